@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_FIRST_AID_ADDRESS?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_PUSH_RELAY?: string;
+}
+
+declare const __APP_VERSION__: string;
