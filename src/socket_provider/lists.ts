@@ -1,4 +1,5 @@
-import { ContractorProfile, ListProcess, SumStatusProfile, type TagProfile } from './records';
+import type { AreaItem, EventItem } from '../misc/records';
+import { type ContractorProfile, ListProcess, SumStatusProfile, type TagProfile } from './records';
 
 /**
  * The process-wide lists of the watched station. They are shared by the store and the screens;
@@ -18,6 +19,12 @@ export const tagListRender: TagProfile[] = [];
 export const contractorList: ContractorProfile[] = [];
 
 export const tempListData = new ListProcess();
+
+/** Events of the last successful fetch for the current station. */
+export const eventList: EventItem[] = [];
+
+/** Restricted areas of the last fetch. */
+export const areaList: AreaItem[] = [];
 
 /** Replaced by a new record at each recount. */
 export let TotalStatus = new SumStatusProfile();
