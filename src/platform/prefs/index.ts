@@ -1,0 +1,9 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePrefs } from './native';
+import type { Prefs } from './prefs';
+import { webPrefs } from './web';
+
+export { FLAG_KEY, TOKEN_KEY, type Prefs } from './prefs';
+
+/** Picked once, when the app starts. */
+export const prefs: Prefs = Capacitor.isNativePlatform() ? nativePrefs : webPrefs;
