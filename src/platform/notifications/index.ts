@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { bannerStore } from './banners';
+import { createNativeNotifications } from './native';
+import { createWebNotifications } from './web';
+import type { LocalNotificationService } from './types';
+
+export type { ChannelSpec, LocalNotice, LocalNotificationService, NoticeTapHandler } from './types';
+
+/** The alarm tone, beside the pictures of the app. */
+export const ALARM_TONE_PATH = 'assets/sounds/alert.mp3';
+
+function browserNotifications(): LocalNotificationService {
+  return createWebNotifications({
+    banners: bannerStore,
+    playAlarmTone: () => new Audio(ALARM_TONE_PATH).play(),
+    showSystemNotification: (title, body, onClick) => {
+      if (!('Notification' in window) || Notification.permission !== 'granted') return;
+      const shown = new Notification(title, { body });
+      shown.onclick = onClick;
+    },
+  });
+}
+
+/** The local-notification service of this platform, picked once. */
+export const localNotificationService: LocalNotificationService = Capacitor.isNativePlatform()
+  ? createNativeNotifications()
+  : browserNotifications();

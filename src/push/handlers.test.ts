@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ChannelSpec, LocalNotice, LocalNotificationService } from '../platform/notifications';
+import type { PushMessage } from '../platform/push';
+import { resetAppValues, userdata } from '../userdata';
+import { onMessageInFront, onMessageOpenedApp } from './handlers';
+import { pushState } from './state';
+
+class RecordingNotifications implements LocalNotificationService {
+  readonly hasChannels = true;
+  channels: ChannelSpec[] = [];
+  shown: LocalNotice[] = [];
+  createChannel = async (channel: ChannelSpec) => void this.channels.push(channel);
+  show = async (notice: LocalNotice) => void this.shown.push(notice);
+  initialize = async () => undefined;
+}
+
+function alarm(sound: { notification?: string; data?: string }): PushMessage {
+  return {
+    messageId: 'm1',
+    notification: { title: 'SOS', body: 'Uniqueid: 42', sound: sound.notification },
+    data: {
+      station: '3',
+      location: '10.77,106.69',
+      ...(sound.data !== undefined ? { sound: sound.data } : {}),
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('push message handlers', () => {
+  let notifications: RecordingNotifications;
+  beforeEach(() => {
+    resetAppValues();
+    notifications = new RecordingNotifications();
+    pushState.localNotifications = notifications;
+  });
+
+  it.each([
+    [{ data: 'alert' }, 'custom_sound_channel', true],
+    [{ notification: 'alert.mp3' }, 'custom_sound_channel', true],
+    [{ notification: 'default', data: 'alert' }, 'default_sound_channel', false],
+    [{ data: 'default' }, 'default_sound_channel', false],
+  ])('shows a message in front with sound %o on %s', async (sound, channelId, isAlarm) => {
+    onMessageInFront(alarm(sound), () => undefined);
+    await settle();
+    expect(notifications.shown).toEqual([
+      expect.objectContaining({ channelId, alarm: isAlarm, title: 'SOS' }),
+    ]);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual([channelId]);
+  });
+
+  it('prepares the jump of a message in front without making it pending', () => {
+    let redraws = 0;
+    onMessageInFront(alarm({ data: 'alert' }), () => redraws++);
+    expect(userdata.quickLocationFlag).toMatchObject({ station: 3, isPending: false });
+    expect(redraws).toBe(1);
+  });
+
+  it('keeps the jump of an opened notification pending', () => {
+    onMessageOpenedApp(alarm({ data: 'alert' }), () => undefined);
+    expect(userdata.quickLocationFlag).toMatchObject({ station: 3, isPending: true });
+  });
+
+  it('creates each notification channel once', async () => {
+    onMessageInFront(alarm({ data: 'alert' }), () => undefined);
+    onMessageInFront(alarm({ data: 'alert' }), () => undefined);
+    await settle();
+    expect(notifications.channels).toHaveLength(1);
+    expect(notifications.shown).toHaveLength(2);
+  });
+});

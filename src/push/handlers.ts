@@ -1,0 +1,40 @@
+import { log } from '../log';
+import type { PushMessage } from '../platform/push';
+import { userdata } from '../userdata';
+import { isAlarm } from './alarm';
+import { parse_notification_location } from './parse_notification_location';
+import { showNotification } from './showNotification';
+
+/** Redraws the root view after the alarm jump was replaced. */
+export type Redraw = () => void;
+
+function takeLocation(message: PushMessage, redraw: Redraw): void {
+  if (parse_notification_location(message)) redraw();
+}
+
+/** A message in front only prepares the jump; tapping its notification makes it pending. */
+export function onMessageInFront(message: PushMessage, redraw: Redraw): void {
+  log('On app message received');
+  if (message.notification !== undefined) void showNotification(message, isAlarm(message));
+  takeLocation(message, redraw);
+  userdata.quickLocationFlag.isPending = false;
+}
+
+/** The user opened the app from a notification: the jump stays pending for the next map. */
+export function onMessageOpenedApp(message: PushMessage, redraw: Redraw): void {
+  log(`Resume app + ${JSON.stringify(message.data)}`);
+  void showNotification(message, isAlarm(message));
+  takeLocation(message, redraw);
+}
+
+/** The notification that launched the app, asked for once at start-up. */
+export function onLaunchMessage(message: PushMessage | null, redraw: Redraw): void {
+  if (message === null) return;
+  log(`Terminal app + ${JSON.stringify(message.data)}`);
+  takeLocation(message, redraw);
+}
+
+/** The system shows a message that arrives while the app is not in front; this only records it. */
+export function _firebaseMessagingBackgroundHandler(message: PushMessage): void {
+  log(`Handling a background message ${message.messageId}`);
+}
