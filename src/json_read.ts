@@ -68,3 +68,11 @@ export function parseDecimalNumber(text: string): number {
   if (!DECIMAL_NUMBER.test(text)) throw new DecodeError(`not a number: "${text}"`);
   return Number(text);
 }
+
+/** A member that must be present and is a text or null. */
+export function readTextOrNull(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  if (value === undefined) throw missing(key);
+  if (value !== null && typeof value !== 'string') throw new DecodeError(`member "${key}" is not a text`);
+  return value;
+}

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { settings } from '../settings';
 
 /** One request as the test server saw it. */
 export interface SeenRequest {
@@ -77,4 +78,13 @@ export async function refusedPort(): Promise<number> {
   const server = await startHttpServer();
   await server.close();
   return server.port;
+}
+
+/** Sends every service call to this origin; returns the function that puts the built-in one back. */
+export function pointServiceAt(origin: string): () => void {
+  const builtIn = settings.serviceOrigin;
+  settings.serviceOrigin = new URL(origin);
+  return () => {
+    settings.serviceOrigin = builtIn;
+  };
 }
