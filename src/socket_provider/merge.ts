@@ -1,4 +1,4 @@
-import { GeoPoint } from '../geo';
+import { ORIGIN } from '../geo';
 import { asObject, parseDecimalInt, readText } from '../json_read';
 import { appendTag, findTagIndex, fullTagList, replaceTagAt } from './lists';
 import { HelmetData, type ListProcess, Status, TagProfile } from './records';
@@ -6,24 +6,20 @@ import { HelmetData, type ListProcess, Status, TagProfile } from './records';
 export const MERGE_TICK_MS = 200;
 export const MERGE_BATCH_SIZE = 50;
 
-interface RegisterEntry {
-  id: number;
-  hwID: number;
-  fullname: string;
-  contractors: string;
-  title: string;
-  group: string;
-  blood_type: string;
-  phone_number: string;
-  avatar: string;
-}
-
-/** Every member is required and a text; the two numbers are decimal integers. */
-function readRegisterEntry(value: unknown): RegisterEntry {
+/**
+ * A new long-offline tag from one register entry. Every member is required and a text; the two
+ * numbers are decimal integers.
+ */
+function tagFromRegisterEntry(value: unknown, now: number): TagProfile {
   const entry = asObject(value, 'register entry');
-  return {
-    id: parseDecimalInt(readText(entry, 'tagUniqueid')),
-    hwID: parseDecimalInt(readText(entry, 'hwID')),
+  const id = parseDecimalInt(readText(entry, 'tagUniqueid'));
+  const hwID = parseDecimalInt(readText(entry, 'hwID'));
+  return new TagProfile({
+    id,
+    lastUpdate: now,
+    lstTiLo: 0,
+    location: ORIGIN,
+    sat: Status.loff,
     fullname: readText(entry, 'fullname'),
     contractors: readText(entry, 'contractors'),
     title: readText(entry, 'title'),
@@ -31,7 +27,8 @@ function readRegisterEntry(value: unknown): RegisterEntry {
     blood_type: readText(entry, 'blood_type'),
     phone_number: readText(entry, 'phone_number'),
     avatar: readText(entry, 'avatar'),
-  };
+    helmet: new HelmetData({ hwID }),
+  });
 }
 
 /**
@@ -39,48 +36,27 @@ function readRegisterEntry(value: unknown): RegisterEntry {
  * status, position and sensor values but not its posture, buttons, floor or location time; an
  * unknown one is added as long-offline until live data arrive.
  */
-export function mergeRegisterEntry(value: unknown, now: number): void {
-  const entry = readRegisterEntry(value);
-  const worker = {
-    id: entry.id,
-    fullname: entry.fullname,
-    contractors: entry.contractors,
-    title: entry.title,
-    group: entry.group,
-    blood_type: entry.blood_type,
-    phone_number: entry.phone_number,
-    avatar: entry.avatar,
-  };
-  const index = findTagIndex(entry.id);
-  if (index >= 0) {
-    const old = fullTagList[index];
-    const helmet = new HelmetData({
-      hwID: entry.hwID,
-      hr: old.helmet.hr,
-      bat: old.helmet.bat,
-      tmpf: old.helmet.tmpf,
-      act: old.helmet.act,
-      sp2: old.helmet.sp2,
-      air_pres: old.helmet.air_pres,
-      high: old.helmet.high,
-      lstT: old.helmet.lstT,
-    });
-    replaceTagAt(
-      index,
-      new TagProfile({ ...worker, sat: old.sat, location: old.location, lastUpdate: old.lastUpdate, lstTiLo: 0, helmet }),
-    );
-  } else {
-    appendTag(
-      new TagProfile({
-        ...worker,
-        sat: Status.loff,
-        location: new GeoPoint(0, 0),
-        lastUpdate: now,
-        lstTiLo: 0,
-        helmet: new HelmetData({ hwID: entry.hwID }),
-      }),
-    );
+export function mergeRegisterEntry(value: unknown, now: number, findIndex = findTagIndex): void {
+  const tag = tagFromRegisterEntry(value, now);
+  const index = findIndex(tag.id);
+  if (index < 0) {
+    appendTag(tag);
+    return;
   }
+  const old = fullTagList[index];
+  tag.sat = old.sat;
+  tag.location = old.location;
+  tag.lastUpdate = old.lastUpdate;
+  const helmet = tag.helmet;
+  helmet.hr = old.helmet.hr;
+  helmet.bat = old.helmet.bat;
+  helmet.tmpf = old.helmet.tmpf;
+  helmet.act = old.helmet.act;
+  helmet.sp2 = old.helmet.sp2;
+  helmet.air_pres = old.helmet.air_pres;
+  helmet.high = old.helmet.high;
+  helmet.lstT = old.helmet.lstT;
+  replaceTagAt(index, tag);
 }
 
 /**

@@ -21,29 +21,47 @@ export function isUnregisteredId(id: number): boolean {
 
 /** The helmet's latest sensor values. */
 export class HelmetData {
-  hwID = 0;
-  hr = '---';
-  tmpf = 0;
-  bat = 0;
-  act = 0;
+  hwID: number;
+  hr: string;
+  tmpf: number;
+  bat: number;
+  act: number;
   /** hPa: the received value divided by 40. */
-  air_pres = 0;
+  air_pres: number;
   /** Metres; 0 stands for no height. */
-  high = 0;
-  sp2 = '---';
+  high: number;
+  sp2: string;
   /** Epoch seconds of the helmet's last data. */
-  lstT = 0;
-  mo_x = 0;
-  mo_y = 0;
-  mo_z = 0;
+  lstT: number;
+  mo_x: number;
+  mo_y: number;
+  mo_z: number;
   /** Bit 1: SOS pressed; bit 2: buzzer sounding. */
-  but = 0;
-  floor = '';
+  but: number;
+  floor: string;
 
-  constructor(init: Partial<HelmetData> = {}) {
-    Object.assign(this, init);
+  /** Values not given start blank: "---" for the formatted ones, 0 or "" for the others. */
+  constructor(init: Partial<HelmetFields> = {}) {
+    this.hwID = init.hwID ?? 0;
+    this.hr = init.hr ?? '---';
+    this.tmpf = init.tmpf ?? 0;
+    this.bat = init.bat ?? 0;
+    this.act = init.act ?? 0;
+    this.air_pres = init.air_pres ?? 0;
+    this.high = init.high ?? 0;
+    this.sp2 = init.sp2 ?? '---';
+    this.lstT = init.lstT ?? 0;
+    this.mo_x = init.mo_x ?? 0;
+    this.mo_y = init.mo_y ?? 0;
+    this.mo_z = init.mo_z ?? 0;
+    this.but = init.but ?? 0;
+    this.floor = init.floor ?? '';
   }
 }
+
+export type HelmetFields = {
+  [K in keyof HelmetData]: HelmetData[K];
+};
 
 export const BUTTON_SOS = 1;
 export const BUTTON_BUZZER = 2;
