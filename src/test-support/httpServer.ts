@@ -13,7 +13,8 @@ export interface SeenRequest {
 /** What the server does with a request: answer it, never answer, or send the head and part of a body and stall. */
 export type Reply = { status?: number; body: unknown; contentType?: string } | { partial: string } | 'hang';
 
-export type Handler = (request: SeenRequest) => Reply;
+/** Returns the reply, or a promise of it to answer later. */
+export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 
 /** A real HTTP server on 127.0.0.1 with a free port, answering as the test tells it. */
 export interface TestHttpServer {
@@ -50,10 +51,10 @@ export async function startHttpServer(): Promise<TestHttpServer> {
   const requests: SeenRequest[] = [];
   let handler: Handler = () => ({ status: 404, body: {} });
   const server = createServer((request, response) => {
-    void readAll(request).then((text) => {
+    void readAll(request).then(async (text) => {
       const seen = { path: request.url ?? '', contentType: request.headers['content-type'], text };
       requests.push(seen);
-      const reply = handler(seen);
+      const reply = await handler(seen);
       if (reply !== 'hang') send(response, reply);
     });
   });
