@@ -1,0 +1,62 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { closeCircle, lockClosed } from 'ionicons/icons';
+import { Zanfo_button } from '../components/Zanfo_button';
+import { routes } from '../routes';
+import { FieldButton, FormField } from './FormField';
+import { useSwipeLeftToClose } from './swipeToClose';
+import { useForgotPassword } from './useForgotPassword';
+
+/** Asks the service to mail a password reset to the account's address. */
+export function ForgotPasswordPageWidget() {
+  const router = useIonRouter();
+  const form = useForgotPassword(() => router.push(routes.forgotPasswordDone));
+  const swipe = useSwipeLeftToClose(() => router.goBack());
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="zanfo-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.signIn} text="" />
+          </IonButtons>
+          <IonTitle>Go Back</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="account-form forgot-password-form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          {...swipe}
+        >
+          <div className="account-form-fields">
+            <p className="account-form-intro">Please enter your email to search for your account! </p>
+            <FormField
+              label="Recovery email"
+              hint="Enter your account email"
+              icon={lockClosed}
+              inputMode="email"
+              value={form.email}
+              onChange={form.setEmail}
+              error={form.error}
+              onTap={form.tapField}
+              trailing={
+                <FieldButton icon={closeCircle} label="Clear email" onPress={() => form.setEmail('')} />
+              }
+            />
+          </div>
+          <Zanfo_button label="Confirm" onPress={() => void form.submit()} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

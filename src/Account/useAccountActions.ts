@@ -1,0 +1,54 @@
+import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { log } from '../log';
+import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { notificationPermission } from '../platform/permission';
+import { urlLauncher } from '../platform/launcher';
+import { showPermissionDialog } from '../push/showPermissionDialog';
+import { routes } from '../routes';
+import { webFileUrl } from '../settings';
+import { useStore } from '../socket_provider/useWebSocketProvider';
+import { userdata } from '../userdata';
+import { signOut } from './signOut';
+import { slideFromRight } from './slideFromRight';
+
+export const PRIVACY_PAGE = '/privacy.html';
+
+/** What the rows of the account page do. */
+export function useAccountActions() {
+  const store = useStore();
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const [loginModul] = useState(() => new LoginModul());
+  const [notificationsAllowed, setNotificationsAllowed] = useState(userdata.notificationsAllowed);
+
+  const allowNotifications = async () => {
+    await showPermissionDialog(presentAlert);
+    if (await notificationPermission.isGranted()) {
+      userdata.notificationsAllowed = true;
+      setNotificationsAllowed(true);
+      log('Notification permission granted');
+    } else {
+      log('Notification permission not granted');
+    }
+  };
+
+  const logout = async () => {
+    if (await signOut(loginModul, store)) {
+      router.push(routes.signIn, 'root', 'replace', undefined, slideFromRight);
+    }
+  };
+
+  const openPrivacyPolicy = () =>
+    urlLauncher.openUrl(webFileUrl(PRIVACY_PAGE)).catch((error: unknown) => {
+      log(`Could not open the privacy policy: ${String(error)}`);
+    });
+
+  return {
+    notificationsAllowed,
+    allowNotifications: () => void allowNotifications(),
+    changePassword: () => router.push(routes.changePassword),
+    logout: () => void logout(),
+    openPrivacyPolicy: () => void openPrivacyPolicy(),
+  };
+}
