@@ -37,7 +37,7 @@ describe('updatePassword', () => {
     ]);
   });
 
-  it.each<[string, Reply, typeof Error]>([
+  it.each<[string, Reply, new (message: string) => Error]>([
     ['HTTP 500', { status: 500, body: { status: 1 } }, TransportError],
     ['a body that is not JSON', { body: 'changed' }, TransportError],
     ['no "status"', { body: { msg: 'done' } }, DecodeError],
