@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ALARM_MS,
+  HIGH_TONE_HZ,
+  LOW_TONE_HZ,
+  SAMPLE_RATE_HZ,
+  TONE_MS,
+  encodeWav,
+  synthesiseAlarm,
+} from './alarm_tone';
+
+const samples = synthesiseAlarm();
+const toneSamples = (SAMPLE_RATE_HZ * TONE_MS) / 1000;
+
+/** The pitch of a stretch of samples, from its rising zero crossings (the overtones share them). */
+function pitchHz(from: number, to: number): number {
+  let rising = 0;
+  for (let n = from + 1; n < to; n++) if (samples[n - 1] < 0 && samples[n] >= 0) rising++;
+  return (rising * SAMPLE_RATE_HZ) / (to - from);
+}
+
+describe('alarm tone', () => {
+  it('lasts a few seconds', () => {
+    expect(samples.length / SAMPLE_RATE_HZ).toBeCloseTo(ALARM_MS / 1000, 3);
+    expect(ALARM_MS).toBeGreaterThanOrEqual(2000);
+  });
+
+  it.each(
+    Array.from({ length: ALARM_MS / TONE_MS }, (_, tone) => [
+      tone,
+      tone % 2 === 0 ? HIGH_TONE_HZ : LOW_TONE_HZ,
+    ]),
+  )('tone %i sounds at %i Hz', (tone, hz) => {
+    const start = tone * toneSamples;
+    expect(pitchHz(start + 200, start + toneSamples - 200)).toBeCloseTo(hz, -1);
+  });
+
+  it('is loud without clipping', () => {
+    const peak = samples.reduce((max, s) => Math.max(max, Math.abs(s)), 0);
+    expect(peak).toBeGreaterThan(0.7 * 32767);
+    expect(peak).toBeLessThan(32767);
+  });
+
+  it('fades at every change of pitch and at its end, so it does not click', () => {
+    const edges = Array.from({ length: ALARM_MS / TONE_MS }, (_, tone) => (tone + 1) * toneSamples - 1);
+    for (const edge of edges) {
+      expect(Math.abs(samples[edge])).toBeLessThan(200);
+      expect(Math.abs(samples[Math.min(edge + 1, samples.length - 1)])).toBeLessThan(200);
+    }
+  });
+});
+
+describe('WAV file', () => {
+  const wav = encodeWav(samples, SAMPLE_RATE_HZ);
+
+  it.each([
+    ['RIFF tag', () => wav.toString('ascii', 0, 4), 'RIFF'],
+    ['RIFF size', () => wav.readUInt32LE(4), wav.length - 8],
+    ['WAVE tag', () => wav.toString('ascii', 8, 16), 'WAVEfmt '],
+    ['PCM format', () => wav.readUInt16LE(20), 1],
+    ['one channel', () => wav.readUInt16LE(22), 1],
+    ['sample rate', () => wav.readUInt32LE(24), SAMPLE_RATE_HZ],
+    ['byte rate', () => wav.readUInt32LE(28), SAMPLE_RATE_HZ * 2],
+    ['16 bits', () => wav.readUInt16LE(34), 16],
+    ['data tag', () => wav.toString('ascii', 36, 40), 'data'],
+    ['data size', () => wav.readUInt32LE(40), samples.length * 2],
+  ])('has the %s', (_, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it('holds the samples in order, little-endian', () => {
+    for (const n of [0, 1, 1234, samples.length - 1]) expect(wav.readInt16LE(44 + n * 2)).toBe(samples[n]);
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The alarm tone of alarm notifications: two pitches alternating fast, like a site siren,
+ * so it is told apart from the phone's ordinary notification sound at once.
+ */
+export const SAMPLE_RATE_HZ = 22050;
+export const HIGH_TONE_HZ = 1400;
+export const LOW_TONE_HZ = 950;
+export const TONE_MS = 200;
+export const ALARM_MS = 3200;
+const FADE_MS = 6;
+const PEAK = 0.8;
+// Odd overtones give the tone a harsh, horn-like edge that carries over site noise.
+const OVERTONES: readonly [number, number][] = [
+  [1, 1],
+  [3, 0.3],
+  [5, 0.12],
+];
+
+/** The tone as signed 16-bit samples, one channel, its loudest sample at `PEAK` of full scale. */
+export function synthesiseAlarm(): Int16Array {
+  const toneSamples = Math.round((SAMPLE_RATE_HZ * TONE_MS) / 1000);
+  const fadeSamples = Math.round((SAMPLE_RATE_HZ * FADE_MS) / 1000);
+  const total = Math.round((SAMPLE_RATE_HZ * ALARM_MS) / 1000);
+  const wave = new Float64Array(total);
+  for (let n = 0; n < total; n++) {
+    const tone = Math.floor(n / toneSamples);
+    const inTone = n - tone * toneSamples;
+    const frequency = tone % 2 === 0 ? HIGH_TONE_HZ : LOW_TONE_HZ;
+    const t = inTone / SAMPLE_RATE_HZ;
+    const value = OVERTONES.reduce(
+      (sum, [k, gain]) => sum + gain * Math.sin(2 * Math.PI * k * frequency * t),
+      0,
+    );
+    // Each tone fades in and out over a few milliseconds, or the pitch changes would click.
+    const edge = Math.min(inTone, toneSamples - 1 - inTone, total - 1 - n);
+    wave[n] = value * Math.min(1, edge / fadeSamples);
+  }
+  const loudest = wave.reduce((max, v) => Math.max(max, Math.abs(v)), 0);
+  return Int16Array.from(wave, (v) => Math.round((v / loudest) * PEAK * 32767));
+}
+
+/** A RIFF/WAVE file of 16-bit PCM, one channel, which Android plays as a raw notification sound. */
+export function encodeWav(samples: Int16Array, sampleRateHz: number): Buffer {
+  const dataBytes = samples.length * 2;
+  const wav = Buffer.alloc(44 + dataBytes);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + dataBytes, 4);
+  wav.write('WAVE', 8, 'ascii');
+  wav.write('fmt ', 12, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(sampleRateHz, 24);
+  wav.writeUInt32LE(sampleRateHz * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(dataBytes, 40);
+  samples.forEach((sample, i) => wav.writeInt16LE(sample, 44 + i * 2));
+  return wav;
+}
