@@ -4,6 +4,9 @@ export interface MeasureOptions {
   budgetMs?: number;
 }
 
+/** Collects garbage between prepare and pass when node runs with --expose-gc, so one pass never pays for another's. */
+const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 /**
  * Median wall time of a pass in milliseconds, over enough runs to be steady on a noisy machine.
  * `prepare` runs before every pass and is not timed.
@@ -14,6 +17,7 @@ export function medianMs(pass: () => void, prepare: () => void = () => {}, optio
   const started = performance.now();
   while (times.length < minRuns || (times.length < maxRuns && performance.now() - started < budgetMs)) {
     prepare();
+    collectGarbage();
     const t0 = performance.now();
     pass();
     times.push(performance.now() - t0);
