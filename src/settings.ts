@@ -2,7 +2,8 @@
  * Built-in settings, fixed at build time through VITE_ variables. The defaults point at the
  * bundled site simulator on this machine, so a plain build works with no configuration.
  */
-const env = import.meta.env;
+// Outside a Vite build (the benchmarks run under tsx) there are no build-time variables.
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -1,0 +1,75 @@
+import { log } from '../log';
+import type { Channel, OpenChannel } from '../platform/channel/channel';
+import { channelUrl } from '../settings';
+import type { WebSocketProvider } from './WebSocketProvider';
+
+const PORT = /^\d{1,5}$/;
+const MAX_PORT = 65_535;
+
+/**
+ * The live channel of a station. The port comes from the session token, so it is checked to be a
+ * port number before it goes into the address: nothing else may change the host.
+ */
+export function stationChannelAddress(port: string): string {
+  if (!PORT.test(port) || Number(port) > MAX_PORT) throw new Error(`not a channel port: "${port}"`);
+  return channelUrl(port);
+}
+
+/** The parts of the store that the channel's life changes. */
+export type ChannelStore = Pick<
+  WebSocketProvider,
+  '_channel' | 'isConnected' | 'connectError' | 'hasData' | 'processMessage' | 'notifyListeners'
+>;
+
+function onError(store: ChannelStore, channel: Channel, error: Error): void {
+  log(`connected error ${String(error)}`);
+  store.connectError = 1;
+  store.isConnected = false;
+  store.hasData = false;
+  channel.close();
+  store.notifyListeners();
+}
+
+function onClosed(store: ChannelStore, channel: Channel): void {
+  channel.close();
+  store.isConnected = false;
+  store.hasData = false;
+  log('connected closed');
+  store.notifyListeners();
+}
+
+/**
+ * Creates the channel to the station and makes it the store's, while the handshake runs on.
+ * Returns 1 when the channel was created, 0 when the address does not parse. The subscription ends
+ * at the first error. Only the channel in `_channel` speaks for the store: the end of one that was
+ * already replaced (the one closed after a silence) must not tear down its successor.
+ */
+export function openStationChannel(store: ChannelStore, openChannel: OpenChannel, port: string): number {
+  let channel: Channel;
+  let subscribed = true;
+  const isCurrent = () => subscribed && store._channel === channel;
+  try {
+    const address = stationChannelAddress(port);
+    log(`urlSocket init = ${address}`);
+    channel = openChannel(address, {
+      message: (text) => {
+        if (isCurrent()) store.processMessage(text);
+      },
+      error: (error) => {
+        if (isCurrent()) onError(store, channel, error);
+        subscribed = false;
+      },
+      done: () => {
+        if (isCurrent()) onClosed(store, channel);
+      },
+    });
+  } catch (error) {
+    log(`Connect failed: ${String(error)}`);
+    return 0;
+  }
+  store._channel = channel;
+  store.isConnected = true;
+  store.connectError = 0;
+  store.notifyListeners();
+  return 1;
+}

@@ -1,0 +1,64 @@
+import { log } from '../log';
+import { Screen } from './modes';
+import type { WebSocketProvider } from './WebSocketProvider';
+
+export const KEEP_ALIVE_MS = 1_000;
+/** More whole seconds than this without any message and the station counts as lost. */
+export const SILENCE_LIMIT_S = 20;
+export const TAG_INFO_PERIOD_MS = 10_000;
+export const TAG_DATA_PERIOD_MS = 3_000;
+
+/** The parts of the store that the periodic ticks read and drive. */
+export type TimerStore = Pick<
+  WebSocketProvider,
+  | '_channel'
+  | 'lastMessageTime'
+  | 'secondsSinceData'
+  | 'isConnected'
+  | 'screen'
+  | 'isFirstLoad'
+  | 'initConnection'
+  | 'notifyListeners'
+  | 'getTagList'
+  | 'update_data_query'
+  | 'stopTagInfoTimer'
+  | 'stopTagDataTimer'
+>;
+
+/** Elapsed time truncated to whole seconds. */
+export function wholeSecondsSince(thenMs: number, nowMs: number): number {
+  return Math.trunc((nowMs - thenMs) / 1_000);
+}
+
+/**
+ * One keep-alive tick: reopens a silent or lost channel and lets the map redraw its connection
+ * state. Returns false when the ticks should end because the map is no longer in front.
+ */
+export function keepAliveTick(store: TimerStore, nowMs: number): boolean {
+  store.secondsSinceData = wholeSecondsSince(store.lastMessageTime, nowMs);
+  if (store.secondsSinceData > SILENCE_LIMIT_S) {
+    // So that the next forced reopening comes no sooner than a whole silence later.
+    store.lastMessageTime = nowMs;
+    log('Wait data over 20 sec !');
+    store._channel?.close();
+    store.initConnection();
+  } else if (!store.isConnected) {
+    log('reconnect');
+    store.initConnection();
+  }
+  if (store.screen !== Screen.map) return false;
+  store.notifyListeners();
+  return true;
+}
+
+/** The register is asked for again until the first one arrives. */
+export function tagInfoTick(store: TimerStore): void {
+  if (store.screen !== Screen.map || !store.isConnected) store.stopTagInfoTimer();
+  else if (store.isFirstLoad) store.getTagList();
+}
+
+/** Stops off the map or without a channel; the next register reply after a reconnection restarts it. */
+export function tagDataTick(store: TimerStore): void {
+  if (store.screen === Screen.map && store.isConnected) store.update_data_query();
+  else store.stopTagDataTimer();
+}
