@@ -1,0 +1,142 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+const BODY_LIMIT_BYTES = 64 * 1024;
+
+export type JsonObject = Record<string, unknown>;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > BODY_LIMIT_BYTES) {
+        reject(new HttpError(413, 'Request too large'));
+        req.destroy();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The request's JSON object; anything else is a bad request. */
+export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
+  const text = await readBody(req);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Request body is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new HttpError(400, 'Request body is not a JSON object');
+  }
+  return parsed as JsonObject;
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** The app's origins: any page served from this machine, plus those configured. */
+export function originAllowed(origin: string, extra: readonly string[]): boolean {
+  return LOOPBACK_ORIGIN.test(origin) || extra.includes(origin);
+}
+
+/** Sets the CORS headers; answers a preflight. True when the request has been answered. */
+export function applyCors(req: IncomingMessage, res: ServerResponse, extra: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && originAllowed(origin, extra)) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'Origin');
+  }
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': 'content-type',
+    'access-control-max-age': '600',
+  });
+  res.end();
+  return true;
+}
+
+/** A server that can play unreachable: while closed, every connection is cut at once. */
+export class Gate {
+  private closedUntilMs = 0;
+  private readonly sockets = new Set<Socket>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  watch(server: Server): void {
+    server.on('connection', (socket: Socket) => {
+      if (this.closed) {
+        socket.destroy();
+        return;
+      }
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  get closed(): boolean {
+    return this.now() < this.closedUntilMs;
+  }
+
+  closeFor(seconds: number): void {
+    this.closedUntilMs = this.now() + seconds * 1000;
+    for (const socket of this.sockets) socket.destroy();
+  }
+}
+
+export type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/** An HTTP server whose handler failures become JSON answers instead of hung requests. */
+export function jsonServer(handler: Handler, log: (line: string) => void): Server {
+  return createServer((req, res) => {
+    handler(req, res).catch((err: unknown) => {
+      if (err instanceof HttpError) {
+        if (!res.headersSent) sendJson(res, err.status, { status: 0, msg: err.message });
+        return;
+      }
+      log(`internal error: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, { status: 0, msg: 'Internal error' });
+    });
+  });
+}
+
+export function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

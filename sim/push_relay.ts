@@ -1,0 +1,82 @@
+import type { Server } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+/** The message as the app's push layer reads it. */
+export interface PushMessage {
+  messageId: string;
+  notification: { title: string; body: string; sound: 'alert' | null };
+  data: { station: string; location: string; sound: 'alert' | 'default' };
+}
+
+/** Messages kept for a phone that is not connected, as the messaging service would. */
+const QUEUE_LIMIT = 20;
+
+/**
+ * Stands in for the phone messaging service on the web build: a phone connects, names its push
+ * token, and receives what the stations send to that token.
+ */
+export class PushRelay {
+  readonly wss: WebSocketServer;
+  private readonly phones = new Map<string, Set<WebSocket>>();
+  private readonly queued = new Map<string, PushMessage[]>();
+
+  constructor(server: Server) {
+    this.wss = new WebSocketServer({ server, maxPayload: 16 * 1024 });
+    this.wss.on('connection', (socket) => this.attach(socket));
+  }
+
+  private attach(socket: WebSocket): void {
+    let token: string | null = null;
+    socket.on('message', (raw) => {
+      let message: { type?: unknown; token?: unknown };
+      try {
+        message = JSON.parse(String(raw)) as typeof message;
+      } catch {
+        return;
+      }
+      if (message.type === 'ping') {
+        socket.send(JSON.stringify({ type: 'pong' }));
+        return;
+      }
+      if (message.type !== 'register' || typeof message.token !== 'string' || message.token === '') return;
+      if (token !== null) this.phones.get(token)?.delete(socket);
+      token = message.token;
+      const sockets = this.phones.get(token) ?? new Set<WebSocket>();
+      sockets.add(socket);
+      this.phones.set(token, sockets);
+      for (const waiting of this.queued.get(token) ?? [])
+        socket.send(JSON.stringify({ type: 'message', message: waiting }));
+      this.queued.delete(token);
+    });
+    socket.on('close', () => {
+      if (token !== null) this.phones.get(token)?.delete(socket);
+    });
+  }
+
+  send(pushToken: string, message: PushMessage): void {
+    const sockets = this.phones.get(pushToken);
+    if (sockets === undefined || sockets.size === 0) {
+      const queue = [...(this.queued.get(pushToken) ?? []), message].slice(-QUEUE_LIMIT);
+      this.queued.set(pushToken, queue);
+      return;
+    }
+    const text = JSON.stringify({ type: 'message', message });
+    for (const socket of sockets) socket.send(text);
+  }
+
+  /** A phone that signed out gets nothing more, not even what waited for it. */
+  forget(pushToken: string): void {
+    this.queued.delete(pushToken);
+  }
+
+  get connectedPhones(): number {
+    let count = 0;
+    for (const sockets of this.phones.values()) if (sockets.size > 0) count++;
+    return count;
+  }
+
+  close(): void {
+    for (const client of this.wss.clients) client.terminate();
+    this.wss.close();
+  }
+}

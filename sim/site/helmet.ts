@@ -1,0 +1,133 @@
+import { Rng, hashInts } from '../rng';
+import { insidePolygon, type Offset } from './geo';
+import { makePerson, unassignedPerson, type Person } from './people';
+import type { StationPlan } from './stations';
+
+/** Registered workers, helmets in the register without a worker, helmets the register does not know. */
+export type HelmetKind = 'worker' | 'unassigned' | 'unlisted';
+
+export type HelmetMode = 'ok' | 'sos' | 'unmounted' | 'silent';
+
+/** Ids above this belong to helmets without a registered worker. */
+export const UNREGISTERED_ID_FLOOR = 10_000_000;
+const FIRST_WORKER_ID = 1001;
+const FIRST_UNLISTED_ID = 10_100_001;
+
+export interface Helmet {
+  readonly kind: HelmetKind;
+  readonly index: number;
+  readonly id: number;
+  readonly hwID: number;
+  readonly person: Person | null;
+  readonly rng: Rng;
+  at: Offset;
+  target: Offset;
+  pauseSteps: number;
+  speedMps: number;
+  /** Reported position and when it was fixed; indoors a fix comes only now and then. */
+  fix: Offset;
+  fixTime: number;
+  indoor: boolean;
+  lastData: number;
+  lastSat: string;
+  mode: HelmetMode;
+  modeSteps: number;
+  /** An alarm raised from outside stays until it is cleared from outside. */
+  alarmHeld: boolean;
+  buzzer: boolean;
+  heartRate: number;
+  spo2: number;
+  temperature: number;
+  battery: number;
+  activity: number;
+  pressureHpa: number;
+  level: number | null;
+  heightAsText: boolean;
+  posture: [number, number, number];
+}
+
+export function helmetId(kind: HelmetKind, index: number): number {
+  if (kind === 'worker') return FIRST_WORKER_ID + index;
+  if (kind === 'unassigned') return UNREGISTERED_ID_FLOOR + 1 + index;
+  return FIRST_UNLISTED_ID + index;
+}
+
+const KIND_CODES: Record<HelmetKind, number> = { worker: 0, unassigned: 1, unlisted: 2 };
+
+/** How many helmets of each kind a station of `count` helmets has: about 5 % each without a worker. */
+export function helmetMix(count: number): Record<HelmetKind, number> {
+  const spare = count >= 20 ? Math.round(count * 0.05) : count >= 3 ? 1 : 0;
+  return { worker: count - 2 * spare, unassigned: spare, unlisted: spare };
+}
+
+export function randomSpot(rng: Rng, plan: StationPlan): Offset {
+  for (;;) {
+    const spot = {
+      east: rng.range(-plan.halfEast, plan.halfEast),
+      north: rng.range(-plan.halfNorth, plan.halfNorth),
+    };
+    // Nobody walks through a restricted area on purpose; those who enter it do so by accident.
+    if (!plan.areas.some((area) => insidePolygon(spot, area.outline)) || rng.chance(0.05)) return spot;
+  }
+}
+
+/** Each helmet draws from its own stream, so resizing a site keeps the same people. */
+export function makeHelmet(
+  plan: StationPlan,
+  seed: number,
+  kind: HelmetKind,
+  index: number,
+  now: number,
+): Helmet {
+  const rng = new Rng(hashInts(seed, plan.id, KIND_CODES[kind], index));
+  const id = helmetId(kind, index);
+  const at = randomSpot(rng, plan);
+  const helmet: Helmet = {
+    kind,
+    index,
+    id,
+    hwID: 0xe4_0000_0000 + plan.id * 0x100_0000 + KIND_CODES[kind] * 0x40_0000 + index,
+    person: kind === 'worker' ? makePerson(rng, id) : kind === 'unassigned' ? unassignedPerson() : null,
+    rng,
+    at,
+    target: randomSpot(rng, plan),
+    pauseSteps: rng.int(0, 20),
+    speedMps: rng.range(0.6, 1.4),
+    fix: at,
+    fixTime: now,
+    indoor: rng.chance(0.2),
+    lastData: now,
+    lastSat: 'good',
+    mode: 'ok',
+    modeSteps: 0,
+    alarmHeld: false,
+    buzzer: false,
+    heartRate: rng.range(65, 100),
+    spo2: rng.int(95, 99),
+    temperature: rng.range(36.2, 37.2),
+    battery: rng.int(20, 100),
+    activity: rng.int(0, 60),
+    pressureHpa: rng.range(1008, 1012),
+    level: null,
+    heightAsText: rng.chance(0.3),
+    posture: [rng.int(10, 40), rng.int(-10, 10), rng.int(-10, 10)],
+  };
+  const start = rng.next();
+  if (start < 0.04) silence(helmet, now - rng.int(90, 600), 10_000);
+  else if (start < 0.08) silence(helmet, now - rng.int(2, 5) * 86_400, 1_000_000);
+  else if (start < 0.13) unmount(helmet, rng.int(60, 400));
+  return helmet;
+}
+
+export function silence(helmet: Helmet, since: number, steps: number): void {
+  helmet.mode = 'silent';
+  helmet.modeSteps = steps;
+  helmet.lastData = since;
+  helmet.fixTime = Math.min(helmet.fixTime, since);
+}
+
+export function unmount(helmet: Helmet, steps: number): void {
+  helmet.mode = 'unmounted';
+  helmet.modeSteps = steps;
+  helmet.posture = [-20, 60, helmet.rng.int(-5, 5)];
+}

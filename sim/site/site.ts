@@ -1,0 +1,412 @@
+import { Rng, seedFrom } from '../rng';
+import { toLatLng, type LatLng } from './geo';
+import {
+  UNREGISTERED_ID_FLOOR,
+  helmetMix,
+  makeHelmet,
+  randomSpot,
+  silence,
+  unmount,
+  type Helmet,
+  type HelmetKind,
+} from './helmet';
+import { CONTRACTORS } from './people';
+import type { StationPlan } from './stations';
+
+/** How fast the site lives: a step moves everyone by a second's walk. */
+export interface Timing {
+  stepMs: number;
+  offlineAfterS: number;
+  longOfflineAfterS: number;
+}
+
+export const NORMAL_TIMING: Timing = { stepMs: 1000, offlineAfterS: 60, longOfflineAfterS: 1800 };
+export const FAST_TIMING: Timing = { stepMs: 100, offlineAfterS: 5, longOfflineAfterS: 30 };
+
+/** Chances per helmet and step. */
+const SOS_CHANCE = 1 / 40_000;
+const UNMOUNT_CHANCE = 1 / 6_000;
+const SILENCE_CHANCE = 1 / 8_000;
+const INDOOR_FIX_EVERY_S = 45;
+const METRES_PER_FLOOR = 3.6;
+const EVENTS_KEPT = 100;
+const WARN_HEART_RATE = 115;
+const WARN_BATTERY = 15;
+const WARN_TEMPERATURE = 38;
+
+export interface SiteEvent {
+  id: number;
+  title: string;
+  body: string;
+  date: number;
+  loca: string;
+  status: number;
+  read: number;
+}
+
+/** What a step changed that the station tells the managers about. */
+export interface StepNews {
+  alarms: SiteEvent[];
+  cleared: SiteEvent[];
+}
+
+const KINDS: readonly HelmetKind[] = ['worker', 'unassigned', 'unlisted'];
+
+export class SiteModel {
+  private helmets: Helmet[] = [];
+  private readonly rng: Rng;
+  private readonly seed: number;
+  private events: SiteEvent[] = [];
+  private nextEventId = 1;
+
+  constructor(
+    readonly plan: StationPlan,
+    seed: number,
+    count: number,
+    private readonly timing: Timing,
+    now: number,
+  ) {
+    this.seed = seed;
+    this.rng = new Rng(seedFrom(seed, `site-${plan.id}`));
+    this.resize(count, now);
+    this.seedHistory(now);
+    const first = this.helmets.find((h) => h.kind === 'worker' && h.mode === 'ok');
+    if (first !== undefined) this.startAlarm(first, now, false);
+  }
+
+  get size(): number {
+    return this.helmets.length;
+  }
+
+  /** Grows or shrinks the site; helmets that stay keep their state. */
+  resize(count: number, now: number): void {
+    const mix = helmetMix(count);
+    const kept = new Map(this.helmets.map((h) => [`${h.kind}:${h.index}`, h]));
+    const next: Helmet[] = [];
+    for (const kind of KINDS) {
+      for (let index = 0; index < mix[kind]; index++) {
+        next.push(kept.get(`${kind}:${index}`) ?? makeHelmet(this.plan, this.seed, kind, index, now));
+      }
+    }
+    this.helmets = next;
+  }
+
+  private seedHistory(now: number): void {
+    const workers = this.helmets.filter((h) => h.person !== null && h.kind === 'worker');
+    this.addEvent({
+      title: 'Station restarted',
+      body: 'The station restarted after a power cut.\nAll helmets reconnected.',
+      date: now - 2 * 86_400,
+      loca: '',
+      status: 1,
+      read: 1,
+    });
+    for (let i = 0; i < Math.min(4, workers.length); i++) {
+      const helmet = this.rng.pick(workers);
+      const at = this.position(helmet, randomSpot(this.rng, this.plan));
+      this.addEvent({
+        ...alarmText(helmet, i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered'),
+        date: now - this.rng.int(3_600, 86_400),
+        loca: `${at.lat},${at.lng}`,
+        status: 1,
+        read: 1,
+      });
+    }
+  }
+
+  private addEvent(event: Omit<SiteEvent, 'id'>): SiteEvent {
+    const stored = { id: this.nextEventId++, ...event };
+    this.events = [stored, ...this.events].slice(0, EVENTS_KEPT);
+    return stored;
+  }
+
+  /** Newest first. */
+  eventList(): readonly SiteEvent[] {
+    return this.events;
+  }
+
+  find(id: number): Helmet | undefined {
+    return this.helmets.find((h) => h.id === id);
+  }
+
+  position(helmet: Helmet, offset = helmet.fix): LatLng {
+    return toLatLng(this.plan.centre, offset);
+  }
+
+  step(now: number): StepNews {
+    const news: StepNews = { alarms: [], cleared: [] };
+    for (const helmet of this.helmets) this.live(helmet, now, news);
+    return news;
+  }
+
+  private live(helmet: Helmet, now: number, news: StepNews): void {
+    const rng = helmet.rng;
+    if (helmet.mode !== 'ok' && !helmet.alarmHeld && --helmet.modeSteps <= 0) {
+      if (helmet.mode === 'sos') news.cleared.push(this.endAlarm(helmet, now));
+      helmet.mode = 'ok';
+      helmet.posture = [rng.int(10, 40), rng.int(-10, 10), rng.int(-10, 10)];
+    }
+    if (helmet.mode === 'silent') return;
+    if (helmet.mode === 'ok') {
+      const roll = rng.next();
+      if (roll < SOS_CHANCE && helmet.kind === 'worker')
+        news.alarms.push(this.startAlarm(helmet, now, false));
+      else if (roll < SOS_CHANCE + UNMOUNT_CHANCE) unmount(helmet, rng.int(60, 400));
+      else if (roll < SOS_CHANCE + UNMOUNT_CHANCE + SILENCE_CHANCE) {
+        silence(helmet, now, rng.int(30, 600));
+        return;
+      }
+    }
+    if (helmet.mode === 'ok') this.walk(helmet);
+    this.sense(helmet);
+    helmet.lastData = now;
+    if (!helmet.indoor || now - helmet.fixTime >= INDOOR_FIX_EVERY_S) {
+      helmet.fix = helmet.at;
+      helmet.fixTime = now;
+    }
+  }
+
+  private walk(helmet: Helmet): void {
+    const rng = helmet.rng;
+    if (helmet.pauseSteps > 0) {
+      helmet.pauseSteps--;
+      helmet.activity = rng.int(0, 15);
+      return;
+    }
+    const dEast = helmet.target.east - helmet.at.east;
+    const dNorth = helmet.target.north - helmet.at.north;
+    const distance = Math.hypot(dEast, dNorth);
+    helmet.activity = rng.int(40, 90);
+    if (distance <= helmet.speedMps) {
+      helmet.at = helmet.target;
+      helmet.pauseSteps = rng.int(5, 60);
+      helmet.target = randomSpot(rng, this.plan);
+      const layout = this.plan.layouts.find((l) => insideLayout(helmet.target, l));
+      helmet.level = layout !== undefined && rng.chance(0.5) ? rng.int(1, layout.floors) : null;
+      return;
+    }
+    helmet.at = {
+      east: helmet.at.east + (dEast / distance) * helmet.speedMps,
+      north: helmet.at.north + (dNorth / distance) * helmet.speedMps,
+    };
+  }
+
+  private sense(helmet: Helmet): void {
+    const rng = helmet.rng;
+    const worn = helmet.mode !== 'unmounted';
+    helmet.heartRate = clamp(
+      helmet.heartRate + rng.range(-3, 3.2) + (helmet.mode === 'sos' ? 2 : 0),
+      55,
+      140,
+    );
+    helmet.spo2 = clamp(helmet.spo2 + rng.int(-1, 1), 90, 100);
+    helmet.temperature = clamp(helmet.temperature + rng.range(-0.05, 0.05), 35.8, 38.6);
+    if (!worn && helmet.battery < 105 && rng.chance(0.05)) helmet.battery++;
+    else if (worn && rng.chance(0.004)) helmet.battery = Math.max(1, Math.min(100, helmet.battery) - 1);
+    helmet.pressureHpa = clamp(helmet.pressureHpa + rng.range(-0.05, 0.05), 1006, 1014);
+    if (worn && helmet.mode === 'ok') {
+      const [x, y, z] = helmet.posture;
+      helmet.posture = [
+        clamp(x + rng.int(-2, 2), 0, 60),
+        clamp(y + rng.int(-3, 3), -40, 40),
+        clamp(z + rng.int(-3, 3), -40, 40),
+      ];
+    }
+  }
+
+  sat(helmet: Helmet, now: number): string {
+    if (helmet.mode === 'silent') {
+      const quiet = now - helmet.lastData;
+      if (quiet > this.timing.longOfflineAfterS) return 'loff';
+      if (quiet > this.timing.offlineAfterS) return 'off';
+      return helmet.lastSat;
+    }
+    helmet.lastSat = this.liveSat(helmet);
+    return helmet.lastSat;
+  }
+
+  private liveSat(helmet: Helmet): string {
+    if (helmet.id > UNREGISTERED_ID_FLOOR) return 'unre';
+    if (helmet.mode === 'sos') return 'sos';
+    if (helmet.mode === 'unmounted') return 'unmo';
+    const warn =
+      helmet.heartRate > WARN_HEART_RATE ||
+      helmet.battery < WARN_BATTERY ||
+      helmet.temperature >= WARN_TEMPERATURE;
+    return warn ? 'warn' : 'good';
+  }
+
+  private startAlarm(helmet: Helmet, now: number, held: boolean): SiteEvent {
+    helmet.mode = 'sos';
+    helmet.alarmHeld = held;
+    helmet.modeSteps = helmet.rng.int(60, 180);
+    helmet.pauseSteps = 0;
+    helmet.posture = [-3, helmet.rng.int(-80, 80), helmet.rng.int(-40, 40)];
+    helmet.lastData = now;
+    helmet.fix = helmet.at;
+    helmet.fixTime = now;
+    const at = this.position(helmet);
+    return this.addEvent({
+      ...alarmText(helmet, 'SOS alarm'),
+      date: now,
+      loca: `${at.lat},${at.lng}`,
+      status: 0,
+      read: 0,
+    });
+  }
+
+  private endAlarm(helmet: Helmet, now: number): SiteEvent {
+    helmet.mode = 'ok';
+    helmet.alarmHeld = false;
+    const at = this.position(helmet);
+    return this.addEvent({
+      ...alarmText(helmet, 'SOS cleared'),
+      date: now,
+      loca: `${at.lat},${at.lng}`,
+      status: 1,
+      read: 0,
+    });
+  }
+
+  /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
+  raiseAlarm(helmet: Helmet, now: number): SiteEvent | null {
+    if (helmet.mode === 'sos') {
+      helmet.alarmHeld = true;
+      return null;
+    }
+    return this.startAlarm(helmet, now, true);
+  }
+
+  clearAlarm(helmet: Helmet, now: number): SiteEvent | null {
+    if (helmet.mode !== 'sos') return null;
+    return this.endAlarm(helmet, now);
+  }
+
+  /** The buzzer is addressed by the helmet's hardware address. */
+  findByHardware(hwID: number): Helmet | undefined {
+    return this.helmets.find((h) => h.hwID === hwID);
+  }
+
+  contractors(): string[] {
+    return [...CONTRACTORS];
+  }
+
+  register(): Record<string, string>[] {
+    const entries: Record<string, string>[] = [];
+    for (const h of this.helmets) {
+      if (h.person === null) continue;
+      entries.push({
+        tagUniqueid: String(h.id),
+        hwID: String(h.hwID),
+        fullname: h.person.fullname,
+        contractors: h.person.contractor,
+        title: h.person.title,
+        group: h.person.group,
+        blood_type: h.person.bloodType,
+        phone_number: h.person.phone,
+        avatar: h.person.avatar,
+      });
+    }
+    return entries;
+  }
+
+  locations(now: number): Record<string, unknown>[] {
+    return this.helmets.map((h) => {
+      const at = this.position(h);
+      const entry: Record<string, unknown> = {
+        id: h.id,
+        lat: at.lat,
+        lng: at.lng,
+        lstT: h.lastData,
+        lstTiLo: h.fixTime,
+        sat: this.sat(h, now),
+      };
+      if (h.level !== null) {
+        entry.high = h.heightAsText ? height(h).toFixed(1) : height(h);
+        entry.floor = `${h.level}F`;
+      }
+      return entry;
+    });
+  }
+
+  data(now: number): Record<string, unknown>[] {
+    return this.helmets.map((h) => ({
+      id: h.id,
+      lstT: h.lastData,
+      sat: this.sat(h, now),
+      act: h.activity,
+      bat: h.battery,
+      hr: heartRateText(h),
+      hwID: h.hwID,
+    }));
+  }
+
+  /** One helmet's every value, members at the top level. */
+  personal(h: Helmet, now: number): Record<string, unknown> {
+    const at = this.position(h);
+    return {
+      id: h.id,
+      lat: at.lat,
+      lng: at.lng,
+      sat: this.sat(h, now),
+      lstT: h.lastData,
+      lstTLo: h.fixTime,
+      act: h.activity,
+      bat: h.battery,
+      hr: heartRateText(h),
+      hwID: h.hwID,
+      high: h.level === null ? 0 : h.heightAsText ? height(h).toFixed(1) : height(h),
+      tmpf: round1(h.temperature),
+      // Stations send the raw sensor value, forty times the pressure; it falls about 0.12 hPa a metre.
+      air_pres: Math.round((h.pressureHpa - height(h) * 0.12) * 40),
+      sp2: h.mode === 'unmounted' ? '---' : String(h.spo2),
+      mo_x: h.posture[0],
+      mo_y: h.posture[1],
+      mo_z: h.posture[2],
+      but: (h.mode === 'sos' ? 1 : 0) | (h.buzzer ? 2 : 0),
+      fref: 0,
+    };
+  }
+}
+
+function insideLayout(
+  point: { east: number; north: number },
+  layout: StationPlan['layouts'][number],
+): boolean {
+  return (
+    point.east >= layout.northWest.east &&
+    point.east <= layout.southEast.east &&
+    point.north <= layout.northWest.north &&
+    point.north >= layout.southEast.north
+  );
+}
+
+function alarmText(helmet: Helmet, title: string): Pick<SiteEvent, 'title' | 'body'> {
+  const person = helmet.person;
+  const what =
+    title === 'SOS alarm'
+      ? 'The SOS button was pressed.'
+      : title === 'SOS cleared'
+        ? 'The alarm was cleared.'
+        : 'The worker entered a restricted area.';
+  const lines = [`Worker: ${person?.fullname ?? 'Unknown'}`, `Uniqueid: ${helmet.id}`];
+  if (person !== null) lines.push(`Contractor: ${person.contractor}`);
+  lines.push(what);
+  return { title, body: lines.join('\n') };
+}
+
+function heartRateText(h: Helmet): string {
+  return h.mode === 'unmounted' ? '---' : String(Math.round(h.heartRate));
+}
+
+function height(h: Helmet): number {
+  return round1((h.level ?? 0) * METRES_PER_FLOOR + 1.2);
+}
+
+function round1(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}

@@ -1,0 +1,309 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { Account } from './accounts';
+import { HttpError, applyCors, readJsonObject, sendJson, type Gate, type JsonObject } from './http_util';
+import type { PushBook } from './push_book';
+import type { PushMessage, PushRelay } from './push_relay';
+import type { SessionBook, SessionClaims } from './sessions';
+import { toLatLng } from './site/geo';
+import type { SiteEvent, SiteModel } from './site/site';
+
+export interface StationWiring {
+  sessions: SessionBook;
+  pushBook: PushBook;
+  relay: PushRelay;
+  account(username: string): Account | undefined;
+  /** A profile status forced from the control API, or null. */
+  profileStatus(): number | null;
+  accountImageUrl(username: string): string;
+  allowedOrigins: readonly string[];
+  gate: Gate;
+  nowS(): number;
+  log(line: string): void;
+}
+
+export type MalformedKind = 'not-json' | 'missing-member' | 'wrong-kind';
+
+interface ChannelState {
+  claims: SessionClaims | null;
+  /** Messages of one channel are answered in the order they came. */
+  queue: Promise<void>;
+}
+
+const LOGOUT = JSON.stringify({ command: 'FORCE_LOGOUT' });
+
+/** One site server: its command endpoint on `port_http` and its live channel on `port_sw`. */
+export class Station {
+  readonly wss: WebSocketServer;
+  private readonly channels = new Map<WebSocket, ChannelState>();
+  private stalled = false;
+
+  constructor(
+    readonly model: SiteModel,
+    private readonly wiring: StationWiring,
+    readonly httpServer: Server,
+    readonly channelServer: Server,
+  ) {
+    httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      this.handleHttp(req, res).catch((err: unknown) => {
+        const status = err instanceof HttpError ? err.status : 500;
+        if (!(err instanceof HttpError))
+          this.log(`command failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent)
+          sendJson(res, status, {
+            status: 0,
+            msg: err instanceof HttpError ? err.message : 'Internal error',
+          });
+      });
+    });
+    wiring.gate.watch(httpServer);
+    this.wss = new WebSocketServer({ server: channelServer, maxPayload: 64 * 1024 });
+    this.wss.on('connection', (socket) => this.attach(socket));
+    wiring.sessions.onSuperseded((username) => this.logoutStale(username));
+  }
+
+  get id(): number {
+    return this.model.plan.id;
+  }
+
+  private log(line: string): void {
+    this.wiring.log(`[station ${this.id}] ${line}`);
+  }
+
+  private async handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, this.wiring.allowedOrigins)) return;
+    if (req.method !== 'POST' || req.url !== '/') throw new HttpError(404, 'Not found');
+    const body = await readJsonObject(req);
+    const command = body.command;
+    const check = await this.wiring.sessions.check(body.token);
+    if (check.kind === 'invalid') throw new HttpError(401, 'Invalid token');
+    if (!check.claims.stations.includes(this.id))
+      throw new HttpError(403, 'This account may not watch this station');
+    const stale = check.kind === 'superseded';
+    this.log(`command ${String(command)}`);
+    switch (command) {
+      case 'ACCOUNT_INFO':
+        return sendJson(res, 200, this.accountInfo(check.claims, stale));
+      case 'MANAGER_PHONE_INFO':
+        return sendJson(res, 200, this.phoneInfo(body, check.claims, stale));
+      case 'APP_MANAGER_GET_MESSAGES':
+        return sendJson(res, 200, stale ? signedElsewhere() : { status: 1, result: this.model.eventList() });
+      case 'RETRICTED_AREA':
+        return sendJson(res, 200, stale ? signedElsewhere() : { status: 1, list: this.areaList() });
+      default:
+        throw new HttpError(400, 'Unknown command');
+    }
+  }
+
+  private accountInfo(claims: SessionClaims, stale: boolean): JsonObject {
+    const forced = this.wiring.profileStatus();
+    if (forced !== null) return { status: forced };
+    if (stale) return signedElsewhere();
+    const account = this.wiring.account(claims.username);
+    if (account === undefined) return { status: 0, msg: 'Unknown account' };
+    return {
+      status: 1,
+      result: {
+        username: account.username,
+        fullname: account.fullname,
+        image: this.wiring.accountImageUrl(account.username),
+        permission: account.permission,
+        email: account.email === '' ? ' ' : account.email,
+        phone_number: account.phone_number,
+      },
+    };
+  }
+
+  private phoneInfo(body: JsonObject, claims: SessionClaims, stale: boolean): JsonObject {
+    const { phone_os: os, app_version: version, is_logout: logout, firebase_token: pushToken } = body;
+    if (
+      typeof os !== 'string' ||
+      typeof version !== 'string' ||
+      typeof pushToken !== 'string' ||
+      (logout !== 0 && logout !== 1)
+    ) {
+      throw new HttpError(400, 'Bad phone info');
+    }
+    if (logout === 1) {
+      // Signing out always stops the alarms, also from a session that was superseded.
+      this.wiring.pushBook.unregister(pushToken);
+      this.wiring.relay.forget(pushToken);
+      return { status: 1 };
+    }
+    if (stale) return signedElsewhere();
+    // A browser without push has no token: nothing to send to, and nothing wrong.
+    if (pushToken.length > 1) this.wiring.pushBook.register(pushToken, claims.username, claims.stations);
+    return { status: 1 };
+  }
+
+  private areaList(): JsonObject[] {
+    return this.model.plan.areas.map((area) => {
+      const entry: JsonObject = {
+        name: area.name,
+        type: area.type,
+        points: area.outline.map((o) => {
+          const at = toLatLng(this.model.plan.centre, o);
+          return `${at.lat},${at.lng}`;
+        }),
+      };
+      if (area.color !== undefined) entry.color = area.color;
+      return entry;
+    });
+  }
+
+  private attach(socket: WebSocket): void {
+    const state: ChannelState = { claims: null, queue: Promise.resolve() };
+    this.channels.set(socket, state);
+    this.log(`channel opened (${this.channels.size} open)`);
+    socket.on('message', (raw: RawData) => {
+      state.queue = state.queue.then(() => this.onChannelMessage(socket, state, String(raw)));
+    });
+    socket.on('close', () => {
+      this.channels.delete(socket);
+      this.log(`channel closed (${this.channels.size} open)`);
+    });
+    socket.on('error', () => socket.terminate());
+  }
+
+  private async onChannelMessage(socket: WebSocket, state: ChannelState, text: string): Promise<void> {
+    if (this.stalled) return;
+    let message: JsonObject;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
+      message = parsed as JsonObject;
+    } catch {
+      return send(socket, { command: 'ERROR', status: 0, msg: 'Message is not a JSON object' });
+    }
+    const command = message.command;
+    const refuse = (msg: string) => send(socket, { command: 'ERROR', status: 0, msg, request: command });
+    const check = await this.wiring.sessions.check(message.token);
+    if (check.kind === 'invalid') return refuse('Invalid token');
+    if (!check.claims.stations.includes(this.id)) return refuse('This account may not watch this station');
+    state.claims = check.claims;
+    if (check.kind === 'superseded') return sendText(socket, LOGOUT);
+    if (this.stalled) return;
+    const now = this.wiring.nowS();
+    switch (command) {
+      case 'CONTRACTOR_INFO':
+        if (message.station_id !== this.id) return refuse('Wrong station');
+        return send(socket, { command, list: this.model.contractors() });
+      case 'TAG_INFO':
+        return send(socket, { command, listdata: this.model.register() });
+      case 'TAGS_LOCATION_APP':
+        return send(socket, { command, listdata: this.model.locations(now) });
+      case 'TAGS_DATA_APP':
+        return send(socket, { command, listdata: this.model.data(now) });
+      case 'TAG_DATA_PER_APP': {
+        const helmet = Number.isInteger(message.tag_id)
+          ? this.model.find(message.tag_id as number)
+          : undefined;
+        if (helmet === undefined) return send(socket, { command, id: message.tag_id, status: 0 });
+        return send(socket, { command, ...this.model.personal(helmet, now) });
+      }
+      case 'SOUND_ALERT':
+        return this.soundAlert(socket, message, refuse);
+      default:
+        return refuse('Unknown command');
+    }
+  }
+
+  private soundAlert(socket: WebSocket, message: JsonObject, refuse: (msg: string) => void): void {
+    const address = message.tag_address;
+    const buzzer = message.buzzer;
+    if (typeof address !== 'string' || !/^[0-9a-f]{1,16}$/.test(address) || (buzzer !== 1 && buzzer !== 2)) {
+      return refuse('Bad buzzer command');
+    }
+    const helmet = this.model.findByHardware(parseInt(address, 16));
+    if (helmet === undefined) return refuse('Unknown helmet');
+    helmet.buzzer = buzzer === 1;
+    this.log(`buzzer ${buzzer === 1 ? 'on' : 'off'} for tag ${helmet.id}`);
+    send(socket, { command: 'SOUND_ALERT', status: 1, tag_address: address, buzzer });
+  }
+
+  /** Open channels of an account whose session just ended are told to sign out. */
+  private logoutStale(username: string): void {
+    for (const [socket, state] of this.channels) {
+      if (state.claims?.username === username && !this.wiring.sessions.isCurrent(state.claims))
+        sendText(socket, LOGOUT);
+    }
+  }
+
+  announce(event: SiteEvent, alarm: boolean): void {
+    const message: PushMessage = {
+      messageId: `station-${this.id}-event-${event.id}`,
+      notification: { title: event.title, body: event.body, sound: alarm ? 'alert' : null },
+      data: { station: String(this.id), location: event.loca, sound: alarm ? 'alert' : 'default' },
+    };
+    const phones = this.wiring.pushBook.tokensFor(this.id);
+    for (const pushToken of phones) this.wiring.relay.send(pushToken, message);
+    this.log(`${event.title}: pushed to ${phones.length} phone(s)`);
+  }
+
+  get channelCount(): number {
+    return this.channels.size;
+  }
+
+  get isStalled(): boolean {
+    return this.stalled;
+  }
+
+  dropChannels(): number {
+    const count = this.channels.size;
+    for (const socket of this.channels.keys()) socket.terminate();
+    return count;
+  }
+
+  setStalled(stalled: boolean): void {
+    this.stalled = stalled;
+  }
+
+  broadcast(text: string): number {
+    for (const socket of this.channels.keys()) sendText(socket, text);
+    return this.channels.size;
+  }
+
+  sendMalformed(kind: MalformedKind): number {
+    return this.broadcast(
+      malformed(kind, this.model.locations(this.wiring.nowS()), this.model.data(this.wiring.nowS())),
+    );
+  }
+
+  sendStationInfo(): number {
+    return this.broadcast(
+      JSON.stringify({ command: 'STATION_INFO', station_id: this.id, name: this.model.plan.name }),
+    );
+  }
+
+  close(): void {
+    for (const socket of this.channels.keys()) socket.terminate();
+    this.wss.close();
+  }
+}
+
+function signedElsewhere(): JsonObject {
+  return { status: 4, msg: 'The account is signed in on another device' };
+}
+
+function send(socket: WebSocket, message: JsonObject): void {
+  sendText(socket, JSON.stringify(message));
+}
+
+function sendText(socket: WebSocket, text: string): void {
+  if (socket.readyState === socket.OPEN) socket.send(text);
+}
+
+function malformed(kind: MalformedKind, locations: JsonObject[], data: JsonObject[]): string {
+  if (kind === 'not-json') return '{"command":"TAGS_LOCATION_APP","listdata":[{"id":';
+  if (kind === 'missing-member') {
+    const listdata = locations.slice(0, 5).map((entry, i) => {
+      if (i !== 2) return entry;
+      const { sat: _dropped, ...rest } = entry;
+      return rest;
+    });
+    return JSON.stringify({ command: 'TAGS_LOCATION_APP', listdata });
+  }
+  const listdata = data.slice(0, 5).map((entry, i) => (i === 0 ? { ...entry, bat: 'full' } : entry));
+  return JSON.stringify({ command: 'TAGS_DATA_APP', listdata });
+}
