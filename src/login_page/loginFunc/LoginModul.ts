@@ -1,12 +1,4 @@
-import {
-  asList,
-  asObject,
-  type JsonObject,
-  parseDecimalInt,
-  readInt,
-  readList,
-  readText,
-} from '../../json_read';
+import { asObject, type JsonObject, parseDecimalInt, readInt, readList, readText } from '../../json_read';
 import { log } from '../../log';
 import { failureText, postJson, statusCodeOf } from '../../platform/http';
 import { accountUrl } from '../../settings';
@@ -123,7 +115,7 @@ export class LoginModul {
       if (Array.isArray(body.data)) {
         const stations = userdata.stationList;
         if (stations.length === 0) return 0;
-        for (const entry of asList(body.data)) applyStationEntry(entry, stations);
+        for (const entry of body.data) applyStationEntry(entry, stations);
       }
       return 1;
     } catch (error) {
