@@ -4,6 +4,8 @@ import { findChromium } from './tests/e2e/support/chromium';
 // Debian's Chromium (or the one named by CHROMIUM_PATH); a downloaded browser is never used.
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Starts the simulator, builds the app against it and serves the build.
+  globalSetup: './tests/e2e/support/global-setup.ts',
   outputDir: 'reports/e2e-artifacts',
   fullyParallel: false,
   workers: 1,

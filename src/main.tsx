@@ -1,8 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme.css';
+import { MyApp } from './app/MyApp';
+import { StoreScope } from './app/StoreScope';
+import { push } from './platform/push';
+import { setStatusBar } from './platform/status_bar';
+import { _firebaseMessagingBackgroundHandler } from './push/handlers';
+import { routes } from './routes';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <h1>Zanfo</h1>
-  </StrictMode>,
-);
+const STATUS_BAR_COLOR = 0xff0bac00;
+
+/**
+ * Every start begins at the root view, which restores the saved sign-in; a page reloaded in the
+ * browser starts there too.
+ */
+function startAtRoot(): void {
+  if (window.location.pathname !== routes.root) window.history.replaceState(null, '', routes.root);
+}
+
+async function main(): Promise<void> {
+  // The app is always light, whatever the phone's theme; one locale.
+  setupIonicReact({ mode: 'md' });
+  document.documentElement.lang = 'en-VN';
+  // The messaging service of the phone starts with the app itself; its background handler is ours.
+  push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  await setStatusBar(STATUS_BAR_COLOR, true);
+  startAtRoot();
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the page has no root element');
+  createRoot(container).render(
+    <StrictMode>
+      <StoreScope>
+        <MyApp />
+      </StoreScope>
+    </StrictMode>,
+  );
+}
+
+void main();

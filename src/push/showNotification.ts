@@ -1,11 +1,7 @@
-import {
-  localNotificationService,
-  type ChannelSpec,
-  type LocalNotificationService,
-} from '../platform/notifications';
+import type { ChannelSpec, LocalNotificationService } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { ALERT_SOUND_CHANNEL, DEFAULT_SOUND_CHANNEL } from './channels';
-import { pushState } from './state';
+import { currentLocalNotifications } from './state';
 
 // The creation in progress is shared, so two notifications at once create their channel once.
 const channelCreations = new WeakMap<LocalNotificationService, Map<string, Promise<void>>>();
@@ -31,7 +27,7 @@ export function notificationId(message: PushMessage): number {
 export async function showNotification(
   message: PushMessage,
   alarm: boolean,
-  service: LocalNotificationService = pushState.localNotifications ?? localNotificationService,
+  service: LocalNotificationService = currentLocalNotifications(),
 ): Promise<void> {
   if (message.notification === undefined) return;
   const channel = alarm ? ALERT_SOUND_CHANNEL : DEFAULT_SOUND_CHANNEL;

@@ -1,8 +1,9 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { cssColor } from '../../app/cssColor';
 
 /** Colours the status bar (32-bit ARGB) and picks light icons on it. */
 export async function setStatusBar(colorArgb: number, lightIcons: boolean): Promise<void> {
-  const css = `#${(colorArgb & 0xffffff).toString(16).padStart(6, '0')}`;
+  const css = cssColor(colorArgb);
   document.documentElement.style.setProperty('--status-bar-color', css);
   if (!Capacitor.isNativePlatform()) {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css);

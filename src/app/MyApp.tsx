@@ -1,0 +1,41 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AppRoutes } from '../app_routes';
+import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { HomeView } from './HomeView';
+import { initSys } from './initSys';
+import { IonicNavigatorScope } from './navigation';
+import { NotificationBanners } from './NotificationBanners';
+import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
+import { startOnce, subscribeToPush } from './startStep';
+
+/** The root view: starts push and the restore of the saved sign-in, and frames every page. */
+export function MyApp() {
+  const [page, setPage] = useState<RootPageNumber>(RootPage.waiting);
+  const [status, setStatus] = useState(INITIAL_STATUS);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [account] = useState(() => new LoginModul());
+  const started = useRef(false);
+
+  const restore = useCallback(() => initSys(account, { setPage, setStatus }), [account]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startOnce(restore, redraw);
+  }, [restore]);
+
+  useEffect(() => subscribeToPush(redraw), []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonicNavigatorScope>
+          <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
+        </IonicNavigatorScope>
+      </IonReactRouter>
+      <NotificationBanners />
+    </IonApp>
+  );
+}

@@ -1,0 +1,70 @@
+import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../login_page/cookie';
+import type { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { log } from '../log';
+import { userdata } from '../userdata';
+import { RootPage, type RootPageNumber } from './pages';
+
+/** What the restore shows: the root view's page and the waiting view's status text. */
+export interface RestoreView {
+  setPage(page: RootPageNumber): void;
+  setStatus(text: string): void;
+}
+
+export type AccountClient = Pick<
+  LoginModul,
+  'parseUserToken' | 'getUser' | 'getStationList' | 'updatePhoneInfo'
+>;
+
+export const CONNECTION_MESSAGE =
+  'Cannot connect to server! \n Please check your internet connection and try again!';
+
+/** A phone whose push token was never registered after its last sign-in registers it now. */
+async function reRegisterPhone(account: AccountClient): Promise<void> {
+  if ((await _load_FB_lastLogic()) || userdata.firebaseToken.length <= 1) return;
+  void account
+    .updatePhoneInfo(userdata.userToken, userdata.firebaseToken, userdata.appVersion, 0)
+    .then((done) => {
+      if (done !== 1) return;
+      log('Re-update firebase token');
+      void saveBool(true);
+    });
+}
+
+/** Restores the saved sign-in: the sites list, the sign-in screen, or the waiting view with its reason. */
+export async function initSys(account: AccountClient, view: RestoreView): Promise<void> {
+  view.setPage(RootPage.waiting);
+  view.setStatus('Load token');
+  const token = await _loadToken();
+  if (token === NO_SAVED_TOKEN) {
+    log('no saved authen token');
+    view.setPage(RootPage.signIn);
+    return;
+  }
+  if (account.parseUserToken(token) !== 1) {
+    log('crashed token');
+    view.setPage(RootPage.signIn);
+    return;
+  }
+  userdata.userToken = token;
+  await reRegisterPhone(account);
+  view.setStatus('Verifing token...');
+  const answer = await account.getUser(userdata.userToken);
+  if (answer.status === 1) {
+    userdata.user_account = answer.profile;
+    view.setStatus('Getting stations...');
+    if ((await account.getStationList(token)) === 1) {
+      userdata.currentStation = userdata.stationList[0] ?? null;
+      view.setPage(RootPage.sites);
+    } else {
+      view.setStatus('Server data error!');
+    }
+    return;
+  }
+  if (answer.status === 2) {
+    view.setStatus(CONNECTION_MESSAGE);
+    return;
+  }
+  log(`exception case ${answer.status}`);
+  void clearCookie();
+  view.setPage(RootPage.signIn);
+}

@@ -1,0 +1,23 @@
+import { createAnimation, type Animation } from '@ionic/react';
+
+export const SLIDE_MS = 300;
+
+interface TransitionOptions {
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: 'forward' | 'back';
+}
+
+/** A page slides in from the right (and out to the right going back) at constant speed. */
+export function slideFromRight(_baseEl: HTMLElement, opts: TransitionOptions): Animation {
+  const root = createAnimation().duration(SLIDE_MS).easing('linear');
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (opts.direction === 'back' && opts.leavingEl !== undefined) {
+    const leaving = createAnimation()
+      .addElement(opts.leavingEl)
+      .fromTo('transform', 'translateX(0)', 'translateX(100%)');
+    return root.addAnimation([entering, leaving]);
+  }
+  entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+  return root.addAnimation(entering);
+}

@@ -1,0 +1,27 @@
+import { log } from '../log';
+import { push, type PushService } from '../platform/push';
+import { onLaunchMessage, onMessageInFront, onMessageOpenedApp, type Redraw } from '../push/handlers';
+import { setupNotifications } from '../push/setupNotifications';
+import { _initPackageInfo } from './initPackageInfo';
+
+/** The one-time tasks of the root view's start, none waited for; `restore` is its `initSys`. */
+export function startOnce(restore: () => Promise<void>, redraw: Redraw, service: PushService = push): void {
+  const report = (what: string) => (error: unknown) => log(`${what} failed: ${String(error)}`);
+  setupNotifications().catch(report('Notification set-up'));
+  _initPackageInfo().catch(report('Package info'));
+  void restore();
+  service
+    .initialMessage()
+    .then((message) => onLaunchMessage(message, redraw))
+    .catch(report('Launch message'));
+}
+
+/** The two message streams; returns the function that ends both subscriptions. */
+export function subscribeToPush(redraw: Redraw, service: PushService = push): () => void {
+  const stopOpened = service.onMessageOpenedApp((message) => onMessageOpenedApp(message, redraw));
+  const stopInFront = service.onMessage((message) => onMessageInFront(message, redraw));
+  return () => {
+    stopOpened();
+    stopInFront();
+  };
+}

@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+import { demoAccount, FIRST_WORKER_TAG, Manager, simulatedStations, simulator } from './support/driver';
+
+const RED = 'rgb(255, 78, 78)';
+
+let manager: Manager;
+
+test.beforeEach(async ({ page }) => {
+  manager = new Manager(page);
+  await manager.openApp();
+});
+
+test.afterEach(async () => {
+  await simulator().setProfileStatus(null);
+});
+
+test('a first start shows the sign-in screen', async () => {
+  await manager.expectSignInScreen();
+  await expect(manager.signInScreen.getByText('Cấp quyền thông báo')).toBeVisible();
+  await manager.screenshot('sign-in');
+});
+
+test('"LOGIN" with an empty ID asks for it and calls nothing', async ({ page }) => {
+  const signInCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/app/authen')) signInCalls.push(request.url());
+  });
+  await manager.expectSignInScreen();
+  await manager.typeCredentials('', 'anything');
+  await manager.pressLogin();
+  await expect(manager.signInScreen.getByText('Please enter your id')).toBeVisible();
+  await expect(manager.statusLine).toHaveText('');
+  expect(signInCalls).toEqual([]);
+});
+
+test('a wrong password is refused in red', async () => {
+  await manager.signIn(demoAccount().username, 'not-the-password');
+  await expect(manager.statusLine).toHaveText('Wrong username or password!');
+  await expect(manager.statusLine).toHaveCSS('color', RED);
+  await manager.screenshot('sign-in-refused');
+});
+
+test('signing in walks the steps and lists the sites in order; a reload restores the session', async () => {
+  await manager.signInAsDemo();
+  expect(await manager.statusTrail()).toEqual([
+    'Signin...',
+    'Sync notification...',
+    'Get user infomation...',
+  ]);
+  const names = simulatedStations().map((station) => station.name);
+  expect(await manager.siteNames()).toEqual(names);
+  await manager.screenshot('sites');
+
+  await manager.reload();
+  await expect(manager.sitesScreen).toBeVisible();
+  await expect(manager.signInScreen).toHaveCount(0);
+  expect(await manager.siteNames()).toEqual(names);
+});
+
+test('an account in use elsewhere at sign-in ends on the message page, whose "OK" returns to sign-in', async () => {
+  await simulator().setProfileStatus(4);
+  await manager.signIn(demoAccount().username, demoAccount().password);
+  await expect(manager.messagePage).toBeVisible();
+  await expect(manager.messagePage).toContainText(
+    'You have been logout due to your account have been log at other device!',
+  );
+  await manager.screenshot('message-page');
+  await manager.messagePage.getByRole('button', { name: 'OK' }).click();
+  await manager.expectSignInScreen();
+
+  await simulator().setProfileStatus(null);
+  await manager.reload();
+  await manager.expectSignInScreen();
+});
+
+test('a service that cannot serve at start-up shows the waiting view until "Refresh" restores the session', async () => {
+  await manager.signInAsDemo();
+  await simulator().setProfileStatus(2);
+  await manager.reload();
+  await expect(manager.waitingView).toBeVisible();
+  await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText(
+    'Cannot connect to server! \n Please check your internet connection and try again!',
+  );
+  await manager.screenshot('waiting-view');
+
+  await simulator().setProfileStatus(null);
+  await manager.refresh();
+  await expect(manager.sitesScreen).toBeVisible();
+});
+
+test('an alarm of the second site shows a banner whose tap opens the shell on that site', async ({
+  page,
+}) => {
+  await manager.signInAsDemo();
+  const second = simulatedStations()[1];
+  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+  const banner = manager.alarmBanner(FIRST_WORKER_TAG);
+  await expect(banner).toBeVisible();
+  await manager.screenshot('alarm-banner');
+  await banner.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/site$/);
+  await expect(manager.sitesScreen).toHaveCount(0);
+  await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+});

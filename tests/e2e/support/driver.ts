@@ -1,0 +1,117 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SimControl } from '../../../sim/control-client';
+import { e2eEnvironment } from './environment';
+
+/** The first registered worker's helmet of every simulated station. */
+export const FIRST_WORKER_TAG = 1001;
+
+const SIGN_IN_STATUS = '[data-testid="sign-in-status"]';
+
+export function simulator(): SimControl {
+  const env = e2eEnvironment();
+  return new SimControl(env.controlUrl, env.controlSecret);
+}
+
+export function demoAccount(): { username: string; password: string } {
+  const env = e2eEnvironment();
+  return { username: env.demoUsername, password: env.demoPassword };
+}
+
+export function simulatedStations(): { id: number; name: string }[] {
+  return e2eEnvironment().stations;
+}
+
+/** A safety manager using the app in the browser. */
+export class Manager {
+  constructor(readonly page: Page) {}
+
+  /** Starts the app, recording every text the sign-in status line shows. */
+  async openApp(): Promise<void> {
+    await this.page.addInitScript((selector) => {
+      const trail: string[] = [];
+      Object.assign(window, { statusTrail: trail });
+      new MutationObserver(() => {
+        const text = document.querySelector(selector)?.textContent ?? '';
+        if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, SIGN_IN_STATUS);
+    await this.page.goto(e2eEnvironment().appUrl);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  get signInScreen(): Locator {
+    return this.page.getByTestId('sign-in-screen').locator('visible=true');
+  }
+
+  get sitesScreen(): Locator {
+    return this.page.getByTestId('sites-screen').locator('visible=true');
+  }
+
+  get waitingView(): Locator {
+    return this.page.getByTestId('waiting-view').locator('visible=true');
+  }
+
+  get messagePage(): Locator {
+    return this.page.getByTestId('message-page').locator('visible=true');
+  }
+
+  get statusLine(): Locator {
+    return this.signInScreen.getByTestId('sign-in-status');
+  }
+
+  async expectSignInScreen(): Promise<void> {
+    await expect(this.signInScreen).toBeVisible();
+  }
+
+  async typeCredentials(username: string, password: string): Promise<void> {
+    await this.signInScreen.getByLabel('User ID').fill(username);
+    await this.signInScreen.getByLabel('Password', { exact: true }).fill(password);
+  }
+
+  async pressLogin(): Promise<void> {
+    await this.signInScreen.getByRole('button', { name: 'LOGIN' }).click();
+  }
+
+  async signIn(username: string, password: string): Promise<void> {
+    await this.typeCredentials(username, password);
+    await this.pressLogin();
+  }
+
+  async signInAsDemo(): Promise<void> {
+    const { username, password } = demoAccount();
+    await this.signIn(username, password);
+    await expect(this.sitesScreen).toBeVisible();
+  }
+
+  /** Every text the status line has shown since the app started. */
+  async statusTrail(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { statusTrail: string[] }).statusTrail);
+  }
+
+  async siteNames(): Promise<string[]> {
+    return this.sitesScreen.getByTestId('site-card').locator('span > span:first-child').allTextContents();
+  }
+
+  async pickSite(name: string): Promise<void> {
+    await this.sitesScreen.getByTestId('site-card').filter({ hasText: name }).click();
+  }
+
+  alarmBanner(tag: number): Locator {
+    return this.page
+      .getByTestId('notification-banner')
+      .filter({ hasText: `Uniqueid: ${tag}` })
+      .first();
+  }
+
+  async refresh(): Promise<void> {
+    await this.waitingView.getByRole('button', { name: 'Refresh' }).click();
+  }
+
+  /** Keeps a picture of the screen in front among the test's artifacts. */
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  }
+}
