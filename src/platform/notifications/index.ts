@@ -7,7 +7,7 @@ import type { LocalNotificationService } from './types';
 export type { ChannelSpec, LocalNotice, LocalNotificationService, NoticeTapHandler } from './types';
 
 /** The alarm tone, beside the pictures of the app. */
-export const ALARM_TONE_PATH = 'assets/sounds/alert.mp3';
+export const ALARM_TONE_PATH = 'assets/sounds/alert.wav';
 
 function browserNotifications(): LocalNotificationService {
   return createWebNotifications({
