@@ -1,11 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PICTURES } from './android_pictures';
 import { PICTURES } from './catalogue';
 import { renderPicture } from './render';
 
-const root = resolve(__dirname, '../..');
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const imagesDir = join(root, 'public/assets/images');
 const androidResDir = join(root, 'android/app/src/main/res');
 
