@@ -14,10 +14,17 @@ function noise(east: number, north: number, cell: number, seed: number): number 
   const y0 = Math.floor(gy);
   const fx = smooth(gx - x0);
   const fy = smooth(gy - y0);
-  const at = (x: number, y: number) => hashInts(seed, x, y) / 4294967296;
-  const top = at(x0, y0) * (1 - fx) + at(x0 + 1, y0) * fx;
-  const bottom = at(x0, y0 + 1) * (1 - fx) + at(x0 + 1, y0 + 1) * fx;
+  const top = lattice(seed, x0, y0) * (1 - fx) + lattice(seed, x0 + 1, y0) * fx;
+  const bottom = lattice(seed, x0, y0 + 1) * (1 - fx) + lattice(seed, x0 + 1, y0 + 1) * fx;
   return top * (1 - fy) + bottom * fy;
+}
+
+/** A lattice value in [0, 1); written out by hand because tiles need hundreds of thousands of them. */
+function lattice(seed: number, x: number, y: number): number {
+  let h = Math.imul(seed ^ Math.imul(x | 0, 0x27d4eb2d), 0x165667b1) ^ Math.imul(y | 0, 0x9e3779b1);
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
 function smooth(t: number): number {
@@ -47,16 +54,24 @@ function groundColour(east: number, north: number, metresPerPx: number): Rgb {
 
 export function drawTile(z: number, x: number, y: number): Buffer {
   const picture = new Picture(TILE_PX, TILE_PX);
-  const worldPx = TILE_PX * 2 ** z;
-  const metresPerPx = EARTH_METRES / worldPx;
-  for (let py = 0; py < TILE_PX; py++) {
-    for (let px = 0; px < TILE_PX; px++) {
-      const east = (x * TILE_PX + px) * metresPerPx;
-      const north = -(y * TILE_PX + py) * metresPerPx;
+  const metresPerPx = EARTH_METRES / (TILE_PX * 2 ** z);
+  const pixels = picture.pixels;
+  // The ground is worked out per block of 2 x 2 pixels: four times cheaper, and no one sees the difference.
+  for (let by = 0; by < TILE_PX; by += 2) {
+    for (let bx = 0; bx < TILE_PX; bx += 2) {
+      const east = (x * TILE_PX + bx + 1) * metresPerPx;
+      const north = -(y * TILE_PX + by + 1) * metresPerPx;
       const rgb = groundColour(east, north, metresPerPx);
-      // A faint grid along the tile edges and quarters, so distances can be judged.
-      const grid = px % 64 === 0 || py % 64 === 0 ? (px === 0 || py === 0 ? 0.8 : 0.92) : 1;
-      picture.set(px, py, [rgb[0] * grid, rgb[1] * grid, rgb[2] * grid]);
+      for (let py = by; py < by + 2; py++) {
+        for (let px = bx; px < bx + 2; px++) {
+          // A faint grid along the tile edges and quarters, so distances can be judged.
+          const grid = px % 64 === 0 || py % 64 === 0 ? (px === 0 || py === 0 ? 0.8 : 0.92) : 1;
+          const at = (py * TILE_PX + px) * 3;
+          pixels[at] = rgb[0] * grid;
+          pixels[at + 1] = rgb[1] * grid;
+          pixels[at + 2] = rgb[2] * grid;
+        }
+      }
     }
   }
   return encodePng(picture);

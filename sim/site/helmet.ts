@@ -71,6 +71,18 @@ export function randomSpot(rng: Rng, plan: StationPlan): Offset {
   }
 }
 
+/** Inside a building some workers are up on a floor; outside everyone is on the ground. */
+export function chooseLevel(rng: Rng, plan: StationPlan, spot: Offset): number | null {
+  const layout = plan.layouts.find(
+    (l) =>
+      spot.east >= l.northWest.east &&
+      spot.east <= l.southEast.east &&
+      spot.north <= l.northWest.north &&
+      spot.north >= l.southEast.north,
+  );
+  return layout !== undefined && rng.chance(0.5) ? rng.int(1, layout.floors) : null;
+}
+
 /** Each helmet draws from its own stream, so resizing a site keeps the same people. */
 export function makeHelmet(
   plan: StationPlan,
@@ -78,6 +90,7 @@ export function makeHelmet(
   kind: HelmetKind,
   index: number,
   now: number,
+  offline: { afterS: number; longAfterS: number },
 ): Helmet {
   const rng = new Rng(hashInts(seed, plan.id, KIND_CODES[kind], index));
   const id = helmetId(kind, index);
@@ -108,12 +121,12 @@ export function makeHelmet(
     battery: rng.int(20, 100),
     activity: rng.int(0, 60),
     pressureHpa: rng.range(1008, 1012),
-    level: null,
+    level: chooseLevel(rng, plan, at),
     heightAsText: rng.chance(0.3),
     posture: [rng.int(10, 40), rng.int(-10, 10), rng.int(-10, 10)],
   };
   const start = rng.next();
-  if (start < 0.04) silence(helmet, now - rng.int(90, 600), 10_000);
+  if (start < 0.04) silence(helmet, now - rng.int(offline.afterS + 1, offline.longAfterS - 1), 10_000);
   else if (start < 0.08) silence(helmet, now - rng.int(2, 5) * 86_400, 1_000_000);
   else if (start < 0.13) unmount(helmet, rng.int(60, 400));
   return helmet;

@@ -2,6 +2,7 @@ import { Rng, seedFrom } from '../rng';
 import { toLatLng, type LatLng } from './geo';
 import {
   UNREGISTERED_ID_FLOOR,
+  chooseLevel,
   helmetMix,
   makeHelmet,
   randomSpot,
@@ -85,7 +86,13 @@ export class SiteModel {
     const next: Helmet[] = [];
     for (const kind of KINDS) {
       for (let index = 0; index < mix[kind]; index++) {
-        next.push(kept.get(`${kind}:${index}`) ?? makeHelmet(this.plan, this.seed, kind, index, now));
+        next.push(
+          kept.get(`${kind}:${index}`) ??
+            makeHelmet(this.plan, this.seed, kind, index, now, {
+              afterS: this.timing.offlineAfterS,
+              longAfterS: this.timing.longOfflineAfterS,
+            }),
+        );
       }
     }
     this.helmets = next;
@@ -181,8 +188,7 @@ export class SiteModel {
       helmet.at = helmet.target;
       helmet.pauseSteps = rng.int(5, 60);
       helmet.target = randomSpot(rng, this.plan);
-      const layout = this.plan.layouts.find((l) => insideLayout(helmet.target, l));
-      helmet.level = layout !== undefined && rng.chance(0.5) ? rng.int(1, layout.floors) : null;
+      helmet.level = chooseLevel(rng, this.plan, helmet.target);
       return;
     }
     helmet.at = {
@@ -367,18 +373,6 @@ export class SiteModel {
       fref: 0,
     };
   }
-}
-
-function insideLayout(
-  point: { east: number; north: number },
-  layout: StationPlan['layouts'][number],
-): boolean {
-  return (
-    point.east >= layout.northWest.east &&
-    point.east <= layout.southEast.east &&
-    point.north <= layout.northWest.north &&
-    point.north >= layout.southEast.north
-  );
 }
 
 function alarmText(helmet: Helmet, title: string): Pick<SiteEvent, 'title' | 'body'> {

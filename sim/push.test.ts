@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { SimControl } from './control-client';
+import { startSimulator, type RunningSimulator } from './simulator';
+import { JsonSocket, postJson, signIn, stationUrl } from './test_kit';
+
+let sim: RunningSimulator;
+let control: SimControl;
+let token: string;
+
+beforeAll(async () => {
+  sim = await startSimulator({ freePorts: true, fast: true, paused: true, seed: 3, log: () => {} });
+  control = new SimControl(sim.controlUrl, sim.controlSecret);
+  token = await signIn(sim);
+});
+afterAll(() => sim.stop());
+
+function phoneInfo(pushToken: string, isLogout: 0 | 1) {
+  return postJson(stationUrl(sim, 3), {
+    command: 'MANAGER_PHONE_INFO',
+    phone_os: 'android',
+    app_version: '1.0.0',
+    is_logout: isLogout,
+    firebase_token: pushToken,
+    token,
+  });
+}
+
+async function phone(pushToken: string): Promise<JsonSocket> {
+  const socket = await JsonSocket.open(sim.pushUrl);
+  socket.send({ type: 'register', token: pushToken });
+  return socket;
+}
+
+/** Anything the relay sent before its answer to a ping has arrived by then. */
+async function nothingFor(socket: JsonSocket): Promise<void> {
+  socket.send({ type: 'ping' });
+  expect(await socket.next()).toEqual({ type: 'pong' });
+}
+
+it('brings an alarm to a registered phone and not to one that signed out', async () => {
+  expect((await phoneInfo('phone-a', 0)).body.status).toBe(1);
+  expect((await phoneInfo('phone-b', 0)).body.status).toBe(1);
+  expect((await phoneInfo('phone-b', 1)).body.status).toBe(1);
+  const a = await phone('phone-a');
+  const b = await phone('phone-b');
+  await nothingFor(a);
+
+  // Registered through station 3, the phone hears every station the account may watch.
+  await control.raiseAlarm(5, 1004);
+  const alarm = await a.next();
+  expect(alarm).toEqual({
+    type: 'message',
+    message: {
+      messageId: expect.any(String),
+      notification: {
+        title: 'SOS alarm',
+        body: expect.stringContaining('\nUniqueid: 1004\n'),
+        sound: 'alert',
+      },
+      data: { station: '5', location: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/), sound: 'alert' },
+    },
+  });
+  await nothingFor(b);
+
+  await control.clearAlarm(5, 1004);
+  expect(await a.next()).toMatchObject({
+    message: {
+      notification: { title: 'SOS cleared', sound: null },
+      data: { station: '5', sound: 'default' },
+    },
+  });
+  a.close();
+  b.close();
+});
+
+it('keeps an alarm for a registered phone that is not connected, and delivers it when it connects', async () => {
+  await phoneInfo('phone-c', 0);
+  await control.raiseAlarm(3, 1010);
+  const c = await phone('phone-c');
+  expect(await c.next()).toMatchObject({ message: { data: { station: '3', sound: 'alert' } } });
+  c.close();
+});
+
+it('the alarm shows in the station’s events', async () => {
+  await control.raiseAlarm(7, 1020);
+  const events = await postJson(stationUrl(sim, 7), { command: 'APP_MANAGER_GET_MESSAGES', token });
+  const [newest] = events.body.result as { title: string; body: string; status: number }[];
+  expect(newest).toMatchObject({ title: 'SOS alarm', status: 0 });
+  expect(newest.body.split('\n')).toContain('Uniqueid: 1020');
+});

@@ -1,0 +1,126 @@
+import { WebSocket } from 'ws';
+
+/** Test helpers that talk to a running simulator the way the app does: JSON over HTTP and WebSocket. */
+
+export interface HttpAnswer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<HttpAnswer> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown>, headers: res.headers };
+}
+
+type Message = Record<string, unknown>;
+
+/** A WebSocket client that keeps what arrives and hands it out in order. */
+export class JsonSocket {
+  private readonly inbox: Message[] = [];
+  private waiter: (() => void) | null = null;
+  readonly raw: string[] = [];
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const text = String(data);
+      this.raw.push(text);
+      try {
+        this.inbox.push(JSON.parse(text) as Message);
+      } catch {
+        this.inbox.push({ unparsable: text });
+      }
+      this.waiter?.();
+    });
+  }
+
+  static open(url: string): Promise<JsonSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      const client = new JsonSocket(socket);
+      socket.once('open', () => resolve(client));
+      socket.once('error', reject);
+    });
+  }
+
+  send(message: unknown): void {
+    this.socket.send(JSON.stringify(message));
+  }
+
+  /** The next message that matches, skipping others; fails after `limitMs`. */
+  async next(match: (m: Message) => boolean = () => true, limitMs = 5000): Promise<Message> {
+    const deadline = Date.now() + limitMs;
+    for (;;) {
+      const at = this.inbox.findIndex(match);
+      if (at >= 0) return this.inbox.splice(at, 1)[0];
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no matching message arrived');
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiter = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.waiter = null;
+    }
+  }
+
+  command(name: string, limitMs?: number): Promise<Message> {
+    return this.next((m) => m.command === name, limitMs);
+  }
+
+  /** Everything not yet handed out. */
+  pending(): Message[] {
+    return [...this.inbox];
+  }
+
+  close(): void {
+    this.socket.terminate();
+  }
+}
+
+export interface SimAddresses {
+  host: string;
+  accountUrl: string;
+  stations: { id: number; portHttp: number; portSw: number }[];
+  demoAccount: { username: string; password: string };
+}
+
+export function stationUrl(sim: SimAddresses, id: number): string {
+  return `http://${sim.host}:${station(sim, id).portHttp}/`;
+}
+
+export function channelUrl(sim: SimAddresses, id: number): string {
+  return `ws://${sim.host}:${station(sim, id).portSw}`;
+}
+
+function station(sim: SimAddresses, id: number): { portHttp: number; portSw: number } {
+  const found = sim.stations.find((s) => s.id === id);
+  if (found === undefined) throw new Error(`no station ${id}`);
+  return found;
+}
+
+export async function signIn(sim: SimAddresses, password = sim.demoAccount.password): Promise<string> {
+  const answer = await postJson(`${sim.accountUrl}/app/authen`, {
+    username: sim.demoAccount.username,
+    password,
+  });
+  if (answer.body.status !== 1 || typeof answer.body.token !== 'string') throw new Error('sign-in refused');
+  return answer.body.token;
+}
+
+export function tokenPayload(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
