@@ -6,10 +6,10 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import { closeCircle, eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useNavigator } from '../app/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
 import { FieldButton, FormField } from './FormField';
@@ -17,8 +17,8 @@ import { useChangePassword } from './useChangePassword';
 
 /** Takes the current password and the new one twice, and changes it with the service. */
 export function ChangePasswordPageWidget() {
-  const router = useIonRouter();
-  const form = useChangePassword(() => router.push(routes.changePasswordDone));
+  const navigator = useNavigator();
+  const form = useChangePassword(() => navigator.push(routes.changePasswordDone));
   const [hideCurrentPassword, setHideCurrentPassword] = useState(true);
   const [hideNewPassword, setHideNewPassword] = useState(true);
   const newPasswordInput = useRef<HTMLInputElement>(null);

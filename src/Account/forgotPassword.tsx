@@ -6,20 +6,21 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import { closeCircle, lockClosed } from 'ionicons/icons';
+import { useNavigator } from '../app/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
+import { closePages } from './closePages';
 import { FieldButton, FormField } from './FormField';
 import { useSwipeLeftToClose } from './swipeToClose';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the service to mail a password reset to the account's address. */
 export function ForgotPasswordPageWidget() {
-  const router = useIonRouter();
-  const form = useForgotPassword(() => router.push(routes.forgotPasswordDone));
-  const swipe = useSwipeLeftToClose(() => router.goBack());
+  const navigator = useNavigator();
+  const form = useForgotPassword(() => navigator.push(routes.forgotPasswordDone));
+  const swipe = useSwipeLeftToClose(() => closePages(1));
 
   return (
     <IonPage>

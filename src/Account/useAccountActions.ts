@@ -1,5 +1,6 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { useState } from 'react';
+import { useNavigator } from '../app/navigation';
 import { log } from '../log';
 import { LoginModul } from '../login_page/loginFunc/LoginModul';
 import { notificationPermission } from '../platform/permission';
@@ -10,14 +11,13 @@ import { webFileUrl } from '../settings';
 import { useStore } from '../socket_provider/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { signOut } from './signOut';
-import { slideFromRight } from './slideFromRight';
 
 export const PRIVACY_PAGE = '/privacy.html';
 
 /** What the rows of the account page do. */
 export function useAccountActions() {
   const store = useStore();
-  const router = useIonRouter();
+  const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [loginModul] = useState(() => new LoginModul());
   const [notificationsAllowed, setNotificationsAllowed] = useState(userdata.notificationsAllowed);
@@ -35,7 +35,7 @@ export function useAccountActions() {
 
   const logout = async () => {
     if (await signOut(loginModul, store)) {
-      router.push(routes.signIn, 'root', 'replace', undefined, slideFromRight);
+      navigator.replaceStack(routes.signIn);
     }
   };
 
@@ -47,7 +47,7 @@ export function useAccountActions() {
   return {
     notificationsAllowed,
     allowNotifications: () => void allowNotifications(),
-    changePassword: () => router.push(routes.changePassword),
+    changePassword: () => navigator.push(routes.changePassword),
     logout: () => void logout(),
     openPrivacyPolicy: () => void openPrivacyPolicy(),
   };

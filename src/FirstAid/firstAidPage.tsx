@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -27,12 +26,12 @@ export function InAppWebViewExample() {
             <span>First Aid Safety</span>
           </div>
           <IonButtons slot="end">
-            <IonButton aria-label="Home" onClick={_homeWebView}>
-              <IonIcon slot="icon-only" icon={home} />
-            </IonButton>
-            <IonButton aria-label="Refresh" onClick={_refreshWebView}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
+            <button type="button" className="first-aid-button" aria-label="Home" onClick={_homeWebView}>
+              <IonIcon icon={home} aria-hidden="true" />
+            </button>
+            <button type="button" className="first-aid-button" aria-label="Refresh" onClick={_refreshWebView}>
+              <IonIcon icon={refresh} aria-hidden="true" />
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicDom } from '../Account/testing/ionicDom';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import { startHttpServer, type TestHttpServer } from '../test-support/httpServer';
+import { InAppWebViewExample } from './firstAidPage';
+import { FRAME_BACK_PRIORITY } from './useFirstAidFrame';
+
+setupIonicDom();
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+/** The system back as Ionic delivers it: every listener registers a handler, the highest priority runs. */
+function pressSystemBack(processNextHandler: () => void): void {
+  const handlers: { priority: number; handler: BackHandler }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: BackHandler) => handlers.push({ priority, handler }) },
+  });
+  document.dispatchEvent(event);
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(processNextHandler);
+}
+
+describe('InAppWebViewExample', () => {
+  let server: TestHttpServer;
+  const startAddress = () => `${server.origin}/first-aid/index.html`;
+
+  beforeAll(async () => {
+    server = await startHttpServer();
+    server.handle((request) => ({ body: `<p>${request.path}</p>`, contentType: 'text/html' }));
+    settings.firstAidAddress = startAddress();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  const frame = () => document.querySelector('iframe') as HTMLIFrameElement;
+  const bar = () => document.querySelector('ion-progress-bar') as HTMLIonProgressBarElement | null;
+  const loadsOf = (path: string) => server.requests.filter((request) => request.path === path).length;
+
+  it('shows an empty bar until the first-aid site has loaded, then hides it', async () => {
+    render(<InAppWebViewExample />);
+    expect(screen.getByText('First Aid Safety')).toBeTruthy();
+    expect(frame().getAttribute('src')).toBe(startAddress());
+    expect(bar()?.value).toBe(0);
+    await waitFor(() => expect(bar()).toBeNull());
+    expect(loadsOf('/first-aid/index.html')).toBeGreaterThan(0);
+  });
+
+  it('home after a followed link loads the start page as a new page of the history', async () => {
+    render(<InAppWebViewExample />);
+    await waitFor(() => expect(bar()).toBeNull());
+    // A link inside the site: the frame moves on by itself.
+    frame().setAttribute('src', `${server.origin}/first-aid/burns.html`);
+    await waitFor(() => expect(loadsOf('/first-aid/burns.html')).toBe(1));
+    const before = loadsOf('/first-aid/index.html');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(bar()?.value).toBe(0);
+    await waitFor(() => expect(bar()).toBeNull());
+    expect(loadsOf('/first-aid/index.html')).toBe(before + 1);
+
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => fireEvent.load(frame()));
+    const leave = vi.fn();
+    pressSystemBack(leave);
+    pressSystemBack(leave);
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('back goes through the pages followed inside the site, then leaves the page', async () => {
+    render(<InAppWebViewExample />);
+    await waitFor(() => expect(bar()).toBeNull());
+    // Two links followed inside the site: the frame loads two more pages by itself.
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => fireEvent.load(frame()));
+    const leave = vi.fn();
+
+    pressSystemBack(leave);
+    pressSystemBack(leave);
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(leave).not.toHaveBeenCalled();
+
+    pressSystemBack(leave);
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('takes the system back before the router outlet does, and lets it go when the page is gone', async () => {
+    const { unmount } = render(<InAppWebViewExample />);
+    await waitFor(() => expect(bar()).toBeNull());
+    const priorities: number[] = [];
+    const probe = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number) => priorities.push(priority) },
+    });
+    document.dispatchEvent(probe);
+    expect(priorities).toEqual([FRAME_BACK_PRIORITY]);
+    unmount();
+    priorities.length = 0;
+    document.dispatchEvent(probe);
+    expect(priorities).toEqual([]);
+  });
+});
