@@ -55,8 +55,8 @@ export function useSitesScreen(): WebSocketProvider {
     store.unlink();
     store.setForceLogout();
     void clearCookie();
-    const timer = setTimeout(() => navigator.replaceStack(routes.message), 0);
-    return () => clearTimeout(timer);
+    // Not cancelled by the redraw that the cleared flag causes: the sign-out must reach the message page.
+    setTimeout(() => navigator.replaceStack(routes.message), 0);
   });
 
   return store;

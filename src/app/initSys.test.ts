@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { _loadToken, saveBool, saveCookie } from '../login_page/cookie';
+import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { prefs } from '../platform/prefs';
+import { startFakeService, type FakeService } from '../test-support/fakeService';
+import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { resetAppValues, userdata } from '../userdata';
+import { CONNECTION_MESSAGE, initSys } from './initSys';
+import { RootPage, type RootPageNumber } from './pages';
+
+let service: FakeService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startFakeService();
+  token = secret(service.token([4, 5]));
+});
+afterAll(() => service.close());
+
+async function restore(): Promise<{ pages: RootPageNumber[]; statuses: string[] }> {
+  const seen = { pages: [] as RootPageNumber[], statuses: [] as string[] };
+  await initSys(new LoginModul(), {
+    setPage: (page) => seen.pages.push(page),
+    setStatus: (text) => seen.statuses.push(text),
+  });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return seen;
+}
+
+describe('initSys', () => {
+  beforeEach(async () => {
+    resetAppValues();
+    window.localStorage.clear();
+    service.calls.length = 0;
+    Object.assign(service.answers, { profileStatus: 1, phoneInfoStatus: 1, stationListStatus: 1 });
+    await saveBool(true);
+  });
+
+  it.each([
+    ['no saved token', null],
+    ['an empty saved token', ''],
+  ])('opens the sign-in screen without a call for %s', async (_case, saved) => {
+    if (saved !== null) window.localStorage.setItem('shared_userToken', saved);
+    const mark = logMark();
+    const seen = await restore();
+    expect(seen.pages).toEqual([RootPage.waiting, RootPage.signIn]);
+    expect(service.calls).toEqual([]);
+    expect(linesSince(mark)).toContain('no saved authen token');
+  });
+
+  it('keeps a token it cannot read and opens the sign-in screen', async () => {
+    await saveCookie('not-a-token');
+    const seen = await restore();
+    expect(seen.pages.at(-1)).toBe(RootPage.signIn);
+    expect(await _loadToken()).toBe('not-a-token');
+  });
+
+  it.each<[string, Partial<FakeService['answers']>, RootPageNumber, string, boolean]>([
+    ['a good session', {}, RootPage.sites, 'Getting stations...', true],
+    ['a failed station list', { stationListStatus: 0 }, RootPage.waiting, 'Server data error!', true],
+    ['a service that cannot serve', { profileStatus: 2 }, RootPage.waiting, CONNECTION_MESSAGE, true],
+    ['a session in use elsewhere', { profileStatus: 4 }, RootPage.signIn, 'Verifing token...', false],
+    ['an unknown answer', { profileStatus: 9 }, RootPage.signIn, 'Verifing token...', false],
+  ])('restores %s', async (_case, answers, page, lastStatus, tokenKept) => {
+    Object.assign(service.answers, answers);
+    await saveCookie(token);
+    const seen = await restore();
+    expect(seen.pages.at(-1)).toBe(page);
+    expect(seen.statuses[0]).toBe('Load token');
+    expect(seen.statuses.at(-1)).toBe(lastStatus);
+    expect(await _loadToken()).toBe(tokenKept ? token : '0');
+  });
+
+  it('sets the profile and the first station of a good session', async () => {
+    await saveCookie(token);
+    await restore();
+    expect(userdata.userToken).toBe(token);
+    expect(userdata.user_account.fullname).toBe('Nguyễn Văn An');
+    expect(userdata.currentStation?.station_id).toBe(4);
+  });
+
+  it.each([
+    ['not registered yet, with a push token', false, 'push-token-0001', true],
+    ['already registered', true, 'push-token-0001', false],
+    ['without a push token', false, 'x', false],
+  ])('registers the phone again when %s', async (_case, flag, pushToken, registers) => {
+    await saveBool(flag);
+    await saveCookie(token);
+    // A one-character token is no secret to look for in the log.
+    userdata.firebaseToken = pushToken.length > 1 ? secret(pushToken) : pushToken;
+    await restore();
+    expect(service.calls.includes('MANAGER_PHONE_INFO')).toBe(registers);
+    expect(await prefs.readFlag()).toBe(flag || registers);
+  });
+});
