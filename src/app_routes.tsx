@@ -6,6 +6,12 @@ import { DetailsWidget } from './details/1th_sites_screen_widget';
 import { LoginPageWidget } from './login_page/login_page_widget';
 import { MessagePageWidget } from './login_page/message_page';
 import { routes } from './routes';
+import { NavBarPage } from './screen';
+import { AccountSettingWidget } from './Account/account_page';
+import { ChangePasswordPageWidget } from './Account/changePassword';
+import { ChangePasswordSuccessPageWidget } from './Account/passwordChangeSuccessPage';
+import { ForgotPasswordPageWidget } from './Account/forgotPassword';
+import { ForgotPasswordRequestDonePageWidget } from './Account/forgotPasswordRequestDone';
 
 /** Every page of the app; `home` is the root view's page of the moment. */
 export function AppRoutes({ home }: { home: ReactNode }) {
@@ -33,6 +39,54 @@ export function AppRoutes({ home }: { home: ReactNode }) {
         element={
           <IonPage>
             <MessagePageWidget />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.shell}
+        element={
+          <IonPage>
+            <NavBarPage page="Site" />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.account}
+        element={
+          <IonPage>
+            <AccountSettingWidget />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.changePassword}
+        element={
+          <IonPage>
+            <ChangePasswordPageWidget />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.changePasswordDone}
+        element={
+          <IonPage>
+            <ChangePasswordSuccessPageWidget />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.forgotPassword}
+        element={
+          <IonPage>
+            <ForgotPasswordPageWidget />
+          </IonPage>
+        }
+      />
+      <Route
+        path={routes.forgotPasswordDone}
+        element={
+          <IonPage>
+            <ForgotPasswordRequestDonePageWidget />
           </IonPage>
         }
       />

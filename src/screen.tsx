@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { idCardOutline, mapOutline, medkitOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { AccountSettingWidget } from './Account/account_page';
@@ -31,7 +31,7 @@ export function NavBarPage(_props: NavBarPageProps) {
   const selected = shellPages.findIndex((page) => page.name === currentPage);
   const page = shellPages[selected];
   return (
-    <IonPage>
+    <>
       <div className="shell-status-bar" />
       {/* Keyed by name, so a page chosen again is built afresh and the one left is discarded. */}
       <div key={page.name} className="shell-body ion-page" data-page={page.name}>
@@ -51,6 +51,6 @@ export function NavBarPage(_props: NavBarPageProps) {
           </button>
         ))}
       </nav>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Zanfo_button } from '../components/Zanfo_button';
 import './account.css';
@@ -12,7 +12,7 @@ export interface DonePageProps {
 /** The page that confirms a finished account request; it has no back button. */
 export function DonePage({ title, text, onOk }: DonePageProps) {
   return (
-    <IonPage>
+    <>
       <IonContent>
         <div className="done-page">
           <IonIcon icon={checkmarkCircle} className="done-page-icon" aria-hidden="true" />
@@ -24,6 +24,6 @@ export function DonePage({ title, text, onOk }: DonePageProps) {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -25,7 +24,7 @@ export function ChangePasswordPageWidget() {
   const confirmationInput = useRef<HTMLInputElement>(null);
 
   return (
-    <IonPage>
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="zanfo-toolbar">
           <IonButtons slot="start">
@@ -95,6 +94,6 @@ export function ChangePasswordPageWidget() {
           <Zanfo_button label="Change password" onPress={() => void form.submit()} />
         </form>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -23,7 +22,7 @@ export function ForgotPasswordPageWidget() {
   const swipe = useSwipeLeftToClose(() => closePages(1));
 
   return (
-    <IonPage>
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="zanfo-toolbar">
           <IonButtons slot="start">
@@ -58,6 +57,6 @@ export function ForgotPasswordPageWidget() {
           <Zanfo_button label="Confirm" onPress={() => void form.submit()} />
         </form>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
