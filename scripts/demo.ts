@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { describe } from '../sim/main';
+import { addressLines } from '../sim/main';
 import { parseArgs } from '../sim/options';
 import { startSimulator } from '../sim/simulator';
 
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     }
   });
   console.log('');
-  for (const line of describe(sim)) console.log(line);
+  for (const line of addressLines(sim)) console.log(line);
   console.log('');
   console.log(
     `Open http://127.0.0.1:${PREVIEW_PORT}/ and sign in as "${sim.demoAccount.username}" with "${sim.demoAccount.password}".`,

@@ -1,8 +1,9 @@
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from './options';
 import { startSimulator, type RunningSimulator } from './simulator';
 
 /** What a newcomer needs to see: where everything is, whom to sign in as, the control secret. */
-export function describe(sim: RunningSimulator): string[] {
+export function addressLines(sim: RunningSimulator): string[] {
   return [
     `account service  ${sim.accountUrl}  ("/app/authen", "/app/station_info", "/app/change_password", "/app/reset_password")`,
     ...sim.stations.map(
@@ -18,7 +19,7 @@ export function describe(sim: RunningSimulator): string[] {
 
 async function main(): Promise<void> {
   const sim = await startSimulator(parseArgs(process.argv.slice(2), process.env));
-  for (const line of describe(sim)) console.log(line);
+  for (const line of addressLines(sim)) console.log(line);
   const stop = () => {
     sim.stop().then(
       () => process.exit(0),
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] !== undefined && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((err: unknown) => {
     console.error(`simulator failed to start: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);
