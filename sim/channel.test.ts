@@ -9,7 +9,14 @@ let sim: RunningSimulator;
 let token: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ freePorts: true, fast: true, paused: true, seed: 9, log: () => {} });
+  sim = await startSimulator({
+    freePorts: true,
+    fast: true,
+    paused: true,
+    seed: 9,
+    workersPerStation: 200,
+    log: () => {},
+  });
   token = await signIn(sim);
 });
 afterAll(() => sim.stop());
@@ -62,6 +69,7 @@ describe('the live channel', () => {
     }
     expect(locations.some((e) => typeof e.high === 'string' && !Number.isNaN(Number(e.high)))).toBe(true);
     expect(locations.some((e) => typeof e.high === 'number' && typeof e.floor === 'string')).toBe(true);
+    expect(locations.some((e) => (e.lstT as number) - (e.lstTiLo as number) > 30)).toBe(true);
     const registered = new Set(register.map((e) => Number(e.tagUniqueid)));
     expect(locations.some((e) => !registered.has(e.id as number))).toBe(true);
     const codes = new Set(locations.map((e) => e.sat));
@@ -73,6 +81,7 @@ describe('the live channel', () => {
     for (const entry of data) {
       expect(entry).toEqual({ id: INT, lstT: INT, sat: TEXT, act: INT, bat: INT, hr: TEXT, hwID: INT });
     }
+    expect(data.some((e) => e.sat === 'unmo' && (e.bat as number) > 100)).toBe(true);
 
     const tagId = locations[0].id as number;
     channel.send({ command: 'TAG_DATA_PER_APP', isphone: 1, tag_id: tagId, token });

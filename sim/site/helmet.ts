@@ -125,6 +125,8 @@ export function makeHelmet(
     heightAsText: rng.chance(0.3),
     posture: [rng.int(10, 40), rng.int(-10, 10), rng.int(-10, 10)],
   };
+  // Indoors a fix comes only now and then: some positions are already half a minute old.
+  if (helmet.indoor) helmet.fixTime = now - rng.int(20, 44);
   const start = rng.next();
   if (start < 0.04) silence(helmet, now - rng.int(offline.afterS + 1, offline.longAfterS - 1), 10_000);
   else if (start < 0.08) silence(helmet, now - rng.int(2, 5) * 86_400, 1_000_000);
@@ -143,4 +145,6 @@ export function unmount(helmet: Helmet, steps: number): void {
   helmet.mode = 'unmounted';
   helmet.modeSteps = steps;
   helmet.posture = [-20, 60, helmet.rng.int(-5, 5)];
+  // A helmet taken off goes on the charger, which reads above 100 while it charges.
+  if (helmet.rng.chance(0.6)) helmet.battery = helmet.rng.int(101, 105);
 }

@@ -208,7 +208,8 @@ export class SiteModel {
     helmet.spo2 = clamp(helmet.spo2 + rng.int(-1, 1), 90, 100);
     helmet.temperature = clamp(helmet.temperature + rng.range(-0.05, 0.05), 35.8, 38.6);
     if (!worn && helmet.battery < 105 && rng.chance(0.05)) helmet.battery++;
-    else if (worn && rng.chance(0.004)) helmet.battery = Math.max(1, Math.min(100, helmet.battery) - 1);
+    else if (worn && helmet.battery > 100) helmet.battery = 100;
+    else if (worn && rng.chance(0.004)) helmet.battery = Math.max(1, helmet.battery - 1);
     helmet.pressureHpa = clamp(helmet.pressureHpa + rng.range(-0.05, 0.05), 1006, 1014);
     if (worn && helmet.mode === 'ok') {
       const [x, y, z] = helmet.posture;
