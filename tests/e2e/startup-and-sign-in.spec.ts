@@ -91,14 +91,22 @@ test('a service that cannot serve at start-up shows the waiting view until "Refr
 test('an alarm of the second site shows a banner whose tap opens the shell on that site', async ({
   page,
 }) => {
-  await manager.signInAsDemo();
-  const second = simulatedStations()[1];
-  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
-  const banner = manager.alarmBanner(FIRST_WORKER_TAG);
-  await expect(banner).toBeVisible();
-  await manager.screenshot('alarm-banner');
-  await banner.getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/site$/);
-  await expect(manager.sitesScreen).toHaveCount(0);
-  await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+  // A site standing still raises no alarms of its own, so the one raised here is the newest.
+  await simulator().pause();
+  try {
+    await manager.signInAsDemo();
+    const second = simulatedStations()[1];
+    await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+    const banner = manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
+    await expect(banner).toBeVisible();
+    await manager.screenshot('alarm-banner');
+    await manager.tapBanner(banner);
+    await expect(manager.shell).toBeVisible();
+    await expect(page).toHaveURL(/\/site$/);
+    await expect(manager.sitesScreen).toHaveCount(0);
+    await manager.screenshot('shell');
+    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+  } finally {
+    await simulator().resume();
+  }
 });

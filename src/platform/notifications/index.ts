@@ -6,8 +6,8 @@ import type { LocalNotificationService } from './types';
 
 export type { ChannelSpec, LocalNotice, LocalNotificationService, NoticeTapHandler } from './types';
 
-/** The alarm tone, beside the pictures of the app. */
-export const ALARM_TONE_PATH = 'assets/sounds/alert.wav';
+/** The alarm tone, beside the pictures of the app (from the origin, like the router's paths). */
+export const ALARM_TONE_PATH = '/assets/sounds/alert.wav';
 
 function browserNotifications(): LocalNotificationService {
   return createWebNotifications({

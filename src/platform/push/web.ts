@@ -29,6 +29,8 @@ export interface WebPushOptions {
   /** Shows a message of a hidden page as a system notification; the callback runs when it is clicked. */
   showSystemNotification: (message: PushMessage, onClick: () => void) => void;
   newToken: () => string;
+  /** Wait before reconnecting to the relay. */
+  retryMs?: number;
 }
 
 function storedToken(options: WebPushOptions): string {
@@ -74,7 +76,7 @@ export function createWebPush(options: WebPushOptions): PushService {
     const socket: RelaySocket = options.openSocket(options.relayAddress, {
       onOpen: () => socket.send(JSON.stringify({ type: 'register', token })),
       onMessage: receive,
-      onClose: () => setTimeout(() => connect(token), RELAY_RETRY_MS),
+      onClose: () => setTimeout(() => connect(token), options.retryMs ?? RELAY_RETRY_MS),
     });
   }
 

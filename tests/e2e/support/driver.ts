@@ -67,7 +67,7 @@ export class Manager {
   }
 
   async typeCredentials(username: string, password: string): Promise<void> {
-    await this.signInScreen.getByLabel('User ID').fill(username);
+    await this.signInScreen.getByRole('textbox', { name: 'User ID' }).fill(username);
     await this.signInScreen.getByLabel('Password', { exact: true }).fill(password);
   }
 
@@ -99,11 +99,20 @@ export class Manager {
     await this.sitesScreen.getByTestId('site-card').filter({ hasText: name }).click();
   }
 
-  alarmBanner(tag: number): Locator {
+  alarmBanner(title: string, tag: number): Locator {
     return this.page
       .getByTestId('notification-banner')
+      .filter({ hasText: title })
       .filter({ hasText: `Uniqueid: ${tag}` })
       .first();
+  }
+
+  async tapBanner(banner: Locator): Promise<void> {
+    await banner.getByRole('button').first().click();
+  }
+
+  get shell(): Locator {
+    return this.page.getByTestId('shell-tabs').locator('visible=true');
   }
 
   async refresh(): Promise<void> {
