@@ -37,7 +37,7 @@ export function NavBarPage(_props: NavBarPageProps) {
       <div key={page.name} className="shell-body ion-page" data-page={page.name}>
         {page.build()}
       </div>
-      <nav className="shell-nav">
+      <nav className="shell-nav" data-testid="shell-tabs">
         {shellPages.map((tab, index) => (
           <button
             key={tab.name}

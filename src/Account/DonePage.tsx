@@ -13,7 +13,7 @@ export interface DonePageProps {
 export function DonePage({ title, text, onOk }: DonePageProps) {
   return (
     <>
-      <IonContent>
+      <IonContent data-testid="done-page">
         <div className="done-page">
           <IonIcon icon={checkmarkCircle} className="done-page-icon" aria-hidden="true" />
           <h1 className="done-page-title">{title}</h1>

@@ -54,7 +54,7 @@ export function AccountSettingWidget() {
           <span className="account-username">Username: {user.fullname}</span>
         </div>
       </IonHeader>
-      <IonContent>
+      <IonContent data-testid="account-page">
         <h2 className="account-section-title">Setting</h2>
         <div className="account-rows">
           {!actions.notificationsAllowed && (

@@ -1,11 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
@@ -33,7 +26,7 @@ export function ChangePasswordPageWidget() {
           <IonTitle className="zanfo-title-centered">CHANGE PASSWORD</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent data-testid="change-password-page">
         <form className="account-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="account-form-fields">
             <FormField

@@ -1,11 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, lockClosed } from 'ionicons/icons';
 import { useNavigator } from '../app/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
@@ -31,7 +24,7 @@ export function ForgotPasswordPageWidget() {
           <IonTitle>Go Back</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent data-testid="forgot-password-page">
         <form
           className="account-form forgot-password-form"
           noValidate

@@ -35,7 +35,7 @@ export function InAppWebViewExample() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="first-aid-content">
+      <IonContent className="first-aid-content" data-testid="first-aid-page">
         <IonRefresher slot="fixed" ref={_pullToRefreshController} onIonRefresh={_refreshWebView}>
           <IonRefresherContent />
         </IonRefresher>
