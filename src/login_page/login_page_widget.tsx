@@ -80,7 +80,7 @@ export function LoginPageWidget() {
       <div style={styles.background} onClick={onBackgroundTap} data-testid="sign-in-screen">
         <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
         <form style={styles.card} onSubmit={onLogin} noValidate>
-          <label style={styles.field}>
+          <div style={styles.field}>
             <IonIcon icon={person} style={styles.icon} />
             <input
               style={styles.input}
@@ -100,9 +100,9 @@ export function LoginPageWidget() {
             >
               <IonIcon icon={close} style={styles.icon} />
             </button>
-          </label>
+          </div>
           {checks.userId !== undefined && <div style={styles.check}>{checks.userId}</div>}
-          <label style={styles.field}>
+          <div style={styles.field}>
             <IonIcon icon={key} style={styles.icon} />
             <input
               id="sign-in-password"
@@ -124,7 +124,7 @@ export function LoginPageWidget() {
             >
               <IonIcon icon={passwordVisibility ? eye : eyeOff} style={styles.icon} />
             </button>
-          </label>
+          </div>
           {checks.password !== undefined && <div style={styles.check}>{checks.password}</div>}
           <div style={{ ...styles.status, color: cssColor(status.color) }} data-testid="sign-in-status">
             {status.text}
