@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { MyApp } from './app/MyApp';
 import { StoreScope } from './app/StoreScope';
+import { log } from './log';
 import { push } from './platform/push';
 import { setStatusBar } from './platform/status_bar';
 import { _firebaseMessagingBackgroundHandler } from './push/handlers';
@@ -29,7 +30,10 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'en-VN';
   // The messaging service of the phone starts with the app itself; its background handler is ours.
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
-  await setStatusBar(STATUS_BAR_COLOR, true);
+  // A status bar that cannot be styled must not keep the app from starting.
+  await setStatusBar(STATUS_BAR_COLOR, true).catch((error: unknown) =>
+    log(`Status bar not set: ${String(error)}`),
+  );
   startAtRoot();
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no root element');
