@@ -26,6 +26,8 @@ export interface SimulatorOptions {
   tokenTtlSeconds?: number;
   /** Epoch milliseconds; times the stations send are taken from it. */
   clock?: () => number;
+  /** No SOS presses but those raised through the control API (default: workers press them now and then). */
+  noSpontaneousAlarms?: boolean;
   /** Start with the site standing still (control "resume" starts it). */
   paused?: boolean;
   /** Origins allowed besides pages served from this machine. */
@@ -62,7 +64,7 @@ function portList(name: string, text: string): number[] {
   return text.split(',').map((part) => intValue(name, part.trim()));
 }
 
-const FLAGS = ['fast', 'free-ports', 'paused'] as const;
+const FLAGS = ['fast', 'free-ports', 'paused', 'no-spontaneous-alarms'] as const;
 
 /**
  * Command-line options, e.g. `--seed 7 --fast --workers 500 --account-port 0`. Every option may also
@@ -118,6 +120,9 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Simu
         break;
       case 'fast':
         options.fast = value === 'true';
+        break;
+      case 'no-spontaneous-alarms':
+        options.noSpontaneousAlarms = value === 'true';
         break;
       case 'paused':
         options.paused = value === 'true';

@@ -8,7 +8,14 @@ let control: SimControl;
 let token: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ freePorts: true, fast: true, paused: true, seed: 3, log: () => {} });
+  sim = await startSimulator({
+    freePorts: true,
+    fast: true,
+    paused: true,
+    seed: 3,
+    noSpontaneousAlarms: true,
+    log: () => {},
+  });
   control = new SimControl(sim.controlUrl, sim.controlSecret);
   token = await signIn(sim);
 });

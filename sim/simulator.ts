@@ -85,7 +85,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const relay = new PushRelay(pushServer);
 
   const start = nowS();
-  const sites = STATION_PLANS.map((plan) => new SiteModel(plan, seed, workers, timing, start));
+  const sites = STATION_PLANS.map(
+    (plan) => new SiteModel(plan, seed, workers, timing, start, options.noSpontaneousAlarms !== true),
+  );
   const ports: StationPorts[] = [];
   let webUrl = '';
   const stations = sites.map((model) => {

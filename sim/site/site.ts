@@ -66,13 +66,15 @@ export class SiteModel {
     count: number,
     private readonly timing: Timing,
     now: number,
+    /** SOS presses that nobody asked for; tests that raise their own alarms turn them off. */
+    private readonly spontaneousAlarms = true,
   ) {
     this.seed = seed;
     this.rng = new Rng(seedFrom(seed, `site-${plan.id}`));
     this.resize(count, now);
     this.seedHistory(now);
     const first = this.helmets.find((h) => h.kind === 'worker' && h.mode === 'ok');
-    if (first !== undefined) this.startAlarm(first, now, false);
+    if (first !== undefined && spontaneousAlarms) this.startAlarm(first, now, false);
   }
 
   get size(): number {
@@ -156,7 +158,7 @@ export class SiteModel {
     if (helmet.mode === 'silent') return;
     if (helmet.mode === 'ok') {
       const roll = rng.next();
-      if (roll < SOS_CHANCE && helmet.kind === 'worker')
+      if (roll < SOS_CHANCE && helmet.kind === 'worker' && this.spontaneousAlarms)
         news.alarms.push(this.startAlarm(helmet, now, false));
       else if (roll < SOS_CHANCE + UNMOUNT_CHANCE) unmount(helmet, rng.int(60, 400));
       else if (roll < SOS_CHANCE + UNMOUNT_CHANCE + SILENCE_CHANCE) {
