@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { FAST_TIMING, SiteModel } from './site';
+import { STATION_PLANS } from './stations';
+
+const START_S = 1_766_000_000;
+const plan = STATION_PLANS[0];
+
+describe('a simulated site', () => {
+  it('keeps its workers inside the site while they move and change status over time', () => {
+    const site = new SiteModel(plan, 5, 300, FAST_TIMING, START_S);
+    const seen = new Set<string>();
+    const start = new Map(site.locations(START_S).map((e) => [e.id, e]));
+    let alarms = 0;
+    for (let step = 1; step <= 3000; step++) {
+      const now = START_S + Math.floor(step / 10);
+      alarms += site.step(now).alarms.length;
+      for (const entry of site.locations(now)) seen.add(entry.sat as string);
+    }
+    const end = START_S + 300;
+    const moved = site.locations(end).filter((e) => e.lat !== start.get(e.id)?.lat);
+    expect(moved.length).toBeGreaterThan(100);
+    const halfLat = plan.halfNorth / 111_320;
+    for (const entry of site.locations(end)) {
+      expect(Math.abs((entry.lat as number) - plan.centre.lat)).toBeLessThanOrEqual(halfLat + 1e-6);
+    }
+    expect([...seen].sort()).toEqual(['good', 'loff', 'off', 'sos', 'unmo', 'unre', 'warn']);
+    expect(alarms).toBeGreaterThan(0);
+  });
+
+  it('keeps the same people when it grows and shrinks', () => {
+    const site = new SiteModel(plan, 5, 60, FAST_TIMING, START_S);
+    const before = site.register();
+    site.resize(600, START_S);
+    expect(site.register().length).toBeGreaterThan(500);
+    site.resize(60, START_S);
+    expect(site.register()).toEqual(before);
+  });
+
+  it('sends no alarm of its own when told not to', () => {
+    const site = new SiteModel(plan, 5, 300, FAST_TIMING, START_S, false);
+    let alarms = 0;
+    for (let step = 1; step <= 3000; step++)
+      alarms += site.step(START_S + Math.floor(step / 10)).alarms.length;
+    expect(alarms).toBe(0);
+    expect(site.data(START_S + 300).some((e) => e.sat === 'sos')).toBe(false);
+  });
+});
