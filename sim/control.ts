@@ -8,7 +8,6 @@ import type { Station } from './station';
 /** What the control API may do to a running simulator. */
 export interface ControlTarget {
   station(id: number): Station | undefined;
-  stations: readonly Station[];
   state(): SimState;
   mails(): readonly SentMail[];
   setAlarm(station: Station, tag: number, on: boolean): boolean;

@@ -16,7 +16,7 @@ const QUEUE_LIMIT = 20;
  * token, and receives what the stations send to that token.
  */
 export class PushRelay {
-  readonly wss: WebSocketServer;
+  private readonly wss: WebSocketServer;
   private readonly phones = new Map<string, Set<WebSocket>>();
   private readonly queued = new Map<string, PushMessage[]>();
 

@@ -122,7 +122,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const webServer = track(createServer(webSiteHandler(STATION_PLANS)));
 
   const target: ControlTarget = {
-    stations,
     station: (id) => stations.find((s) => s.id === id),
     state: (): SimState => ({
       paused,

@@ -34,7 +34,7 @@ const LOGOUT = JSON.stringify({ command: 'FORCE_LOGOUT' });
 
 /** One site server: its command endpoint on `port_http` and its live channel on `port_sw`. */
 export class Station {
-  readonly wss: WebSocketServer;
+  private readonly wss: WebSocketServer;
   private readonly channels = new Map<WebSocket, ChannelState>();
   private stalled = false;
 
