@@ -71,6 +71,16 @@ describe('DetailsWidget', () => {
     expect(store.screen).toBe(Screen.sites);
   });
 
+  it.each([
+    ['http://127.0.0.1:8790/files/account/manager.png', 1],
+    ['javascript:alert(1)', 0],
+    ['avatar', 0],
+  ])('loads the user picture from %s only when it is a web address (%i pictures)', (address, pictures) => {
+    userdata.user_account = new UserProfile('manager', 'Bình', address, '');
+    const { container } = showSites();
+    expect(container.querySelectorAll(`img[src="${address}"]`)).toHaveLength(pictures);
+  });
+
   it('opens the shell on the chosen site', () => {
     showSites();
     fireEvent.click(screen.getAllByTestId('site-card')[1]);
