@@ -7,7 +7,9 @@ export class PushBook {
     this.byToken.set(pushToken, { username, stations: new Set(stations) });
   }
 
-  unregister(pushToken: string): boolean {
+  /** Only the account that registered a phone can take it off. */
+  unregister(pushToken: string, username: string): boolean {
+    if (this.byToken.get(pushToken)?.username !== username) return false;
     return this.byToken.delete(pushToken);
   }
 

@@ -126,8 +126,7 @@ export class Station {
     }
     if (logout === 1) {
       // Signing out always stops the alarms, also from a session that was superseded.
-      this.wiring.pushBook.unregister(pushToken);
-      this.wiring.relay.forget(pushToken);
+      if (this.wiring.pushBook.unregister(pushToken, claims.username)) this.wiring.relay.forget(pushToken);
       return { status: 1 };
     }
     if (stale) return signedElsewhere();
