@@ -97,9 +97,9 @@ export class AccountSteps {
 
   async changePassword(current: string, next: string, confirmation = next): Promise<void> {
     const form = this.changePasswordPage;
-    await form.getByLabel('Current password').fill(current);
+    await form.getByLabel('Current password', { exact: true }).fill(current);
     await form.getByLabel('New password', { exact: true }).fill(next);
-    await form.getByLabel('Confirm new password').fill(confirmation);
+    await form.getByLabel('Confirm new password', { exact: true }).fill(confirmation);
     await form.getByRole('button', { name: 'Change password' }).click();
   }
 

@@ -1,0 +1,167 @@
+import { expect, test } from '@playwright/test';
+import { AccountSteps } from './support/account-steps';
+import { demoAccount, FIRST_WORKER_TAG, Manager, simulatedStations, simulator } from './support/driver';
+
+const NEW_PASSWORD = 'Helmet-Safe-2027';
+const SOS_ALARM = 'SOS alarm';
+/** The simulator announces a pressed SOS at its next round. */
+const ALARM_WAIT_MS = 15_000;
+
+let steps: AccountSteps;
+
+test.beforeEach(async ({ page }) => {
+  steps = new AccountSteps(new Manager(page));
+  await steps.manager.openApp();
+});
+
+test.describe('change password', () => {
+  let accountOrigin = '';
+
+  test.beforeEach(async ({ page }) => {
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/authen')) accountOrigin = new URL(request.url()).origin;
+    });
+  });
+
+  // The demo account keeps its password for the other tests, whatever happened here.
+  test.afterEach(async () => {
+    const post = (path: string, body: object) =>
+      fetch(`${accountOrigin}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.json() as Promise<{ status: number; token?: string }>);
+    const { username, password } = demoAccount();
+    const signedIn = await post('/app/authen', { username, password: NEW_PASSWORD });
+    if (signedIn.status !== 1) return;
+    await post('/app/change_password', {
+      username,
+      password: NEW_PASSWORD,
+      new_password: password,
+      token: signedIn.token,
+    });
+  });
+
+  test('a refused current password shows under its field until tapped; the new one then signs in', async ({
+    page,
+  }) => {
+    const { username, password } = demoAccount();
+    await steps.watchSite(simulatedStations()[0].name);
+    await steps.openAccountTab();
+    await steps.accountRow('Change password').click();
+    const form = steps.changePasswordPage;
+    await expect(form).toBeVisible();
+    await expect(
+      page.locator('ion-title', { hasText: 'CHANGE PASSWORD' }).locator('visible=true'),
+    ).toBeVisible();
+
+    await steps.changePassword('not-my-password', NEW_PASSWORD);
+    await expect(steps.fieldMessages(form)).toHaveText(['Wrong current password']);
+    await steps.manager.screenshot('change-password-refused');
+    await form.getByLabel('Current password', { exact: true }).click();
+    await expect(steps.fieldMessages(form)).toHaveCount(0);
+
+    await steps.changePassword(password, NEW_PASSWORD);
+    await expect(steps.donePage).toContainText('PASSWORD changed!');
+    await expect(steps.donePage).toContainText('Your password has been changed.');
+    await steps.manager.screenshot('password-changed');
+    await steps.pressOk();
+    await expect(steps.accountRow('Logout')).toBeVisible();
+    await expect(page).toHaveURL(/\/site$/);
+
+    await steps.logout();
+    await steps.manager.expectSignInScreen();
+    await steps.manager.signIn(username, password);
+    await expect(steps.manager.statusLine).toHaveText('Wrong username or password!');
+    await steps.manager.signIn(username, NEW_PASSWORD);
+    await expect(steps.manager.sitesScreen).toBeVisible();
+  });
+
+  test('opened from the sites screen, "OK" after a change returns to the sites screen', async () => {
+    await steps.manager.signInAsDemo();
+    await steps.manager.sitesScreen.getByRole('button', { name: 'Settings' }).click();
+    await steps.accountRow('Change password').click();
+    await steps.changePassword(demoAccount().password, NEW_PASSWORD);
+    await steps.pressOk();
+    await expect(steps.manager.sitesScreen).toBeVisible();
+    await expect(steps.accountPage).toHaveCount(0);
+  });
+});
+
+test('forgot password: an unknown address shows the service message, a known one reaches the done page', async () => {
+  await steps.openForgotPassword();
+  await steps.askForReset('nobody@site-demo.example');
+  const form = steps.forgotPasswordPage;
+  await expect(steps.fieldMessages(form)).toHaveText(['This email address is not registered']);
+  await steps.manager.screenshot('forgot-password-refused');
+
+  await form.getByLabel('Recovery email').click();
+  await expect(steps.fieldMessages(form)).toHaveCount(0);
+  const mailsBefore = (await simulator().mails()).length;
+  await steps.askForReset(' manager@site-demo.example ');
+  await expect(steps.donePage).toContainText('Resend new password!');
+  const mails = await simulator().mails();
+  expect(mails.slice(mailsBefore).map((mail) => mail.to)).toEqual(['manager@site-demo.example']);
+  await steps.manager.screenshot('forgot-password-done');
+
+  await steps.pressOk();
+  await steps.manager.expectSignInScreen();
+});
+
+test('"Logout" returns to sign-in for good and the phone no longer gets the alarms', async ({
+  page,
+  browser,
+}) => {
+  const site = simulatedStations()[0];
+  await steps.watchSite(site.name);
+  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
+  await simulator().raiseAlarm(site.id, FIRST_WORKER_TAG);
+  await expect(steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toBeVisible({
+    timeout: ALARM_WAIT_MS,
+  });
+  await steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG).getByRole('button', { name: 'Close' }).click();
+  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
+  await steps.openAccountTab();
+  const registered = (await simulator().state()).pushRegistrations;
+
+  await steps.logout();
+  await steps.manager.expectSignInScreen();
+  expect(await steps.storedToken()).toBeNull();
+  await expect.poll(async () => (await simulator().state()).pushRegistrations).toBe(registered - 1);
+
+  // A phone still signed in gets the next alarm; this one, signed out, does not.
+  const otherContext = await browser.newContext();
+  const other = new AccountSteps(new Manager(await otherContext.newPage()));
+  await other.manager.openApp();
+  await other.watchSite(site.name);
+  await simulator().raiseAlarm(site.id, FIRST_WORKER_TAG);
+  await expect(other.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toBeVisible({
+    timeout: ALARM_WAIT_MS,
+  });
+  await expect(steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toHaveCount(0);
+  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
+  await otherContext.close();
+
+  // Sign-in replaced the whole stack: back leaves the app instead of returning to the shell.
+  await steps.pressBrowserBack();
+  await expect(page).not.toHaveURL(/\/site$/);
+  await expect(steps.accountPage).toHaveCount(0);
+});
+
+test('"Logout" while the station cannot be reached leaves the page and the stored token as they were', async () => {
+  await steps.watchSite(simulatedStations()[0].name);
+  await steps.openAccountTab();
+  const token = await steps.storedToken();
+  expect(token).not.toBeNull();
+  await simulator().makeUnreachable(30, true);
+  try {
+    await steps.logout();
+    await expect.poll(() => steps.page.evaluate(() => document.readyState)).toBe('complete');
+    await steps.page.waitForTimeout(1000);
+    await expect(steps.accountRow('Logout')).toBeVisible();
+    await expect(steps.manager.signInScreen).toHaveCount(0);
+    expect(await steps.storedToken()).toBe(token);
+  } finally {
+    await simulator().makeUnreachable(0, true);
+  }
+});
