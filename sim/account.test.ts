@@ -71,18 +71,24 @@ describe('sign-in and the session token', () => {
     channel.close();
   });
 
-  it('a second sign-in supersedes the first: status 4 and "FORCE_LOGOUT" on its open channel', async () => {
+  it.each([
+    ['a second sign-in', () => signIn(sim)],
+    [
+      'a sign-out forced by the service',
+      () => new SimControl(sim.controlUrl, sim.controlSecret).forceLogout('manager'),
+    ],
+  ])('%s ends the session: status 4 and "FORCE_LOGOUT" on its open channel', async (_case, end) => {
     const first = await signIn(sim);
     const channel = await JsonSocket.open(channelUrl(sim, 5));
     channel.send({ command: 'CONTRACTOR_INFO', isphone: 1, token: first, station_id: 5 });
     await channel.command('CONTRACTOR_INFO');
-    const second = await signIn(sim);
+    await end();
     expect(await channel.next()).toEqual({ command: 'FORCE_LOGOUT' });
     expect((await command(first, 'ACCOUNT_INFO', {}, 5)).body.status).toBe(4);
-    expect((await command(second, 'ACCOUNT_INFO', {}, 5)).body.status).toBe(1);
     channel.send({ command: 'TAG_INFO', token: first });
     expect(await channel.next()).toEqual({ command: 'FORCE_LOGOUT' });
     channel.close();
+    expect((await command(await signIn(sim), 'ACCOUNT_INFO', {}, 5)).body.status).toBe(1);
   });
 });
 
