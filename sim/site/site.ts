@@ -55,6 +55,8 @@ const KINDS: readonly HelmetKind[] = ['worker', 'unassigned', 'unlisted'];
 
 export class SiteModel {
   private helmets: Helmet[] = [];
+  private byId = new Map<number, Helmet>();
+  private byHardware = new Map<number, Helmet>();
   private readonly rng: Rng;
   private readonly seed: number;
   private events: SiteEvent[] = [];
@@ -98,6 +100,8 @@ export class SiteModel {
       }
     }
     this.helmets = next;
+    this.byId = new Map(next.map((h) => [h.id, h]));
+    this.byHardware = new Map(next.map((h) => [h.hwID, h]));
   }
 
   private seedHistory(now: number): void {
@@ -135,7 +139,7 @@ export class SiteModel {
   }
 
   find(id: number): Helmet | undefined {
-    return this.helmets.find((h) => h.id === id);
+    return this.byId.get(id);
   }
 
   position(helmet: Helmet, offset = helmet.fix): LatLng {
@@ -293,7 +297,7 @@ export class SiteModel {
 
   /** The buzzer is addressed by the helmet's hardware address. */
   findByHardware(hwID: number): Helmet | undefined {
-    return this.helmets.find((h) => h.hwID === hwID);
+    return this.byHardware.get(hwID);
   }
 
   contractors(): string[] {
