@@ -170,6 +170,8 @@ describe('the live channel', () => {
     ]);
     await control.stall(7);
     channel.send({ command: 'TAGS_DATA_APP', isphone: 1, token });
+    expect(await control.sendMalformed(7)).toEqual({ sent: 0 });
+    await expect(channel.next(() => true, 300)).rejects.toThrow('no matching message arrived');
     await control.stall(7, false);
     channel.send({ command: 'TAGS_LOCATION_APP', isphone: 1, token });
     await channel.command('TAGS_LOCATION_APP');

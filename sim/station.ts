@@ -223,6 +223,7 @@ export class Station {
 
   /** Open channels of an account whose session just ended are told to sign out. */
   private logoutStale(username: string): void {
+    if (this.stalled) return;
     for (const [socket, state] of this.channels) {
       if (state.claims?.username === username && !this.wiring.sessions.isCurrent(state.claims))
         sendText(socket, LOGOUT);
@@ -258,7 +259,9 @@ export class Station {
     this.stalled = stalled;
   }
 
-  broadcast(text: string): number {
+  /** A stalled station sends nothing at all, not even what the control API asks for. */
+  private broadcast(text: string): number {
+    if (this.stalled) return 0;
     for (const socket of this.channels.keys()) sendText(socket, text);
     return this.channels.size;
   }
