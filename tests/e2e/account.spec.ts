@@ -155,13 +155,48 @@ test('"Logout" while the station cannot be reached leaves the page and the store
   expect(token).not.toBeNull();
   await simulator().makeUnreachable(30, true);
   try {
+    const failed = steps.page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Error updatePhoneInfo'),
+    });
     await steps.logout();
-    await expect.poll(() => steps.page.evaluate(() => document.readyState)).toBe('complete');
-    await steps.page.waitForTimeout(1000);
+    await failed;
     await expect(steps.accountRow('Logout')).toBeVisible();
     await expect(steps.manager.signInScreen).toHaveCount(0);
     expect(await steps.storedToken()).toBe(token);
   } finally {
     await simulator().makeUnreachable(0, true);
   }
+});
+
+test('"Allow Notifications" stays while the permission is refused and goes once it is granted', async ({
+  context,
+}) => {
+  await steps.watchSite(simulatedStations()[0].name);
+  await steps.openAccountTab();
+  const row = steps.accountRow('Allow Notifications');
+  await expect(row).toBeVisible();
+
+  await row.click();
+  const dialog = steps.page.locator('ion-alert').locator('visible=true');
+  await expect(dialog).toContainText('Cấp phép thông báo');
+  await dialog.getByRole('button', { name: 'Để sau' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeVisible();
+
+  await context.grantPermissions(['notifications']);
+  await row.click();
+  await dialog.getByRole('button', { name: 'Để sau' }).click();
+  await expect(row).toHaveCount(0);
+  await expect(steps.accountRow('Change password')).toBeVisible();
+});
+
+test('"Privacy Policy" opens the web site\'s privacy page in the browser', async ({ context }) => {
+  await steps.watchSite(simulatedStations()[0].name);
+  await steps.openAccountTab();
+  const opened = context.waitForEvent('page');
+  await steps.accountRow('Privacy Policy').click();
+  const privacy = await opened;
+  await privacy.waitForLoadState();
+  expect(new URL(privacy.url()).pathname).toBe('/privacy.html');
+  await expect(privacy.locator('header')).toHaveText('Privacy policy');
 });

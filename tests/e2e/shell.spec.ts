@@ -84,3 +84,14 @@ test('refresh loads the start page again from the service', async ({ page }) => 
   await expect.poll(() => loads.length).toBe(1);
   await steps.expectFirstAidTopic('First aid on site');
 });
+
+test('"Logout" after walking back through the first-aid site still reaches the sign-in screen', async () => {
+  await steps.chooseTab('First Aid');
+  await steps.expectFirstAidTopic('First aid on site');
+  await steps.followFirstAidLink('Burns and electric shock');
+  await steps.pressBrowserBack();
+  await steps.expectFirstAidTopic('First aid on site');
+  await steps.openAccountTab();
+  await steps.logout();
+  await steps.manager.expectSignInScreen();
+});
