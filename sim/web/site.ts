@@ -2,26 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { drawLayout, drawPortrait, drawTile } from '../pictures';
 import type { StationPlan } from '../site/stations';
 import { PRIVACY_PAGE, firstAidPage } from './pages';
+import { PictureCache } from './picture_cache';
 
 const MAX_ZOOM = 22;
 const TILE_CACHE_SIZE = 512;
 const LAYOUT_PX_PER_METRE = 4;
-
-/** A small cache of drawn pictures, oldest dropped first. */
-class PictureCache {
-  private readonly entries = new Map<string, Buffer>();
-
-  constructor(private readonly limit: number) {}
-
-  get(key: string, draw: () => Buffer): Buffer {
-    const cached = this.entries.get(key);
-    if (cached !== undefined) return cached;
-    const drawn = draw();
-    this.entries.set(key, drawn);
-    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
-    return drawn;
-  }
-}
 
 function reply(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.writeHead(status, {
@@ -51,14 +36,9 @@ export function webSiteHandler(plans: readonly StationPlan[]) {
       return reply(res, 405, 'text/plain', 'Method not allowed');
     const path = (req.url ?? '/').split('?')[0];
     const png = (key: string, draw: () => Buffer | undefined) => {
-      const picture = draw();
+      const picture = cache.get(key, draw);
       if (picture === undefined) return reply(res, 404, 'text/plain', 'Not found');
-      reply(
-        res,
-        200,
-        'image/png',
-        cache.get(key, () => picture),
-      );
+      reply(res, 200, 'image/png', picture);
     };
     if (path.startsWith('/tiles/')) return png(path, () => tile(path));
     const layout = layouts.get(path);
