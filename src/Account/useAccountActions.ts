@@ -14,6 +14,11 @@ import { signOut } from './signOut';
 
 export const PRIVACY_PAGE = '/privacy.html';
 
+/** A platform call that failed leaves the page as it was; only the debug log tells. */
+function logFailure(what: string) {
+  return (error: unknown) => log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
 /** What the rows of the account page do. */
 export function useAccountActions() {
   const store = useStore();
@@ -40,15 +45,14 @@ export function useAccountActions() {
   };
 
   const openPrivacyPolicy = () =>
-    urlLauncher.openUrl(webFileUrl(PRIVACY_PAGE)).catch((error: unknown) => {
-      log(`Could not open the privacy policy: ${String(error)}`);
-    });
+    urlLauncher.openUrl(webFileUrl(PRIVACY_PAGE)).catch(logFailure('Could not open the privacy policy'));
 
   return {
     notificationsAllowed,
-    allowNotifications: () => void allowNotifications(),
+    allowNotifications: () =>
+      void allowNotifications().catch(logFailure('Notification permission check failed')),
     changePassword: () => navigator.push(routes.changePassword),
-    logout: () => void logout(),
+    logout: () => void logout().catch(logFailure('Logout failed')),
     openPrivacyPolicy: () => void openPrivacyPolicy(),
   };
 }
