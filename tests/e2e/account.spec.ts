@@ -80,6 +80,8 @@ test.describe('change password', () => {
   test('opened from the sites screen, "OK" after a change returns to the sites screen', async () => {
     await steps.manager.signInAsDemo();
     await steps.manager.sitesScreen.getByRole('button', { name: 'Settings' }).click();
+    await expect(steps.page.locator('ion-back-button').locator('visible=true')).toBeVisible();
+    await steps.manager.screenshot('account-from-sites');
     await steps.accountRow('Change password').click();
     await steps.changePassword(demoAccount().password, NEW_PASSWORD);
     await steps.pressOk();
