@@ -11,7 +11,11 @@ const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (()
  * Median wall time of a pass in milliseconds, over enough runs to be steady on a noisy machine.
  * `prepare` runs before every pass and is not timed.
  */
-export function medianMs(pass: () => void, prepare: () => void = () => {}, options: MeasureOptions = {}): number {
+export function medianMs(
+  pass: () => void,
+  prepare: () => void = () => {},
+  options: MeasureOptions = {},
+): number {
   const { minRuns = 5, maxRuns = 200, budgetMs = 400 } = options;
   const times: number[] = [];
   const started = performance.now();
@@ -29,6 +33,8 @@ export function medianMs(pass: () => void, prepare: () => void = () => {}, optio
 /** One measured case at a site of `n` tags, against the same pass written the obvious way. */
 export interface BenchCase {
   name: string;
+  /** The message the pass reads, when its yardstick is parsing that text rather than the location message. */
+  parsedText?(n: number): string;
   /** Sets the site up before every timed pass. */
   prepare(n: number): void;
   pass(): void;

@@ -2,10 +2,11 @@ import { writeFileSync } from 'node:fs';
 import { setLogSink } from '../src/log';
 import { locationMessageText } from './fixtures';
 import { medianMs, runCase, type BenchCase, type BenchResult } from './harness';
+import { messageCases } from './messages';
 import { benchSink, tagListCases } from './tagList';
 
 const SIZES = [1_000, 10_000, 50_000];
-const CASES: BenchCase[] = [...tagListCases];
+const CASES: BenchCase[] = [...tagListCases, ...messageCases];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 
 setLogSink(() => {});
@@ -15,7 +16,12 @@ for (const n of SIZES) {
   const text = locationMessageText(n);
   const parseMs = medianMs(() => JSON.parse(text));
   for (const benchCase of CASES) {
-    const result = runCase(benchCase, n, parseMs);
+    const ownText = benchCase.parsedText?.(n);
+    const result = runCase(
+      benchCase,
+      n,
+      ownText === undefined ? parseMs : medianMs(() => JSON.parse(ownText)),
+    );
     results.push(result);
     console.log(
       [

@@ -24,8 +24,8 @@ function missing(key: string): DecodeError {
   return new DecodeError(`missing member "${key}"`);
 }
 
-export function readInt(obj: JsonObject, key: string): number {
-  const value = obj[key];
+/** The value of member `key`, already taken out of its object, as an int. */
+export function intMember(value: unknown, key: string): number {
   if (value === undefined || value === null) throw missing(key);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new DecodeError(`member "${key}" is not an int`);
@@ -33,11 +33,19 @@ export function readInt(obj: JsonObject, key: string): number {
   return value;
 }
 
-export function readText(obj: JsonObject, key: string): string {
-  const value = obj[key];
+/** The value of member `key`, already taken out of its object, as a text. */
+export function textMember(value: unknown, key: string): string {
   if (value === undefined || value === null) throw missing(key);
   if (typeof value !== 'string') throw new DecodeError(`member "${key}" is not a text`);
   return value;
+}
+
+export function readInt(obj: JsonObject, key: string): number {
+  return intMember(obj[key], key);
+}
+
+export function readText(obj: JsonObject, key: string): string {
+  return textMember(obj[key], key);
 }
 
 export function readList(obj: JsonObject, key: string): unknown[] {
@@ -48,7 +56,10 @@ export function readList(obj: JsonObject, key: string): unknown[] {
 
 /** A member that must be a number when present: a JSON int as the equal double; anything else counts as 0. */
 export function readNumberOrZero(obj: JsonObject, key: string): number {
-  const value = obj[key];
+  return numberOrZero(obj[key]);
+}
+
+export function numberOrZero(value: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 

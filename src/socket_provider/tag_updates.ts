@@ -1,5 +1,15 @@
 import { GeoPoint } from '../geo';
-import { asObject, DecodeError, type JsonObject, readInt, readNumberOrZero, readText } from '../json_read';
+import {
+  asObject,
+  DecodeError,
+  intMember,
+  type JsonObject,
+  numberOrZero,
+  readInt,
+  readNumberOrZero,
+  readText,
+  textMember,
+} from '../json_read';
 import { appendTag, contractorList, findTag } from './lists';
 import { ContractorProfile, convertDouble, HelmetData, TagProfile } from './records';
 
@@ -15,21 +25,20 @@ export const UNREGISTER_AVATAR = 'unregister';
 /** Received air pressure is in 1/40 hPa. */
 const AIR_PRESSURE_DIVISOR = 40;
 
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 function present(obj: JsonObject, key: string): boolean {
-  return obj[key] !== undefined && obj[key] !== null;
+  return isPresent(obj[key]);
 }
 
 function ifInt(obj: JsonObject, key: string, apply: (value: number) => void): void {
   if (present(obj, key)) apply(readInt(obj, key));
 }
 
-function optionalText(obj: JsonObject, key: string): string | undefined {
-  return present(obj, key) ? readText(obj, key) : undefined;
-}
-
 function ifText(obj: JsonObject, key: string, apply: (value: string) => void): void {
-  const value = optionalText(obj, key);
-  if (value !== undefined) apply(value);
+  if (present(obj, key)) apply(readText(obj, key));
 }
 
 function ifDouble(obj: JsonObject, key: string, apply: (value: number) => void): void {
@@ -42,19 +51,20 @@ function readPosition(obj: JsonObject): GeoPoint {
 }
 
 /** Positions of known tags; entries for tags not in the list are skipped, never created. */
-export function applyLocationEntries(listdata: readonly unknown[], now: number): void {
+export function applyLocationEntries(listdata: readonly unknown[], now: number, find = findTag): void {
   for (const value of listdata) {
-    const entry = asObject(value, 'location entry');
-    const location = readPosition(entry);
-    const tag = findTag(readInt(entry, 'id'));
+    // Members are taken out once by name: a message holds an entry for every tag of the site.
+    const { id, lat, lng, lstT, lstTiLo, sat, high, floor } = asObject(value, 'location entry');
+    const location = new GeoPoint(numberOrZero(lat), numberOrZero(lng));
+    const tag = find(intMember(id, 'id'));
     if (tag === undefined) continue;
     tag.location = location;
-    tag.helmet.lstT = readInt(entry, 'lstT');
-    tag.lstTiLo = readInt(entry, 'lstTiLo');
-    tag.sat = readText(entry, 'sat');
+    tag.helmet.lstT = intMember(lstT, 'lstT');
+    tag.lstTiLo = intMember(lstTiLo, 'lstTiLo');
+    tag.sat = textMember(sat, 'sat');
     tag.lastUpdate = now;
-    ifDouble(entry, 'high', (high) => (tag.helmet.high = high));
-    tag.helmet.floor = optionalText(entry, 'floor') ?? '';
+    if (isPresent(high)) tag.helmet.high = convertDouble(high);
+    tag.helmet.floor = isPresent(floor) ? textMember(floor, 'floor') : '';
   }
 }
 
@@ -84,20 +94,21 @@ function unregisteredTag(id: number, entry: JsonObject, now: number): TagProfile
 }
 
 /** Sensor data of every tag; an unknown tag is added as an unregistered helmet. The caller recounts. */
-export function applyDataEntries(listdata: readonly unknown[], now: number): void {
+export function applyDataEntries(listdata: readonly unknown[], now: number, find = findTag): void {
   for (const value of listdata) {
     const entry = asObject(value, 'data entry');
-    const id = readInt(entry, 'id');
-    const tag = findTag(id);
+    const { id, lstT, sat, act, bat, hr } = entry;
+    const tagId = intMember(id, 'id');
+    const tag = find(tagId);
     if (tag === undefined) {
-      appendTag(unregisteredTag(id, entry, now));
+      appendTag(unregisteredTag(tagId, entry, now));
       continue;
     }
-    tag.helmet.lstT = readInt(entry, 'lstT');
-    tag.sat = readText(entry, 'sat');
-    tag.helmet.act = readInt(entry, 'act');
-    tag.helmet.bat = readInt(entry, 'bat');
-    tag.helmet.hr = readText(entry, 'hr');
+    tag.helmet.lstT = intMember(lstT, 'lstT');
+    tag.sat = textMember(sat, 'sat');
+    tag.helmet.act = intMember(act, 'act');
+    tag.helmet.bat = intMember(bat, 'bat');
+    tag.helmet.hr = textMember(hr, 'hr');
     tag.lastUpdate = now;
   }
 }

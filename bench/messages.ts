@@ -1,0 +1,87 @@
+import { asObject, readList } from '../src/json_read';
+import { fullTagList } from '../src/socket_provider/lists';
+import type { TagProfile } from '../src/socket_provider/records';
+import { applyDataEntries, applyLocationEntries } from '../src/socket_provider/tag_updates';
+import { WebSocketProvider } from '../src/socket_provider/WebSocketProvider';
+import { locationMessageText, statusOf, tagId } from './fixtures';
+import type { BenchCase } from './harness';
+import { buildSite } from './tagList';
+
+const NOW = 1_766_000_000_000;
+
+/** Sensor data of every tag of the site, every tag already known. */
+export function dataMessageText(n: number, time = 1_766_000_000): string {
+  const listdata = Array.from({ length: n }, (_, i) => ({
+    id: tagId(i),
+    lstT: time,
+    sat: statusOf(i + 1),
+    act: i % 4,
+    bat: 20 + (i % 80),
+    hr: String(60 + (i % 40)),
+  }));
+  return JSON.stringify({ command: 'TAGS_DATA_APP', listdata });
+}
+
+const provider = new WebSocketProvider({ now: () => NOW });
+let siteSize = -1;
+const texts = new Map<string, string>();
+
+/** Messages carry the same values at every pass, so the site is built once per size. */
+function ensureSite(n: number): void {
+  if (siteSize === n) return;
+  buildSite(n);
+  siteSize = n;
+}
+
+function textOf(name: string, n: number, make: (n: number) => string): string {
+  const key = `${name}/${n}`;
+  const cached = texts.get(key);
+  if (cached !== undefined) return cached;
+  const text = make(n);
+  texts.set(key, text);
+  return text;
+}
+
+const findByScan = (id: number): TagProfile | undefined => fullTagList.find((tag) => tag.id === id);
+
+function listOf(text: string): unknown[] {
+  return readList(asObject(JSON.parse(text)), 'listdata');
+}
+
+/** The obvious reading of a location message: one linear search of the tag list per entry. */
+function locationByScan(text: string): void {
+  applyLocationEntries(listOf(text), NOW, findByScan);
+  provider.sumStatus();
+  provider.filterRenderList();
+}
+
+/** The obvious reading of a data message: a linear search and a recount per entry. */
+function dataByScan(text: string): void {
+  for (const entry of listOf(text)) {
+    applyDataEntries([entry], NOW, findByScan);
+    provider.sumStatus();
+  }
+  provider.filterRenderList();
+}
+
+function messageCase(name: string, make: (n: number) => string, byScan: (text: string) => void): BenchCase {
+  let text = '';
+  const prepare = (n: number) => {
+    ensureSite(n);
+    text = textOf(name, n, make);
+  };
+  return {
+    name,
+    parsedText: (n) => textOf(name, n, make),
+    prepare,
+    pass: () => provider.processMessage(text),
+    prepareStraightforward: prepare,
+    straightforward: () => byScan(text),
+  };
+}
+
+/** A whole station message, text in, tags, totals and drawn list out. */
+export const messageCases: BenchCase[] = [
+  messageCase('location-message', locationMessageText, locationByScan),
+  messageCase('data-message', dataMessageText, dataByScan),
+];
