@@ -204,6 +204,17 @@ describe('the store on a station', () => {
     expect(linesSince(mark)).not.toContain('reconnect');
   });
 
+  it('reopens at the first tick when the map opens more than 20 s after the last message', async () => {
+    vi.setSystemTime(Date.now() + 25_000);
+    provider.setScreen(Screen.map);
+    provider.initializeConnectTimer();
+    expect(await sent(await station.channel(0), 1)).toEqual(['CONTRACTOR_INFO']);
+    const mark = logMark();
+    vi.advanceTimersByTime(1_000);
+    expect(linesSince(mark)).toContain('Wait data over 20 sec !');
+    expect(await sent(await station.channel(1), 1)).toEqual(['CONTRACTOR_INFO']);
+  });
+
   it('reports a refused channel and tries again at the next tick', async () => {
     const refusing = createServer();
     refusing.listen(0, '127.0.0.1');
