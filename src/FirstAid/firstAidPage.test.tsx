@@ -104,4 +104,20 @@ describe('InAppWebViewExample', () => {
     document.dispatchEvent(probe);
     expect(priorities).toEqual([]);
   });
+
+  it("refresh reloads the page shown when the site shares the app's origin", async () => {
+    const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    happyDOM.setURL(`${server.origin}/app/index.html`);
+    render(<InAppWebViewExample />);
+    await waitFor(() => expect(bar()).toBeNull());
+    frame().setAttribute('src', `${server.origin}/first-aid/fall.html`);
+    await waitFor(() => expect(loadsOf('/first-aid/fall.html')).toBe(1));
+    await waitFor(() => expect(bar()).toBeNull());
+    const starts = loadsOf('/first-aid/index.html');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(bar()?.value).toBe(0);
+    await waitFor(() => expect(loadsOf('/first-aid/fall.html')).toBe(2));
+    expect(loadsOf('/first-aid/index.html')).toBe(starts);
+  });
 });
