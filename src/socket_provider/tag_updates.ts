@@ -20,7 +20,7 @@ import { ContractorProfile, convertDouble, HelmetData, TagProfile } from './reco
 
 /** Text worker fields of a tag seen in live data before any register entry named it. */
 const UNSET = 'unset';
-export const UNREGISTER_AVATAR = 'unregister';
+const UNREGISTER_AVATAR = 'unregister';
 
 /** Received air pressure is in 1/40 hPa. */
 const AIR_PRESSURE_DIVISOR = 40;
