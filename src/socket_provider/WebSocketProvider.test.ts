@@ -13,6 +13,7 @@ import { type PeerChannel, StationPeer } from '../test-support/stationPeer';
 import { resetAppValues, userdata } from '../userdata';
 import { contractorList, findTag, fullTagList, spe_marker, tagListRender, TotalStatus } from './lists';
 import { ContractorProfile } from './records';
+import { BUZZER_OFF, BUZZER_ON } from './senders';
 import { QueryMode, Screen, WebSocketProvider } from './WebSocketProvider';
 
 const TOKEN = secret('eyJhbGciOiJIUzI1NiJ9.c3RvcmU.c2lnbg');
@@ -142,6 +143,19 @@ describe('the store on a station', () => {
     expect(peer.received.slice(4)).toEqual(
       mode === 3 ? [request] : [request, `{"command":"TAG_INFO","token":"${TOKEN}"}`],
     );
+  });
+
+  it('sounds and silences a helmet by its address in lower-case hexadecimal', async () => {
+    const peer = await watchOnMap();
+    const mark = logMark();
+    provider.setTagRinging(255, BUZZER_ON);
+    provider.setTagRinging(255, BUZZER_OFF);
+    await sent(peer, 6);
+    expect(peer.received.slice(4)).toEqual([
+      `{"command":"SOUND_ALERT","tag_address":"ff","buzzer":1,"token":"${TOKEN}"}`,
+      `{"command":"SOUND_ALERT","tag_address":"ff","buzzer":2,"token":"${TOKEN}"}`,
+    ]);
+    expect(linesSince(mark)).toEqual(['set ring tag ff', 'set ring tag ff']);
   });
 
   it('applies location and data messages to the tags, the totals and the drawn list', async () => {
