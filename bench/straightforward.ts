@@ -44,7 +44,8 @@ export function filterByScan(
       (filter.showUnmount && tag.sat === 'unmo') ||
       (filter.showLongOffline && tag.sat === 'loff') ||
       (filter.showOffline && tag.sat === 'off');
-    if (searchOk && ((filter.showUnregister && tag.id > 10_000_000) || (contractorOk && statusOk))) out.push(tag);
+    if (searchOk && ((filter.showUnregister && tag.id > 10_000_000) || (contractorOk && statusOk)))
+      out.push(tag);
   }
   return out;
 }

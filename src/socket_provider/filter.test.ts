@@ -74,7 +74,9 @@ describe('drawn list: filter and search', () => {
   });
 
   it('starts with long-offline hidden and every other status shown', () => {
-    addTags(...['good', 'warn', 'sos', 'unmo', 'off', 'loff', 'unre'].map((sat, i) => makeTag({ id: i + 1, sat })));
+    addTags(
+      ...['good', 'warn', 'sos', 'unmo', 'off', 'loff', 'unre'].map((sat, i) => makeTag({ id: i + 1, sat })),
+    );
     provider.filterRenderList();
     expect(drawnIds()).toEqual([1, 2, 3, 4, 5]);
   });
@@ -144,7 +146,10 @@ describe('drawn list: filter and search', () => {
   });
 
   it('logs the search text, notifies once per change, and counts totals whatever the filter', () => {
-    addTags(makeTag({ id: 1, sat: 'good', fullname: 'An' }), makeTag({ id: 2, sat: 'good', fullname: 'Bình' }));
+    addTags(
+      makeTag({ id: 1, sat: 'good', fullname: 'An' }),
+      makeTag({ id: 2, sat: 'good', fullname: 'Bình' }),
+    );
     let notified = 0;
     const unsubscribe = provider.subscribe(() => notified++);
     const mark = logMark();

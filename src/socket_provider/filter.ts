@@ -1,4 +1,11 @@
-import { type ContractorProfile, type FilterStatus, isUnregisteredId, Status, SumStatusProfile, type TagProfile } from './records';
+import {
+  type ContractorProfile,
+  type FilterStatus,
+  isUnregisteredId,
+  Status,
+  SumStatusProfile,
+  type TagProfile,
+} from './records';
 import { matchesSearch } from './search';
 
 /** Totals per status over every tag; "loff" and unknown codes count nowhere. */

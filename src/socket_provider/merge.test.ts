@@ -157,7 +157,9 @@ describe('batched register merge', () => {
 
     expect(ids()).toEqual([1, 5]);
     expect(tempListData.status).toBe(0);
-    expect(linesSince(mark).filter((line) => line.startsWith('Merge skipped register entry'))).toHaveLength(3);
+    expect(linesSince(mark).filter((line) => line.startsWith('Merge skipped register entry'))).toHaveLength(
+      3,
+    );
   });
 
   it('keeps "the first tag with that id" when live data created a duplicate id before the merge', () => {

@@ -64,7 +64,11 @@ export function mergeRegisterEntry(value: unknown, now: number, findIndex = find
  * tick is merged again at the start of the next one (merging is idempotent). An entry that cannot
  * be merged is skipped with a log line, so the merge never stalls on it.
  */
-export function mergeTick(process: ListProcess, now: number, onSkip: (position: number, error: unknown) => void): boolean {
+export function mergeTick(
+  process: ListProcess,
+  now: number,
+  onSkip: (position: number, error: unknown) => void,
+): boolean {
   const listdata = process.listdata ?? [];
   if (listdata.length === 0) return true;
   let position = process.index;

@@ -19,6 +19,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     freePorts: true,
     seed: E2E_SEED,
     fast: true,
+    // Alarms come only when a test raises one: a stray banner would cover the buttons a test presses.
+    noSpontaneousAlarms: true,
     workersPerStation: WORKERS_PER_STATION,
     log: () => undefined,
   });
