@@ -1,20 +1,23 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SimControl } from './control-client';
-import { startSimulator, type RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, postJson, signIn, stationUrl, tokenPayload } from './test_kit';
+import type { SimControl } from './control-client';
+import type { RunningSimulator } from './simulator';
+import {
+  JsonSocket,
+  channelUrl,
+  postJson,
+  signIn,
+  startTestSimulator,
+  stationUrl,
+  tokenPayload,
+} from './test_kit';
 
 let sim: RunningSimulator;
+let control: SimControl;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    freePorts: true,
-    fast: true,
-    paused: true,
-    seed: 4,
-    log: (line) => lines.push(line),
-  });
+  ({ sim, control } = await startTestSimulator({ seed: 4, log: (line) => lines.push(line) }));
 });
 afterAll(() => sim.stop());
 
@@ -73,10 +76,7 @@ describe('sign-in and the session token', () => {
 
   it.each([
     ['a second sign-in', () => signIn(sim)],
-    [
-      'a sign-out forced by the service',
-      () => new SimControl(sim.controlUrl, sim.controlSecret).forceLogout('manager'),
-    ],
+    ['a sign-out forced by the service', () => control.forceLogout('manager')],
   ])('%s ends the session: status 4 and "FORCE_LOGOUT" on its open channel', async (_case, end) => {
     const first = await signIn(sim);
     const channel = await JsonSocket.open(channelUrl(sim, 5));
@@ -166,7 +166,6 @@ describe('station list and station commands', () => {
   });
 
   it('answers a profile status forced from the control API until it is lifted', async () => {
-    const control = new SimControl(sim.controlUrl, sim.controlSecret);
     const token = await signIn(sim);
     await control.setProfileStatus(2);
     expect((await command(token, 'ACCOUNT_INFO')).body).toEqual({ status: 2 });
@@ -227,7 +226,6 @@ describe('the service as the browser app reaches it', () => {
   });
 
   it('cuts connections while the account service is made unreachable', async () => {
-    const control = new SimControl(sim.controlUrl, sim.controlSecret);
     await control.makeUnreachable(30);
     await expect(postJson(`${sim.accountUrl}/app/authen`, {})).rejects.toThrow();
     await control.makeUnreachable(0);
@@ -237,7 +235,7 @@ describe('the service as the browser app reaches it', () => {
   it('keeps the control API to holders of the run’s secret', async () => {
     const res = await fetch(`${sim.controlUrl}/state`, { headers: { authorization: 'Bearer guess' } });
     expect(res.status).toBe(401);
-    const state = await new SimControl(sim.controlUrl, sim.controlSecret).state();
+    const state = await control.state();
     expect(state.stations.map((s) => s.workers)).toEqual([60, 60, 60]);
   });
 

@@ -1,22 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SimControl } from './control-client';
-import { startSimulator, type RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, signIn } from './test_kit';
+import type { SimControl } from './control-client';
+import type { RunningSimulator } from './simulator';
+import { JsonSocket, channelUrl, signIn, startTestSimulator } from './test_kit';
 
 const FIXED_NOW_MS = 1_766_000_000_000;
 
 let sim: RunningSimulator;
+let control: SimControl;
 let token: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    freePorts: true,
-    fast: true,
-    paused: true,
-    seed: 9,
-    workersPerStation: 200,
-    log: () => {},
-  });
+  ({ sim, control } = await startTestSimulator({ seed: 9, workersPerStation: 200 }));
   token = await signIn(sim);
 });
 afterAll(() => sim.stop());
@@ -154,7 +148,6 @@ describe('the live channel', () => {
   });
 
   it('sends the malformed messages, stalls and drops that the control API asks for', async () => {
-    const control = new SimControl(sim.controlUrl, sim.controlSecret);
     const channel = await session(7);
     await channel.command('CONTRACTOR_INFO');
     await control.sendMalformed(7, 'not-json');
@@ -184,13 +177,7 @@ describe('the live channel', () => {
 
 describe('a seeded run', () => {
   async function firstMessages(seed: number): Promise<string[]> {
-    const run = await startSimulator({
-      freePorts: true,
-      seed,
-      paused: true,
-      clock: () => FIXED_NOW_MS,
-      log: () => {},
-    });
+    const { sim: run } = await startTestSimulator({ seed, fast: false, clock: () => FIXED_NOW_MS });
     try {
       const runToken = await signIn(run);
       const channel = await JsonSocket.open(channelUrl(run, 5));

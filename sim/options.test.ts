@@ -12,12 +12,18 @@ describe('simulator options', () => {
       { demoPassword: 'from-env', accountPort: 0 },
     ],
     [['--seed', '8'], { SIM_SEED: '3' }, { seed: 8 }],
+    [
+      ['--allowed-origins', 'https://a.example, https://b.example', '--paused'],
+      {},
+      { allowedOrigins: ['https://a.example', 'https://b.example'], paused: true },
+    ],
   ])('reads %j with environment %j', (argv, env, expected) => {
     expect(parseArgs(argv, env)).toEqual(expected);
   });
 
   it.each([
     [['--colour', 'red'], 'unknown option --colour'],
+    [['--constructor', 'x'], 'unknown option --constructor'],
     [['--seed', 'seven'], '--seed needs a whole number, not "seven"'],
     [['--workers'], '--workers needs a value'],
     [['stray'], 'unknown argument "stray"'],

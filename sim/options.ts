@@ -66,6 +66,44 @@ function portList(name: string, text: string): number[] {
 
 const FLAGS = ['fast', 'free-ports', 'paused', 'no-spontaneous-alarms'] as const;
 
+type OptionReader = (options: SimulatorOptions, name: string, value: string) => void;
+
+/** Puts an option's value, read from its text, in its place among the options. */
+function into<K extends keyof SimulatorOptions>(
+  key: K,
+  read: (name: string, text: string) => SimulatorOptions[K],
+): OptionReader {
+  return (options, name, value) => {
+    options[key] = read(name, value);
+  };
+}
+
+const text = (_name: string, value: string) => value;
+const flag = (_name: string, value: string) => value === 'true';
+const list = (_name: string, value: string) => value.split(',').map((item) => item.trim());
+
+const READERS: Record<string, OptionReader> = {
+  host: into('host', text),
+  'account-port': into('accountPort', intValue),
+  'web-port': into('webPort', intValue),
+  'push-port': into('pushPort', intValue),
+  'control-port': into('controlPort', intValue),
+  'station-http-ports': into('stationHttpPorts', portList),
+  'station-sw-ports': into('stationSwPorts', portList),
+  'free-ports': into('freePorts', flag),
+  seed: into('seed', intValue),
+  fast: into('fast', flag),
+  'no-spontaneous-alarms': into('noSpontaneousAlarms', flag),
+  paused: into('paused', flag),
+  workers: into('workersPerStation', intValue),
+  'demo-password': into('demoPassword', text),
+  'token-secret': into('tokenSecret', text),
+  'control-secret': into('controlSecret', text),
+  'token-ttl': into('tokenTtlSeconds', intValue),
+  'allowed-origins': into('allowedOrigins', list),
+  'accounts-file': into('accountsFile', text),
+};
+
 /**
  * Command-line options, e.g. `--seed 7 --fast --workers 500 --account-port 0`. Every option may also
  * come from the environment as SIM_<NAME> (SIM_DEMO_PASSWORD, SIM_TOKEN_SECRET...), so secrets need
@@ -90,67 +128,9 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Simu
   }
   const options: SimulatorOptions = {};
   for (const [name, value] of raw) {
-    switch (name) {
-      case 'host':
-        options.host = value;
-        break;
-      case 'account-port':
-        options.accountPort = intValue(name, value);
-        break;
-      case 'web-port':
-        options.webPort = intValue(name, value);
-        break;
-      case 'push-port':
-        options.pushPort = intValue(name, value);
-        break;
-      case 'control-port':
-        options.controlPort = intValue(name, value);
-        break;
-      case 'station-http-ports':
-        options.stationHttpPorts = portList(name, value);
-        break;
-      case 'station-sw-ports':
-        options.stationSwPorts = portList(name, value);
-        break;
-      case 'free-ports':
-        options.freePorts = value === 'true';
-        break;
-      case 'seed':
-        options.seed = intValue(name, value);
-        break;
-      case 'fast':
-        options.fast = value === 'true';
-        break;
-      case 'no-spontaneous-alarms':
-        options.noSpontaneousAlarms = value === 'true';
-        break;
-      case 'paused':
-        options.paused = value === 'true';
-        break;
-      case 'workers':
-        options.workersPerStation = intValue(name, value);
-        break;
-      case 'demo-password':
-        options.demoPassword = value;
-        break;
-      case 'token-secret':
-        options.tokenSecret = value;
-        break;
-      case 'control-secret':
-        options.controlSecret = value;
-        break;
-      case 'token-ttl':
-        options.tokenTtlSeconds = intValue(name, value);
-        break;
-      case 'allowed-origins':
-        options.allowedOrigins = value.split(',').map((o) => o.trim());
-        break;
-      case 'accounts-file':
-        options.accountsFile = value;
-        break;
-      default:
-        throw new Error(`unknown option --${name}`);
-    }
+    const read = Object.hasOwn(READERS, name) ? READERS[name] : undefined;
+    if (read === undefined) throw new Error(`unknown option --${name}`);
+    read(options, name, value);
   }
   return options;
 }

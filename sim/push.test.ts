@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { SimControl } from './control-client';
-import { startSimulator, type RunningSimulator } from './simulator';
-import { JsonSocket, postJson, signIn, stationUrl } from './test_kit';
+import type { SimControl } from './control-client';
+import type { RunningSimulator } from './simulator';
+import { JsonSocket, postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
 
 let sim: RunningSimulator;
 let control: SimControl;
 let token: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    freePorts: true,
-    fast: true,
-    paused: true,
-    seed: 3,
-    noSpontaneousAlarms: true,
-    log: () => {},
-  });
-  control = new SimControl(sim.controlUrl, sim.controlSecret);
+  ({ sim, control } = await startTestSimulator({ seed: 3, noSpontaneousAlarms: true }));
   token = await signIn(sim);
 });
 afterAll(() => sim.stop());

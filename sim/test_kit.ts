@@ -1,4 +1,7 @@
 import { WebSocket } from 'ws';
+import { SimControl } from './control-client';
+import type { SimulatorOptions } from './options';
+import { startSimulator, type RunningSimulator } from './simulator';
 
 /** Test helpers that talk to a running simulator the way the app does: JSON over HTTP and WebSocket. */
 
@@ -123,4 +126,15 @@ export function tokenPayload(token: string): Record<string, unknown> {
     string,
     unknown
   >;
+}
+
+export interface TestSimulator {
+  sim: RunningSimulator;
+  control: SimControl;
+}
+
+/** A quiet simulator on free ports, fast and standing still unless the test says otherwise. */
+export async function startTestSimulator(options: SimulatorOptions): Promise<TestSimulator> {
+  const sim = await startSimulator({ freePorts: true, fast: true, paused: true, log: () => {}, ...options });
+  return { sim, control: new SimControl(sim.controlUrl, sim.controlSecret) };
 }

@@ -63,38 +63,22 @@ const SPLASH_SIZES: readonly [string, number, number][] = [
   ['drawable-land-xxxhdpi', 1920, 1280],
 ];
 
+/** Pictures drawn once for each density: their file below "res/", with the density's name in it, and size. */
+const PER_DENSITY: readonly [(density: string) => string, () => string, number][] = [
+  [(density) => `mipmap-${density}/ic_launcher.png`, squareIcon, LAUNCHER_DP],
+  [(density) => `mipmap-${density}/ic_launcher_round.png`, roundIcon, LAUNCHER_DP],
+  [(density) => `mipmap-${density}/ic_launcher_foreground.png`, adaptiveForeground, ADAPTIVE_DP],
+  [(density) => `drawable-${density}/ic_stat_zanfo.png`, notificationIcon, NOTIFICATION_DP],
+];
+
+function png(file: string, draw: () => string, widthPx: number): Picture {
+  return { file, draw, widthPx, format: 'png' };
+}
+
 /** The Android project's own pictures, as paths below its "res/" folder. */
 export const ANDROID_PICTURES: readonly Picture[] = [
-  ...DENSITIES.flatMap(([density, scale]): Picture[] => [
-    {
-      file: `mipmap-${density}/ic_launcher.png`,
-      draw: squareIcon,
-      widthPx: LAUNCHER_DP * scale,
-      format: 'png',
-    },
-    {
-      file: `mipmap-${density}/ic_launcher_round.png`,
-      draw: roundIcon,
-      widthPx: LAUNCHER_DP * scale,
-      format: 'png',
-    },
-    {
-      file: `mipmap-${density}/ic_launcher_foreground.png`,
-      draw: adaptiveForeground,
-      widthPx: ADAPTIVE_DP * scale,
-      format: 'png',
-    },
-    {
-      file: `drawable-${density}/ic_stat_zanfo.png`,
-      draw: notificationIcon,
-      widthPx: NOTIFICATION_DP * scale,
-      format: 'png',
-    },
-  ]),
-  ...SPLASH_SIZES.map(([folder, width, height]): Picture => ({
-    file: `${folder}/splash.png`,
-    draw: splash(width, height),
-    widthPx: width,
-    format: 'png',
-  })),
+  ...DENSITIES.flatMap(([density, scale]) =>
+    PER_DENSITY.map(([file, draw, dp]) => png(file(density), draw, dp * scale)),
+  ),
+  ...SPLASH_SIZES.map(([folder, width, height]) => png(`${folder}/splash.png`, splash(width, height), width)),
 ];

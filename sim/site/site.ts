@@ -117,14 +117,20 @@ export class SiteModel {
     for (let i = 0; i < Math.min(4, workers.length); i++) {
       const helmet = this.rng.pick(workers);
       const at = this.position(helmet, randomSpot(this.rng, this.plan));
-      this.addEvent({
-        ...alarmText(helmet, i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered'),
-        date: now - this.rng.int(3_600, 86_400),
-        loca: `${at.lat},${at.lng}`,
-        status: 1,
-        read: 1,
-      });
+      const title = i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered';
+      this.helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 });
     }
+  }
+
+  /** An event about one helmet, where it was at the time. */
+  private helmetEvent(
+    helmet: Helmet,
+    title: string,
+    date: number,
+    at: LatLng,
+    state: Pick<SiteEvent, 'status' | 'read'>,
+  ): SiteEvent {
+    return this.addEvent({ ...alarmText(helmet, title), date, loca: `${at.lat},${at.lng}`, ...state });
   }
 
   private addEvent(event: Omit<SiteEvent, 'id'>): SiteEvent {
@@ -258,27 +264,13 @@ export class SiteModel {
     helmet.lastData = now;
     helmet.fix = helmet.at;
     helmet.fixTime = now;
-    const at = this.position(helmet);
-    return this.addEvent({
-      ...alarmText(helmet, 'SOS alarm'),
-      date: now,
-      loca: `${at.lat},${at.lng}`,
-      status: 0,
-      read: 0,
-    });
+    return this.helmetEvent(helmet, 'SOS alarm', now, this.position(helmet), { status: 0, read: 0 });
   }
 
   private endAlarm(helmet: Helmet, now: number): SiteEvent {
     helmet.mode = 'ok';
     helmet.alarmHeld = false;
-    const at = this.position(helmet);
-    return this.addEvent({
-      ...alarmText(helmet, 'SOS cleared'),
-      date: now,
-      loca: `${at.lat},${at.lng}`,
-      status: 1,
-      read: 0,
-    });
+    return this.helmetEvent(helmet, 'SOS cleared', now, this.position(helmet), { status: 1, read: 0 });
   }
 
   /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
@@ -335,7 +327,7 @@ export class SiteModel {
         sat: this.sat(h, now),
       };
       if (h.level !== null) {
-        entry.high = h.heightAsText ? height(h).toFixed(1) : height(h);
+        entry.high = heightValue(h);
         entry.floor = `${h.level}F`;
       }
       return entry;
@@ -368,7 +360,7 @@ export class SiteModel {
       bat: h.battery,
       hr: heartRateText(h),
       hwID: h.hwID,
-      high: h.level === null ? 0 : h.heightAsText ? height(h).toFixed(1) : height(h),
+      high: h.level === null ? 0 : heightValue(h),
       tmpf: round1(h.temperature),
       // Stations send the raw sensor value, forty times the pressure; it falls about 0.12 hPa a metre.
       air_pres: Math.round((h.pressureHpa - height(h) * 0.12) * 40),
@@ -402,6 +394,11 @@ function heartRateText(h: Helmet): string {
 
 function height(h: Helmet): number {
   return round1((h.level ?? 0) * METRES_PER_FLOOR + 1.2);
+}
+
+/** Stations send the height as a number or as numeric text. */
+function heightValue(h: Helmet): number | string {
+  return h.heightAsText ? height(h).toFixed(1) : height(h);
 }
 
 function round1(value: number): number {

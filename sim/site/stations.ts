@@ -32,6 +32,17 @@ export interface StationPlan {
   areas: AreaPlan[];
 }
 
+/** An outline square to the compass: its corners clockwise from the north-west. */
+function box(edges: { west: number; north: number; east: number; south: number }): Offset[] {
+  const { west, north, east, south } = edges;
+  return [
+    { east: west, north },
+    { east, north },
+    { east, north: south },
+    { east: west, north: south },
+  ];
+}
+
 export const STATION_PLANS: readonly StationPlan[] = [
   {
     id: 3,
@@ -62,12 +73,7 @@ export const STATION_PLANS: readonly StationPlan[] = [
         name: 'Tower crane swing zone',
         type: 1,
         color: '2164195328',
-        outline: [
-          { east: 30, north: -20 },
-          { east: 70, north: -20 },
-          { east: 70, north: -60 },
-          { east: 30, north: -60 },
-        ],
+        outline: box({ west: 30, north: -20, east: 70, south: -60 }),
       },
       {
         name: 'Excavation pit',
@@ -104,22 +110,12 @@ export const STATION_PLANS: readonly StationPlan[] = [
         name: 'Hoist loading bay',
         type: 1,
         color: '0x80FF0000',
-        outline: [
-          { east: 62, north: 10 },
-          { east: 85, north: 10 },
-          { east: 85, north: -15 },
-          { east: 62, north: -15 },
-        ],
+        outline: box({ west: 62, north: 10, east: 85, south: -15 }),
       },
       {
         name: 'Material yard',
         type: 3,
-        outline: [
-          { east: -85, north: -45 },
-          { east: -20, north: -45 },
-          { east: -20, north: -65 },
-          { east: -85, north: -65 },
-        ],
+        outline: box({ west: -85, north: -45, east: -20, south: -65 }),
       },
     ],
   },

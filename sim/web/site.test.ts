@@ -1,12 +1,12 @@
 import { crc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type RunningSimulator } from '../simulator';
-import { postJson, signIn } from '../test_kit';
+import type { RunningSimulator } from '../simulator';
+import { postJson, signIn, startTestSimulator } from '../test_kit';
 
 let sim: RunningSimulator;
 
 beforeAll(async () => {
-  sim = await startSimulator({ freePorts: true, paused: true, workersPerStation: 5, log: () => {} });
+  ({ sim } = await startTestSimulator({ workersPerStation: 5 }));
 });
 afterAll(() => sim.stop());
 
