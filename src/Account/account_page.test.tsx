@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorScope } from '../app/navigation';
 import { StationProfile, UserProfile } from '../login_page/loginFunc/records';
 import { TOKEN_KEY } from '../platform/prefs';
@@ -9,8 +9,9 @@ import { routes } from '../routes';
 import { settings } from '../settings';
 import { WebSocketProvider } from '../socket_provider/WebSocketProvider';
 import { WebSocketProviderContext } from '../socket_provider/useWebSocketProvider';
-import { refusedPort, startHttpServer, type TestHttpServer } from '../test-support/httpServer';
+import { refusedPort } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { AccountSettingWidget } from './account_page';
 import { setupIonicDom } from './testing/ionicDom';
@@ -21,15 +22,10 @@ const TOKEN = secret('session-token-account-page');
 const PUSH_TOKEN = secret('push-token-account-page');
 
 describe('account page', () => {
-  let server: TestHttpServer;
+  const server = serveServiceCalls();
   let store: WebSocketProvider;
   let navigation: string[];
 
-  beforeAll(async () => {
-    server = await startHttpServer();
-    settings.serviceOrigin = new URL(server.origin);
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     resetAppValues();
     userdata.userToken = TOKEN;

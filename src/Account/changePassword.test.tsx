@@ -2,12 +2,11 @@
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicDom } from './testing/ionicDom';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorScope } from '../app/navigation';
 import { routes } from '../routes';
-import { settings } from '../settings';
-import { startHttpServer, type TestHttpServer } from '../test-support/httpServer';
 import { secret } from '../test-support/logCapture';
+import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { UserProfile } from '../login_page/loginFunc/records';
 import { ChangePasswordPageWidget } from './changePassword';
@@ -19,14 +18,9 @@ const OLD = secret('old-Secret-1');
 const NEW = secret('new-Secret-2');
 
 describe('change-password page', () => {
-  let server: TestHttpServer;
+  const server = serveServiceCalls();
   let pushed: string[];
 
-  beforeAll(async () => {
-    server = await startHttpServer();
-    settings.serviceOrigin = new URL(server.origin);
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     resetAppValues();
     userdata.userToken = TOKEN;

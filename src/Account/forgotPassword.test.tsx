@@ -1,25 +1,19 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorScope } from '../app/navigation';
 import { routes } from '../routes';
-import { settings } from '../settings';
-import { startHttpServer, type TestHttpServer } from '../test-support/httpServer';
+import { serveServiceCalls } from '../test-support/serviceServer';
 import { ForgotPasswordPageWidget } from './forgotPassword';
 import { setupIonicDom } from './testing/ionicDom';
 
 setupIonicDom();
 
 describe('forgot-password page', () => {
-  let server: TestHttpServer;
+  const server = serveServiceCalls();
   let pushed: string[];
 
-  beforeAll(async () => {
-    server = await startHttpServer();
-    settings.serviceOrigin = new URL(server.origin);
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
     pushed = [];

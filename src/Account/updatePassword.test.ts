@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json_read';
 import { TransportError } from '../platform/http';
-import { pointServiceAt, type Reply, startHttpServer, type TestHttpServer } from '../test-support/httpServer';
+import { type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { serveServiceCalls } from '../test-support/serviceServer';
 import { updatePassword } from './updatePassword';
 
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6InB3In0.c2lnLXBhc3N3b3Jk');
 const CURRENT = secret('old-pa55word-of-the-change-test');
 const NEW = secret('new-pa55word-of-the-change-test');
 
-let server: TestHttpServer;
-let restoreOrigin: () => void;
-
-beforeAll(async () => {
-  server = await startHttpServer();
-  restoreOrigin = pointServiceAt(server.origin);
-});
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
+const server = serveServiceCalls();
 
 describe('updatePassword', () => {
   it.each([1, 0, 3])('gives the service\'s "status" %i', async (status) => {

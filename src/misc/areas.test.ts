@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import { StationProfile } from '../login_page/loginFunc/records';
 import { areaList } from '../socket_provider/lists';
-import { pointServiceAt, type Reply, startHttpServer, type TestHttpServer } from '../test-support/httpServer';
+import { type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { areaFillOf, getRestrictedAreaList } from './areas';
 import { AreaItem } from './records';
 
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6ImFyIn0.c2lnLWFyZWFz');
 
-let server: TestHttpServer;
-let restoreOrigin: () => void;
-
-beforeAll(async () => {
-  server = await startHttpServer();
-  restoreOrigin = pointServiceAt(server.origin);
-});
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
+const server = serveServiceCalls();
 beforeEach(() => {
   resetAppValues();
   userdata.userToken = TOKEN;

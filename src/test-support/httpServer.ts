@@ -23,6 +23,8 @@ export interface TestHttpServer {
   readonly requests: SeenRequest[];
   /** Sets how the following requests are answered. */
   handle(handler: Handler): void;
+  /** Answers every following request with this one reply. */
+  answer(reply: Reply): void;
   close(): Promise<void>;
 }
 
@@ -66,6 +68,9 @@ export async function startHttpServer(): Promise<TestHttpServer> {
     requests,
     handle(next) {
       handler = next;
+    },
+    answer(reply) {
+      handler = () => reply;
     },
     close() {
       server.closeAllConnections();

@@ -1,13 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scaleTimeoutsForTests } from '../../platform/http';
-import {
-  pointServiceAt,
-  refusedPort,
-  type Reply,
-  startHttpServer,
-  type TestHttpServer,
-} from '../../test-support/httpServer';
+import { pointServiceAt, refusedPort, type Reply } from '../../test-support/httpServer';
 import { linesSince, logMark, secret } from '../../test-support/logCapture';
+import { serveServiceCalls } from '../../test-support/serviceServer';
 import { resetAppValues, userdata } from '../../userdata';
 import { LoginModul } from './LoginModul';
 import { StationProfile } from './records';
@@ -27,24 +22,11 @@ const PAYLOAD = {
   ],
 };
 
-let server: TestHttpServer;
-let restoreOrigin: () => void;
+const server = serveServiceCalls();
 const login = new LoginModul();
 
-beforeAll(async () => {
-  server = await startHttpServer();
-  restoreOrigin = pointServiceAt(server.origin);
-});
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
 beforeEach(() => resetAppValues());
 afterEach(() => scaleTimeoutsForTests(1));
-
-function answer(reply: Reply): void {
-  server.handle(() => reply);
-}
 
 describe('checkLogin', () => {
   const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6Im0ifQ.c2lnLWNoZWNrTG9naW4');
@@ -60,12 +42,12 @@ describe('checkLogin', () => {
     ['HTTP 401', { status: 401, body: { status: 0 } }, '', 0],
     ['HTTP 500', { status: 500, body: { token: TOKEN } }, '', 4],
   ])('answers %s with the right code', async (_what, reply, token, code) => {
-    answer(reply);
+    server.answer(reply);
     expect(await login.checkLogin('manager', PASSWORD)).toEqual({ token, code });
   });
 
   it('posts the user name and password to the sign-in endpoint', async () => {
-    answer({ body: { token: TOKEN } });
+    server.answer({ body: { token: TOKEN } });
     await login.checkLogin('manager', PASSWORD);
     const seen = server.requests.at(-1);
     expect(seen?.path).toBe('/app/authen');
@@ -73,11 +55,11 @@ describe('checkLogin', () => {
   });
 
   it('logs a missing token and a failed call', async () => {
-    answer({ body: { status: 1 } });
+    server.answer({ body: { status: 1 } });
     let mark = logMark();
     await login.checkLogin('manager', PASSWORD);
     expect(linesSince(mark)).toEqual(['Not found token']);
-    answer({ status: 401, body: {} });
+    server.answer({ status: 401, body: {} });
     mark = logMark();
     await login.checkLogin('manager', PASSWORD);
     const lines = linesSince(mark);
@@ -88,7 +70,7 @@ describe('checkLogin', () => {
 
   it('gives 0 when the service never answers', async () => {
     scaleTimeoutsForTests(0.005);
-    answer('hang');
+    server.answer('hang');
     expect(await login.checkLogin('manager', PASSWORD)).toEqual({ token: '', code: 0 });
   });
 
@@ -177,7 +159,7 @@ describe('getUser', () => {
   });
 
   it('asks the current station for the profile and logs the call without the token', async () => {
-    answer({ body: { status: 1, result: { ...RESULT, email: ' ', phone_number: null } } });
+    server.answer({ body: { status: 1, result: { ...RESULT, email: ' ', phone_number: null } } });
     const mark = logMark();
     expect(await login.getUser(TOKEN)).toEqual({ profile: RESULT, status: 1 });
     const seen = server.requests.at(-1);
@@ -198,13 +180,13 @@ describe('getUser', () => {
     ['no "status"', { body: { result: RESULT } }, 0],
     ['HTTP 500', { status: 500, body: {} }, 0],
   ])('gives the unknown profile for %s', async (_what, reply, status) => {
-    answer(reply);
+    server.answer(reply);
     expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status });
   });
 
   it('gives status 0 when the station never answers', async () => {
     scaleTimeoutsForTests(0.005);
-    answer('hang');
+    server.answer('hang');
     const mark = logMark();
     expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status: 0 });
     expect(linesSince(mark).at(-1)).toMatch(/^Error getUser /);
@@ -224,7 +206,7 @@ describe('submitForgotAccountPassword', () => {
     ['a body that is not JSON', { body: 'sent!' }, { msg: 'null', status: 0 }],
     ['HTTP 500', { status: 500, body: {} }, { msg: 'null', status: 0 }],
   ])('gives the result of %s', async (_what, reply, expected) => {
-    answer(reply);
+    server.answer(reply);
     expect(await login.submitForgotAccountPassword('m@example.com')).toEqual(expected);
     const seen = server.requests.at(-1);
     expect(seen?.path).toBe('/app/reset_password');
@@ -233,7 +215,7 @@ describe('submitForgotAccountPassword', () => {
 
   it('gives ("null", 0) when the service never answers', async () => {
     scaleTimeoutsForTests(0.005);
-    answer('hang');
+    server.answer('hang');
     expect(await login.submitForgotAccountPassword('m@example.com')).toEqual({ msg: 'null', status: 0 });
   });
 });

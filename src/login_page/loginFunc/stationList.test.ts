@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
-import {
-  pointServiceAt,
-  type Reply,
-  startHttpServer,
-  type TestHttpServer,
-} from '../../test-support/httpServer';
+import { type Reply } from '../../test-support/httpServer';
 import { linesSince, logMark, secret } from '../../test-support/logCapture';
+import { serveServiceCalls } from '../../test-support/serviceServer';
 import { resetAppValues, userdata } from '../../userdata';
 import { LoginModul } from './LoginModul';
 import { LayoutData, StationProfile } from './records';
@@ -14,23 +10,10 @@ import { LayoutData, StationProfile } from './records';
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6InN0YXRpb25zIn0.c2lnLXN0YXRpb25z');
 const PUSH_TOKEN = secret('fcm-push-token-of-the-station-tests-0123456789');
 
-let server: TestHttpServer;
-let restoreOrigin: () => void;
+const server = serveServiceCalls();
 const login = new LoginModul();
 
-beforeAll(async () => {
-  server = await startHttpServer();
-  restoreOrigin = pointServiceAt(server.origin);
-});
-afterAll(async () => {
-  restoreOrigin();
-  await server.close();
-});
 beforeEach(() => resetAppValues());
-
-function answer(reply: Reply): void {
-  server.handle(() => reply);
-}
 
 const CORNERS_EMPTY = { map_top_lat: '', map_top_long: '', map_bottom_lat: '', map_bottom_long: '' };
 
@@ -78,7 +61,7 @@ describe('getStationList', () => {
       layoutEntry(null),
       layoutEntry('floor/2.png', { map_top_lat: '10.6', map_bottom_lat: '10.4', map_bottom_long: '106.2' }),
     ];
-    answer({
+    server.answer({
       body: { status: 1, data: [stationEntry('42'), stationEntry('7', { address: 'Gate 3', layouts })] },
     });
     expect(await login.getStationList(TOKEN)).toBe(1);
@@ -103,7 +86,7 @@ describe('getStationList', () => {
 
   it('reads null texts as "" and keeps the layouts when the entry has no list of them', async () => {
     first.layouts = [new LayoutData('old.png')];
-    answer({
+    server.answer({
       body: { status: 1, data: [stationEntry('7', { layout: null, address: null, layouts: undefined })] },
     });
     expect(await login.getStationList(TOKEN)).toBe(1);
@@ -111,7 +94,9 @@ describe('getStationList', () => {
   });
 
   it('keeps the stations updated before a broken entry', async () => {
-    answer({ body: { status: 1, data: [stationEntry('9'), stationEntry('7', { map_top_lat: undefined })] } });
+    server.answer({
+      body: { status: 1, data: [stationEntry('9'), stationEntry('7', { map_top_lat: undefined })] },
+    });
     const mark = logMark();
     expect(await login.getStationList(TOKEN)).toBe(0);
     expect(other.name).toBe('Site 9');
@@ -134,7 +119,7 @@ describe('getStationList', () => {
       stationEntry('7', { layouts: [layoutEntry('a.png', { map_bottom_long: undefined })] }),
     ],
   ])('fails for an entry with %s and leaves the station as it was', async (_what, entry) => {
-    answer({ body: { status: 1, data: [entry] } });
+    server.answer({ body: { status: 1, data: [entry] } });
     expect(await login.getStationList(TOKEN)).toBe(0);
     expect(first).toMatchObject({ name: 'unknow', location: new GeoPoint(0, 0), address: 'Undefined' });
   });
@@ -146,14 +131,14 @@ describe('getStationList', () => {
     ['a body that is not JSON', { body: 'ok' }, 0],
     ['HTTP 500', { status: 500, body: {} }, 0],
   ])('answers %s with %i and changes nothing', async (_what, reply, result) => {
-    answer(reply);
+    server.answer(reply);
     expect(await login.getStationList(TOKEN)).toBe(result);
     expect(first.name).toBe('unknow');
   });
 
   it('gives 0 with no stations to complete', async () => {
     userdata.stationList.length = 0;
-    answer({ body: { status: 1, data: [stationEntry('7')] } });
+    server.answer({ body: { status: 1, data: [stationEntry('7')] } });
     expect(await login.getStationList(TOKEN)).toBe(0);
   });
 });
@@ -164,7 +149,7 @@ describe('updatePhoneInfo', () => {
   });
 
   it('registers the phone with the current station and logs the body without the tokens', async () => {
-    answer({ body: { status: 1 } });
+    server.answer({ body: { status: 1 } });
     const mark = logMark();
     expect(await login.updatePhoneInfo(TOKEN, PUSH_TOKEN, '1.0.0', 0)).toBe(1);
     const seen = server.requests.at(-1);
@@ -187,7 +172,7 @@ describe('updatePhoneInfo', () => {
     ['a body that is not an object', { body: '1' }, 0],
     ['HTTP 500', { status: 500, body: { status: 1 } }, 0],
   ])('answers %s with %i', async (_what, reply, result) => {
-    answer(reply);
+    server.answer(reply);
     expect(await login.updatePhoneInfo(TOKEN, PUSH_TOKEN, '1.0.0', 1)).toBe(result);
   });
 });
