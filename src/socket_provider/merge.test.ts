@@ -89,6 +89,16 @@ describe('batched register merge', () => {
   });
 
   it('keeps status, position and sensor values of a known tag but drops posture, buttons, floor and fix time', () => {
+    const sensors = {
+      hr: '88',
+      tmpf: 36.6,
+      bat: 77,
+      act: 3,
+      air_pres: 1000,
+      high: 12.5,
+      sp2: '97',
+      lstT: 1_700_000_100,
+    };
     const known = makeTag({
       id: 9,
       sat: 'sos',
@@ -98,14 +108,7 @@ describe('batched register merge', () => {
       fullname: 'old name',
       helmet: new HelmetData({
         hwID: 1,
-        hr: '88',
-        tmpf: 36.6,
-        bat: 77,
-        act: 3,
-        air_pres: 1000,
-        high: 12.5,
-        sp2: '97',
-        lstT: 1_700_000_100,
+        ...sensors,
         mo_x: 5,
         mo_y: 6,
         mo_z: 7,
@@ -131,14 +134,7 @@ describe('batched register merge', () => {
     expect(merged.helmet).toEqual(
       new HelmetData({
         hwID: 255,
-        hr: '88',
-        tmpf: 36.6,
-        bat: 77,
-        act: 3,
-        air_pres: 1000,
-        high: 12.5,
-        sp2: '97',
-        lstT: 1_700_000_100,
+        ...sensors,
       }),
     );
     expect(findTag(9)).toBe(merged);
