@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MalformedKind, SentMail, SimState } from './control-client';
 import { HttpError, readJsonObject, sendJson, type JsonObject } from './http_util';
@@ -20,10 +20,10 @@ export interface ControlTarget {
 
 const MALFORMED: readonly MalformedKind[] = ['not-json', 'missing-member', 'wrong-kind'];
 
+/** Compares digests, so that neither the secret's letters nor its length show in the time taken. */
 function authorised(req: IncomingMessage, secret: string): boolean {
-  const given = Buffer.from(req.headers.authorization ?? '');
-  const wanted = Buffer.from(`Bearer ${secret}`);
-  return given.length === wanted.length && timingSafeEqual(given, wanted);
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(req.headers.authorization ?? ''), digest(`Bearer ${secret}`));
 }
 
 function int(body: JsonObject, key: string): number {
@@ -54,7 +54,7 @@ export function controlHandler(target: ControlTarget, secret: string) {
     if (req.method === 'GET' && path === '/mails') return sendJson(res, 200, { mails: target.mails() });
     if (req.method !== 'POST') return sendJson(res, 404, { error: 'Not found' });
     try {
-      route(target, path, await readJsonObject(req), res);
+      await route(target, path, await readJsonObject(req), res);
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
       sendJson(res, err.status, { error: err.message });
@@ -101,7 +101,8 @@ async function route(
       return sendJson(res, 200, {});
     case '/workers': {
       const count = int(body, 'count');
-      if (count > MAX_WORKERS) throw new HttpError(400, `at most ${MAX_WORKERS} workers per station`);
+      if (count < 0 || count > MAX_WORKERS)
+        throw new HttpError(400, `0 to ${MAX_WORKERS} workers per station`);
       target.setWorkers(count, body.station === undefined ? undefined : stationOf(target, body));
       return sendJson(res, 200, {});
     }

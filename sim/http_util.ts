@@ -14,22 +14,33 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The request body as text, refused past the limit. What comes after the limit is read and dropped,
+ * so that the sender still gets the refusal instead of a cut connection.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.resume();
+      reject(new HttpError(413, 'Request too large'));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT_BYTES) return tooLarge();
     const parts: Buffer[] = [];
     let size = 0;
     req.on('data', (part: Buffer) => {
       size += part.length;
-      if (size > BODY_LIMIT_BYTES) {
-        reject(new HttpError(413, 'Request too large'));
-        req.destroy();
-        return;
-      }
+      if (size > BODY_LIMIT_BYTES) return tooLarge();
       parts.push(part);
     });
     req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A JSON object, as every request and message must be: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The request's JSON object; anything else is a bad request. */
@@ -41,10 +52,8 @@ export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> 
   } catch {
     throw new HttpError(400, 'Request body is not JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new HttpError(400, 'Request body is not a JSON object');
-  }
-  return parsed as JsonObject;
+  if (!isJsonObject(parsed)) throw new HttpError(400, 'Request body is not a JSON object');
+  return parsed;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -110,9 +119,12 @@ export class Gate {
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
-/** An HTTP server whose handler failures become JSON answers instead of hung requests. */
-export function jsonServer(handler: Handler, log: (line: string) => void): Server {
-  return createServer((req, res) => {
+/** A request listener whose handler failures become JSON answers instead of hung requests. */
+export function jsonHandler(
+  handler: Handler,
+  log: (line: string) => void,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
     handler(req, res).catch((err: unknown) => {
       if (err instanceof HttpError) {
         if (!res.headersSent) sendJson(res, err.status, { status: 0, msg: err.message });
@@ -121,7 +133,11 @@ export function jsonServer(handler: Handler, log: (line: string) => void): Serve
       log(`internal error: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) sendJson(res, 500, { status: 0, msg: 'Internal error' });
     });
-  });
+  };
+}
+
+export function jsonServer(handler: Handler, log: (line: string) => void): Server {
+  return createServer(jsonHandler(handler, log));
 }
 
 export function listen(server: Server, host: string, port: number): Promise<number> {

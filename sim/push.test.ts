@@ -87,3 +87,13 @@ it('the alarm shows in the station’s events', async () => {
   expect(newest).toMatchObject({ title: 'SOS alarm', status: 0 });
   expect(newest.body.split('\n')).toContain('Uniqueid: 1020');
 });
+
+it.each([['null'], ['[]'], ['42'], ['"register"'], ['{"type":"register","token":7}'], ['{"type":']])(
+  'drops the relay message %s and goes on answering',
+  async (text) => {
+    const socket = await JsonSocket.open(sim.pushUrl);
+    socket.socket.send(text);
+    await nothingFor(socket);
+    socket.close();
+  },
+);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { isJsonObject } from './http_util';
 
 /** The message as the app's push layer reads it. */
 export interface PushMessage {
@@ -28,12 +29,14 @@ export class PushRelay {
   private attach(socket: WebSocket): void {
     let token: string | null = null;
     socket.on('message', (raw) => {
-      let message: { type?: unknown; token?: unknown };
+      let message: unknown;
       try {
-        message = JSON.parse(String(raw)) as typeof message;
+        message = JSON.parse(String(raw));
       } catch {
         return;
       }
+      // Anything but an object (null, a list, a number) is no relay message: dropped like bad JSON.
+      if (!isJsonObject(message)) return;
       if (message.type === 'ping') {
         socket.send(JSON.stringify({ type: 'pong' }));
         return;

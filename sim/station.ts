@@ -1,7 +1,16 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Account } from './accounts';
-import { HttpError, applyCors, readJsonObject, sendJson, type Gate, type JsonObject } from './http_util';
+import {
+  HttpError,
+  applyCors,
+  isJsonObject,
+  jsonHandler,
+  readJsonObject,
+  sendJson,
+  type Gate,
+  type JsonObject,
+} from './http_util';
 import type { PushBook } from './push_book';
 import type { PushMessage, PushRelay } from './push_relay';
 import type { SessionBook, SessionClaims } from './sessions';
@@ -44,18 +53,13 @@ export class Station {
     readonly httpServer: Server,
     readonly channelServer: Server,
   ) {
-    httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
-      this.handleHttp(req, res).catch((err: unknown) => {
-        const status = err instanceof HttpError ? err.status : 500;
-        if (!(err instanceof HttpError))
-          this.log(`command failed: ${err instanceof Error ? err.message : String(err)}`);
-        if (!res.headersSent)
-          sendJson(res, status, {
-            status: 0,
-            msg: err instanceof HttpError ? err.message : 'Internal error',
-          });
-      });
-    });
+    httpServer.on(
+      'request',
+      jsonHandler(
+        (req, res) => this.handleHttp(req, res),
+        (line) => this.log(line),
+      ),
+    );
     wiring.gate.watch(httpServer);
     this.wss = new WebSocketServer({ server: channelServer, maxPayload: 64 * 1024 });
     this.wss.on('connection', (socket) => this.attach(socket));
@@ -166,15 +170,14 @@ export class Station {
 
   private async onChannelMessage(socket: WebSocket, state: ChannelState, text: string): Promise<void> {
     if (this.stalled) return;
-    let message: JsonObject;
+    let message: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-        throw new Error('not an object');
-      message = parsed as JsonObject;
+      message = JSON.parse(text);
     } catch {
-      return send(socket, { command: 'ERROR', status: 0, msg: 'Message is not a JSON object' });
+      message = null;
     }
+    if (!isJsonObject(message))
+      return send(socket, { command: 'ERROR', status: 0, msg: 'Message is not a JSON object' });
     const command = message.command;
     const refuse = (msg: string) => send(socket, { command: 'ERROR', status: 0, msg, request: command });
     const check = await this.wiring.sessions.check(message.token);

@@ -11,15 +11,24 @@ export interface HttpAnswer {
   headers: Headers;
 }
 
-export async function postJson(
+export function postJson(
   url: string,
   body: unknown,
+  headers: Record<string, string> = {},
+): Promise<HttpAnswer> {
+  return postText(url, JSON.stringify(body), headers);
+}
+
+/** Posts the text as it is, for bodies that are not what the service asks for. */
+export async function postText(
+  url: string,
+  text: string,
   headers: Record<string, string> = {},
 ): Promise<HttpAnswer> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    body: text,
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown>, headers: res.headers };
 }

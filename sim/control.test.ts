@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningSimulator } from './simulator';
+import { postJson, startTestSimulator } from './test_kit';
+
+let sim: RunningSimulator;
+
+beforeAll(async () => {
+  ({ sim } = await startTestSimulator({ seed: 6, workersPerStation: 30, noSpontaneousAlarms: true }));
+});
+afterAll(() => sim.stop());
+
+const withSecret = () => ({ authorization: `Bearer ${sim.controlSecret}` });
+
+async function workers(): Promise<number[]> {
+  const res = await fetch(`${sim.controlUrl}/state`, { headers: withSecret() });
+  expect(res.status).toBe(200);
+  const state = (await res.json()) as { stations: { workers: number }[] };
+  return state.stations.map((s) => s.workers);
+}
+
+describe('the control API', () => {
+  it.each([
+    ['no secret', () => ({})],
+    [
+      'a wrong secret of the same length',
+      () => ({ authorization: `Bearer ${'x'.repeat(sim.controlSecret.length)}` }),
+    ],
+    ['the secret with more after it', () => ({ authorization: `Bearer ${sim.controlSecret}x` })],
+    ['the secret cut short', () => ({ authorization: `Bearer ${sim.controlSecret.slice(0, -1)}` })],
+    ['the secret without its scheme', () => ({ authorization: sim.controlSecret })],
+  ])('refuses a call with %s and does nothing', async (_case, headers) => {
+    const read = await fetch(`${sim.controlUrl}/state`, { headers: headers() });
+    expect(read.status).toBe(401);
+    const change = await postJson(`${sim.controlUrl}/workers`, { count: 1 }, headers());
+    expect(change).toMatchObject({ status: 401, body: { error: 'Wrong control secret' } });
+    expect(await workers()).toEqual([30, 30, 30]);
+  });
+
+  it.each([
+    ['/alarm', { station: '3', tag: 1001 }, 400],
+    ['/alarm', { station: 3, tag: 1001, on: 'yes' }, 400],
+    ['/alarm', { station: 4, tag: 1001 }, 404],
+    ['/stall', { station: 3, on: 1 }, 400],
+    ['/malformed', { station: 3, kind: 'garbage' }, 400],
+    ['/force-logout', { username: 12 }, 400],
+    ['/unreachable', { seconds: '30' }, 400],
+    ['/workers', { count: -1 }, 400],
+    ['/workers', { count: 50_001 }, 400],
+    ['/workers', { count: 10, station: 99 }, 404],
+  ])('answers %s with %j as HTTP %i, changing nothing', async (path, body, status) => {
+    const answer = await postJson(`${sim.controlUrl}${path}`, body, withSecret());
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect(await workers()).toEqual([30, 30, 30]);
+  });
+});

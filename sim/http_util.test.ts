@@ -1,0 +1,72 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningSimulator } from './simulator';
+import { postJson, postText, signIn, startTestSimulator, stationUrl } from './test_kit';
+
+let sim: RunningSimulator;
+let token: string;
+
+beforeAll(async () => {
+  ({ sim } = await startTestSimulator({ seed: 5 }));
+  token = await signIn(sim);
+});
+afterAll(() => sim.stop());
+
+/** Each of the three kinds of endpoint: what it is sent, and how it says no. */
+const ENDPOINTS = [
+  ['the account service', () => `${sim.accountUrl}/app/authen`, () => ({}), 'msg'],
+  ['a station command endpoint', () => stationUrl(sim, 3), () => ({}), 'msg'],
+  [
+    'the control API',
+    () => `${sim.controlUrl}/alarm`,
+    () => ({ authorization: `Bearer ${sim.controlSecret}` }),
+    'error',
+  ],
+] as const;
+
+/** Sends the body in chunks with no length given, as a stream would. */
+function postChunked(url: string, chunk: string, times: number, headers: Record<string, string>) {
+  return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } });
+    req.on('response', (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: JSON.parse(Buffer.concat(parts).toString('utf8')) as Record<string, unknown>,
+        }),
+      );
+    });
+    req.on('error', reject);
+    for (let i = 0; i < times; i++) req.write(chunk);
+    req.end();
+  });
+}
+
+/** One answer after a refusal shows the server still stands. */
+async function stillAnswers(): Promise<void> {
+  expect((await postJson(stationUrl(sim, 3), { command: 'ACCOUNT_INFO', token })).body.status).toBe(1);
+}
+
+describe.each(ENDPOINTS)('%s', (_name, url, headers, reason) => {
+  it.each([['null'], ['[1, 2]'], ['"text"'], ['42'], ['{"command":'], ['']])(
+    'refuses the body %j with HTTP 400 and goes on answering',
+    async (text) => {
+      const answer = await postText(url(), text, headers());
+      expect(answer.status).toBe(400);
+      expect(answer.body[reason]).toEqual(expect.any(String));
+      await stillAnswers();
+    },
+  );
+
+  it.each([
+    ['with its length given', () => postText(url(), `{"pad":"${'x'.repeat(100_000)}"}`, headers())],
+    ['in chunks with no length', () => postChunked(url(), 'x'.repeat(1000), 100, headers())],
+  ])('answers a body past the limit sent %s with HTTP 413', async (_case, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(413);
+    expect(answer.body[reason]).toBe('Request too large');
+    await stillAnswers();
+  });
+});
