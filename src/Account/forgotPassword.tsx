@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { closeCircle, lockClosed } from 'ionicons/icons';
 import { useNavigator } from '../app/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
+import { BackHeader } from './BackHeader';
 import { closePages } from './closePages';
 import { FieldButton, FormField } from './FormField';
 import { useSwipeLeftToClose } from './swipeToClose';
@@ -16,14 +17,7 @@ export function ForgotPasswordPageWidget() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="zanfo-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.signIn} text="" />
-          </IonButtons>
-          <IonTitle>Go Back</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Go Back" backTo={routes.signIn} />
       <IonContent data-testid="forgot-password-page">
         <form
           className="account-form forgot-password-form"
