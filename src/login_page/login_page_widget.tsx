@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { close, eye, eyeOff, key, person } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { imagePath } from '../app/assets';
@@ -10,6 +10,7 @@ import { routes } from '../routes';
 import { useStore } from '../socket_provider/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { LoginModul } from './loginFunc/LoginModul';
+import { SignInField } from './SignInField';
 import { startSignInScreen } from './signInStart';
 import { StatusColor, submitLogin } from './submitLogin';
 import { styles } from './login_page_styles';
@@ -80,52 +81,34 @@ export function LoginPageWidget() {
       <div style={styles.background} onClick={onBackgroundTap} data-testid="sign-in-screen">
         <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
         <form style={styles.card} onSubmit={onLogin} noValidate>
-          <div style={styles.field}>
-            <IonIcon icon={person} style={styles.icon} />
-            <input
-              style={styles.input}
-              placeholder="User ID"
-              aria-label="User ID"
-              value={userId}
-              enterKeyHint="next"
-              autoComplete="username"
-              onChange={(event) => setUserId(event.target.value)}
-              onKeyDown={onUserIdKey}
-            />
-            <button
-              type="button"
-              style={styles.iconButton}
-              aria-label="Clear user ID"
-              onClick={() => setUserId('')}
-            >
-              <IonIcon icon={close} style={styles.icon} />
-            </button>
-          </div>
-          {checks.userId !== undefined && <div style={styles.check}>{checks.userId}</div>}
-          <div style={styles.field}>
-            <IonIcon icon={key} style={styles.icon} />
-            <input
-              id="sign-in-password"
-              style={styles.input}
-              placeholder="Password"
-              aria-label="Password"
-              type={passwordVisibility ? 'text' : 'password'}
-              value={password}
-              enterKeyHint="done"
-              autoComplete="current-password"
-              onChange={(event) => setPassword(event.target.value)}
-              onKeyDown={onPasswordKey}
-            />
-            <button
-              type="button"
-              style={styles.iconButton}
-              aria-label={passwordVisibility ? 'Hide password' : 'Show password'}
-              onClick={() => setPasswordVisibility(!passwordVisibility)}
-            >
-              <IonIcon icon={passwordVisibility ? eye : eyeOff} style={styles.icon} />
-            </button>
-          </div>
-          {checks.password !== undefined && <div style={styles.check}>{checks.password}</div>}
+          <SignInField
+            label="User ID"
+            icon={person}
+            value={userId}
+            enterKeyHint="next"
+            autoComplete="username"
+            onChange={setUserId}
+            onKeyDown={onUserIdKey}
+            button={{ icon: close, label: 'Clear user ID', onPress: () => setUserId('') }}
+            check={checks.userId}
+          />
+          <SignInField
+            id="sign-in-password"
+            label="Password"
+            icon={key}
+            type={passwordVisibility ? 'text' : 'password'}
+            value={password}
+            enterKeyHint="done"
+            autoComplete="current-password"
+            onChange={setPassword}
+            onKeyDown={onPasswordKey}
+            button={{
+              icon: passwordVisibility ? eye : eyeOff,
+              label: passwordVisibility ? 'Hide password' : 'Show password',
+              onPress: () => setPasswordVisibility(!passwordVisibility),
+            }}
+            check={checks.password}
+          />
           <div style={{ ...styles.status, color: cssColor(status.color) }} data-testid="sign-in-status">
             {status.text}
           </div>
