@@ -41,6 +41,22 @@ describe('InAppWebViewExample', () => {
   const bar = () => document.querySelector('ion-progress-bar') as HTMLIonProgressBarElement | null;
   const loadsOf = (path: string) => server.requests.filter((request) => request.path === path).length;
 
+  /** A link inside the site: the frame moves on by itself; done once the frame has loaded the page. */
+  const followLink = async (path: string) => {
+    const loaded = new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
+    frame().setAttribute('src', `${server.origin}${path}`);
+    await loaded;
+  };
+
+  /** The system back pressed twice, with the window's history standing in for the frame's. */
+  const pressBackTwice = () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => fireEvent.load(frame()));
+    const leave = vi.fn();
+    pressSystemBack(leave);
+    pressSystemBack(leave);
+    return { back, leave };
+  };
+
   it('shows an empty bar until the first-aid site has loaded, then hides it', async () => {
     render(<InAppWebViewExample />);
     expect(screen.getByText('First Aid Safety')).toBeTruthy();
@@ -53,8 +69,7 @@ describe('InAppWebViewExample', () => {
   it('home after a followed link loads the start page as a new page of the history', async () => {
     render(<InAppWebViewExample />);
     await waitFor(() => expect(bar()).toBeNull());
-    // A link inside the site: the frame moves on by itself.
-    frame().setAttribute('src', `${server.origin}/first-aid/burns.html`);
+    await followLink('/first-aid/burns.html');
     await waitFor(() => expect(loadsOf('/first-aid/burns.html')).toBe(1));
     const before = loadsOf('/first-aid/index.html');
 
@@ -63,10 +78,7 @@ describe('InAppWebViewExample', () => {
     await waitFor(() => expect(bar()).toBeNull());
     expect(loadsOf('/first-aid/index.html')).toBe(before + 1);
 
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => fireEvent.load(frame()));
-    const leave = vi.fn();
-    pressSystemBack(leave);
-    pressSystemBack(leave);
+    const { back, leave } = pressBackTwice();
     expect(back).toHaveBeenCalledTimes(2);
     expect(leave).not.toHaveBeenCalled();
   });
@@ -77,11 +89,8 @@ describe('InAppWebViewExample', () => {
     // Two links followed inside the site: the frame loads two more pages by itself.
     fireEvent.load(frame());
     fireEvent.load(frame());
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => fireEvent.load(frame()));
-    const leave = vi.fn();
 
-    pressSystemBack(leave);
-    pressSystemBack(leave);
+    const { back, leave } = pressBackTwice();
     expect(back).toHaveBeenCalledTimes(2);
     expect(leave).not.toHaveBeenCalled();
 
@@ -110,7 +119,7 @@ describe('InAppWebViewExample', () => {
     happyDOM.setURL(`${server.origin}/app/index.html`);
     render(<InAppWebViewExample />);
     await waitFor(() => expect(bar()).toBeNull());
-    frame().setAttribute('src', `${server.origin}/first-aid/fall.html`);
+    await followLink('/first-aid/fall.html');
     await waitFor(() => expect(loadsOf('/first-aid/fall.html')).toBe(1));
     await waitFor(() => expect(bar()).toBeNull());
     const starts = loadsOf('/first-aid/index.html');
