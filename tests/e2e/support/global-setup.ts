@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startSimulator } from '../../../sim/simulator';
 import { publishEnvironment } from './environment';
-import { serveStatic } from './static-server';
+import { serveStatic } from '../../../scripts/static-server';
 
 /** Fixed, so that every run sees the same site. */
 export const E2E_SEED = 7;
