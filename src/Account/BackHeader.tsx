@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import './account.css';
+import '../components/titleBar.css';
 
 export interface BackHeaderProps {
   title: string;

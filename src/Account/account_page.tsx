@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { userdata } from '../userdata';
 import { useAccountActions } from './useAccountActions';
+import '../components/titleBar.css';
 import './account.css';
 
 export interface Zanfo_SettingButtonProps {

@@ -11,6 +11,7 @@ import {
 import { home, medkit, refresh } from 'ionicons/icons';
 import { settings } from '../settings';
 import { useFirstAidFrame } from './useFirstAidFrame';
+import '../components/titleBar.css';
 import './firstAid.css';
 
 /** The service's first-aid site inside the app, with home, reload and a loading bar. */
@@ -20,8 +21,8 @@ export function InAppWebViewExample() {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="first-aid-toolbar">
-          <div className="first-aid-title">
+        <IonToolbar className="zanfo-toolbar">
+          <div className="zanfo-title-row">
             <IonIcon icon={medkit} aria-hidden="true" />
             <span>First Aid Safety</span>
           </div>
