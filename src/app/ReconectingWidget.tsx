@@ -1,13 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { imagePath } from './assets';
 import { cssColor } from './cssColor';
+import { pageColumn } from './pageColumn';
 
 const styles = {
   column: {
-    minHeight: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
+    ...pageColumn,
     justifyContent: 'center',
     background: '#ffffff',
   },

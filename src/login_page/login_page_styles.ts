@@ -1,4 +1,5 @@
 import { cssColor } from '../app/cssColor';
+import { pageColumn } from '../app/pageColumn';
 
 const green = cssColor(0xff0bac00);
 
@@ -14,10 +15,7 @@ const link = {
 
 export const styles = {
   background: {
-    minHeight: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
+    ...pageColumn,
     padding: '48px 20px',
     boxSizing: 'border-box',
     background: `linear-gradient(to bottom, #ffffff 0%, ${green} 50%, #ffffff 60%)`,

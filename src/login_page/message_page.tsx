@@ -2,15 +2,13 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { cssColor } from '../app/cssColor';
 import { useNavigator } from '../app/navigation';
+import { pageColumn } from '../app/pageColumn';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
 
 const styles = {
   column: {
-    minHeight: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
+    ...pageColumn,
     padding: '48px 24px 32px',
     boxSizing: 'border-box',
     background: '#ffffff',
