@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushMessage, PushMessageHandler, PushPermission, PushService } from './types';
+import { pushListeners } from './listeners';
+import type { PushMessage, PushPermission, PushService } from './types';
 
 function textData(data: unknown): Record<string, string> {
   const result: Record<string, string> = {};
@@ -22,23 +23,22 @@ function toMessage(schema: PushNotificationSchema): PushMessage {
 
 /** Firebase Cloud Messaging through the Capacitor plugin. */
 export function createNativePush(): PushService {
-  const inFront = new Set<PushMessageHandler>();
-  const opened = new Set<PushMessageHandler>();
-  let background: PushMessageHandler | null = null;
+  const listeners = pushListeners();
   // A tap that comes before the app listens (the one that launched it) waits for the first listener.
   const unheardTaps: PushMessage[] = [];
 
   void PushNotifications.addListener('pushNotificationReceived', (schema) => {
     const message = toMessage(schema);
     void App.getState().then(({ isActive }) => {
+      const background = listeners.background();
       if (!isActive && background !== null) background(message);
-      else inFront.forEach((handler) => handler(message));
+      else listeners.inFront(message);
     });
   });
   void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
     const message = toMessage(notification);
-    if (opened.size === 0) unheardTaps.push(message);
-    else opened.forEach((handler) => handler(message));
+    if (listeners.hasOpenedListener()) listeners.opened(message);
+    else unheardTaps.push(message);
   });
 
   return {
@@ -59,17 +59,11 @@ export function createNativePush(): PushService {
     // The plugin keeps the tap that launched the app and hands it to the first tap listener, so it
     // reaches the app through the opened stream; there is no separate launch message to ask for.
     initialMessage: async () => null,
-    onMessage: (handler) => {
-      inFront.add(handler);
-      return () => inFront.delete(handler);
-    },
+    ...listeners.subscribe,
     onMessageOpenedApp: (handler) => {
-      opened.add(handler);
+      const unsubscribe = listeners.subscribe.onMessageOpenedApp(handler);
       unheardTaps.splice(0).forEach(handler);
-      return () => opened.delete(handler);
-    },
-    setBackgroundHandler: (handler) => {
-      background = handler;
+      return unsubscribe;
     },
   };
 }

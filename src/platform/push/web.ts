@@ -1,6 +1,7 @@
 import { log } from '../../log';
 import { decodePushMessage } from './decode';
-import type { PushMessage, PushMessageHandler, PushPermission, PushService } from './types';
+import { pushListeners } from './listeners';
+import type { PushMessage, PushPermission, PushService } from './types';
 
 /** Where the web build keeps its push token, so that it stays the same across reloads as on a phone. */
 export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
@@ -43,20 +44,19 @@ function storedToken(options: WebPushOptions): string {
 
 /** The simulator's push relay in place of the messaging service: register the token, receive messages. */
 export function createWebPush(options: WebPushOptions): PushService {
-  const inFront = new Set<PushMessageHandler>();
-  const opened = new Set<PushMessageHandler>();
-  let background: PushMessageHandler | null = null;
+  const listeners = pushListeners();
   let connected = false;
 
   function deliver(message: PushMessage): void {
+    const background = listeners.background();
     if (options.isHidden() && background !== null) {
       background(message);
       if (options.permission() === 'granted' && message.notification !== undefined) {
-        options.showSystemNotification(message, () => opened.forEach((handler) => handler(message)));
+        options.showSystemNotification(message, () => listeners.opened(message));
       }
       return;
     }
-    inFront.forEach((handler) => handler(message));
+    listeners.inFront(message);
   }
 
   function receive(text: string): void {
@@ -91,16 +91,6 @@ export function createWebPush(options: WebPushOptions): PushService {
       return token;
     },
     initialMessage: async () => null,
-    onMessage: (handler) => {
-      inFront.add(handler);
-      return () => inFront.delete(handler);
-    },
-    onMessageOpenedApp: (handler) => {
-      opened.add(handler);
-      return () => opened.delete(handler);
-    },
-    setBackgroundHandler: (handler) => {
-      background = handler;
-    },
+    ...listeners.subscribe,
   };
 }
