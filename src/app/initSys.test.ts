@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _loadToken, saveBool, saveCookie } from '../login_page/cookie';
 import { LoginModul } from '../login_page/loginFunc/LoginModul';
 import { prefs } from '../platform/prefs';
-import { startFakeService, type FakeService } from '../test-support/fakeService';
+import { serveFakeService, type FakeAnswers } from '../test-support/fakeService';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
 import { CONNECTION_MESSAGE, initSys } from './initSys';
 import { RootPage, type RootPageNumber } from './pages';
 
-let service: FakeService;
+const service = serveFakeService();
 let token: string;
 
-beforeAll(async () => {
-  service = await startFakeService();
+beforeAll(() => {
   token = secret(service.token([4, 5]));
 });
-afterAll(() => service.close());
 
 async function restore(): Promise<{ pages: RootPageNumber[]; statuses: string[] }> {
   const seen = { pages: [] as RootPageNumber[], statuses: [] as string[] };
@@ -56,7 +54,7 @@ describe('initSys', () => {
     expect(await _loadToken()).toBe('not-a-token');
   });
 
-  it.each<[string, Partial<FakeService['answers']>, RootPageNumber, string, boolean]>([
+  it.each<[string, Partial<FakeAnswers>, RootPageNumber, string, boolean]>([
     ['a good session', {}, RootPage.sites, 'Getting stations...', true],
     ['a failed station list', { stationListStatus: 0 }, RootPage.waiting, 'Server data error!', true],
     ['a service that cannot serve', { profileStatus: 2 }, RootPage.waiting, CONNECTION_MESSAGE, true],

@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorScope } from '../app/navigation';
 import { QuickLocation } from '../quick_location';
 import { WebSocketProviderContext } from '../socket_provider/useWebSocketProvider';
 import { Screen, WebSocketProvider } from '../socket_provider/WebSocketProvider';
-import { startFakeService, type FakeService } from '../test-support/fakeService';
+import { serveFakeService } from '../test-support/fakeService';
 import { resetAppValues, userdata } from '../userdata';
 import { LoginPageWidget } from './login_page_widget';
 
-let service: FakeService;
+const service = serveFakeService();
 let store: WebSocketProvider;
-
-beforeAll(async () => {
-  service = await startFakeService();
-});
-afterAll(() => service.close());
 
 function showSignIn() {
   store = new WebSocketProvider();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type FakeService } from '../test-support/fakeService';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveFakeService } from '../test-support/fakeService';
 import { secret } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
 import { prefs } from '../platform/prefs';
@@ -11,14 +11,12 @@ import { MESSAGE_PAGE_DELAY_MS, StatusColor, submitLogin } from './submitLogin';
 const { grey, darkGrey, red } = StatusColor;
 const PASSWORD = secret('s3cret-pass');
 
-let service: FakeService;
+const service = serveFakeService();
 let goodToken: string;
 
-beforeAll(async () => {
-  service = await startFakeService();
+beforeAll(() => {
   goodToken = secret(service.token([1, 2]));
 });
-afterAll(() => service.close());
 
 interface Run {
   trail: [string, number][];

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { settings } from '../settings';
+import { startedAroundTests } from './aroundTests';
 
 /** How the fake service answers; tests change it between calls. */
 export interface FakeAnswers {
@@ -44,7 +45,7 @@ async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown>> {
  * The service's account endpoints and one station's command endpoint on one local port, and
  * `settings.serviceOrigin` pointing at it.
  */
-export async function startFakeService(): Promise<FakeService> {
+async function startFakeService(): Promise<FakeService> {
   const calls: string[] = [];
   const answers: FakeAnswers = {
     signIn: { http: 200, body: {} },
@@ -102,4 +103,9 @@ export async function startFakeService(): Promise<FakeService> {
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+/** The fake service for the tests of the calling file or block: started before them, closed after them. */
+export function serveFakeService(): Omit<FakeService, 'close'> {
+  return startedAroundTests(startFakeService);
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { startedAroundTests } from './aroundTests';
 import { pointServiceAt, startHttpServer, type TestHttpServer } from './httpServer';
 
 /** The test server that stands in for the service; the hooks that started it also stop it. */
@@ -9,31 +9,15 @@ export type ServiceServer = Omit<TestHttpServer, 'close'>;
  * after them it stops and the built-in service origin comes back.
  */
 export function serveServiceCalls(): ServiceServer {
-  let server: TestHttpServer | undefined;
-  let restoreOrigin: () => void = () => undefined;
-  beforeAll(async () => {
-    server = await startHttpServer();
-    restoreOrigin = pointServiceAt(server.origin);
+  return startedAroundTests(async () => {
+    const server = await startHttpServer();
+    const restoreOrigin = pointServiceAt(server.origin);
+    return {
+      ...server,
+      close: () => {
+        restoreOrigin();
+        return server.close();
+      },
+    };
   });
-  afterAll(async () => {
-    restoreOrigin();
-    await server?.close();
-  });
-  const started = (): TestHttpServer => {
-    if (server === undefined) throw new Error('the service test server runs only while the tests do');
-    return server;
-  };
-  return {
-    get port() {
-      return started().port;
-    },
-    get origin() {
-      return started().origin;
-    },
-    get requests() {
-      return started().requests;
-    },
-    handle: (handler) => started().handle(handler),
-    answer: (reply) => started().answer(reply),
-  };
 }
