@@ -4,7 +4,7 @@ import { StationProfile } from '../login_page/loginFunc/records';
 import { areaList } from '../socket_provider/lists';
 import { type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
-import { serveServiceCalls } from '../test-support/serviceServer';
+import { overlappingCalls, serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { areaFillOf, getRestrictedAreaList } from './areas';
 import { AreaItem } from './records';
@@ -102,16 +102,12 @@ describe('getRestrictedAreaList', () => {
   });
 
   it('adds the areas of overlapping fetches only once', async () => {
-    let answerFirst: (reply: Reply) => void = () => undefined;
-    const firstAnswered = new Promise<Reply>((resolve) => (answerFirst = resolve));
-    server.handle(() => firstAnswered);
-    const seenBefore = server.requests.length;
-    const older = getRestrictedAreaList();
-    await expect.poll(() => server.requests.length).toBe(seenBefore + 1);
-    server.handle(() => ({ body: { status: 1, list: [area('New')] } }));
-    await getRestrictedAreaList();
-    answerFirst({ body: { status: 1, list: [area('Old')] } });
-    await older;
+    await overlappingCalls(
+      server,
+      getRestrictedAreaList,
+      { body: { status: 1, list: [area('Old')] } },
+      { body: { status: 1, list: [area('New')] } },
+    );
     expect(areaList).toHaveLength(1);
   });
 });

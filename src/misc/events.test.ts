@@ -3,7 +3,7 @@ import { StationProfile } from '../login_page/loginFunc/records';
 import { eventList } from '../socket_provider/lists';
 import { type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
-import { serveServiceCalls } from '../test-support/serviceServer';
+import { overlappingCalls, serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { getEventList, tagIdOfBody } from './events';
 import { EventItem } from './records';
@@ -109,16 +109,12 @@ describe('getEventList', () => {
   });
 
   it('never lets an older answer overwrite a newer one', async () => {
-    let answerFirst: (reply: Reply) => void = () => undefined;
-    const firstAnswered = new Promise<Reply>((resolve) => (answerFirst = resolve));
-    server.handle(() => firstAnswered);
-    const seenBefore = server.requests.length;
-    const older = getEventList();
-    await expect.poll(() => server.requests.length).toBe(seenBefore + 1);
-    server.handle(() => ({ body: { status: 1, result: [entry(2)] } }));
-    await getEventList();
-    answerFirst({ body: { status: 1, result: [entry(1)] } });
-    await older;
+    await overlappingCalls(
+      server,
+      getEventList,
+      { body: { status: 1, result: [entry(1)] } },
+      { body: { status: 1, result: [entry(2)] } },
+    );
     expect(titles()).toEqual(['SOS 2']);
   });
 });

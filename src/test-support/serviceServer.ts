@@ -1,5 +1,6 @@
+import { expect } from 'vitest';
 import { startedAroundTests } from './aroundTests';
-import { pointServiceAt, startHttpServer, type TestHttpServer } from './httpServer';
+import { pointServiceAt, type Reply, startHttpServer, type TestHttpServer } from './httpServer';
 
 /** The test server that stands in for the service; the hooks that started it also stop it. */
 export type ServiceServer = Omit<TestHttpServer, 'close'>;
@@ -20,4 +21,23 @@ export function serveServiceCalls(): ServiceServer {
       },
     };
   });
+}
+
+/** Makes the same call twice over one another: the older one is answered only after the newer one is done. */
+export async function overlappingCalls(
+  server: ServiceServer,
+  call: () => Promise<unknown>,
+  older: Reply,
+  newer: Reply,
+): Promise<void> {
+  let answerOlder: (reply: Reply) => void = () => undefined;
+  const olderAnswered = new Promise<Reply>((resolve) => (answerOlder = resolve));
+  server.handle(() => olderAnswered);
+  const seenBefore = server.requests.length;
+  const olderCall = call();
+  await expect.poll(() => server.requests.length).toBe(seenBefore + 1);
+  server.answer(newer);
+  await call();
+  answerOlder(older);
+  await olderCall;
 }
