@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicDom } from './testing/ionicDom';
+import { renderRecordingPushes } from './testing/renderPage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorScope } from '../app/navigation';
 import { routes } from '../routes';
 import { secret } from '../test-support/logCapture';
 import { serveServiceCalls } from '../test-support/serviceServer';
@@ -26,12 +26,7 @@ describe('change-password page', () => {
     userdata.userToken = TOKEN;
     userdata.user_account = new UserProfile('manager1', 'Site Manager', 'avatar', 'admin');
     server.requests.length = 0;
-    pushed = [];
-    render(
-      <NavigatorScope navigator={{ replaceStack: () => undefined, push: (path) => pushed.push(path) }}>
-        <ChangePasswordPageWidget />
-      </NavigatorScope>,
-    );
+    pushed = renderRecordingPushes(<ChangePasswordPageWidget />);
   });
   afterEach(cleanup);
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorScope } from '../app/navigation';
 import { routes } from '../routes';
 import { serveServiceCalls } from '../test-support/serviceServer';
 import { ForgotPasswordPageWidget } from './forgotPassword';
 import { setupIonicDom } from './testing/ionicDom';
+import { renderRecordingPushes } from './testing/renderPage';
 
 setupIonicDom();
 
@@ -16,12 +16,7 @@ describe('forgot-password page', () => {
 
   beforeEach(() => {
     server.requests.length = 0;
-    pushed = [];
-    render(
-      <NavigatorScope navigator={{ replaceStack: () => undefined, push: (path) => pushed.push(path) }}>
-        <ForgotPasswordPageWidget />
-      </NavigatorScope>,
-    );
+    pushed = renderRecordingPushes(<ForgotPasswordPageWidget />);
   });
   afterEach(() => {
     cleanup();
