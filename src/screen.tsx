@@ -14,7 +14,7 @@ export interface ShellPage {
 }
 
 /** The shell's pages in tab order. The site map fills the "Site" page's frame. */
-export const shellPages: readonly ShellPage[] = [
+const shellPages: readonly ShellPage[] = [
   { name: 'Site', label: 'Site', icon: mapOutline, build: () => null },
   { name: 'Event', label: 'First Aid', icon: medkitOutline, build: () => <InAppWebViewExample /> },
   { name: 'Account', label: 'Account', icon: idCardOutline, build: () => <AccountSettingWidget /> },

@@ -9,8 +9,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8700';
-export const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8790';
+const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8700';
+const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8790';
 
 export const settings = {
   /** Scheme, host and optional port of the account endpoints; stations use the same scheme and host. */

@@ -17,7 +17,7 @@ export interface AppValues {
   notificationsAllowed: boolean;
 }
 
-export function initialAppValues(): AppValues {
+function initialAppValues(): AppValues {
   return {
     userToken: '',
     firebaseToken: '',

@@ -8,7 +8,7 @@ import { DonePage } from './DonePage';
  * Pages above the first one of the stack: this page and the change-password page, and the
  * account page too when the sites screen opened it on its own rather than as a tab of the shell.
  */
-export function pagesAboveFirst(accountPagePath: string | undefined): number {
+function pagesAboveFirst(accountPagePath: string | undefined): number {
   return accountPagePath === routes.account ? 3 : 2;
 }
 

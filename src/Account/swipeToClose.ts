@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef } from 'react';
 
 /** A drag step longer than this, towards the left, closes the page. */
-export const CLOSE_SWIPE_STEP_PX = 4;
+const CLOSE_SWIPE_STEP_PX = 4;
 
 /** Pointer handlers that call `onClose` once when a horizontal drag step goes left by more than the limit. */
 export function useSwipeLeftToClose(onClose: () => void) {

@@ -1,6 +1,6 @@
 import { createAnimation, type Animation } from '@ionic/react';
 
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 
 interface TransitionOptions {
   enteringEl: HTMLElement;

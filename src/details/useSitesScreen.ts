@@ -13,7 +13,7 @@ import { userdata } from '../userdata';
 const NOTIFICATION_ICON = 'launch_background';
 
 /** The stations of a pending alarm jump: those whose id is the alarm's station. */
-export function stationsOfPendingAlarm(): StationProfile[] {
+function stationsOfPendingAlarm(): StationProfile[] {
   const flag = userdata.quickLocationFlag;
   if (!flag.isPending) return [];
   log('quick move');

@@ -8,8 +8,8 @@ import { userdata } from '../userdata';
 import { AreaItem } from './records';
 
 /** Light grey, partly transparent: an area that names no colour of its own. */
-export const DEFAULT_AREA_FILL = 0x74d9d9d9;
-export const AREA_BORDER_WIDTH = 2;
+const DEFAULT_AREA_FILL = 0x74d9d9d9;
+const AREA_BORDER_WIDTH = 2;
 const OPAQUE = 0xff000000;
 
 const INT_LITERAL = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;

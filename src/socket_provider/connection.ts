@@ -10,7 +10,7 @@ const MAX_PORT = 65_535;
  * The live channel of a station. The port comes from the session token, so it is checked to be a
  * port number before it goes into the address: nothing else may change the host.
  */
-export function stationChannelAddress(port: string): string {
+function stationChannelAddress(port: string): string {
   if (!PORT.test(port) || Number(port) > MAX_PORT) throw new Error(`not a channel port: "${port}"`);
   return channelUrl(port);
 }

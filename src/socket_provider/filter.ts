@@ -55,7 +55,7 @@ function admitsStatus(filter: FilterStatus, sat: string): boolean {
   }
 }
 
-export class ConcurrentModificationError extends Error {
+class ConcurrentModificationError extends Error {
   override name = 'ConcurrentModificationError';
 }
 

@@ -13,7 +13,7 @@ export const Status = {
 } as const;
 
 /** Tags numbered above this have no registered worker. */
-export const UNREGISTERED_ID_ABOVE = 10_000_000;
+const UNREGISTERED_ID_ABOVE = 10_000_000;
 
 export function isUnregisteredId(id: number): boolean {
   return id > UNREGISTERED_ID_ABOVE;
@@ -62,9 +62,6 @@ export class HelmetData {
 export type HelmetFields = {
   [K in keyof HelmetData]: HelmetData[K];
 };
-
-export const BUTTON_SOS = 1;
-export const BUTTON_BUZZER = 2;
 
 /** One worker's tag (one helmet). */
 export class TagProfile {

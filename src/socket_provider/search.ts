@@ -11,7 +11,7 @@ export function searchText(name: string, search: string): boolean {
   return foldName(name).includes(search);
 }
 
-export function foldName(name: string): string {
+function foldName(name: string): string {
   return name.normalize('NFD').replace(NOT_PLAIN, '');
 }
 
@@ -24,7 +24,7 @@ interface FoldedName {
 /** Lower-case and folded name per tag record, refreshed whenever its `fullname` changes. */
 const foldedNames = new WeakMap<TagProfile, FoldedName>();
 
-export function searchableName(tag: TagProfile): FoldedName {
+function searchableName(tag: TagProfile): FoldedName {
   const cached = foldedNames.get(tag);
   if (cached !== undefined && cached.fullname === tag.fullname) return cached;
   const lower = tag.fullname.toLowerCase();

@@ -4,7 +4,7 @@ import type { WebSocketProvider } from './WebSocketProvider';
 
 export const KEEP_ALIVE_MS = 1_000;
 /** More whole seconds than this without any message and the station counts as lost. */
-export const SILENCE_LIMIT_S = 20;
+const SILENCE_LIMIT_S = 20;
 export const TAG_INFO_PERIOD_MS = 10_000;
 export const TAG_DATA_PERIOD_MS = 3_000;
 
@@ -26,7 +26,7 @@ export type TimerStore = Pick<
 >;
 
 /** Elapsed time truncated to whole seconds. */
-export function wholeSecondsSince(thenMs: number, nowMs: number): number {
+function wholeSecondsSince(thenMs: number, nowMs: number): number {
   return Math.trunc((nowMs - thenMs) / 1_000);
 }
 

@@ -63,6 +63,6 @@ export class BannerStore {
   }
 }
 
-export const BANNER_LIMIT = 3;
+const BANNER_LIMIT = 3;
 
 export const bannerStore = new BannerStore(BANNER_LIMIT);

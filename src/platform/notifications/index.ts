@@ -7,7 +7,7 @@ import type { LocalNotificationService } from './types';
 export type { ChannelSpec, LocalNotice, LocalNotificationService, NoticeTapHandler } from './types';
 
 /** The alarm tone, beside the pictures of the app (from the origin, like the router's paths). */
-export const ALARM_TONE_PATH = '/assets/sounds/alert.wav';
+const ALARM_TONE_PATH = '/assets/sounds/alert.wav';
 
 function browserNotifications(): LocalNotificationService {
   return createWebNotifications({

@@ -5,7 +5,7 @@ import type { PushMessage, PushPermission, PushService } from './types';
 
 /** Where the web build keeps its push token, so that it stays the same across reloads as on a phone. */
 export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
-export const RELAY_RETRY_MS = 2000;
+const RELAY_RETRY_MS = 2000;
 
 /** What the relay client needs of a WebSocket. */
 export interface RelaySocket {
