@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  // Relative asset paths, so the same build runs from the phone's bundle and from any web path.
-  base: './',
+  // Assets from the site root: a page reloaded on a deep route must still find its scripts. The phone's
+  // web view serves the bundle from its root as well.
+  base: '/',
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
