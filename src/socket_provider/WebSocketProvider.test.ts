@@ -199,6 +199,8 @@ describe('the store on a station', () => {
     provider.initializeConnectTimer();
     const first = await station.channel(0);
     await sent(first, 1);
+    first.send({ command: 'UNKNOWN' });
+    await until(() => provider.hasData);
     const mark = logMark();
     passSeconds(20);
     expect(provider.secondsSinceData).toBe(20);
@@ -212,7 +214,7 @@ describe('the store on a station', () => {
 
     // The end of the channel given up on must not take the new one down with it.
     await until(() => ended.includes(0));
-    expect(provider.isConnected).toBe(true);
+    expect(provider).toMatchObject({ isConnected: true, hasData: false });
     passSeconds(2);
     expect(station.channels).toHaveLength(2);
     expect(linesSince(mark)).not.toContain('reconnect');

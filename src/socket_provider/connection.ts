@@ -70,6 +70,8 @@ export function openStationChannel(store: ChannelStore, openChannel: OpenChannel
   store._channel = channel;
   store.isConnected = true;
   store.connectError = 0;
+  // The end of the channel given up on is not heard, so nothing else says the new one has no data yet.
+  store.hasData = false;
   store.notifyListeners();
   return 1;
 }
