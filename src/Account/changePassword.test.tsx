@@ -5,7 +5,7 @@ import { setupIonicDom } from './testing/ionicDom';
 import { renderRecordingPushes } from './testing/renderPage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../routes';
-import { secret } from '../test-support/logCapture';
+import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { UserProfile } from '../login_page/loginFunc/records';
@@ -53,7 +53,9 @@ describe('change-password page', () => {
   });
 
   it('checks every field when pressed and asks nothing of the service while one fails', async () => {
+    const mark = logMark();
     press();
+    expect(linesSince(mark)).toEqual(['press button']);
     expect(messages()).toEqual([
       'Please enter current password',
       'Please enter new password',

@@ -31,7 +31,9 @@ describe('forgot-password page', () => {
 
   it('shows the field with its label and hint, not obscured', () => {
     expect(screen.getByText('Go Back')).toBeTruthy();
-    expect(screen.getByText('Please enter your email to search for your account!')).toBeTruthy();
+    expect(document.querySelector('.account-form-intro')?.textContent).toBe(
+      'Please enter your email to search for your account! ',
+    );
     expect(field().placeholder).toBe('Enter your account email');
     expect(field().type).toBe('text');
   });
