@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelSpec, LocalNotice, LocalNotificationService } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
+import { linesSince, logMark } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
 import { onMessageInFront, onMessageOpenedApp } from './handlers';
 import { pushState } from './state';
@@ -69,4 +70,21 @@ describe('push message handlers', () => {
     expect(notifications.channels).toHaveLength(1);
     expect(notifications.shown).toHaveLength(2);
   });
+
+  it.each([
+    ['in front', onMessageInFront, false],
+    ['opened from its notification', onMessageOpenedApp, true],
+  ])(
+    'logs a notification the phone refuses and still takes the jump of a message %s',
+    async (_case, handle, pending) => {
+      notifications.show = async () => Promise.reject(new Error('Notifications not enabled on this device'));
+      const mark = logMark();
+      handle(alarm({ data: 'alert' }), () => undefined);
+      await settle();
+      expect(linesSince(mark)).toContain(
+        'Notification not shown: Error: Notifications not enabled on this device',
+      );
+      expect(userdata.quickLocationFlag).toMatchObject({ station: 3, isPending: pending });
+    },
+  );
 });

@@ -8,6 +8,13 @@ import { showNotification } from './showNotification';
 /** Redraws the root view after the alarm jump was replaced. */
 export type Redraw = () => void;
 
+/** Started, not awaited; a phone with notifications turned off refuses to show it, which is only logged. */
+function startNotification(message: PushMessage): void {
+  showNotification(message, isAlarm(message)).catch((error: unknown) =>
+    log(`Notification not shown: ${String(error)}`),
+  );
+}
+
 function takeLocation(message: PushMessage, redraw: Redraw): void {
   if (parse_notification_location(message)) redraw();
 }
@@ -15,7 +22,7 @@ function takeLocation(message: PushMessage, redraw: Redraw): void {
 /** A message in front only prepares the jump; tapping its notification makes it pending. */
 export function onMessageInFront(message: PushMessage, redraw: Redraw): void {
   log('On app message received');
-  if (message.notification !== undefined) void showNotification(message, isAlarm(message));
+  if (message.notification !== undefined) startNotification(message);
   takeLocation(message, redraw);
   userdata.quickLocationFlag.isPending = false;
 }
@@ -23,7 +30,7 @@ export function onMessageInFront(message: PushMessage, redraw: Redraw): void {
 /** The user opened the app from a notification: the jump stays pending for the next map. */
 export function onMessageOpenedApp(message: PushMessage, redraw: Redraw): void {
   log(`Resume app + ${JSON.stringify(message.data)}`);
-  void showNotification(message, isAlarm(message));
+  startNotification(message);
   takeLocation(message, redraw);
 }
 
