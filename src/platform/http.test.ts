@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { refusedPort, startHttpServer, type TestHttpServer } from '../test-support/httpServer';
 import { postJson, statusCodeOf, TransportError } from './http';
 
@@ -38,6 +38,23 @@ describe('postJson', () => {
     const failure = await postJson(server.origin, {}, limits).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
     expect(statusCodeOf(failure)).toBeUndefined();
+  });
+
+  it('gives up on a service that never answers when the longest limit has passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.handle(() => 'hang');
+      let settled = false;
+      const failure = postJson(server.origin, {}, { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 })
+        .catch((error: unknown) => error)
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toBeInstanceOf(TransportError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects a refused connection without a status code', async () => {

@@ -55,11 +55,12 @@ class Deadline {
 
 /**
  * `fetch` cannot tell connecting from sending from waiting, so until the answer's head arrives the
- * three limits add up; with none given there is no limit at all.
+ * longest of the three limits applies: a service that never answers is given up after that limit,
+ * as after the receive limit. With none given there is no limit at all.
  */
 function headLimitMs(limits: PostLimits): number | undefined {
   const given = [limits.connectMs, limits.sendMs, limits.receiveMs].filter((ms) => ms !== undefined);
-  return given.length === 0 ? undefined : given.reduce((sum, ms) => sum + ms, 0);
+  return given.length === 0 ? undefined : Math.max(...given);
 }
 
 function causeText(error: unknown): string {
