@@ -13,7 +13,7 @@ export interface ShellPage {
   build: () => ReactNode;
 }
 
-/** The shell's pages in tab order. The site map fills the "Site" page's frame. */
+/** The shell's pages in tab order. The "Site" page is the frame that the site map will fill. */
 const shellPages: readonly ShellPage[] = [
   { name: 'Site', label: 'Site', icon: mapOutline, build: () => null },
   { name: 'Event', label: 'First Aid', icon: medkitOutline, build: () => <InAppWebViewExample /> },
