@@ -9,7 +9,9 @@ const config = {
   },
   plugins: {
     PushNotifications: {
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // On Android 'alert' would have the system show a message in front besides the app's own
+      // notification of it, so every alarm would appear twice.
+      presentationOptions: ['badge', 'sound'],
     },
   },
 };
