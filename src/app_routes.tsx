@@ -1,7 +1,7 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { slideFromRight } from './app/slideFromRight';
+import { slideFromRight } from './ui/slideFromRight';
 import { DetailsWidget } from './details/1th_sites_screen_widget';
 import { LoginPageWidget } from './login_page/login_page_widget';
 import { MessagePageWidget } from './login_page/message_page';

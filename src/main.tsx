@@ -13,6 +13,7 @@ import { push } from './platform/push';
 import { setStatusBar } from './platform/status_bar';
 import { _firebaseMessagingBackgroundHandler } from './push/handlers';
 import { routes } from './routes';
+import { cssColor } from './ui/cssColor';
 
 const STATUS_BAR_COLOR = 0xff0bac00;
 
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   // The messaging service of the phone starts with the app itself; its background handler is ours.
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
   // A status bar that cannot be styled must not keep the app from starting.
-  await setStatusBar(STATUS_BAR_COLOR, true).catch((error: unknown) =>
+  await setStatusBar(cssColor(STATUS_BAR_COLOR), true).catch((error: unknown) =>
     log(`Status bar not set: ${String(error)}`),
   );
   startAtRoot();

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicDom } from './Account/testing/ionicDom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorScope } from './app/navigation';
+import { NavigatorScope } from './ui/navigation';
 import { NavBarPage } from './screen';
 import { WebSocketProvider } from './socket_provider/WebSocketProvider';
 import { WebSocketProviderContext } from './socket_provider/useWebSocketProvider';

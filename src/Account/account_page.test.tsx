@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorScope } from '../app/navigation';
+import { NavigatorScope } from '../ui/navigation';
 import { StationProfile, UserProfile } from '../login_page/loginFunc/records';
 import { TOKEN_KEY } from '../platform/prefs';
 import { routes } from '../routes';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { closeCircle, lockClosed } from 'ionicons/icons';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../ui/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
 import { BackHeader } from './BackHeader';

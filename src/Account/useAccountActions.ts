@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../ui/navigation';
 import { log } from '../log';
 import { LoginModul } from '../login_page/loginFunc/LoginModul';
 import { notificationPermission } from '../platform/permission';

@@ -5,7 +5,7 @@ import { AppRoutes } from '../app_routes';
 import { LoginModul } from '../login_page/loginFunc/LoginModul';
 import { HomeView } from './HomeView';
 import { initSys } from './initSys';
-import { IonicNavigatorScope } from './navigation';
+import { IonicNavigatorScope } from '../ui/navigation';
 import { NotificationBanners } from './NotificationBanners';
 import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
 import { startOnce, subscribeToPush } from './startStep';

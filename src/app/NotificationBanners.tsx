@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { bannerStore } from '../platform/notifications/banners';
-import { cssColor } from './cssColor';
+import { cssColor } from '../ui/cssColor';
 
 const styles = {
   stack: {

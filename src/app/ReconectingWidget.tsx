@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { imagePath } from './assets';
-import { cssColor } from './cssColor';
-import { pageColumn } from './pageColumn';
+import { imagePath } from '../ui/assets';
+import { cssColor } from '../ui/cssColor';
+import { pageColumn } from '../ui/pageColumn';
 
 const styles = {
   column: {

@@ -1,4 +1,4 @@
-import { cssColor } from '../app/cssColor';
+import { cssColor } from '../ui/cssColor';
 
 const style = {
   background: cssColor(0xff0bac00),

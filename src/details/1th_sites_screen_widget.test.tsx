@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorScope, type Navigator } from '../app/navigation';
+import { NavigatorScope, type Navigator } from '../ui/navigation';
 import { _loadToken, saveCookie } from '../login_page/cookie';
 import { StationProfile, UserProfile } from '../login_page/loginFunc/records';
 import { QuickLocation } from '../quick_location';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { search, settingsSharp } from 'ionicons/icons';
 import { useState } from 'react';
-import { imagePath } from '../app/assets';
-import { cssColor } from '../app/cssColor';
-import { useNavigator } from '../app/navigation';
+import { imagePath } from '../ui/assets';
+import { cssColor } from '../ui/cssColor';
+import { useNavigator } from '../ui/navigation';
 import { routes } from '../routes';
 import { userdata } from '../userdata';
 import { construction_site_item as SiteItem } from './site_item';

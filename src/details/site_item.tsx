@@ -1,4 +1,4 @@
-import { imagePath } from '../app/assets';
+import { imagePath } from '../ui/assets';
 
 const styles = {
   card: {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../ui/navigation';
 import { clearCookie } from '../login_page/cookie';
 import type { StationProfile } from '../login_page/loginFunc/records';
 import { log } from '../log';

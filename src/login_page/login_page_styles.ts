@@ -1,5 +1,5 @@
-import { cssColor } from '../app/cssColor';
-import { pageColumn } from '../app/pageColumn';
+import { cssColor } from '../ui/cssColor';
+import { pageColumn } from '../ui/pageColumn';
 
 const green = cssColor(0xff0bac00);
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorScope } from '../app/navigation';
+import { NavigatorScope } from '../ui/navigation';
 import { QuickLocation } from '../quick_location';
 import { WebSocketProviderContext } from '../socket_provider/useWebSocketProvider';
 import { Screen, WebSocketProvider } from '../socket_provider/WebSocketProvider';

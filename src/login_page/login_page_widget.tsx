@@ -1,9 +1,9 @@
 import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { close, eye, eyeOff, key, person } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
-import { imagePath } from '../app/assets';
-import { cssColor } from '../app/cssColor';
-import { useNavigator } from '../app/navigation';
+import { imagePath } from '../ui/assets';
+import { cssColor } from '../ui/cssColor';
+import { useNavigator } from '../ui/navigation';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { showPermissionDialog } from '../push/showPermissionDialog';
 import { routes } from '../routes';

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { cssColor } from '../app/cssColor';
-import { useNavigator } from '../app/navigation';
-import { pageColumn } from '../app/pageColumn';
+import { cssColor } from '../ui/cssColor';
+import { useNavigator } from '../ui/navigation';
+import { pageColumn } from '../ui/pageColumn';
 import { Zanfo_button } from '../components/Zanfo_button';
 import { routes } from '../routes';
 

@@ -4,6 +4,7 @@ import { type AddressInfo, createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { StationProfile } from '../login_page/loginFunc/records';
+import { clearCookie } from '../login_page/cookie';
 import type { OpenChannel } from '../platform/channel/channel';
 import { TOKEN_KEY } from '../platform/prefs';
 import { openWebSocketChannel } from '../platform/channel/web_socket_channel';
@@ -77,7 +78,7 @@ beforeEach(async () => {
     };
     return openWebSocketChannel(address, { ...events, done }, { WebSocket: NodeWebSocket });
   };
-  provider = new WebSocketProvider({ openChannel });
+  provider = new WebSocketProvider({ openChannel, clearCookie });
 });
 
 afterEach(async () => {

@@ -1,5 +1,4 @@
 import { log } from '../log';
-import { clearCookie } from '../login_page/cookie';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { openWebSocketChannel } from '../platform/channel/web_socket_channel';
 import { userdata } from '../userdata';
@@ -9,6 +8,7 @@ import {
   clearTags,
   contractorList,
   fullTagList,
+  markTagsChanged,
   replaceSpeMarker,
   replaceTotalStatus,
   tagListRender,
@@ -49,7 +49,7 @@ export interface WebSocketProviderOptions {
   openChannel?: OpenChannel;
   /** Epoch milliseconds of the phone's clock. */
   now?: () => number;
-  /** Removes the stored sign-in when the station signs this phone out. */
+  /** Removes the stored sign-in when the station signs this phone out; the app's scope passes the preference store's. */
   clearCookie?: () => Promise<void>;
 }
 
@@ -90,7 +90,7 @@ export class WebSocketProvider {
   constructor(options: WebSocketProviderOptions = {}) {
     this.openChannel = options.openChannel ?? ((address, events) => openWebSocketChannel(address, events));
     this.now = options.now ?? (() => Date.now());
-    this.clearCookie = options.clearCookie ?? clearCookie;
+    this.clearCookie = options.clearCookie ?? (() => Promise.resolve());
     this.lastMessageTime = this.now();
   }
 
@@ -151,6 +151,7 @@ export class WebSocketProvider {
   /** Rebuilds `tagListRender` through filter and search; the caller notifies. */
   filterRenderList(): void {
     selectDrawnTags(fullTagList, this.filterStatus, contractorList, this.searchString, tagListRender);
+    markTagsChanged();
   }
 
   setFilter(status: FilterStatus): void {

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '../geo';
 import type { AreaItem, EventItem } from '../misc/records';
 import { type ContractorProfile, ListProcess, SumStatusProfile, type TagProfile } from './records';
 
@@ -26,6 +27,20 @@ export const eventList: EventItem[] = [];
 /** Restricted areas of the last fetch. */
 export const areaList: AreaItem[] = [];
 
+let _tagsVersion = 0;
+
+/**
+ * Bumped whenever the drawn tags or their fields may have changed, so that the map redraws its
+ * markers only then and not at every notification.
+ */
+export function tagsVersion(): number {
+  return _tagsVersion;
+}
+
+export function markTagsChanged(): void {
+  _tagsVersion++;
+}
+
 /** Replaced by a new record at each recount. */
 export let TotalStatus = new SumStatusProfile();
 
@@ -33,10 +48,16 @@ export function replaceTotalStatus(next: SumStatusProfile): void {
   TotalStatus = next;
 }
 
-/** The one highlighted alarm or event marker that the map shows besides the tags. */
-export let spe_marker: unknown[] = [];
+/** An alarm or event shown on the map at its place; tapping it opens the worker it names. */
+export interface SpecialMarker {
+  readonly event: EventItem;
+  readonly location: GeoPoint;
+}
 
-export function replaceSpeMarker(next: unknown[]): void {
+/** The one highlighted alarm or event marker that the map shows besides the tags. */
+export let spe_marker: readonly SpecialMarker[] = [];
+
+export function replaceSpeMarker(next: readonly SpecialMarker[]): void {
   spe_marker = next;
 }
 
@@ -65,4 +86,5 @@ export function replaceTagAt(index: number, tag: TagProfile): void {
 export function clearTags(): void {
   _fullTagList.length = 0;
   firstPositionById.clear();
+  markTagsChanged();
 }

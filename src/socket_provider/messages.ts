@@ -1,6 +1,6 @@
 import { asObject, type JsonObject, readList, readText } from '../json_read';
 import { log } from '../log';
-import { tempListData } from './lists';
+import { markTagsChanged, tempListData } from './lists';
 import { applyDataEntries, applyLocationEntries, applyPersonalData, replaceContractors } from './tag_updates';
 import type { WebSocketProvider } from './WebSocketProvider';
 
@@ -55,6 +55,7 @@ function onTagsData({ store, now }: MessageContext, message: JsonObject): void {
 /** Neither totals nor the drawn list change with one tag's own data. */
 function onTagDataPer({ store, now }: MessageContext, message: JsonObject): void {
   applyPersonalData(message, now);
+  markTagsChanged();
   store.notifyListeners();
 }
 

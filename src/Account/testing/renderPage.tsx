@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorScope } from '../../app/navigation';
+import { NavigatorScope } from '../../ui/navigation';
 
 /** Renders a page under a navigator that only writes down the pages pushed; gives that list. */
 export function renderRecordingPushes(page: ReactElement): string[] {

@@ -1,9 +1,7 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { cssColor } from '../../app/cssColor';
 
-/** Colours the status bar (32-bit ARGB) and picks light icons on it. */
-export async function setStatusBar(colorArgb: number, lightIcons: boolean): Promise<void> {
-  const css = cssColor(colorArgb);
+/** Colours the status bar (a CSS colour) and picks light icons on it. */
+export async function setStatusBar(css: string, lightIcons: boolean): Promise<void> {
   document.documentElement.style.setProperty('--status-bar-color', css);
   if (!Capacitor.isNativePlatform()) {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', css);
