@@ -29,3 +29,6 @@ export function useMapScreenActions(): MapScreenActions {
   if (actions === null) throw new Error('no map screen above this view');
   return actions;
 }
+
+/** The element the two drawers slide over: the screen's app bar and map. */
+export const MAP_CONTENT_ID = 'map-screen-content';
