@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+
+const DIVIDER = '1px solid #e0e0e0';
+
+const styles = {
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 32,
+    padding: '4px 0',
+    borderBottom: DIVIDER,
+    boxSizing: 'border-box',
+    fontSize: 15,
+    color: '#212121',
+  },
+  half: {
+    display: 'flex',
+    alignItems: 'center',
+    flex: '0 0 50%',
+    width: '50%',
+    minWidth: 0,
+    padding: '0 4px',
+    boxSizing: 'border-box',
+  },
+  label: { flexShrink: 0, fontWeight: 400, paddingRight: 8 },
+  value: { flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' },
+  unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5 },
+} satisfies Record<string, CSSProperties>;
+
+/** A label at the left and its value in bold at the right, over a thin divider. */
+export function TextNamed({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={styles.row} data-testid="text-named">
+      <span style={styles.label}>{label}</span>
+      <span style={styles.value}>{value}</span>
+    </div>
+  );
+}
+
+function Half({ label, value, unit }: { label: string; value: string; unit: string }) {
+  return (
+    <div style={styles.half}>
+      <span style={styles.label}>{label}</span>
+      <span style={styles.value}>{value}</span>
+      <span style={styles.unit}>{unit}</span>
+    </div>
+  );
+}
+
+export interface TextNamedMultiProps {
+  label: string;
+  value: string;
+  unit: string;
+  label2: string;
+  value2: string;
+  unit2: string;
+}
+
+/** Two label, value and unit halves of equal width; a half given only "" stays blank. */
+export function TextNamed_multi({ label, value, unit, label2, value2, unit2 }: TextNamedMultiProps) {
+  return (
+    <div style={styles.row} data-testid="text-named-multi">
+      <Half label={label} value={value} unit={unit} />
+      <Half label={label2} value={value2} unit={unit2} />
+    </div>
+  );
+}
