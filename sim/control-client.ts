@@ -20,6 +20,78 @@ export interface SimState {
   stations: StationState[];
 }
 
+/**
+ * One helmet as its station reports it at this moment: what the next location and per-tag data carry
+ * (while the site is paused, exactly).
+ */
+export interface TagReport {
+  id: number;
+  hwID: number;
+  lat: number;
+  lng: number;
+  sat: string;
+  lstT: number;
+  lstTiLo: number;
+  /** Metres as the station sends them, a number or a numeric text; 0 on the ground. */
+  high: number | string;
+  /** `""` where the location entry carries no floor. */
+  floor: string;
+  /** Bit value 1: SOS pressed; bit value 2: buzzer sounding. */
+  but: number;
+  mo_x: number;
+  mo_y: number;
+  mo_z: number;
+  tmpf: number;
+  /** The raw sensor value, forty times the pressure in hPa. */
+  air_pres: number;
+  hr: string;
+  sp2: string;
+  act: number;
+  bat: number;
+  /** In the station's register; the worker's members below come only then. */
+  registered: boolean;
+  fullname?: string;
+  contractors?: string;
+  title?: string;
+  group?: string;
+  blood_type?: string;
+  phone_number?: string;
+  avatar?: string;
+}
+
+/** A live-channel request as the station received it (its token is not kept). */
+export interface ChannelRequest {
+  /** Arrival, epoch milliseconds of the simulator's clock. */
+  at: number;
+  /** The channel it came on, numbered from 1 per station in the order the channels opened. */
+  channel: number;
+  /** Null for a message that is not a JSON object with a text "command". */
+  command: string | null;
+  tag_id?: number;
+  tag_address?: string;
+  buzzer?: number;
+}
+
+/** Values a test holds on one helmet; the station reports them as they are given until released. */
+export interface HelmetValues {
+  sat?: string;
+  /** With `lng`: the two come together. */
+  lat?: number;
+  lng?: number;
+  /** Metres, a number or a numeric text. */
+  high?: number | string;
+  floor?: string;
+  mo_x?: number;
+  mo_y?: number;
+  mo_z?: number;
+  tmpf?: number;
+  /** The raw sensor value, forty times the pressure in hPa. */
+  air_pres?: number;
+  hr?: string;
+  sp2?: string;
+  bat?: number;
+}
+
 export interface SentMail {
   to: string;
   subject: string;
@@ -104,6 +176,33 @@ export class SimControl {
   /** Resizes one station, or all when none is named; the app sees the new register at its next request. */
   setWorkers(count: number, station?: number): Promise<void> {
     return this.call('POST', '/workers', { count, station });
+  }
+
+  /** Every helmet of the station as the station reports it now. */
+  tags(station: number): Promise<TagReport[]> {
+    return this.call<{ tags: TagReport[] }>('GET', `/tags?station=${station}`).then((answer) => answer.tags);
+  }
+
+  /** Holds these values on the helmet, on top of any held before; answers the helmet's report after it. */
+  holdHelmet(station: number, tag: number, values: HelmetValues): Promise<TagReport> {
+    return this.call('POST', '/helmet', { station, tag, ...values });
+  }
+
+  /** Lets the helmet report its own values again. */
+  releaseHelmet(station: number, tag: number): Promise<TagReport> {
+    return this.call('POST', '/helmet', { station, tag, release: true });
+  }
+
+  /** The helmet stops reporting (its times stand still) while the station keeps its last status. */
+  silence(station: number, tag: number, on = true): Promise<void> {
+    return this.call('POST', '/silence', { station, tag, on });
+  }
+
+  /** The live-channel requests the station received of late (the last 500), newest last. */
+  requests(station: number): Promise<ChannelRequest[]> {
+    return this.call<{ requests: ChannelRequest[] }>('GET', `/requests?station=${station}`).then(
+      (answer) => answer.requests,
+    );
   }
 
   pause(): Promise<void> {

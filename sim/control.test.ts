@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SimControl } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { postJson, startTestSimulator } from './test_kit';
+import { postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
 
 let sim: RunningSimulator;
+let control: SimControl;
 
 beforeAll(async () => {
-  ({ sim } = await startTestSimulator({ seed: 6, workersPerStation: 30, noSpontaneousAlarms: true }));
+  ({ sim, control } = await startTestSimulator({
+    seed: 6,
+    workersPerStation: 30,
+    noSpontaneousAlarms: true,
+  }));
 });
 afterAll(() => sim.stop());
 
@@ -44,6 +50,8 @@ describe('the control API', () => {
     ['/malformed', { station: 3, kind: 'garbage' }, 400],
     ['/force-logout', { username: 12 }, 400],
     ['/unreachable', { seconds: '30' }, 400],
+    ['/unreachable', { seconds: -5 }, 400],
+    ['/unreachable', { seconds: 10_000_000 }, 400],
     ['/workers', { count: -1 }, 400],
     ['/workers', { count: 50_001 }, 400],
     ['/workers', { count: 10, station: 99 }, 404],
@@ -52,5 +60,16 @@ describe('the control API', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual(expect.any(String));
     expect(await workers()).toEqual([30, 30, 30]);
+  });
+
+  it('ends the cut of the service and of the stations with "seconds" 0', async () => {
+    const token = await signIn(sim);
+    const profile = () => postJson(stationUrl(sim, 3), { command: 'ACCOUNT_INFO', token });
+    await control.makeUnreachable(600, true);
+    await expect(profile()).rejects.toThrow();
+    await expect(signIn(sim)).rejects.toThrow();
+    await control.makeUnreachable(0);
+    expect((await profile()).body.status).toBe(1);
+    await signIn(sim);
   });
 });

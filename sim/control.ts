@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { MalformedKind, SentMail, SimState } from './control-client';
+import type { HelmetValues, MalformedKind, SentMail, SimState, TagReport } from './control-client';
 import { HttpError, readJsonObject, sendJson, type JsonObject } from './http_util';
 import { MAX_WORKERS } from './options';
 import type { Station } from './station';
@@ -16,7 +16,16 @@ export interface ControlTarget {
   makeUnreachable(seconds: number, stations: boolean): void;
   setWorkers(count: number, station: Station | undefined): void;
   setPaused(paused: boolean): void;
+  /** Every helmet of the station as it reports it now. */
+  tags(station: Station): TagReport[];
+  /** Holds the values on the helmet, or releases it with null; the report after it, or undefined for no such tag. */
+  holdHelmet(station: Station, tag: number, values: HelmetValues | null): TagReport | undefined;
+  /** False for no such tag. */
+  silence(station: Station, tag: number, on: boolean): boolean;
 }
+
+/** Longer cuts than an hour are no test of anything but patience. */
+const MAX_UNREACHABLE_S = 3_600;
 
 const MALFORMED: readonly MalformedKind[] = ['not-json', 'missing-member', 'wrong-kind'];
 
@@ -45,21 +54,97 @@ function stationOf(target: ControlTarget, body: JsonObject): Station {
   return station;
 }
 
+/** The station named in the query, as in `/tags?station=3`. */
+function queriedStation(target: ControlTarget, query: URLSearchParams): Station {
+  const text = query.get('station') ?? '';
+  if (!/^\d{1,9}$/.test(text)) throw new HttpError(400, '"station" must be a whole number');
+  return stationOf(target, { station: Number(text) });
+}
+
+function text(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be text`);
+  return value;
+}
+
+function finite(body: JsonObject, key: string, min = -Infinity, max = Infinity): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max)
+    throw new HttpError(400, `"${key}" must be a number from ${min} to ${max}`);
+  return value;
+}
+
+/** A height as stations send it: a number, or a text holding one. */
+function height(body: JsonObject, key: string): number | string {
+  const value = body[key];
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  return finite(body, key);
+}
+
+const HELD_READERS: { [K in keyof HelmetValues]-?: (body: JsonObject, key: K) => HelmetValues[K] } = {
+  sat: text,
+  lat: (body, key) => finite(body, key, -90, 90),
+  lng: (body, key) => finite(body, key, -180, 180),
+  high: height,
+  floor: text,
+  mo_x: int,
+  mo_y: int,
+  mo_z: int,
+  tmpf: finite,
+  air_pres: int,
+  hr: text,
+  sp2: text,
+  bat: int,
+};
+
+/** The values of a `/helmet` call, each of its kind; null for a release. */
+function heldValues(body: JsonObject): HelmetValues | null {
+  const { station: _station, tag: _tag, release, ...given } = body;
+  if (release !== undefined) {
+    if (release !== true || Object.keys(given).length > 0)
+      throw new HttpError(400, '"release" is true and comes alone');
+    return null;
+  }
+  if ('lat' in given !== 'lng' in given) throw new HttpError(400, '"lat" and "lng" come together');
+  const values: Record<string, unknown> = {};
+  for (const key of Object.keys(given)) {
+    if (!Object.hasOwn(HELD_READERS, key)) throw new HttpError(400, `"${key}" is no helmet value`);
+    const read = HELD_READERS[key as keyof HelmetValues] as (body: JsonObject, key: string) => unknown;
+    values[key] = read(given, key);
+  }
+  if (Object.keys(values).length === 0) throw new HttpError(400, 'no helmet value to hold');
+  return values as HelmetValues;
+}
+
 /** The control API: loopback only, every call with the run's secret as a bearer token. */
 export function controlHandler(target: ControlTarget, secret: string) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!authorised(req, secret)) return sendJson(res, 401, { error: 'Wrong control secret' });
-    const path = req.url ?? '';
-    if (req.method === 'GET' && path === '/state') return sendJson(res, 200, target.state());
-    if (req.method === 'GET' && path === '/mails') return sendJson(res, 200, { mails: target.mails() });
-    if (req.method !== 'POST') return sendJson(res, 404, { error: 'Not found' });
+    const { pathname: path, searchParams: query } = new URL(req.url ?? '/', 'http://control');
     try {
+      if (req.method === 'GET') return read(target, path, query, res);
+      if (req.method !== 'POST') return sendJson(res, 404, { error: 'Not found' });
       await route(target, path, await readJsonObject(req), res);
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
       sendJson(res, err.status, { error: err.message });
     }
   };
+}
+
+function read(target: ControlTarget, path: string, query: URLSearchParams, res: ServerResponse): void {
+  switch (path) {
+    case '/state':
+      return sendJson(res, 200, target.state());
+    case '/mails':
+      return sendJson(res, 200, { mails: target.mails() });
+    case '/tags':
+      return sendJson(res, 200, { tags: target.tags(queriedStation(target, query)) });
+    case '/requests':
+      return sendJson(res, 200, { requests: queriedStation(target, query).requests });
+    default:
+      return sendJson(res, 404, { error: 'Not found' });
+  }
 }
 
 async function route(
@@ -96,9 +181,23 @@ async function route(
     case '/profile-status':
       target.setProfileStatus(body.status === null ? null : int(body, 'status'));
       return sendJson(res, 200, {});
-    case '/unreachable':
-      target.makeUnreachable(int(body, 'seconds'), bool(body, 'stations', false));
+    case '/unreachable': {
+      const seconds = int(body, 'seconds');
+      if (seconds < 0 || seconds > MAX_UNREACHABLE_S)
+        throw new HttpError(400, `"seconds" must be 0 to ${MAX_UNREACHABLE_S}`);
+      target.makeUnreachable(seconds, bool(body, 'stations', false));
       return sendJson(res, 200, {});
+    }
+    case '/helmet': {
+      const station = stationOf(target, body);
+      const tag = int(body, 'tag');
+      const report = target.holdHelmet(station, tag, heldValues(body));
+      return report === undefined ? sendJson(res, 404, { error: 'No such tag' }) : sendJson(res, 200, report);
+    }
+    case '/silence': {
+      const done = target.silence(stationOf(target, body), int(body, 'tag'), bool(body, 'on', true));
+      return done ? sendJson(res, 200, {}) : sendJson(res, 404, { error: 'No such tag' });
+    }
     case '/workers': {
       const count = int(body, 'count');
       if (count < 0 || count > MAX_WORKERS)

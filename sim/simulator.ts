@@ -105,6 +105,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         allowedOrigins,
         gate: stationGate,
         nowS,
+        nowMs: clock,
         log,
       },
       httpServer,
@@ -152,13 +153,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
     makeUnreachable: (seconds, alsoStations) => {
       accountGate.closeFor(seconds);
-      if (alsoStations) stationGate.closeFor(seconds);
+      // Zero ends every cut, the stations' one too.
+      if (alsoStations || seconds === 0) stationGate.closeFor(seconds);
     },
     setWorkers: (count, station) => {
       for (const s of station === undefined ? stations : [station]) s.model.resize(count, nowS());
     },
     setPaused: (value) => {
       paused = value;
+    },
+    tags: (station) => station.model.reports(nowS()),
+    holdHelmet: (station, tag, values) => {
+      const helmet = station.model.find(tag);
+      if (helmet === undefined) return undefined;
+      if (values === null) station.model.release(helmet);
+      else station.model.hold(helmet, values);
+      return station.model.report(helmet, nowS());
+    },
+    silence: (station, tag, on) => {
+      const helmet = station.model.find(tag);
+      if (helmet === undefined) return false;
+      station.model.setSilenced(helmet, on);
+      return true;
     },
   };
   const controlServer = track(jsonServer(controlHandler(target, controlSecret), log));

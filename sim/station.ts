@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Account } from './accounts';
+import type { ChannelRequest } from './control-client';
 import {
   HttpError,
   applyCors,
@@ -28,12 +29,15 @@ export interface StationWiring {
   allowedOrigins: readonly string[];
   gate: Gate;
   nowS(): number;
+  nowMs(): number;
   log(line: string): void;
 }
 
 export type MalformedKind = 'not-json' | 'missing-member' | 'wrong-kind';
 
 interface ChannelState {
+  /** Channels are numbered from 1 in the order they opened. */
+  number: number;
   claims: SessionClaims | null;
   /** Messages of one channel are answered in the order they came. */
   queue: Promise<void>;
@@ -41,11 +45,16 @@ interface ChannelState {
 
 const LOGOUT = JSON.stringify({ command: 'FORCE_LOGOUT' });
 
+/** Channel requests kept for the control API, newest last. */
+const REQUESTS_KEPT = 500;
+
 /** One site server: its command endpoint on `port_http` and its live channel on `port_sw`. */
 export class Station {
   private readonly wss: WebSocketServer;
   private readonly channels = new Map<WebSocket, ChannelState>();
   private stalled = false;
+  private channelsOpened = 0;
+  private readonly received: ChannelRequest[] = [];
 
   constructor(
     readonly model: SiteModel,
@@ -155,10 +164,11 @@ export class Station {
   }
 
   private attach(socket: WebSocket): void {
-    const state: ChannelState = { claims: null, queue: Promise.resolve() };
+    const state: ChannelState = { number: ++this.channelsOpened, claims: null, queue: Promise.resolve() };
     this.channels.set(socket, state);
     this.log(`channel opened (${this.channels.size} open)`);
     socket.on('message', (raw: RawData) => {
+      this.record(state.number, String(raw));
       state.queue = state.queue.then(() => this.onChannelMessage(socket, state, String(raw)));
     });
     socket.on('close', () => {
@@ -222,6 +232,32 @@ export class Station {
     helmet.buzzer = buzzer === 1;
     this.log(`buzzer ${buzzer === 1 ? 'on' : 'off'} for tag ${helmet.id}`);
     send(socket, { command: 'SOUND_ALERT', status: 1, tag_address: address, buzzer });
+  }
+
+  /** Keeps what a request asked for, never its token. */
+  private record(channel: number, text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      message = null;
+    }
+    const members = isJsonObject(message) ? message : {};
+    const request: ChannelRequest = {
+      at: this.wiring.nowMs(),
+      channel,
+      command: typeof members.command === 'string' ? members.command : null,
+    };
+    if (typeof members.tag_id === 'number') request.tag_id = members.tag_id;
+    if (typeof members.tag_address === 'string') request.tag_address = members.tag_address;
+    if (typeof members.buzzer === 'number') request.buzzer = members.buzzer;
+    this.received.push(request);
+    if (this.received.length > REQUESTS_KEPT) this.received.shift();
+  }
+
+  /** The channel requests of late, newest last. */
+  get requests(): readonly ChannelRequest[] {
+    return this.received;
   }
 
   /** Open channels of an account whose session just ended are told to sign out. */

@@ -1,3 +1,4 @@
+import type { HelmetValues } from '../control-client';
 import { Rng, hashInts } from '../rng';
 import { insidePolygon, type Offset } from './geo';
 import { makePerson, unassignedPerson, type Person } from './people';
@@ -35,6 +36,10 @@ export interface Helmet {
   /** An alarm raised from outside stays until it is cleared from outside. */
   alarmHeld: boolean;
   buzzer: boolean;
+  /** Values held from outside (the control API), reported instead of the helmet's own. */
+  held: HelmetValues;
+  /** Stopped from outside: no data and no fix until it is let go, while the station keeps its last status. */
+  silenced: boolean;
   heartRate: number;
   spo2: number;
   temperature: number;
@@ -115,6 +120,8 @@ export function makeHelmet(
     modeSteps: 0,
     alarmHeld: false,
     buzzer: false,
+    held: {},
+    silenced: false,
     heartRate: rng.range(65, 100),
     spo2: rng.int(95, 99),
     temperature: rng.range(36.2, 37.2),

@@ -1,3 +1,4 @@
+import type { HelmetValues, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
 import { toLatLng, type LatLng } from './geo';
 import {
@@ -52,6 +53,21 @@ export interface StepNews {
 }
 
 const KINDS: readonly HelmetKind[] = ['worker', 'unassigned', 'unlisted'];
+
+/** The register's members of a helmet's worker. */
+type WorkerMembers = Required<Pick<TagReport, (typeof WORKER_MEMBERS)[number]>>;
+
+type RegisterEntry = { tagUniqueid: string; hwID: string } & WorkerMembers;
+
+const WORKER_MEMBERS = [
+  'fullname',
+  'contractors',
+  'title',
+  'group',
+  'blood_type',
+  'phone_number',
+  'avatar',
+] as const;
 
 export class SiteModel {
   private helmets: Helmet[] = [];
@@ -152,6 +168,25 @@ export class SiteModel {
     return toLatLng(this.plan.centre, offset);
   }
 
+  /** Where the station says the helmet is: a held place, or its last fix. */
+  private reportedPosition(helmet: Helmet): LatLng {
+    const { lat, lng } = helmet.held;
+    return lat !== undefined && lng !== undefined ? { lat, lng } : this.position(helmet);
+  }
+
+  /** Holds the given values on top of those held already. */
+  hold(helmet: Helmet, values: HelmetValues): void {
+    helmet.held = { ...helmet.held, ...values };
+  }
+
+  release(helmet: Helmet): void {
+    helmet.held = {};
+  }
+
+  setSilenced(helmet: Helmet, silenced: boolean): void {
+    helmet.silenced = silenced;
+  }
+
   step(now: number): StepNews {
     const news: StepNews = { alarms: [], cleared: [] };
     for (const helmet of this.helmets) this.live(helmet, now, news);
@@ -159,6 +194,7 @@ export class SiteModel {
   }
 
   private live(helmet: Helmet, now: number, news: StepNews): void {
+    if (helmet.silenced) return;
     const rng = helmet.rng;
     if (helmet.mode !== 'ok' && !helmet.alarmHeld && --helmet.modeSteps <= 0) {
       if (helmet.mode === 'sos') news.cleared.push(this.endAlarm(helmet, now));
@@ -234,6 +270,9 @@ export class SiteModel {
   }
 
   sat(helmet: Helmet, now: number): string {
+    if (helmet.held.sat !== undefined) return helmet.held.sat;
+    // A helmet silenced from outside keeps its last status: only its times stand still.
+    if (helmet.silenced) return helmet.lastSat;
     if (helmet.mode === 'silent') {
       const quiet = now - helmet.lastData;
       if (quiet > this.timing.longOfflineAfterS) return 'loff';
@@ -264,13 +303,16 @@ export class SiteModel {
     helmet.lastData = now;
     helmet.fix = helmet.at;
     helmet.fixTime = now;
-    return this.helmetEvent(helmet, 'SOS alarm', now, this.position(helmet), { status: 0, read: 0 });
+    return this.helmetEvent(helmet, 'SOS alarm', now, this.reportedPosition(helmet), { status: 0, read: 0 });
   }
 
   private endAlarm(helmet: Helmet, now: number): SiteEvent {
     helmet.mode = 'ok';
     helmet.alarmHeld = false;
-    return this.helmetEvent(helmet, 'SOS cleared', now, this.position(helmet), { status: 1, read: 0 });
+    return this.helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), {
+      status: 1,
+      read: 0,
+    });
   }
 
   /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
@@ -296,82 +338,128 @@ export class SiteModel {
     return [...CONTRACTORS];
   }
 
-  register(): Record<string, string>[] {
-    const entries: Record<string, string>[] = [];
+  register(): RegisterEntry[] {
+    const entries: RegisterEntry[] = [];
     for (const h of this.helmets) {
-      if (h.person === null) continue;
-      entries.push({
-        tagUniqueid: String(h.id),
-        hwID: String(h.hwID),
-        fullname: h.person.fullname,
-        contractors: h.person.contractor,
-        title: h.person.title,
-        group: h.person.group,
-        blood_type: h.person.bloodType,
-        phone_number: h.person.phone,
-        avatar: h.person.avatar,
-      });
+      const entry = registerEntry(h);
+      if (entry !== null) entries.push(entry);
     }
     return entries;
   }
 
   locations(now: number): Record<string, unknown>[] {
-    return this.helmets.map((h) => {
-      const at = this.position(h);
-      const entry: Record<string, unknown> = {
-        id: h.id,
-        lat: at.lat,
-        lng: at.lng,
-        lstT: h.lastData,
-        lstTiLo: h.fixTime,
-        sat: this.sat(h, now),
-      };
-      if (h.level !== null) {
-        entry.high = heightValue(h);
-        entry.floor = `${h.level}F`;
-      }
-      return entry;
-    });
+    return this.helmets.map((h) => locationEntry(this.reading(h, now)));
   }
 
   data(now: number): Record<string, unknown>[] {
-    return this.helmets.map((h) => ({
-      id: h.id,
-      lstT: h.lastData,
-      sat: this.sat(h, now),
-      act: h.activity,
-      bat: h.battery,
-      hr: heartRateText(h),
-      hwID: h.hwID,
-    }));
+    return this.helmets.map((h) => {
+      const r = this.reading(h, now);
+      return { id: r.id, lstT: r.lstT, sat: r.sat, act: r.act, bat: r.bat, hr: r.hr, hwID: r.hwID };
+    });
   }
 
   /** One helmet's every value, members at the top level. */
   personal(h: Helmet, now: number): Record<string, unknown> {
-    const at = this.position(h);
+    const r = this.reading(h, now);
+    return {
+      id: r.id,
+      lat: r.lat,
+      lng: r.lng,
+      sat: r.sat,
+      lstT: r.lstT,
+      lstTLo: r.lstTiLo,
+      act: r.act,
+      bat: r.bat,
+      hr: r.hr,
+      hwID: r.hwID,
+      high: r.high ?? 0,
+      tmpf: r.tmpf,
+      air_pres: r.air_pres,
+      sp2: r.sp2,
+      mo_x: r.mo_x,
+      mo_y: r.mo_y,
+      mo_z: r.mo_z,
+      but: r.but,
+      fref: 0,
+    };
+  }
+
+  /** Every helmet as the station reports it now: the values its next messages carry. */
+  reports(now: number): TagReport[] {
+    return this.helmets.map((h) => this.report(h, now));
+  }
+
+  report(h: Helmet, now: number): TagReport {
+    const { high, floor, ...r } = this.reading(h, now);
+    const register = registerEntry(h);
+    const report: TagReport = { ...r, high: high ?? 0, floor: floor ?? '', registered: register !== null };
+    if (register !== null) for (const key of WORKER_MEMBERS) report[key] = register[key];
+    return report;
+  }
+
+  /** What the station reports of one helmet now: its own values, or those held from outside. */
+  private reading(h: Helmet, now: number): Reading {
+    const at = this.reportedPosition(h);
+    const held = h.held;
     return {
       id: h.id,
+      hwID: h.hwID,
       lat: at.lat,
       lng: at.lng,
       sat: this.sat(h, now),
       lstT: h.lastData,
-      lstTLo: h.fixTime,
-      act: h.activity,
-      bat: h.battery,
-      hr: heartRateText(h),
-      hwID: h.hwID,
-      high: h.level === null ? 0 : heightValue(h),
-      tmpf: round1(h.temperature),
-      // Stations send the raw sensor value, forty times the pressure; it falls about 0.12 hPa a metre.
-      air_pres: Math.round((h.pressureHpa - height(h) * 0.12) * 40),
-      sp2: h.mode === 'unmounted' ? '---' : String(h.spo2),
-      mo_x: h.posture[0],
-      mo_y: h.posture[1],
-      mo_z: h.posture[2],
+      lstTiLo: h.fixTime,
+      high: held.high ?? (h.level === null ? undefined : heightValue(h)),
+      floor: held.floor ?? (h.level === null ? undefined : `${h.level}F`),
       but: (h.mode === 'sos' ? 1 : 0) | (h.buzzer ? 2 : 0),
-      fref: 0,
+      mo_x: held.mo_x ?? h.posture[0],
+      mo_y: held.mo_y ?? h.posture[1],
+      mo_z: held.mo_z ?? h.posture[2],
+      tmpf: held.tmpf ?? round1(h.temperature),
+      // Stations send the raw sensor value, forty times the pressure; it falls about 0.12 hPa a metre.
+      air_pres: held.air_pres ?? Math.round((h.pressureHpa - height(h) * 0.12) * 40),
+      hr: held.hr ?? heartRateText(h),
+      sp2: held.sp2 ?? (h.mode === 'unmounted' ? '---' : String(h.spo2)),
+      act: h.activity,
+      bat: held.bat ?? h.battery,
     };
   }
+}
+
+/** A helmet's values of the moment; height and floor only for a worker up on a floor (or held). */
+type Reading = Omit<TagReport, 'high' | 'floor' | 'registered' | keyof WorkerMembers> & {
+  high: number | string | undefined;
+  floor: string | undefined;
+};
+
+function locationEntry(r: Reading): Record<string, unknown> {
+  const entry: Record<string, unknown> = {
+    id: r.id,
+    lat: r.lat,
+    lng: r.lng,
+    lstT: r.lstT,
+    lstTiLo: r.lstTiLo,
+    sat: r.sat,
+  };
+  if (r.high !== undefined) entry.high = r.high;
+  if (r.floor !== undefined) entry.floor = r.floor;
+  return entry;
+}
+
+/** The helmet's register entry, every member a text; null for a helmet the register does not know. */
+function registerEntry(h: Helmet): RegisterEntry | null {
+  if (h.person === null) return null;
+  return {
+    tagUniqueid: String(h.id),
+    hwID: String(h.hwID),
+    fullname: h.person.fullname,
+    contractors: h.person.contractor,
+    title: h.person.title,
+    group: h.person.group,
+    blood_type: h.person.bloodType,
+    phone_number: h.person.phone,
+    avatar: h.person.avatar,
+  };
 }
 
 function alarmText(helmet: Helmet, title: string): Pick<SiteEvent, 'title' | 'body'> {

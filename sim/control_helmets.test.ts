@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SimControl, TagReport } from './control-client';
+import type { RunningSimulator } from './simulator';
+import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator } from './test_kit';
+
+const START_MS = 1_766_000_000_000;
+const STATION = 5;
+
+let sim: RunningSimulator;
+let control: SimControl;
+let token: string;
+/** The simulator's clock, moved on by the tests. */
+let nowMs = START_MS;
+
+beforeAll(async () => {
+  ({ sim, control } = await startTestSimulator({
+    seed: 12,
+    workersPerStation: 40,
+    noSpontaneousAlarms: true,
+    clock: () => nowMs,
+  }));
+  token = await signIn(sim);
+});
+afterAll(() => sim.stop());
+
+async function channel(): Promise<JsonSocket> {
+  const socket = await JsonSocket.open(channelUrl(sim, STATION));
+  socket.send({ command: 'CONTRACTOR_INFO', isphone: 1, token, station_id: STATION });
+  await socket.command('CONTRACTOR_INFO');
+  return socket;
+}
+
+type Entry = Record<string, unknown>;
+
+async function ask(socket: JsonSocket, request: Entry): Promise<Entry> {
+  socket.send({ ...request, token });
+  return socket.command(request.command as string);
+}
+
+async function listOf(socket: JsonSocket, command: string): Promise<Entry[]> {
+  return (await ask(socket, { command, isphone: 1 })).listdata as Entry[];
+}
+
+/** The report of one helmet rebuilt from what the station's messages carry. */
+async function reportFromMessages(socket: JsonSocket, id: number): Promise<Entry> {
+  const location = (await listOf(socket, 'TAGS_LOCATION_APP')).find((e) => e.id === id) ?? {};
+  const data = (await listOf(socket, 'TAGS_DATA_APP')).find((e) => e.id === id) ?? {};
+  const {
+    command: _command,
+    fref: _fref,
+    lstTLo,
+    ...personal
+  } = await ask(socket, {
+    command: 'TAG_DATA_PER_APP',
+    isphone: 1,
+    tag_id: id,
+  });
+  const register = ((await ask(socket, { command: 'TAG_INFO' })).listdata as Entry[]).find(
+    (e) => Number(e.tagUniqueid) === id,
+  );
+  expect(data).toMatchObject({
+    lstT: personal.lstT,
+    sat: personal.sat,
+    act: personal.act,
+    bat: personal.bat,
+  });
+  expect(location).toMatchObject({
+    lat: personal.lat,
+    lng: personal.lng,
+    lstTiLo: lstTLo,
+    sat: personal.sat,
+  });
+  const { tagUniqueid: _id, hwID: _hwID, ...worker } = register ?? {};
+  return {
+    ...personal,
+    lstTiLo: lstTLo,
+    floor: location.floor ?? '',
+    registered: register !== undefined,
+    ...worker,
+  };
+}
+
+async function reportOf(id: number): Promise<TagReport> {
+  const report = (await control.tags(STATION)).find((tag) => tag.id === id);
+  if (report === undefined) throw new Error(`no tag ${id} in the report`);
+  return report;
+}
+
+describe('the helmets as the control API reports them', () => {
+  it('gives every helmet with exactly the values of the next messages of a paused site', async () => {
+    const socket = await channel();
+    const tags = await control.tags(STATION);
+    expect(tags).toHaveLength(40);
+    const kinds = new Set(tags.map((tag) => `${tag.registered} ${tag.id > 10_000_000}`));
+    expect(kinds).toEqual(new Set(['true false', 'true true', 'false true']));
+    for (const tag of tags) expect(await reportFromMessages(socket, tag.id)).toEqual(tag);
+    expect(tags.some((tag) => tag.floor !== '' && tag.high !== 0)).toBe(true);
+    socket.close();
+  });
+
+  it('holds the values given until they are released, in every message and in the report', async () => {
+    const socket = await channel();
+    const [worker] = (await control.tags(STATION)).filter((tag) => tag.registered && tag.id < 10_000_000);
+    // Each value outside what the helmet reports of its own, so that the release shows.
+    const held = {
+      sat: 'sos',
+      lat: 16.06,
+      lng: 108.22,
+      high: '40.8',
+      floor: '11F',
+      mo_x: -3,
+      mo_y: 70,
+      mo_z: 52,
+      tmpf: 39.9,
+      air_pres: 40_000,
+      hr: '151',
+      sp2: '85',
+      bat: 9,
+    };
+    await control.holdHelmet(STATION, worker.id, { mo_x: 1 });
+    expect(await control.holdHelmet(STATION, worker.id, held)).toMatchObject(held);
+    expect(await reportFromMessages(socket, worker.id)).toMatchObject(held);
+    expect(await reportOf(worker.id)).toMatchObject(held);
+
+    nowMs += 2_000;
+    await control.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await control.pause();
+    expect(await reportOf(worker.id)).toMatchObject(held);
+
+    const released = await control.releaseHelmet(STATION, worker.id);
+    for (const [key, value] of Object.entries(held))
+      expect(released[key as keyof TagReport]).not.toEqual(value);
+    expect(await reportFromMessages(socket, worker.id)).toEqual(released);
+    socket.close();
+  });
+
+  it('stops a silenced helmet reporting while its status stays, and lets it go again', async () => {
+    const tags = await control.tags(STATION);
+    const [quiet, other] = tags.filter((tag) => tag.sat === 'good');
+    await control.silence(STATION, quiet.id);
+    // Well past the time after which a helmet that says nothing counts as offline.
+    nowMs += 12_000;
+    await control.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await control.pause();
+    const nowS = Math.floor(nowMs / 1000);
+    expect(await reportOf(quiet.id)).toMatchObject({ lstT: quiet.lstT, lstTiLo: quiet.lstTiLo, sat: 'good' });
+    expect((await reportOf(other.id)).lstT).toBe(nowS);
+
+    await control.silence(STATION, quiet.id, false);
+    await control.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await control.pause();
+    expect((await reportOf(quiet.id)).lstT).toBe(nowS);
+  });
+});
+
+describe('the channel requests as the control API reports them', () => {
+  it('lists what each channel asked, with its time, newest last, never the token', async () => {
+    const first = await channel();
+    const second = await channel();
+    const [worker] = await control.tags(STATION);
+    nowMs += 1_000;
+    first.send({ command: 'TAG_DATA_PER_APP', isphone: 1, tag_id: worker.id, token });
+    await first.command('TAG_DATA_PER_APP');
+    nowMs += 1_000;
+    const address = worker.hwID.toString(16);
+    second.send({ command: 'SOUND_ALERT', tag_address: address, buzzer: 1, token });
+    await second.command('SOUND_ALERT');
+    second.socket.send('not json');
+    await second.command('ERROR');
+
+    const requests = await control.requests(STATION);
+    const [perTag, sound, garbage] = requests.slice(-3);
+    expect(sound.channel).toBe(perTag.channel + 1);
+    expect([perTag, sound, garbage]).toEqual([
+      { at: nowMs - 1_000, channel: perTag.channel, command: 'TAG_DATA_PER_APP', tag_id: worker.id },
+      { at: nowMs, channel: sound.channel, command: 'SOUND_ALERT', tag_address: address, buzzer: 1 },
+      { at: nowMs, channel: sound.channel, command: null },
+    ]);
+    expect(JSON.stringify(requests)).not.toContain(token);
+    expect((await reportOf(worker.id)).but & 2).toBe(2);
+    second.send({ command: 'SOUND_ALERT', tag_address: address, buzzer: 2, token });
+    await second.command('SOUND_ALERT');
+    first.close();
+    second.close();
+  });
+
+  it('keeps the last 500', async () => {
+    const socket = await channel();
+    for (let i = 0; i < 520; i++) socket.send({ command: 'TAG_DATA_PER_APP', isphone: 1, tag_id: i, token });
+    for (let i = 0; i < 520; i++) await socket.command('TAG_DATA_PER_APP');
+    const requests = await control.requests(STATION);
+    expect(requests).toHaveLength(500);
+    expect(requests.slice(-2).map((request) => request.tag_id)).toEqual([518, 519]);
+    socket.close();
+  });
+});
+
+describe('refusals of the helmet calls', () => {
+  const withSecret = () => ({ authorization: `Bearer ${sim.controlSecret}` });
+
+  it.each([
+    ['/helmet', { station: STATION, tag: 1001, mo_x: 1.5 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, sat: 3 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, lat: 91, lng: 0 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, lat: 10 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, high: 'high up' }, 400],
+    ['/helmet', { station: STATION, tag: 1001, tmpf: '38' }, 400],
+    ['/helmet', { station: STATION, tag: 1001, hr: 90 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, battery: 9 }, 400],
+    ['/helmet', { station: STATION, tag: 1001 }, 400],
+    ['/helmet', { station: STATION, tag: 1001, release: true, bat: 9 }, 400],
+    ['/helmet', { station: STATION, tag: 999_999, bat: 9 }, 404],
+    ['/silence', { station: STATION, tag: 1001, on: 'yes' }, 400],
+    ['/silence', { station: STATION, tag: 999_999 }, 404],
+  ])('answers %s with %j as HTTP %i, holding nothing', async (path, body, status) => {
+    const before = await reportOf(1001);
+    const answer = await postJson(`${sim.controlUrl}${path}`, body, withSecret());
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect(await reportOf(1001)).toEqual(before);
+  });
+
+  it.each(['/tags', '/tags?station=x', '/tags?station=4', '/requests?station=-1'])(
+    'answers GET %s with a refusal',
+    async (path) => {
+      const res = await fetch(`${sim.controlUrl}${path}`, { headers: withSecret() });
+      expect([400, 404]).toContain(res.status);
+      expect(((await res.json()) as { error: unknown }).error).toEqual(expect.any(String));
+    },
+  );
+});
