@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tests/e2e/support/chromium';
+import { browserEnvironment, chooseChromium } from './tests/e2e/support/chromium';
 
-// Debian's Chromium (or the one named by CHROMIUM_PATH); a downloaded browser is never used.
+// CHROMIUM_PATH, else the system's Chromium, else the one npm brings (the global set-up unpacks it);
+// Playwright's own browser download is never used.
+const chromium = chooseChromium();
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // Starts the simulator, builds the app against it and serves the build.
@@ -15,7 +18,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: 'executablePath' in chromium ? chromium.executablePath : undefined,
+      env: browserEnvironment(chromium),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startSimulator } from '../../../sim/simulator';
+import { prepareChromium } from './chromium';
 import { publishEnvironment } from './environment';
 import { serveStatic } from '../../../scripts/static-server';
 
@@ -11,10 +12,11 @@ export const E2E_SEED = 7;
 const WORKERS_PER_STATION = 20;
 
 /**
- * Starts the simulator (fixed seed, fast periods, free ports), builds the app with settings that point
- * at it and serves the build; returns the teardown.
+ * Makes the browser ready, starts the simulator (fixed seed, fast periods, free ports), builds the app
+ * with settings that point at it and serves the build; returns the teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  console.log(await prepareChromium());
   const sim = await startSimulator({
     freePorts: true,
     seed: E2E_SEED,
