@@ -168,9 +168,12 @@ export class SimControl {
     return this.call('POST', '/profile-status', { status });
   }
 
-  /** Cuts every connection to the account service (and, when asked, the stations' command endpoints). */
-  makeUnreachable(seconds: number, stations = false): Promise<void> {
-    return this.call('POST', '/unreachable', { seconds, stations });
+  /**
+   * Cuts every connection to the account service for that long, and when asked those to the stations'
+   * command endpoints and to their live channels (open channels are cut, new ones refused); 0 ends every cut.
+   */
+  makeUnreachable(seconds: number, stations = false, channels = false): Promise<void> {
+    return this.call('POST', '/unreachable', { seconds, stations, channels });
   }
 
   /** Resizes one station, or all when none is named; the app sees the new register at its next request. */

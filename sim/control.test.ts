@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
+import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
 
 let sim: RunningSimulator;
 let control: SimControl;
@@ -62,14 +62,19 @@ describe('the control API', () => {
     expect(await workers()).toEqual([30, 30, 30]);
   });
 
-  it('ends the cut of the service and of the stations with "seconds" 0', async () => {
+  it('cuts the service, the command endpoints and the channels, and ends every cut with "seconds" 0', async () => {
     const token = await signIn(sim);
     const profile = () => postJson(stationUrl(sim, 3), { command: 'ACCOUNT_INFO', token });
-    await control.makeUnreachable(600, true);
+    const open = await JsonSocket.open(channelUrl(sim, 3));
+    const cut = new Promise((resolve) => open.socket.once('close', resolve));
+    await control.makeUnreachable(600, true, true);
+    await cut;
     await expect(profile()).rejects.toThrow();
     await expect(signIn(sim)).rejects.toThrow();
+    await expect(JsonSocket.open(channelUrl(sim, 3))).rejects.toThrow();
     await control.makeUnreachable(0);
     expect((await profile()).body.status).toBe(1);
     await signIn(sim);
+    (await JsonSocket.open(channelUrl(sim, 3))).close();
   });
 });

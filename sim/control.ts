@@ -13,7 +13,7 @@ export interface ControlTarget {
   setAlarm(station: Station, tag: number, on: boolean): boolean;
   forceLogout(username: string): boolean;
   setProfileStatus(status: number | null): void;
-  makeUnreachable(seconds: number, stations: boolean): void;
+  makeUnreachable(seconds: number, also: { stations: boolean; channels: boolean }): void;
   setWorkers(count: number, station: Station | undefined): void;
   setPaused(paused: boolean): void;
   /** Every helmet of the station as it reports it now. */
@@ -185,7 +185,10 @@ async function route(
       const seconds = int(body, 'seconds');
       if (seconds < 0 || seconds > MAX_UNREACHABLE_S)
         throw new HttpError(400, `"seconds" must be 0 to ${MAX_UNREACHABLE_S}`);
-      target.makeUnreachable(seconds, bool(body, 'stations', false));
+      target.makeUnreachable(seconds, {
+        stations: bool(body, 'stations', false),
+        channels: bool(body, 'channels', false),
+      });
       return sendJson(res, 200, {});
     }
     case '/helmet': {

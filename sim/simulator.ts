@@ -73,6 +73,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const mails: Mail[] = [];
   const accountGate = new Gate();
   const stationGate = new Gate();
+  const channelGate = new Gate();
   let profileStatus: number | null = null;
   let paused = options.paused === true;
 
@@ -104,6 +105,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         accountImageUrl: (username) => `${webUrl}/files/account/${encodeURIComponent(username)}.png`,
         allowedOrigins,
         gate: stationGate,
+        channelGate,
         nowS,
         nowMs: clock,
         log,
@@ -151,10 +153,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     setProfileStatus: (status) => {
       profileStatus = status;
     },
-    makeUnreachable: (seconds, alsoStations) => {
+    makeUnreachable: (seconds, { stations, channels }) => {
       accountGate.closeFor(seconds);
-      // Zero ends every cut, the stations' one too.
-      if (alsoStations || seconds === 0) stationGate.closeFor(seconds);
+      // Zero ends every cut, the stations' ones too.
+      if (stations || seconds === 0) stationGate.closeFor(seconds);
+      if (channels || seconds === 0) channelGate.closeFor(seconds);
     },
     setWorkers: (count, station) => {
       for (const s of station === undefined ? stations : [station]) s.model.resize(count, nowS());

@@ -27,7 +27,10 @@ export interface StationWiring {
   profileStatus(): number | null;
   accountImageUrl(username: string): string;
   allowedOrigins: readonly string[];
+  /** Cuts the command endpoint while the service plays unreachable. */
   gate: Gate;
+  /** Cuts the live channel while its port plays closed. */
+  channelGate: Gate;
   nowS(): number;
   nowMs(): number;
   log(line: string): void;
@@ -70,6 +73,7 @@ export class Station {
       ),
     );
     wiring.gate.watch(httpServer);
+    wiring.channelGate.watch(channelServer);
     this.wss = new WebSocketServer({ server: channelServer, maxPayload: 64 * 1024 });
     this.wss.on('connection', (socket) => this.attach(socket));
     wiring.sessions.onSuperseded((username) => this.logoutStale(username));

@@ -262,7 +262,11 @@ export class WebSocketProvider {
     this.initConnection();
   }
 
-  /** Returns at once; "CONTRACTOR_INFO" is queued on the new channel while it opens. */
+  /**
+   * Returns at once; "CONTRACTOR_INFO" is queued on the new channel while it opens. The register timer
+   * belongs to the channel given up on: the contractor reply on the new one starts it again, which asks
+   * for the register anew.
+   */
   initConnection(): void {
     log('initConnection');
     const station = userdata.currentStation;
@@ -270,6 +274,7 @@ export class WebSocketProvider {
       log('Connect failed: no station is watched');
       return;
     }
+    if (this.tagInfoRunning) this.stopTagInfoTimer();
     void this.connect(String(station.port_sw)).then((created) => {
       if (created === 1) this.startConnection(userdata.userToken);
     });

@@ -57,8 +57,11 @@ export function tagInfoTick(store: TimerStore): void {
   else if (store.isFirstLoad) store.getTagList();
 }
 
-/** Stops off the map or without a channel; the next register reply after a reconnection restarts it. */
+/**
+ * Stops off the map. Without a channel the tick only sends nothing: the timer keeps its period through
+ * an outage, so the requests resume by themselves once a channel is back, whatever the station answers.
+ */
 export function tagDataTick(store: TimerStore): void {
-  if (store.screen === Screen.map && store.isConnected) store.update_data_query();
-  else store.stopTagDataTimer();
+  if (store.screen !== Screen.map) store.stopTagDataTimer();
+  else if (store.isConnected) store.update_data_query();
 }
