@@ -1,9 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { idCardOutline, mapOutline, medkitOutline } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AccountSettingWidget } from './Account/account_page';
 import { InAppWebViewExample } from './FirstAid/firstAidPage';
+import { currentLocalNotifications } from './push/state';
+import { userdata } from './userdata';
 import './screen.css';
+
+/** The map and its library load with the Site tab, so sign-in and the sites screen start without them. */
+const AreasWidget = lazy(() => import('./details/2th_map_units_screen_widget'));
 
 export interface ShellPage {
   /** The key of the page. */
@@ -13,9 +18,18 @@ export interface ShellPage {
   build: () => ReactNode;
 }
 
-/** The shell's pages in tab order. The "Site" page is the frame that the site map will fill. */
+/** The shell's pages in tab order. */
 const shellPages: readonly ShellPage[] = [
-  { name: 'Site', label: 'Site', icon: mapOutline, build: () => null },
+  {
+    name: 'Site',
+    label: 'Site',
+    icon: mapOutline,
+    build: () => (
+      <Suspense fallback={null}>
+        <AreasWidget />
+      </Suspense>
+    ),
+  },
   { name: 'Event', label: 'First Aid', icon: medkitOutline, build: () => <InAppWebViewExample /> },
   { name: 'Account', label: 'Account', icon: idCardOutline, build: () => <AccountSettingWidget /> },
 ];
@@ -25,9 +39,27 @@ export interface NavBarPageProps {
   page?: string;
 }
 
+/** The Android icon of the notifications shown while the shell is in front. */
+const NOTIFICATION_ICON = 'launch_background';
+
+/**
+ * While another page than the map is shown, a tapped notification makes its alarm jump pending and
+ * brings the map back, which then acts on it; the map installs its own handler when it starts.
+ */
+function useAlarmTapOpensMap(currentPage: string, setCurrentPage: (name: string) => void): void {
+  useEffect(() => {
+    if (currentPage === 'Site') return;
+    void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
+      userdata.quickLocationFlag.isPending = true;
+      setCurrentPage('Site');
+    });
+  }, [currentPage, setCurrentPage]);
+}
+
 /** The frame of a watched site: the current page above a bottom bar of three tabs. */
 export function NavBarPage(_props: NavBarPageProps) {
   const [currentPage, setCurrentPage] = useState('Site');
+  useAlarmTapOpensMap(currentPage, setCurrentPage);
   const selected = shellPages.findIndex((page) => page.name === currentPage);
   const page = shellPages[selected];
   return (

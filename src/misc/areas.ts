@@ -1,9 +1,10 @@
 import { GeoPoint } from '../geo';
 import { asList, asObject, DecodeError, parseDecimalNumber, readInt, readList, readText } from '../json_read';
 import { log } from '../log';
-import { currentStationUrl, NewestRun, SERVICE_LIMITS } from '../login_page/loginFunc/service';
+import { NewestRun, requireCurrentStation, SERVICE_LIMITS } from '../login_page/loginFunc/service';
 import { failureText, postJson } from '../platform/http';
 import { areaList } from '../socket_provider/lists';
+import { stationCommandUrl } from '../settings';
 import { userdata } from '../userdata';
 import { AreaItem } from './records';
 
@@ -62,10 +63,15 @@ export async function getRestrictedAreaList(): Promise<void> {
   const isNewest = runs.start();
   areaList.length = 0;
   try {
+    const station = requireCurrentStation();
     log('request restricted zone!');
     const body = { command: 'RETRICTED_AREA', token: userdata.userToken };
-    const answer = asObject(await postJson(currentStationUrl(), body, SERVICE_LIMITS), 'answer');
-    if (!isNewest() || !('list' in answer)) return;
+    const answer = asObject(
+      await postJson(stationCommandUrl(station.port_http), body, SERVICE_LIMITS),
+      'answer',
+    );
+    // An answer for a station left while it was on its way is not this station's.
+    if (!isNewest() || userdata.currentStation !== station || !('list' in answer)) return;
     for (const entry of asList(answer.list, 'member "list"')) areaList.push(areaItemOf(entry));
   } catch (error) {
     log(`Error getRestrictedAreaList ${failureText(error)}`);

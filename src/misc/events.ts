@@ -51,7 +51,8 @@ export async function getEventList(): Promise<void> {
       await postJson(stationCommandUrl(station.port_http), body, SERVICE_LIMITS),
       'answer',
     );
-    if (!isNewest() || !('result' in answer)) return;
+    // An answer for a station left while it was on its way is not this station's.
+    if (!isNewest() || userdata.currentStation !== station || !('result' in answer)) return;
     const entries = asList(answer.result, 'member "result"');
     eventList.length = 0;
     for (const entry of entries) eventList.push(eventItemOf(entry));

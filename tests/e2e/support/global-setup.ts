@@ -34,6 +34,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       VITE_FIRST_AID_ADDRESS: `${sim.webUrl}/first-aid/index.html`,
       VITE_TILE_URL: `${sim.webUrl}/tiles/{z}/{x}/{y}.png`,
       VITE_PUSH_RELAY: sim.pushUrl,
+      // The map offers itself to the tests as `window.zanfoMap`.
+      VITE_TEST_HOOKS: '1',
     });
     await build({
       configFile: resolve('vite.config.ts'),

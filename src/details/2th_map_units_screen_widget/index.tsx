@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { GeoPoint } from '../../geo';
+import { log } from '../../log';
+import { AnimationMarker } from '../../MapMarker/AnimationMarker';
+import { areaList, replaceSpeMarker, spe_marker } from '../../socket_provider/lists';
+import { useStore, useWebSocketProvider } from '../../socket_provider/useWebSocketProvider';
+import { userdata } from '../../userdata';
+import { ActionMenu } from './ActionMenu';
+import { createStationSwitch } from './changeStation';
+import { MapAppBar } from './MapAppBar';
+import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
+import type { LayerFlags } from './mapView/SiteMap';
+import {
+  MAP_CONTENT_ID,
+  MapScreenActionsContext,
+  MOVE_TO_ZOOM,
+  type MapScreenActions,
+} from './screenActions';
+import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
+import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { SiteMapHandle, useSiteMap } from './useSiteMap';
+import './mapScreen.css';
+
+const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+
+/**
+ * The live map of the watched station: the site map under its app bar, the connection line, the
+ * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ */
+export function AreasWidget() {
+  const startStore = useStore();
+  const store = useWebSocketProvider();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const container = useRef<HTMLDivElement>(null);
+  const [layers, setLayers] = useState(ALL_LAYERS);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The alarm or event marker is drawn by React into the element that the map places.
+  const [markerElement] = useState(() => document.createElement('div'));
+  const [siteMap] = useState(() => new SiteMapHandle());
+
+  const actions = useMemo<MapScreenActions>(() => {
+    const moveMap = (point: GeoPoint, zoom: number) => siteMap.current()?.jumpTo(point, zoom);
+    return {
+      moveMap,
+      Map_moveTo: (point) => moveMap(point, MOVE_TO_ZOOM),
+      currentZoom: () => {
+        const map = siteMap.current();
+        return map?.isReady === true ? map.zoom() : undefined;
+      },
+      _handleButtonPress: (tagId) => log(`show info ${tagId}`),
+      changeStation: createStationSwitch({ store: startStore, moveMap, redraw }),
+      showSpecialMarker: (marker) => {
+        replaceSpeMarker([marker]);
+        redraw();
+      },
+    };
+  }, [startStore, siteMap]);
+  useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
+
+  useMapScreenStart(startStore, redraw);
+  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
+  useNeverLeaveOnBack();
+
+  // After every draw: the map shows what the stores hold now.
+  useEffect(() => {
+    const map = siteMap.current();
+    if (map === undefined) return;
+    map.watchStation(userdata.currentStation);
+    siteMap.syncTags();
+    map.showLayouts(userdata.currentStation);
+    map.showAreas(areaList);
+    map.setLayers(layers);
+    map.placeSpecialMarker(spe_marker[0]?.location, markerElement);
+  });
+
+  const special = spe_marker[0];
+  const station = userdata.currentStation;
+  return (
+    <MapScreenActionsContext.Provider value={actions}>
+      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
+        <MapAppBar
+          stationName={station?.name ?? ''}
+          onWorkers={() => undefined}
+          onTitle={() => undefined}
+          onEvents={() => undefined}
+        />
+        <div className="map-area">
+          <div ref={container} className="map-canvas" data-testid="site-map" />
+          <ConnectionLine store={store} />
+          {isLoading(store) && <LoadingCover />}
+          <StatusStrip />
+          <ActionMenu
+            open={menuOpen}
+            onOpenChange={setMenuOpen}
+            layers={layers}
+            onLayersChange={setLayers}
+            onRefreshMap={() => {
+              if (station !== null) void actions.changeStation(station);
+            }}
+            onFocusStation={() => {
+              if (station !== null) actions.Map_moveTo(station.location);
+            }}
+          />
+        </div>
+      </div>
+      {special !== undefined &&
+        createPortal(
+          <AnimationMarker
+            event={special.event}
+            onTap={() => actions._handleButtonPress(special.event.tagId)}
+          />,
+          markerElement,
+        )}
+    </MapScreenActionsContext.Provider>
+  );
+}
+
+export default AreasWidget;

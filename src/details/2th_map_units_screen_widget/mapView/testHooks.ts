@@ -1,0 +1,81 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { Rgba } from '../../circle_animation/TagMarkerLayer';
+import {
+  FLAG_ALARM,
+  RING_COLOR_OFFSET,
+  STATUS_COLOR_OFFSET,
+  INSTANCE_BYTES,
+} from '../../circle_animation/tagInstances';
+import type { SiteMap } from './SiteMap';
+
+/** A worker as the marker layer drew it. */
+export interface DrawnTag {
+  id: number;
+  latitude: number;
+  longitude: number;
+  /** Status colour and ring colour as 32-bit ARGB values. */
+  color: number;
+  ring: number;
+  alarm: boolean;
+  /** Where it stands on the page, in CSS pixels. */
+  x: number;
+  y: number;
+}
+
+/** What the browser tests' build offers them of the map. */
+export interface MapTestHooks {
+  map: MapLibreMap;
+  drawnTags(): DrawnTag[];
+  /** Colours of the drawing at these page points (CSS pixels), read right after the next frame. */
+  readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]>;
+  labelNames(): string[];
+}
+
+function argbAt(bytes: Uint8Array, at: number): number {
+  return ((bytes[at + 3] << 24) | (bytes[at] << 16) | (bytes[at + 1] << 8) | bytes[at + 2]) >>> 0;
+}
+
+function latitudeOf(mercatorY: number): number {
+  return (360 / Math.PI) * Math.atan(Math.exp(((180 - mercatorY * 360) * Math.PI) / 180)) - 90;
+}
+
+function hooksOf(siteMap: SiteMap): MapTestHooks {
+  const map = siteMap.map;
+  const pageOffset = () => map.getContainer().getBoundingClientRect();
+  return {
+    map,
+    drawnTags: () => {
+      const shown = siteMap.tagLayer.shown;
+      if (shown === undefined) return [];
+      const box = pageOffset();
+      return Array.from({ length: shown.count }, (_, i) => {
+        const longitude = (shown.positions[i * 2] + shown.origin.x) * 360 - 180;
+        const latitude = latitudeOf(shown.positions[i * 2 + 1] + shown.origin.y);
+        const at = map.project([longitude, latitude]);
+        const bytes = shown.bytes;
+        return {
+          id: shown.ids[i],
+          latitude,
+          longitude,
+          color: argbAt(bytes, i * INSTANCE_BYTES + STATUS_COLOR_OFFSET),
+          ring: argbAt(bytes, i * INSTANCE_BYTES + RING_COLOR_OFFSET),
+          alarm:
+            (new Float32Array(bytes.buffer, bytes.byteOffset + i * INSTANCE_BYTES, 4)[3] & FLAG_ALARM) !== 0,
+          x: box.left + at.x,
+          y: box.top + at.y,
+        };
+      });
+    },
+    readPixels: (points) => {
+      const box = pageOffset();
+      return siteMap.tagLayer.readPixels(points.map(({ x, y }) => ({ x: x - box.left, y: y - box.top })));
+    },
+    labelNames: () => siteMap.labelsShown.map((label) => label.properties.name),
+  };
+}
+
+/** Only the browser tests' build offers the map to the page. */
+export function offerToTests(siteMap: SiteMap): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  Object.assign(window, { zanfoMap: hooksOf(siteMap) });
+}

@@ -1,0 +1,213 @@
+import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
+import { pulseScale } from './pulse';
+import { FRAGMENT_SHADER, VERTEX_SHADER } from './shaders';
+import {
+  INSTANCE_BYTES,
+  RING_COLOR_OFFSET,
+  STALE_AFTER_MS,
+  STATUS_COLOR_OFFSET,
+  type TagInstances,
+} from './tagInstances';
+
+/** A colour read back from the drawing, for the browser tests: red, green, blue, alpha bytes. */
+export type Rgba = [number, number, number, number];
+
+interface PixelRequest {
+  points: readonly { x: number; y: number }[];
+  resolve: (colours: Rgba[]) => void;
+}
+
+function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (shader === null) throw new Error('no shader');
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+    throw new Error(`marker shader: ${gl.getShaderInfoLog(shader) ?? 'does not compile'}`);
+  }
+  return shader;
+}
+
+function link(gl: WebGL2RenderingContext): WebGLProgram {
+  const program = gl.createProgram();
+  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+    throw new Error(`marker program: ${gl.getProgramInfoLog(program) ?? 'does not link'}`);
+  }
+  return program;
+}
+
+/** The projection moved to the site origin, computed in double precision before it becomes float32. */
+function matrixAtOrigin(main: ArrayLike<number>, originX: number, originY: number): Float32Array {
+  const m = Float32Array.from(main);
+  for (let row = 0; row < 4; row++) {
+    m[12 + row] = main[row] * originX + main[4 + row] * originY + main[12 + row];
+  }
+  return m;
+}
+
+/**
+ * Every worker's `TagMarker` in one draw call: an instanced quad per worker, its buffer uploaded only
+ * when the drawn tags change. While a worker in alarm is shown, the map repaints every frame for the
+ * pulse; otherwise nothing is drawn between changes.
+ */
+export class TagMarkerLayer implements CustomLayerInterface {
+  readonly type = 'custom';
+  readonly renderingMode = '2d';
+  private map: MapLibreMap | undefined;
+  private program: WebGLProgram | undefined;
+  private vao: WebGLVertexArrayObject | undefined;
+  private instanceBuffer: WebGLBuffer | undefined;
+  private cornerBuffer: WebGLBuffer | undefined;
+  private uploadedBytes = 0;
+  private instances: TagInstances | undefined;
+  private pending = false;
+  private pixelRequests: PixelRequest[] = [];
+  private uniforms: Record<string, WebGLUniformLocation | null> = {};
+
+  /** @param unheardRing - the ring's colour once nothing was heard for the tag for 10 s (ARGB) */
+  constructor(
+    readonly id: string,
+    private readonly unheardRing: number,
+  ) {}
+
+  /** The tags to draw from now on; the map repaints once for them. */
+  show(instances: TagInstances): void {
+    this.instances = instances;
+    this.pending = true;
+    this.map?.triggerRepaint();
+  }
+
+  get shown(): TagInstances | undefined {
+    return this.instances;
+  }
+
+  /** Colours of the drawing at these CSS-pixel points of the map, read right after the next frame. */
+  readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]> {
+    return new Promise((resolve) => {
+      this.pixelRequests.push({ points, resolve });
+      this.map?.triggerRepaint();
+    });
+  }
+
+  onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
+    this.map = map;
+    const program = link(gl);
+    this.program = program;
+    for (const name of [
+      'u_matrix',
+      'u_viewport',
+      'u_pixelRatio',
+      'u_nowS',
+      'u_staleAfterS',
+      'u_unheardRing',
+      'u_pulseScale',
+    ]) {
+      this.uniforms[name] = gl.getUniformLocation(program, name);
+    }
+    this.vao = gl.createVertexArray();
+    gl.bindVertexArray(this.vao);
+
+    this.cornerBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.cornerBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+    const corner = gl.getAttribLocation(program, 'a_corner');
+    gl.enableVertexAttribArray(corner);
+    gl.vertexAttribPointer(corner, 2, gl.FLOAT, false, 0, 0);
+
+    this.instanceBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.instanceBuffer);
+    const perInstance = (name: string, size: number, type: number, normalized: boolean, offset: number) => {
+      const location = gl.getAttribLocation(program, name);
+      gl.enableVertexAttribArray(location);
+      gl.vertexAttribPointer(location, size, type, normalized, INSTANCE_BYTES, offset);
+      gl.vertexAttribDivisor(location, 1);
+    };
+    perInstance('a_pos', 2, gl.FLOAT, false, 0);
+    perInstance('a_lastUpdateS', 1, gl.FLOAT, false, 8);
+    perInstance('a_flags', 1, gl.FLOAT, false, 12);
+    perInstance('a_color', 4, gl.UNSIGNED_BYTE, true, STATUS_COLOR_OFFSET);
+    perInstance('a_ring', 4, gl.UNSIGNED_BYTE, true, RING_COLOR_OFFSET);
+    gl.bindVertexArray(null);
+    this.uploadedBytes = 0;
+    this.pending = true;
+  }
+
+  onRemove(_map: MapLibreMap, gl: WebGL2RenderingContext): void {
+    if (this.program !== undefined) gl.deleteProgram(this.program);
+    if (this.vao !== undefined) gl.deleteVertexArray(this.vao);
+    if (this.instanceBuffer !== undefined) gl.deleteBuffer(this.instanceBuffer);
+    if (this.cornerBuffer !== undefined) gl.deleteBuffer(this.cornerBuffer);
+    this.map = undefined;
+    for (const request of this.pixelRequests) request.resolve([]);
+    this.pixelRequests = [];
+  }
+
+  render(gl: WebGL2RenderingContext, options: CustomRenderMethodInput): void {
+    const instances = this.instances;
+    if (instances !== undefined && instances.count > 0 && this.program !== undefined) {
+      this.draw(gl, options, instances, this.program);
+      if (instances.hasAlarm) this.map?.triggerRepaint();
+    }
+    this.answerPixelRequests(gl);
+  }
+
+  private draw(
+    gl: WebGL2RenderingContext,
+    options: CustomRenderMethodInput,
+    instances: TagInstances,
+    program: WebGLProgram,
+  ): void {
+    gl.bindVertexArray(this.vao ?? null);
+    if (this.pending) {
+      gl.bindBuffer(gl.ARRAY_BUFFER, this.instanceBuffer ?? null);
+      if (instances.bytes.byteLength > this.uploadedBytes) {
+        gl.bufferData(gl.ARRAY_BUFFER, instances.bytes, gl.DYNAMIC_DRAW);
+        this.uploadedBytes = instances.bytes.byteLength;
+      } else {
+        gl.bufferSubData(gl.ARRAY_BUFFER, 0, instances.bytes);
+      }
+      this.pending = false;
+    }
+    const now = Date.now();
+    gl.useProgram(program);
+    gl.uniformMatrix4fv(
+      this.uniforms.u_matrix,
+      false,
+      matrixAtOrigin(options.defaultProjectionData.mainMatrix, instances.origin.x, instances.origin.y),
+    );
+    gl.uniform2f(this.uniforms.u_viewport, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    gl.uniform1f(this.uniforms.u_pixelRatio, this.map?.getPixelRatio() ?? 1);
+    gl.uniform1f(this.uniforms.u_nowS, (now - instances.timeBaseMs) / 1000);
+    gl.uniform1f(this.uniforms.u_staleAfterS, STALE_AFTER_MS / 1000);
+    const ring = this.unheardRing;
+    gl.uniform4f(
+      this.uniforms.u_unheardRing,
+      ((ring >>> 16) & 0xff) / 255,
+      ((ring >>> 8) & 0xff) / 255,
+      (ring & 0xff) / 255,
+      ((ring >>> 24) & 0xff) / 255,
+    );
+    gl.uniform1f(this.uniforms.u_pulseScale, pulseScale(performance.now()));
+    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.count);
+    gl.bindVertexArray(null);
+  }
+
+  private answerPixelRequests(gl: WebGL2RenderingContext): void {
+    if (this.pixelRequests.length === 0) return;
+    const ratio = this.map?.getPixelRatio() ?? 1;
+    const pixel = new Uint8Array(4);
+    for (const request of this.pixelRequests.splice(0)) {
+      request.resolve(
+        request.points.map(({ x, y }) => {
+          const glX = Math.round(x * ratio);
+          const glY = gl.drawingBufferHeight - 1 - Math.round(y * ratio);
+          gl.readPixels(glX, glY, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+          return [pixel[0], pixel[1], pixel[2], pixel[3]];
+        }),
+      );
+    }
+  }
+}

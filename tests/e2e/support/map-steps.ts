@@ -1,0 +1,135 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TagReport } from '../../../sim/control-client';
+import type {
+  DrawnTag,
+  MapTestHooks,
+} from '../../../src/details/2th_map_units_screen_widget/mapView/testHooks';
+import { AccountSteps } from './account-steps';
+import { Manager } from './driver';
+
+type Rgba = [number, number, number, number];
+
+/** The page's window in the browser tests' build, which offers the map. */
+type MapWindow = Window & { zanfoMap: MapTestHooks };
+
+/** What a safety manager does on the live map of a site. */
+export class MapSteps {
+  readonly page: Page;
+  readonly account: AccountSteps;
+
+  constructor(readonly manager: Manager) {
+    this.page = manager.page;
+    this.account = new AccountSteps(manager);
+  }
+
+  /** Signs in as the demo manager and opens the named site's map, with live data flowing. */
+  async watchSite(name: string): Promise<void> {
+    await this.account.watchSite(name);
+    await this.expectLiveData();
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId('map-screen').locator('visible=true');
+  }
+
+  get loadingCover(): Locator {
+    return this.screen.getByTestId('loading-cover');
+  }
+
+  get connectionLine(): Locator {
+    return this.screen.getByTestId('connection-line');
+  }
+
+  get title(): Locator {
+    return this.screen.getByTestId('station-title');
+  }
+
+  get alarmMarker(): Locator {
+    return this.page.getByTestId('alarm-marker');
+  }
+
+  /** The cover is gone and workers are drawn. */
+  async expectLiveData(): Promise<void> {
+    await expect(this.loadingCover).toHaveCount(0, { timeout: 20_000 });
+    await expect
+      .poll(() => this.drawnTags().then((tags) => tags.length), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+  }
+
+  drawnTags(): Promise<DrawnTag[]> {
+    return this.page.evaluate(() => (window as MapWindow).zanfoMap.drawnTags());
+  }
+
+  async drawnTag(id: number): Promise<DrawnTag> {
+    const tag = (await this.drawnTags()).find((drawn) => drawn.id === id);
+    if (tag === undefined) throw new Error(`worker ${id} is not drawn`);
+    return tag;
+  }
+
+  labelNames(): Promise<string[]> {
+    return this.page.evaluate(() => (window as MapWindow).zanfoMap.labelNames());
+  }
+
+  readPixels(points: { x: number; y: number }[]): Promise<Rgba[]> {
+    return this.page.evaluate((at) => (window as MapWindow).zanfoMap.readPixels(at), points);
+  }
+
+  zoom(): Promise<number> {
+    return this.page.evaluate(() => (window as MapWindow).zanfoMap.map.getZoom());
+  }
+
+  centre(): Promise<{ lat: number; lng: number }> {
+    return this.page
+      .evaluate(() => (window as MapWindow).zanfoMap.map.getCenter().toArray())
+      .then(([lng, lat]) => ({ lat, lng }));
+  }
+
+  /** Moves the camera as a manager's drag and pinch would, and waits until the map has drawn there. */
+  async moveCamera(lat: number, lng: number, zoom: number): Promise<void> {
+    await this.page.evaluate(
+      ({ lat, lng, zoom }) =>
+        new Promise<void>((resolve) => {
+          const map = (window as MapWindow).zanfoMap.map;
+          map.once('idle', () => resolve());
+          map.jumpTo({ center: [lng, lat], zoom });
+        }),
+      { lat, lng, zoom },
+    );
+  }
+
+  /** Taps the worker's marker where it is drawn. */
+  async tapWorker(id: number): Promise<void> {
+    const tag = await this.drawnTag(id);
+    await this.page.mouse.click(tag.x, tag.y);
+  }
+
+  async openMenu(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'Map menu' }).click();
+    await expect(this.screen.getByRole('menu')).toBeVisible();
+  }
+
+  /** Opens the floating menu and presses one of its entries. */
+  async pressMenuEntry(label: 'Layout' | 'Tag' | 'Area' | 'Refresh map' | 'Focus to station'): Promise<void> {
+    await this.openMenu();
+    await this.screen.getByRole('menu').getByText(label, { exact: true }).click();
+    await expect(this.screen.getByRole('menu')).toHaveCount(0);
+  }
+
+  /** The five totals of the status strip: good, warning, problem, unmount, offline. */
+  statusCounts(): Promise<number[]> {
+    return this.screen
+      .getByTestId('status-strip')
+      .locator('.map-status-count')
+      .allTextContents()
+      .then((texts) => texts.map(Number));
+  }
+}
+
+/** The drawn list at the default filter: every status but long-offline, or a helmet without a worker. */
+export function drawnByDefault(tag: TagReport): boolean {
+  return tag.registered && (tag.id > 10_000_000 || (tag.sat !== 'loff' && tag.sat !== 'unre'));
+}
+
+export function newManagerOnMap(page: Page): MapSteps {
+  return new MapSteps(new Manager(page));
+}
