@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _loadToken, saveBool, saveCookie } from '../login_page/cookie';
 import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { scaleTimeoutsForTests } from '../platform/http';
 import { prefs } from '../platform/prefs';
 import { serveFakeService, type FakeAnswers } from '../test-support/fakeService';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
@@ -68,6 +69,22 @@ describe('initSys', () => {
     expect(seen.statuses[0]).toBe('Load token');
     expect(seen.statuses.at(-1)).toBe(lastStatus);
     expect(await _loadToken()).toBe(tokenKept ? token : '0');
+  });
+
+  it('keeps the sign-in and shows the waiting view while the service cannot be reached', async () => {
+    service.answers.profileStatus = 'no answer';
+    scaleTimeoutsForTests(0.005);
+    await saveCookie(token);
+    const mark = logMark();
+    try {
+      const seen = await restore();
+      expect(seen.pages).toEqual([RootPage.waiting]);
+      expect(seen.statuses.at(-1)).toBe(CONNECTION_MESSAGE);
+    } finally {
+      scaleTimeoutsForTests(1);
+    }
+    expect(await _loadToken()).toBe(token);
+    expect(linesSince(mark).filter((line) => line.startsWith('exception case'))).toEqual([]);
   });
 
   it('sets the profile and the first station of a good session', async () => {

@@ -60,7 +60,8 @@ export async function initSys(account: AccountClient, view: RestoreView): Promis
     }
     return;
   }
-  if (answer.status === 2) {
+  // A phone that cannot reach the service keeps its sign-in and waits for "Refresh".
+  if (answer.status === 2 || answer.unreachable === true) {
     view.setStatus(CONNECTION_MESSAGE);
     return;
   }

@@ -20,6 +20,8 @@ export class TransportError extends Error {
     message: string,
     /** The HTTP status code, when the service answered. */
     readonly statusCode?: number,
+    /** The answer came whole but is not JSON. */
+    readonly unreadable = false,
   ) {
     super(message);
   }
@@ -108,7 +110,7 @@ export async function postJson(url: string, body: unknown, limits: PostLimits = 
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new TransportError(`answer from ${url} is not JSON`);
+      throw new TransportError(`answer from ${url} is not JSON`, undefined, true);
     }
   } catch (error) {
     if (error instanceof TransportError) throw error;
@@ -124,6 +126,14 @@ export async function postJson(url: string, body: unknown, limits: PostLimits = 
 /** The HTTP status code carried by a failure, when there was an answer. */
 export function statusCodeOf(error: unknown): number | undefined {
   return error instanceof TransportError ? error.statusCode : undefined;
+}
+
+/**
+ * No answer came from the service: a refused or broken connection or a time-out. An HTTP error status or
+ * an answer that is not JSON did come from it.
+ */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof TransportError && error.statusCode === undefined && !error.unreadable;
 }
 
 /** The message of any failure, for the log lines that quote it. */

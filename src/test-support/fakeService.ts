@@ -6,8 +6,8 @@ import { startedAroundTests } from './aroundTests';
 export interface FakeAnswers {
   /** HTTP status and body of "/app/authen". */
   signIn: { http: number; body: object };
-  /** "status" of "ACCOUNT_INFO". */
-  profileStatus: number;
+  /** "status" of "ACCOUNT_INFO"; with "no answer" the request is never answered. */
+  profileStatus: number | 'no answer';
   /** "status" of "MANAGER_PHONE_INFO". */
   phoneInfoStatus: number;
   /** "status" of "STATION_LIST". */
@@ -71,6 +71,7 @@ async function startFakeService(): Promise<FakeService> {
       const command = String(body.command);
       calls.push(command);
       if (command === 'ACCOUNT_INFO') {
+        if (answers.profileStatus === 'no answer') return;
         const result = {
           username: 'manager',
           fullname: 'Nguyễn Văn An',

@@ -179,16 +179,31 @@ describe('getUser', () => {
     ['"status" 1 without "result"', { body: { status: 1 } }, 0],
     ['no "status"', { body: { result: RESULT } }, 0],
     ['HTTP 500', { status: 500, body: {} }, 0],
+    ['HTTP 401', { status: 401, body: {} }, 0],
+    ['a body that is not JSON', { body: 'busy' }, 0],
   ])('gives the unknown profile for %s', async (_what, reply, status) => {
     server.answer(reply);
     expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status });
   });
 
-  it('gives status 0 when the station never answers', async () => {
-    scaleTimeoutsForTests(0.005);
-    server.answer('hang');
+  it.each<[string, () => Promise<void>]>([
+    [
+      'never answers',
+      async () => {
+        scaleTimeoutsForTests(0.005);
+        server.answer('hang');
+      },
+    ],
+    [
+      'refuses the connection',
+      async () => {
+        userdata.currentStation = new StationProfile(7, await refusedPort(), 9207);
+      },
+    ],
+  ])('gives status 0 and tells the service was unreachable when the station %s', async (_what, arrange) => {
+    await arrange();
     const mark = logMark();
-    expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status: 0 });
+    expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status: 0, unreachable: true });
     expect(linesSince(mark).at(-1)).toMatch(/^Error getUser /);
   });
 

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject, parseDecimalInt, readInt, readList, readText } from '../../json_read';
 import { log } from '../../log';
-import { failureText, postJson, statusCodeOf } from '../../platform/http';
+import { failureText, isUnreachable, postJson, statusCodeOf } from '../../platform/http';
 import { accountUrl } from '../../settings';
 import { userdata } from '../../userdata';
 import {
@@ -99,7 +99,7 @@ export class LoginModul {
       return new AccountRetFormat(UserProfile.unknown(), status);
     } catch (error) {
       log(`Error getUser ${failureText(error)}`);
-      return new AccountRetFormat(UserProfile.unknown(), 0);
+      return new AccountRetFormat(UserProfile.unknown(), 0, isUnreachable(error));
     }
   }
 

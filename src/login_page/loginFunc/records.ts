@@ -25,10 +25,16 @@ export class UserProfile {
 
 /** Result of `getUser`: the service's "status", or 0 when the call failed on the way. */
 export class AccountRetFormat {
+  /** Set when the call failed because the service could not be reached: the session may still be good. */
+  unreachable?: true;
+
   constructor(
     public profile: UserProfile,
     public status: number,
-  ) {}
+    unreachable = false,
+  ) {
+    if (unreachable) this.unreachable = true;
+  }
 }
 
 /** One floor-layout image, stretched between two opposite corners. */
