@@ -10,6 +10,9 @@ import { NotificationBanners } from './NotificationBanners';
 import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
 import { startOnce, subscribeToPush } from './startStep';
 
+/** The pages fill what the notification banners leave of the window. */
+const pagesFrame = { position: 'relative', flex: 1, minHeight: 0 } as const;
+
 /** The root view: starts push and the restore of the saved sign-in, and frames every page. */
 export function MyApp() {
   const [page, setPage] = useState<RootPageNumber>(RootPage.waiting);
@@ -30,12 +33,14 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonicNavigatorScope>
-          <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
-        </IonicNavigatorScope>
-      </IonReactRouter>
       <NotificationBanners />
+      <div style={pagesFrame}>
+        <IonReactRouter>
+          <IonicNavigatorScope>
+            <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
+          </IonicNavigatorScope>
+        </IonReactRouter>
+      </div>
     </IonApp>
   );
 }

@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ChannelSpec, LocalNotice, LocalNotificationService } from '../platform/notifications';
+import type {
+  ChannelSpec,
+  LocalNotice,
+  LocalNotificationService,
+  NoticeTapHandler,
+} from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { linesSince, logMark } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
 import { onMessageInFront, onMessageOpenedApp } from './handlers';
-import { pushState } from './state';
+import { currentLocalNotifications, pushState } from './state';
 
 class RecordingNotifications implements LocalNotificationService {
   readonly hasChannels = true;
@@ -12,7 +17,12 @@ class RecordingNotifications implements LocalNotificationService {
   shown: LocalNotice[] = [];
   createChannel = async (channel: ChannelSpec) => void this.channels.push(channel);
   show = async (notice: LocalNotice) => void this.shown.push(notice);
-  initialize = async () => undefined;
+  tap: NoticeTapHandler = () => undefined;
+  initialize = async (_icon: string, onTap: NoticeTapHandler) => void (this.tap = onTap);
+}
+
+function message(title: string, station: string, location: string, body: string): PushMessage {
+  return { messageId: title, notification: { title, body }, data: { station, location } };
 }
 
 function alarm(sound: { notification?: string; data?: string }): PushMessage {
@@ -87,4 +97,29 @@ describe('push message handlers', () => {
       expect(userdata.quickLocationFlag).toMatchObject({ station: 3, isPending: pending });
     },
   );
+
+  it('a tap on one of several shown notifications jumps to its own alarm; one without a place to none', async () => {
+    // As the sites and map screens install it.
+    await currentLocalNotifications().initialize('launch_background', () => {
+      userdata.quickLocationFlag.isPending = true;
+    });
+    const messages = [
+      message('SOS alarm', '3', '10.77,106.69', 'Uniqueid: 42'),
+      message('SOS cleared', '5', '21.03,105.85', 'Uniqueid: 7'),
+      message('Site notice', '5', '', 'Uniqueid: 8'),
+    ];
+    messages.forEach((shown) => onMessageInFront(shown, () => undefined));
+    await settle();
+    const [first, , placeless] = notifications.shown;
+
+    notifications.tap(first);
+    expect(userdata.quickLocationFlag).toMatchObject({
+      isPending: true,
+      station: 3,
+      location: { latitude: 10.77, longitude: 106.69 },
+      event: { tagId: 42, title: 'SOS alarm' },
+    });
+    notifications.tap(placeless);
+    expect(userdata.quickLocationFlag).toMatchObject({ isPending: true, station: 0 });
+  });
 });

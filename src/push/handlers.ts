@@ -3,7 +3,8 @@ import type { PushMessage } from '../platform/push';
 import { userdata } from '../userdata';
 import { isAlarm } from './alarm';
 import { parse_notification_location } from './parse_notification_location';
-import { showNotification } from './showNotification';
+import { notificationId, showNotification } from './showNotification';
+import { keepJump } from './tapJumps';
 
 /** Redraws the root view after the alarm jump was replaced. */
 export type Redraw = () => void;
@@ -15,8 +16,11 @@ function startNotification(message: PushMessage): void {
   );
 }
 
+/** A shown notification keeps its jump, so that a tap on it later jumps to its own alarm. */
 function takeLocation(message: PushMessage, redraw: Redraw): void {
-  if (parse_notification_location(message)) redraw();
+  if (!parse_notification_location(message)) return;
+  if (message.notification !== undefined) keepJump(notificationId(message), userdata.quickLocationFlag);
+  redraw();
 }
 
 /** A message in front only prepares the jump; tapping its notification makes it pending. */

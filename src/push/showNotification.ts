@@ -16,7 +16,7 @@ function ensureChannel(service: LocalNotificationService, channel: ChannelSpec):
 }
 
 /** A 32-bit hash of the notification's texts, so the same notification keeps the same id. */
-function notificationId(message: PushMessage): number {
+export function notificationId(message: PushMessage): number {
   const text = JSON.stringify(message.notification ?? {});
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;

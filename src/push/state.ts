@@ -3,6 +3,7 @@ import {
   type ChannelSpec,
   type LocalNotificationService,
 } from '../platform/notifications';
+import { withTapJumps } from './tapJumps';
 
 /** The notification globals that push set-up fills. */
 export const pushState: {
@@ -10,7 +11,15 @@ export const pushState: {
   notificationChannel: ChannelSpec | null;
 } = { localNotifications: null, notificationChannel: null };
 
-/** The local-notification service, also before push set-up has taken it. */
+const withJumps = new WeakMap<LocalNotificationService, LocalNotificationService>();
+
+/**
+ * The local-notification service, also before push set-up has taken it; a tap on one of its
+ * notifications first makes that notification's own alarm jump the current one.
+ */
 export function currentLocalNotifications(): LocalNotificationService {
-  return pushState.localNotifications ?? localNotificationService;
+  const service = pushState.localNotifications ?? localNotificationService;
+  const wrapped = withJumps.get(service) ?? withTapJumps(service);
+  withJumps.set(service, wrapped);
+  return wrapped;
 }

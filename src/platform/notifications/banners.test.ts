@@ -10,14 +10,62 @@ describe('BannerStore', () => {
   let store: BannerStore;
   beforeEach(() => {
     vi.useFakeTimers();
-    store = new BannerStore(3);
+    store = new BannerStore(2);
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the newest banners first, up to its limit, one per id', () => {
-    [1, 2, 3, 4].forEach((id) => store.add(notice(id, true)));
-    store.add(notice(3, true));
-    expect(store.banners.map((item) => item.id)).toEqual([3, 4, 2]);
+  const shown = () => store.banners.map((item) => item.id);
+
+  it.each<[string, [number, boolean][], number[]]>([
+    [
+      'the newest alarm first, then the other notices, newest first',
+      [
+        [1, false],
+        [2, true],
+        [3, false],
+        [4, true],
+      ],
+      [4, 2, 3, 1],
+    ],
+    [
+      'one banner per id, the newer in place of the older',
+      [
+        [1, true],
+        [2, true],
+        [1, true],
+      ],
+      [1, 2],
+    ],
+    [
+      'past the limit the oldest notice goes, never an alarm',
+      [
+        [1, true],
+        [2, false],
+        [3, false],
+        [4, false],
+      ],
+      [1, 4, 3],
+    ],
+    [
+      'every unseen alarm stays, however many',
+      [
+        [1, true],
+        [2, true],
+        [3, true],
+        [4, true],
+      ],
+      [4, 3, 2, 1],
+    ],
+  ])('keeps %s', (_case, added, ids) => {
+    added.forEach(([id, alarm]) => store.add(notice(id, alarm)));
+    expect(shown()).toEqual(ids);
+  });
+
+  it('an alarm is not pushed out by the notices that follow it, and outlives them', () => {
+    store.add(notice(1, true));
+    [2, 3, 4, 5].forEach((id) => store.add(notice(id, false)));
+    vi.advanceTimersByTime(NOTICE_SHOW_MS);
+    expect(shown()).toEqual([1]);
   });
 
   it.each([

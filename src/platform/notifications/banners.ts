@@ -2,17 +2,23 @@ import type { LocalNotice } from './types';
 
 export type BannerListener = () => void;
 
-/** How long a banner that is not an alarm stays; an alarm stays until it is tapped or closed. */
+/** How long a banner that is not an alarm stays; an alarm stays until it is opened or closed. */
 export const NOTICE_SHOW_MS = 8000;
 
-/** The in-app banners of the web build, newest first; a view draws them. */
+/** Notices that are not alarms kept at most; the oldest of them goes first. Alarms are never dropped. */
+const OTHER_NOTICE_LIMIT = 20;
+
+/**
+ * The in-app banners of the web build: every unseen alarm, newest first, then the other notices,
+ * newest first; a view draws them.
+ */
 export class BannerStore {
   private items: readonly LocalNotice[] = [];
   private readonly listeners = new Set<BannerListener>();
   private readonly hideTimers = new Map<LocalNotice, ReturnType<typeof setTimeout>>();
   private onTap: (notice: LocalNotice) => void = () => undefined;
 
-  constructor(private readonly limit: number) {}
+  constructor(private readonly otherLimit = OTHER_NOTICE_LIMIT) {}
 
   get banners(): readonly LocalNotice[] {
     return this.items;
@@ -29,8 +35,9 @@ export class BannerStore {
 
   /** A notice with the id of a shown one takes its place. */
   add(notice: LocalNotice): void {
-    const kept = this.items.filter((item) => item.id !== notice.id);
-    const next = [notice, ...kept].slice(0, this.limit);
+    const all = [notice, ...this.items.filter((item) => item.id !== notice.id)];
+    const others = all.filter((item) => !item.alarm);
+    const next = [...all.filter((item) => item.alarm), ...others.slice(0, this.otherLimit)];
     this.items.filter((item) => !next.includes(item)).forEach((item) => this.stopTimer(item));
     this.items = next;
     if (!notice.alarm)
@@ -63,6 +70,4 @@ export class BannerStore {
   }
 }
 
-const BANNER_LIMIT = 3;
-
-export const bannerStore = new BannerStore(BANNER_LIMIT);
+export const bannerStore = new BannerStore();
