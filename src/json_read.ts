@@ -24,12 +24,24 @@ function missing(key: string): DecodeError {
   return new DecodeError(`missing member "${key}"`);
 }
 
-/** The value of member `key`, already taken out of its object, as an int. */
+/** Offending text past this length is quoted by its start only, so that a log line stays a line. */
+const EXCERPT_CHARS = 40;
+
+/** A text from outside, short enough to quote in a log line. */
+export function excerpt(text: string): string {
+  return text.length <= EXCERPT_CHARS ? text : `${text.slice(0, EXCERPT_CHARS)}… (${text.length} characters)`;
+}
+
+/**
+ * The value of member `key`, already taken out of its object, as an int. Beyond the safe integers a
+ * number no longer stands for one value (two ids past 2^53 would be one), so it is refused.
+ */
 export function intMember(value: unknown, key: string): number {
   if (value === undefined || value === null) throw missing(key);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new DecodeError(`member "${key}" is not an int`);
   }
+  if (!Number.isSafeInteger(value)) throw new DecodeError(`member "${key}" is out of range`);
   return value;
 }
 
@@ -54,30 +66,38 @@ export function readList(obj: JsonObject, key: string): unknown[] {
   return asList(value, `member "${key}"`);
 }
 
-/** A member that must be a number when present: a JSON int as the equal double; anything else counts as 0. */
-export function readNumberOrZero(obj: JsonObject, key: string): number {
-  return numberOrZero(obj[key]);
-}
-
-export function numberOrZero(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
+/**
+ * A latitude or longitude of member `key`, already taken out of its object: anything that is not a
+ * number counts as 0, and a number must lie within ±`limit` degrees.
+ */
+export function coordinateOrZero(value: unknown, key: string, limit: number): number {
+  if (typeof value !== 'number') return 0;
+  if (!(Math.abs(value) <= limit)) throw new DecodeError(`member "${key}" is out of range`);
+  return value;
 }
 
 const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
-const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Digits after the point only follow a point, so that a long run of digits is read in one pass.
+const DECIMAL_NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A text holding a decimal integer, such as "42" or "-7". */
 export function parseDecimalInt(text: string): number {
-  if (!DECIMAL_INT.test(text)) throw new DecodeError(`not a decimal integer: "${text}"`);
+  if (!DECIMAL_INT.test(text)) throw new DecodeError(`not a decimal integer: "${excerpt(text)}"`);
   const value = Number(text);
-  if (!Number.isSafeInteger(value)) throw new DecodeError(`integer out of range: "${text}"`);
+  if (!Number.isSafeInteger(value)) throw new DecodeError(`integer out of range: "${excerpt(text)}"`);
+  return value;
+}
+
+/** A finite number: one that no double holds, such as 1e999, is refused. */
+export function finiteNumber(value: number, text: string): number {
+  if (!Number.isFinite(value)) throw new DecodeError(`number out of range: "${excerpt(text)}"`);
   return value;
 }
 
 /** A text holding a decimal number, such as "12.5" or "-3". */
 export function parseDecimalNumber(text: string): number {
-  if (!DECIMAL_NUMBER.test(text)) throw new DecodeError(`not a number: "${text}"`);
-  return Number(text);
+  if (!DECIMAL_NUMBER.test(text)) throw new DecodeError(`not a number: "${excerpt(text)}"`);
+  return finiteNumber(Number(text), text);
 }
 
 /** A member that must be present and is a text or null. */

@@ -365,3 +365,94 @@ describe('"TAG_INFO" and "STATION_INFO"', () => {
     provider.stopTagInfoTimer();
   });
 });
+
+describe('values out of range', () => {
+  const UNSAFE = '9007199254740993';
+  const location = (id: number | string, more = '') =>
+    `{"id":${id},"lat":10.5,"lng":106.5,"lstT":5,"lstTiLo":4,"sat":"good"${more}}`;
+  const data = (id: number | string, more = '') =>
+    `{"id":${id},"lstT":5,"sat":"good","act":1,"bat":60,"hr":"80","hwID":7${more}}`;
+  const locations = (...entries: string[]) =>
+    `{"command":"TAGS_LOCATION_APP","listdata":[${entries.join(',')}]}`;
+  const dataList = (...entries: string[]) => `{"command":"TAGS_DATA_APP","listdata":[${entries.join(',')}]}`;
+  const perTag = (members: string) => `{"command":"TAG_DATA_PER_APP",${members}}`;
+
+  /** Every number of every tag, so that none that is not finite goes unseen. */
+  function numbersOfTags(): number[] {
+    return fullTagList.flatMap((tag) => [
+      tag.id,
+      tag.lstTiLo,
+      tag.location.latitude,
+      tag.location.longitude,
+      ...Object.values(tag.helmet).filter((value): value is number => typeof value === 'number'),
+    ]);
+  }
+
+  it.each([
+    ['a location id past 2^53', locations(location(1), location(UNSAFE)), 'member "id" is out of range'],
+    [
+      'a latitude of 1000',
+      locations(location(1), location(2, ',"lat":1000')),
+      'member "lat" is out of range',
+    ],
+    [
+      'a longitude of -1e999',
+      locations(location(1), location(2, ',"lng":-1e999')),
+      'member "lng" is out of range',
+    ],
+    [
+      'a height of 1e999',
+      locations(location(1), location(2, ',"high":1e999')),
+      'number out of range: "Infinity"',
+    ],
+    [
+      'a height text "1e999"',
+      locations(location(1), location(2, ',"high":"1e999"')),
+      'number out of range: "1e999"',
+    ],
+    ['a data id of 1e300', dataList(data(1), data('1e300')), 'member "id" is out of range'],
+    [
+      'two data ids past 2^53',
+      dataList(data(1), data(UNSAFE), data('9007199254740992')),
+      'member "id" is out of range',
+    ],
+    ['a battery of 1e999', dataList(data(1), data(2, ',"bat":1e999')), 'member "bat" is not an int'],
+    ['a per-tag id past 2^53', perTag(`"id":${UNSAFE},"tmpf":30`), 'member "id" is out of range'],
+    ['a per-tag latitude of 91', perTag('"id":2,"lat":91,"lng":0'), 'member "lat" is out of range'],
+    ['a temperature of 1e999', perTag('"id":2,"tmpf":1e999'), 'number out of range: "Infinity"'],
+    ['a pressure text "-1e999"', perTag('"id":2,"air_pres":"-1e999"'), 'number out of range: "-1e999"'],
+    ['a posture past 2^53', perTag(`"id":2,"mo_x":${UNSAFE}`), 'member "mo_x" is out of range'],
+  ])(
+    'stops at %s, keeps the entries before it, and lets nothing that is not finite in',
+    (_case, text, failure) => {
+      addTags(makeTag({ id: 1, sat: 'loff' }), makeTag({ id: 2, sat: 'loff' }));
+      const lines = receive(text);
+      const command = /"command":"(\w+)"/.exec(text)?.[1];
+      expect(lines.at(-1)).toBe(`Decoding failed: ${command} DecodeError: ${failure}`);
+      expect(fullTagList.map((tag) => tag.id)).toEqual([1, 2]);
+      if (command !== 'TAG_DATA_PER_APP') expect(findTag(1)?.sat).toBe('good');
+      expect(numbersOfTags().every(Number.isFinite)).toBe(true);
+      expect(notified).toBe(0);
+    },
+  );
+
+  it.each([
+    ['temperature text', perTag(`"id":1,"tmpf":"${'9'.repeat(1_000_000)}x"`)],
+    ['command', `{"command":"${'A'.repeat(1_000_000)}"}`],
+    [
+      'register id',
+      JSON.stringify({
+        command: 'TAG_INFO',
+        listdata: [registerEntry(1, { tagUniqueid: '1'.repeat(1_000_000) })],
+      }),
+    ],
+  ])('logs no more than a short excerpt of a 1 MB %s', (_case, text) => {
+    addTags(makeTag({ id: 1 }));
+    const mark = logMark();
+    provider.processMessage(text);
+    vi.advanceTimersByTime(200);
+    const lines = linesSince(mark);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.length).toBeLessThan(200);
+  });
+});

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readList, readText } from '../json_read';
+import { asObject, excerpt, type JsonObject, readList, readText } from '../json_read';
 import { log } from '../log';
 import { markTagsChanged, tempListData } from './lists';
 import { applyDataEntries, applyLocationEntries, applyPersonalData, replaceContractors } from './tag_updates';
@@ -111,7 +111,7 @@ export function handleStationMessage(text: string, context: MessageContext): voi
   try {
     const message = asObject(JSON.parse(text), 'message');
     const command = readText(message, 'command');
-    log(`[GET] ${command}`);
+    log(`[GET] ${excerpt(command)}`);
     for (const [name, handle] of HANDLERS) {
       if (command !== name) continue;
       running = name;

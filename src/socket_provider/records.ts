@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../geo';
-import { parseDecimalNumber } from '../json_read';
+import { finiteNumber, parseDecimalNumber } from '../json_read';
 
 /** Worker status codes as the station sends them in `sat`. */
 export const Status = {
@@ -152,9 +152,9 @@ export class ListProcess {
   }
 }
 
-/** A JSON value that may be a number or a numeric text, as a double; anything else gives 0. */
+/** A JSON value that may be a number or a numeric text, as a finite double; anything else gives 0. */
 export function convertDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finiteNumber(value, String(value));
   if (typeof value === 'string') return parseDecimalNumber(value);
   return 0;
 }

@@ -1,12 +1,11 @@
 import { GeoPoint } from '../geo';
 import {
   asObject,
+  coordinateOrZero,
   DecodeError,
   intMember,
   type JsonObject,
-  numberOrZero,
   readInt,
-  readNumberOrZero,
   readText,
   textMember,
 } from '../json_read';
@@ -45,9 +44,9 @@ function ifDouble(obj: JsonObject, key: string, apply: (value: number) => void):
   if (present(obj, key)) apply(convertDouble(obj[key]));
 }
 
-/** "lat" and "lng": anything that is not a number counts as 0. */
-function readPosition(obj: JsonObject): GeoPoint {
-  return new GeoPoint(readNumberOrZero(obj, 'lat'), readNumberOrZero(obj, 'lng'));
+/** "lat" and "lng": anything that is not a number counts as 0; a number must be a place on Earth. */
+function position(lat: unknown, lng: unknown): GeoPoint {
+  return new GeoPoint(coordinateOrZero(lat, 'lat', 90), coordinateOrZero(lng, 'lng', 180));
 }
 
 /** Positions of known tags; entries for tags not in the list are skipped, never created. */
@@ -55,7 +54,7 @@ export function applyLocationEntries(listdata: readonly unknown[], now: number, 
   for (const value of listdata) {
     // Members are taken out once by name: a message holds an entry for every tag of the site.
     const { id, lat, lng, lstT, lstTiLo, sat, high, floor } = asObject(value, 'location entry');
-    const location = new GeoPoint(numberOrZero(lat), numberOrZero(lng));
+    const location = position(lat, lng);
     const tag = find(intMember(id, 'id'));
     if (tag === undefined) continue;
     tag.location = location;
@@ -115,7 +114,7 @@ export function applyDataEntries(listdata: readonly unknown[], now: number, find
 
 /** One tag's own data, members at the top level; each optional member is applied only when present. */
 export function applyPersonalData(message: JsonObject, now: number): void {
-  const location = readPosition(message);
+  const location = position(message.lat, message.lng);
   const tag = findTag(readInt(message, 'id'));
   if (tag === undefined) return;
   const helmet = tag.helmet;
