@@ -1,10 +1,43 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { stackHistory } from '../ui/stackHistory';
 import { readableLocation } from './frameAccess';
 import { FrameHistory } from './frameHistory';
 
 /** Above the router outlet's own back handling, below menus and overlays. */
 export const FRAME_BACK_PRIORITY = 10;
+
+/**
+ * The browser history of the embedded site: the pages followed inside it join the window's history,
+ * so they are put above an entry of the page's own. When the page is discarded (another tab is
+ * chosen), the history goes back to the entry below it, and what lay above goes too; back past the
+ * site's first page steps over the page's own entry, so that it leaves the shell at once.
+ */
+function useFrameEntries(): void {
+  useEffect(() => {
+    const history = stackHistory();
+    const pageKey = history.currentKey();
+    if (pageKey === undefined) return;
+    const holdSitePages = () => window.history.pushState(window.history.state, '');
+    const onPopState = () => {
+      if (history.currentKey() !== pageKey) return;
+      holdSitePages();
+      window.history.go(-2);
+    };
+    let held = false;
+    // A turn later, so that a page mounted and dropped at once leaves nothing behind.
+    const start = setTimeout(() => {
+      holdSitePages();
+      held = true;
+      window.addEventListener('popstate', onPopState);
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      window.removeEventListener('popstate', onPopState);
+      if (held) void history.quietlyTraverseTo(pageKey).then(() => history.dropForwardEntries());
+    };
+  }, []);
+}
 
 /**
  * The embedded first-aid site: its frame, loading progress, home, reload, pull-to-refresh and
@@ -15,6 +48,7 @@ export function useFirstAidFrame(address: string) {
   const _pullToRefreshController = useRef<HTMLIonRefresherElement>(null);
   const [history] = useState(() => new FrameHistory());
   const [progress, setProgress] = useState(history.progress);
+  useFrameEntries();
 
   const request = (kind: 'back' | 'reload' | 'navigate') => {
     history.request(kind);

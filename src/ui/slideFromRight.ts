@@ -21,3 +21,23 @@ export function slideFromRight(_baseEl: HTMLElement, opts: TransitionOptions): A
   entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
   return root.addAnimation(entering);
 }
+
+/**
+ * The next page the router brings in slides in from the right. The router shows the page that
+ * replaces the whole stack at once, with the pages it replaced already gone, so the page slides
+ * by itself when the router announces it.
+ */
+export function slideInNextPage(): void {
+  const slide = (event: Event) => {
+    document.removeEventListener('ionViewWillEnter', slide, true);
+    void createAnimation()
+      .addElement(event.target as HTMLElement)
+      .duration(SLIDE_MS)
+      .easing('linear')
+      .fromTo('transform', 'translateX(100%)', 'translateX(0)')
+      .afterClearStyles(['transform'])
+      .play();
+  };
+  // The event does not bubble; a listener that captures sees it on its way to the page.
+  document.addEventListener('ionViewWillEnter', slide, true);
+}
