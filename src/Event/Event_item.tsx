@@ -37,6 +37,7 @@ const styles = {
   title: { fontSize: 15, fontWeight: 700, color: cssColor(0xffb71c1c), overflowWrap: 'anywhere' },
   body: {
     fontSize: 14,
+    lineHeight: 1.4,
     color: cssColor(0xff757575),
     display: '-webkit-box',
     WebkitLineClamp: 2,

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { GeoPoint } from '../../geo';
-import { log } from '../../log';
 import { AnimationMarker } from '../../MapMarker/AnimationMarker';
 import { areaList, replaceSpeMarker, spe_marker } from '../../socket_provider/lists';
 import { useStore, useWebSocketProvider } from '../../socket_provider/useWebSocketProvider';
 import { userdata } from '../../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
+import { useMapDrawers } from './drawerButtons';
+import { EventDrawer } from './EventDrawer';
 import { MapAppBar } from './MapAppBar';
 import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
 import type { LayerFlags } from './mapView/SiteMap';
@@ -18,8 +19,13 @@ import {
   type MapScreenActions,
 } from './screenActions';
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
+import { useFilterSheet } from './useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
+import { useTagDetailSheet } from './useTagDetailSheet';
+import { SitePicker } from './SitePicker';
+import { useSitePicker } from './useSitePicker';
+import { WorkerDrawer } from './WorkerDrawer';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
@@ -38,6 +44,8 @@ export function AreasWidget() {
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
+  const tagSheet = useTagDetailSheet();
+  const filterSheet = useFilterSheet();
 
   const actions = useMemo<MapScreenActions>(() => {
     const moveMap = (point: GeoPoint, zoom: number) => siteMap.current()?.jumpTo(point, zoom);
@@ -48,19 +56,21 @@ export function AreasWidget() {
         const map = siteMap.current();
         return map?.isReady === true ? map.zoom() : undefined;
       },
-      _handleButtonPress: (tagId) => log(`show info ${tagId}`),
+      _handleButtonPress: tagSheet._handleButtonPress,
       changeStation: createStationSwitch({ store: startStore, moveMap, redraw }),
       showSpecialMarker: (marker) => {
         replaceSpeMarker([marker]);
         redraw();
       },
     };
-  }, [startStore, siteMap]);
+  }, [startStore, siteMap, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
   useMapScreenStart(startStore, redraw);
   useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
   useNeverLeaveOnBack();
+  const drawers = useMapDrawers();
+  const sitePicker = useSitePicker(actions.changeStation);
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -78,12 +88,15 @@ export function AreasWidget() {
   const station = userdata.currentStation;
   return (
     <MapScreenActionsContext.Provider value={actions}>
+      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
+      <EventDrawer drawer={drawers.events} />
+      <SitePicker picker={sitePicker} />
       <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
         <MapAppBar
           stationName={station?.name ?? ''}
-          onWorkers={() => undefined}
-          onTitle={() => undefined}
-          onEvents={() => undefined}
+          onWorkers={drawers.openWorkers}
+          onTitle={() => void sitePicker.open()}
+          onEvents={drawers.openEvents}
         />
         <div className="map-area">
           <div ref={container} className="map-canvas" data-testid="site-map" />
@@ -112,6 +125,8 @@ export function AreasWidget() {
           />,
           markerElement,
         )}
+      {tagSheet.element}
+      {filterSheet.element}
     </MapScreenActionsContext.Provider>
   );
 }

@@ -1,0 +1,34 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { DrawerBanner } from './DrawerBanner';
+
+const REFRESH_PX = 40;
+const EDGE_PX = 10;
+
+const refreshButton: CSSProperties = {
+  position: 'absolute',
+  right: EDGE_PX,
+  bottom: EDGE_PX,
+  width: REFRESH_PX,
+  height: REFRESH_PX,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 'none',
+  background: '#ffffff',
+  color: '#000000',
+  cursor: 'pointer',
+};
+
+/** The event drawer's banner, with the button that fetches the station's events again. */
+export function EventHeader({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <DrawerBanner picture="event_header.png" fill={0xfff32121} label=" Event List" labelLeftPx={EDGE_PX}>
+      <button type="button" style={refreshButton} aria-label="Refresh events" onClick={onRefresh}>
+        <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
+      </button>
+    </DrawerBanner>
+  );
+}

@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef } from 'react';
+
+interface Anchor<T> {
+  item: T;
+  /** How far the view's top edge is below the top of the anchor's row. */
+  offsetPx: number;
+}
+
+/**
+ * Keeps the row at the top of the view where it is while rows above it come and go, so neither the
+ * place the manager scrolled to nor the row just tapped jumps when the list is redrawn. At the very
+ * top of the list nothing is anchored: new rows there come into view.
+ */
+export function useScrollAnchor<T>(items: readonly T[], rowPx: number) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const anchor = useRef<Anchor<T> | null>(null);
+
+  const remember = () => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    const top = scroller.scrollTop;
+    const index = Math.floor(top / rowPx);
+    const item = items[index];
+    anchor.current = top <= 0 || item === undefined ? null : { item, offsetPx: top - index * rowPx };
+  };
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const held = anchor.current;
+    if (scroller === null || held === null) return;
+    const index = items.indexOf(held.item);
+    if (index < 0) {
+      remember();
+      return;
+    }
+    const wanted = index * rowPx + held.offsetPx;
+    if (Math.abs(scroller.scrollTop - wanted) >= 1) scroller.scrollTop = wanted;
+  });
+
+  return { scrollerRef, onScroll: remember };
+}
