@@ -1,27 +1,235 @@
 import { expect, test } from '@playwright/test';
-import { simulatedStations, simulator } from './support/driver';
+import type { TagReport } from '../../sim/control-client';
+import { STATION_PLANS } from '../../sim/site/stations';
+import { TrimShortName } from '../../src/details/2th_map_units_screen_widget/mapView/labels';
+import { convertStatusColor } from '../../src/misc/presentation';
+import { demoAccount, FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
 import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-steps';
 
 let steps: MapSteps;
-const [firstStation] = simulatedStations();
+const [first, second] = simulatedStations();
+const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
+
+/** Red, green and blue of an ARGB colour. */
+function rgbOf(argb: number): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
+  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
+}
+
+/** Waits until the app shows the positions the paused site reports, and returns those reports. */
+async function settledReports(station: number): Promise<TagReport[]> {
+  const reported = (await simulator().tags(station)).filter(drawnByDefault);
+  await expect
+    .poll(async () => {
+      const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
+      return reported.every((tag) => {
+        const shown = drawn.get(tag.id);
+        return (
+          shown !== undefined &&
+          Math.abs(shown.latitude - tag.lat) < 1e-7 &&
+          Math.abs(shown.longitude - tag.lng) < 1e-7
+        );
+      });
+    })
+    .toBe(true);
+  return reported;
+}
 
 test.beforeEach(async ({ page }) => {
   steps = newManagerOnMap(page);
   await steps.manager.openApp();
 });
 
-test('the map of a site shows the loading cover, then one marker per worker', async () => {
-  await steps.account.watchSite(firstStation.name);
+test.afterEach(async () => {
+  await simulator().resume();
+  await simulator().makeUnreachable(0);
+});
+
+test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async () => {
+  await steps.manager.signInAsDemo();
+  // The station's channel refuses the app for a moment, so the cover is there to be seen.
+  await simulator().makeUnreachable(4, false, true);
+  await steps.manager.pickSite(first.name);
+  await expect(steps.title).toHaveText(first.name);
+  await expect(steps.loadingCover).toBeVisible();
+  await expect(steps.loadingCover).toContainText('Load data...');
+  await expect(steps.connectionLine).toHaveText('Establishing connection...');
   await steps.manager.screenshot('map-loading');
   await steps.expectLiveData();
+  await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
+
   await simulator().pause();
-  try {
-    await steps.page.waitForTimeout(4000);
-    const reported = (await simulator().tags(firstStation.id)).filter(drawnByDefault);
-    const drawn = await steps.drawnTags();
-    expect(drawn.map((tag) => tag.id).sort()).toEqual(reported.map((tag) => tag.id).sort());
-    await steps.manager.screenshot('map-live');
-  } finally {
-    await simulator().resume();
+  const reported = await settledReports(first.id);
+  const drawn = await steps.drawnTags();
+  expect(drawn.map((tag) => tag.id).sort()).toEqual(reported.map((tag) => tag.id).sort());
+  for (const tag of drawn) {
+    expect(tag.color).toBe(convertStatusColor(reported.find((report) => report.id === tag.id)!.sat));
   }
+  // The GPU drew each worker that stands clear of the others in its status colour.
+  const clear = await steps.clearWorkers();
+  expect(clear.length).toBeGreaterThan(0);
+  const colours = await steps.readPixels(clear.map(({ x, y }) => ({ x, y })));
+  clear.forEach((tag, i) =>
+    expect(near(colours[i], rgbOf(tag.color)), `worker ${tag.id}: ${colours[i]} at ${tag.x},${tag.y}`).toBe(
+      true,
+    ),
+  );
+
+  const registered = (await simulator().tags(first.id)).filter((tag) => tag.registered);
+  const count = (sat: string) => registered.filter((tag) => tag.sat === sat).length;
+  expect(await steps.statusCounts()).toEqual([
+    count('good'),
+    count('warn'),
+    count('sos'),
+    count('unmo'),
+    count('off'),
+  ]);
+
+  const style = await steps.page.evaluate(() => {
+    const map = (window as unknown as { zanfoMap: { map: import('maplibre-gl').Map } }).zanfoMap.map;
+    return {
+      layouts: map.getStyle().layers.filter((layer) => layer.id.startsWith('layout-')).length,
+      areas: map.querySourceFeatures('areas').length,
+    };
+  });
+  expect(style.layouts).toBe(planOf(first.id).layouts.length);
+  expect(style.areas).toBeGreaterThanOrEqual(planOf(first.id).areas.length);
+  await steps.manager.screenshot('map-live');
+});
+
+test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async () => {
+  await steps.watchSite(first.name);
+  await simulator().raiseAlarm(first.id, FIRST_WORKER_TAG);
+  try {
+    await simulator().pause();
+    const reported = await settledReports(first.id);
+    const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
+    await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
+    expect(reported.some((tag) => tag.sat === 'good')).toBe(true);
+    const groups = async () => (await steps.labels()).map((label) => label.group);
+
+    await steps.moveCamera(alarmed.lat, alarmed.lng, 18);
+    await expect
+      .poll(() => steps.labels())
+      .toContainEqual({ name: TrimShortName(alarmed.fullname ?? ''), group: 'alert' });
+    expect(await groups()).not.toContain('good');
+
+    // The pulse swells past 19 px from the worker and shrinks back inside it.
+    const marker = await steps.drawnTag(FIRST_WORKER_TAG);
+    const reds: number[] = [];
+    for (let i = 0; i < 16; i++) {
+      const [pixel] = await steps.readPixels([{ x: marker.x, y: marker.y - 19 }]);
+      reds.push(pixel[0] - pixel[1]);
+      await steps.page.waitForTimeout(45);
+    }
+    expect(Math.max(...reds) - Math.min(...reds)).toBeGreaterThan(8);
+    await steps.manager.screenshot('map-alarm-zoom-18');
+
+    await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
+    await expect.poll(groups).toContain('good');
+    await steps.manager.screenshot('map-zoom-18.5');
+  } finally {
+    await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
+  }
+});
+
+test('the menu hides and shows the markers, the layouts and the areas, and focuses the station', async () => {
+  await steps.watchSite(first.name);
+  await simulator().pause();
+  await settledReports(first.id);
+  const plan = planOf(first.id);
+  const [worker] = await steps.clearWorkers();
+  const layoutAt = await steps.layoutPointClearOfWorkers();
+
+  const shownTag = await steps.readPixels([worker]);
+  const shownLayout = await steps.readPixels([layoutAt]);
+  expect(near(shownTag[0], rgbOf(worker.color))).toBe(true);
+
+  await steps.pressMenuEntry('Tag');
+  expect(near((await steps.readPixels([worker]))[0], rgbOf(worker.color))).toBe(false);
+  await steps.pressMenuEntry('Layout');
+  expect(near((await steps.readPixels([layoutAt]))[0], shownLayout[0].slice(0, 3), 4)).toBe(false);
+  await steps.manager.screenshot('map-layers-off');
+  await steps.pressMenuEntry('Tag');
+  await steps.pressMenuEntry('Layout');
+  expect(near((await steps.readPixels([worker]))[0], rgbOf(worker.color))).toBe(true);
+  expect(near((await steps.readPixels([layoutAt]))[0], shownLayout[0].slice(0, 3), 4)).toBe(true);
+
+  const areaVisibility = () =>
+    steps.page.evaluate(() =>
+      (window as unknown as { zanfoMap: { map: import('maplibre-gl').Map } }).zanfoMap.map.getLayoutProperty(
+        'areas-fill',
+        'visibility',
+      ),
+    );
+  await steps.pressMenuEntry('Area');
+  expect(await areaVisibility()).toBe('none');
+  await steps.pressMenuEntry('Area');
+  expect(await areaVisibility()).toBe('visible');
+
+  await steps.moveCamera(plan.centre.lat + 0.02, plan.centre.lng - 0.02, 16);
+  await steps.pressMenuEntry('Focus to station');
+  const centre = await steps.centre();
+  expect(centre.lat).toBeCloseTo(plan.centre.lat, 6);
+  expect(centre.lng).toBeCloseTo(plan.centre.lng, 6);
+  expect(await steps.zoom()).toBe(19);
+});
+
+test('a cut channel shows that the connection is being opened again, then the seconds come back', async () => {
+  await steps.watchSite(first.name);
+  await simulator().makeUnreachable(4, false, true);
+  await expect(steps.connectionLine).toHaveText('Establishing connection...');
+  await steps.manager.screenshot('map-reconnecting');
+  await expect(steps.connectionLine).toHaveText(/^\d+ s$/, { timeout: 15_000 });
+  await expect(steps.loadingCover).toHaveCount(0);
+});
+
+test('an alarm of another site, tapped, switches to that site and shows the alarm at its place', async () => {
+  await steps.watchSite(first.name);
+  await simulator().pause();
+  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+  try {
+    const banner = steps.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
+    await expect(banner).toBeVisible();
+    await steps.manager.tapBanner(banner);
+    await expect(steps.title).toHaveText(second.name);
+    await expect(steps.alarmMarker).toBeVisible();
+    await expect(steps.alarmMarker).toContainText('SOS alarm');
+    await expect(steps.alarmMarker).toContainText(`Uniqueid: ${FIRST_WORKER_TAG}`);
+    const place = (await simulator().tags(second.id)).find((tag) => tag.id === FIRST_WORKER_TAG)!;
+    await expect.poll(async () => Math.abs((await steps.centre()).lat - place.lat)).toBeLessThan(1e-6);
+    expect((await steps.centre()).lng).toBeCloseTo(place.lng, 6);
+    expect(await steps.zoom()).toBe(18);
+    await steps.expectLiveData();
+    const ids = (await steps.drawnTags()).map((tag) => tag.id);
+    const secondIds = new Set((await simulator().tags(second.id)).map((tag) => tag.id));
+    expect(ids.every((id) => secondIds.has(id))).toBe(true);
+    await steps.manager.screenshot('map-alarm-jump');
+  } finally {
+    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+  }
+});
+
+test('a forced sign-out while the map is shown ends on the message page', async () => {
+  await steps.watchSite(first.name);
+  await simulator().forceLogout(demoAccount().username);
+  await expect(steps.manager.messagePage).toBeVisible();
+  await expect(steps.screen).toHaveCount(0);
+});
+
+test('the map and its library load only when a site is opened', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(await response.text());
+  });
+  await steps.manager.signInAsDemo();
+  // A text that only the map library holds.
+  const isMapLibrary = (text: string) => text.includes('maplibre-gl-worker');
+  expect(scripts.some(isMapLibrary)).toBe(false);
+  await steps.manager.pickSite(first.name);
+  await steps.expectLiveData();
+  expect(scripts.some(isMapLibrary)).toBe(true);
 });

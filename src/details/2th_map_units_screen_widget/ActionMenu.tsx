@@ -21,21 +21,27 @@ function CheckEntry({
   onChange: (on: boolean) => void;
 }) {
   return (
-    <label className="map-menu-entry">
+    <button
+      type="button"
+      role="menuitemcheckbox"
+      aria-checked={checked}
+      className="map-menu-entry"
+      onClick={() => onChange(!checked)}
+    >
       <span className="map-menu-label">{label}</span>
       <IonCheckbox
-        className="map-menu-control"
+        className="map-menu-control map-menu-check"
         checked={checked}
-        aria-label={label}
-        onIonChange={(event) => onChange(event.detail.checked)}
+        aria-hidden="true"
+        tabIndex={-1}
       />
-    </label>
+    </button>
   );
 }
 
 function ButtonEntry({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <button type="button" className="map-menu-entry" onClick={onPress}>
+    <button type="button" role="menuitem" className="map-menu-entry" onClick={onPress}>
       <span className="map-menu-label">{label}</span>
       <IonIcon icon={icon} className="map-menu-control map-menu-icon" aria-hidden="true" />
     </button>

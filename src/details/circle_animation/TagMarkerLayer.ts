@@ -9,14 +9,6 @@ import {
   type TagInstances,
 } from './tagInstances';
 
-/** A colour read back from the drawing, for the browser tests: red, green, blue, alpha bytes. */
-export type Rgba = [number, number, number, number];
-
-interface PixelRequest {
-  points: readonly { x: number; y: number }[];
-  resolve: (colours: Rgba[]) => void;
-}
-
 function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
   const shader = gl.createShader(type);
   if (shader === null) throw new Error('no shader');
@@ -64,7 +56,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
   private uploadedBytes = 0;
   private instances: TagInstances | undefined;
   private pending = false;
-  private pixelRequests: PixelRequest[] = [];
   private uniforms: Record<string, WebGLUniformLocation | null> = {};
 
   /** @param unheardRing - the ring's colour once nothing was heard for the tag for 10 s (ARGB) */
@@ -82,14 +73,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
 
   get shown(): TagInstances | undefined {
     return this.instances;
-  }
-
-  /** Colours of the drawing at these CSS-pixel points of the map, read right after the next frame. */
-  readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]> {
-    return new Promise((resolve) => {
-      this.pixelRequests.push({ points, resolve });
-      this.map?.triggerRepaint();
-    });
   }
 
   onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
@@ -141,8 +124,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
     if (this.instanceBuffer !== undefined) gl.deleteBuffer(this.instanceBuffer);
     if (this.cornerBuffer !== undefined) gl.deleteBuffer(this.cornerBuffer);
     this.map = undefined;
-    for (const request of this.pixelRequests) request.resolve([]);
-    this.pixelRequests = [];
   }
 
   render(gl: WebGL2RenderingContext, options: CustomRenderMethodInput): void {
@@ -151,7 +132,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
       this.draw(gl, options, instances, this.program);
       if (instances.hasAlarm) this.map?.triggerRepaint();
     }
-    this.answerPixelRequests(gl);
   }
 
   private draw(
@@ -193,21 +173,5 @@ export class TagMarkerLayer implements CustomLayerInterface {
     gl.uniform1f(this.uniforms.u_pulseScale, pulseScale(performance.now()));
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.count);
     gl.bindVertexArray(null);
-  }
-
-  private answerPixelRequests(gl: WebGL2RenderingContext): void {
-    if (this.pixelRequests.length === 0) return;
-    const ratio = this.map?.getPixelRatio() ?? 1;
-    const pixel = new Uint8Array(4);
-    for (const request of this.pixelRequests.splice(0)) {
-      request.resolve(
-        request.points.map(({ x, y }) => {
-          const glX = Math.round(x * ratio);
-          const glY = gl.drawingBufferHeight - 1 - Math.round(y * ratio);
-          gl.readPixels(glX, glY, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-          return [pixel[0], pixel[1], pixel[2], pixel[3]];
-        }),
-      );
-    }
   }
 }

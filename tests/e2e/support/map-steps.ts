@@ -10,7 +10,7 @@ import { Manager } from './driver';
 type Rgba = [number, number, number, number];
 
 /** The page's window in the browser tests' build, which offers the map. */
-type MapWindow = Window & { zanfoMap: MapTestHooks };
+type MapWindow = Window & { zanfoMap?: MapTestHooks };
 
 /** What a safety manager does on the live map of a site. */
 export class MapSteps {
@@ -56,8 +56,9 @@ export class MapSteps {
       .toBeGreaterThan(0);
   }
 
+  /** None before the map is there. */
   drawnTags(): Promise<DrawnTag[]> {
-    return this.page.evaluate(() => (window as MapWindow).zanfoMap.drawnTags());
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap?.drawnTags() ?? []);
   }
 
   async drawnTag(id: number): Promise<DrawnTag> {
@@ -66,22 +67,64 @@ export class MapSteps {
     return tag;
   }
 
-  labelNames(): Promise<string[]> {
-    return this.page.evaluate(() => (window as MapWindow).zanfoMap.labelNames());
+  labels(): Promise<{ name: string; group: string }[]> {
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labels());
+  }
+
+  /** The drawn workers in view that stand clear of every other, so that their marker shows alone. */
+  async clearWorkers(): Promise<DrawnTag[]> {
+    const box = await this.page.getByTestId('site-map').boundingBox();
+    if (box === null) return [];
+    const drawn = await this.drawnTags();
+    const inView = (tag: DrawnTag) =>
+      tag.x > box.x + 30 &&
+      tag.x < box.x + box.width - 30 &&
+      tag.y > box.y + 30 &&
+      tag.y < box.y + box.height - 60;
+    return drawn.filter(
+      (tag) =>
+        inView(tag) &&
+        drawn.every((other) => other === tag || Math.hypot(other.x - tag.x, other.y - tag.y) > 24),
+    );
   }
 
   readPixels(points: { x: number; y: number }[]): Promise<Rgba[]> {
-    return this.page.evaluate((at) => (window as MapWindow).zanfoMap.readPixels(at), points);
+    return this.page.evaluate((at) => (window as unknown as MapWindow).zanfoMap!.readPixels(at), points);
   }
 
   zoom(): Promise<number> {
-    return this.page.evaluate(() => (window as MapWindow).zanfoMap.map.getZoom());
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.map.getZoom());
   }
 
   centre(): Promise<{ lat: number; lng: number }> {
     return this.page
-      .evaluate(() => (window as MapWindow).zanfoMap.map.getCenter().toArray())
+      .evaluate(() => (window as unknown as MapWindow).zanfoMap!.map.getCenter().toArray())
       .then(([lng, lat]) => ({ lat, lng }));
+  }
+
+  /** A point of the first floor layout, in view and as far from every drawn worker as can be. */
+  async layoutPointClearOfWorkers(): Promise<{ x: number; y: number }> {
+    const drawn = await this.drawnTags();
+    return this.page.evaluate((workers) => {
+      const map = (window as unknown as MapWindow).zanfoMap!.map;
+      const source = map.getSource('layout-0') as unknown as { coordinates: [number, number][] };
+      const box = map.getContainer().getBoundingClientRect();
+      const corners = source.coordinates.map((corner) => map.project(corner));
+      const left = Math.max(Math.min(...corners.map((c) => c.x)), 0) + box.left;
+      const right = Math.min(Math.max(...corners.map((c) => c.x)), box.width) + box.left;
+      const top = Math.max(Math.min(...corners.map((c) => c.y)), 0) + box.top;
+      const bottom = Math.min(Math.max(...corners.map((c) => c.y)), box.height - 60) + box.top;
+      let best = { x: (left + right) / 2, y: (top + bottom) / 2, clearance: -1 };
+      for (let i = 1; i < 12; i++) {
+        for (let j = 1; j < 12; j++) {
+          const x = left + ((right - left) * i) / 12;
+          const y = top + ((bottom - top) * j) / 12;
+          const clearance = Math.min(...workers.map((w) => Math.hypot(w.x - x, w.y - y)), Infinity);
+          if (clearance > best.clearance) best = { x, y, clearance };
+        }
+      }
+      return { x: best.x, y: best.y };
+    }, drawn);
   }
 
   /** Moves the camera as a manager's drag and pinch would, and waits until the map has drawn there. */
@@ -89,7 +132,7 @@ export class MapSteps {
     await this.page.evaluate(
       ({ lat, lng, zoom }) =>
         new Promise<void>((resolve) => {
-          const map = (window as MapWindow).zanfoMap.map;
+          const map = (window as unknown as MapWindow).zanfoMap!.map;
           map.once('idle', () => resolve());
           map.jumpTo({ center: [lng, lat], zoom });
         }),

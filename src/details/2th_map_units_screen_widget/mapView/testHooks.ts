@@ -1,5 +1,4 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import type { Rgba } from '../../circle_animation/TagMarkerLayer';
 import {
   FLAG_ALARM,
   RING_COLOR_OFFSET,
@@ -7,6 +6,9 @@ import {
   INSTANCE_BYTES,
 } from '../../circle_animation/tagInstances';
 import type { SiteMap } from './SiteMap';
+
+/** A colour read back from the drawing: red, green, blue, alpha bytes. */
+export type Rgba = [number, number, number, number];
 
 /** A worker as the marker layer drew it. */
 export interface DrawnTag {
@@ -28,7 +30,8 @@ export interface MapTestHooks {
   drawnTags(): DrawnTag[];
   /** Colours of the drawing at these page points (CSS pixels), read right after the next frame. */
   readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]>;
-  labelNames(): string[];
+  /** The labels laid out last: the short name, and whether it is a good worker's or an alert's. */
+  labels(): { name: string; group: string }[];
 }
 
 function argbAt(bytes: Uint8Array, at: number): number {
@@ -66,11 +69,27 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
         };
       });
     },
-    readPixels: (points) => {
-      const box = pageOffset();
-      return siteMap.tagLayer.readPixels(points.map(({ x, y }) => ({ x: x - box.left, y: y - box.top })));
-    },
-    labelNames: () => siteMap.labelsShown.map((label) => label.properties.name),
+    readPixels: (points) =>
+      new Promise((resolve) => {
+        // Read at the end of the next frame, before the page shows it and the drawing buffer is cleared.
+        map.once('render', () => {
+          const box = pageOffset();
+          const gl = map.getCanvas().getContext('webgl2');
+          if (gl === null) return resolve([]);
+          const ratio = map.getPixelRatio();
+          const pixel = new Uint8Array(4);
+          resolve(
+            points.map(({ x, y }) => {
+              const glX = Math.round((x - box.left) * ratio);
+              const glY = gl.drawingBufferHeight - 1 - Math.round((y - box.top) * ratio);
+              gl.readPixels(glX, glY, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+              return [pixel[0], pixel[1], pixel[2], pixel[3]];
+            }),
+          );
+        });
+        map.triggerRepaint();
+      }),
+    labels: () => siteMap.labelsShown.map(({ properties: { name, group } }) => ({ name, group })),
   };
 }
 
