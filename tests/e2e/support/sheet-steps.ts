@@ -1,0 +1,182 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ChannelRequest, HelmetValues, TagReport } from '../../../sim/control-client';
+import { simulator } from './driver';
+import type { MapSteps } from './map-steps';
+
+/** Metres per degree of latitude, near enough for spacing markers on the screen. */
+const METRES_PER_DEGREE = 111_320;
+/** A marker this far from every other worker on the map is tapped alone. */
+const APART_M = 40;
+
+export interface SheetRow {
+  label: string;
+  value: string;
+  unit?: string;
+}
+
+/** What a safety manager does with a worker's detail sheet and with the filter sheet on the map. */
+export class SheetSteps {
+  readonly page: Page;
+
+  constructor(
+    readonly map: MapSteps,
+    readonly station: number,
+  ) {
+    this.page = map.page;
+  }
+
+  // The worker detail sheet.
+
+  get detailSheet(): Locator {
+    return this.page.getByTestId('tag-detail').locator('visible=true');
+  }
+
+  /**
+   * Holds the worker's helmet at a free place near the middle of the map with these values, and waits
+   * until the map draws it there.
+   */
+  async placeWorkerApart(tag: number, values: HelmetValues = {}): Promise<TagReport> {
+    const centre = await this.map.centre();
+    const others = (await simulator().tags(this.station)).filter((report) => report.id !== tag);
+    const distanceM = (lat: number, lng: number, other: TagReport) =>
+      Math.hypot(lat - other.lat, (lng - other.lng) * Math.cos((lat * Math.PI) / 180)) * METRES_PER_DEGREE;
+    const candidates = [-60, -30, 0, 30, 60].flatMap((north) =>
+      [-50, -25, 0, 25, 50].map((east) => ({
+        lat: centre.lat + north / METRES_PER_DEGREE,
+        lng: centre.lng + east / (METRES_PER_DEGREE * Math.cos((centre.lat * Math.PI) / 180)),
+      })),
+    );
+    const spacing = (place: { lat: number; lng: number }) =>
+      Math.min(...others.map((other) => distanceM(place.lat, place.lng, other)));
+    const place = candidates.reduce((best, next) => (spacing(next) > spacing(best) ? next : best));
+    const report = await simulator().holdHelmet(this.station, tag, { ...values, ...place });
+    await expect
+      .poll(async () => {
+        const drawn = (await this.map.drawnTags()).find((drawnTag) => drawnTag.id === tag);
+        return drawn !== undefined && Math.abs(drawn.latitude - place.lat) < 1e-6;
+      })
+      .toBe(true);
+    return report;
+  }
+
+  /**
+   * Taps the worker's marker while the site stands still, so no one walks under the finger, and waits
+   * for the worker's sheet.
+   */
+  async openWorkerFromMap(tag: number): Promise<void> {
+    await simulator().pause();
+    try {
+      const nobodyNear = async () => {
+        const drawn = await this.map.drawnTags();
+        const target = drawn.find((other) => other.id === tag);
+        return (
+          target !== undefined &&
+          drawn.every(
+            (other) => other.id === tag || Math.hypot(other.x - target.x, other.y - target.y) > APART_M / 2,
+          )
+        );
+      };
+      await expect.poll(nobodyNear).toBe(true);
+      await this.map.tapWorker(tag);
+    } finally {
+      await simulator().resume();
+    }
+    await this.expectSheetOf(tag);
+  }
+
+  async expectSheetOf(tag: number): Promise<void> {
+    await expect(this.detailSheet).toBeVisible();
+    await expect(this.rowValue('ID')).toHaveText(String(tag));
+  }
+
+  private rowValue(label: string): Locator {
+    return this.detailSheet
+      .getByTestId('text-named')
+      .filter({ has: this.page.getByText(label, { exact: true }) })
+      .locator('span')
+      .nth(1);
+  }
+
+  /** Every row of the sheet, the two halves of a two-column row one after the other; blank halves left out. */
+  async rows(): Promise<SheetRow[]> {
+    const named = await this.detailSheet.getByTestId('text-named').evaluateAll((rows) =>
+      rows.map((row) => {
+        const [label, value] = Array.from(row.querySelectorAll('span'), (span) => span.textContent ?? '');
+        return { label, value };
+      }),
+    );
+    const halves = await this.detailSheet.getByTestId('text-named-multi').evaluateAll((rows) =>
+      rows.flatMap((row) =>
+        Array.from(row.children, (half) => {
+          const [label, value, unit] = Array.from(
+            half.querySelectorAll('span'),
+            (span) => span.textContent ?? '',
+          );
+          return { label, value, unit };
+        }),
+      ),
+    );
+    return [...named, ...halves.filter((half) => half.label !== '')];
+  }
+
+  /** The front and rear posture pictures, by their file names. */
+  async posturePictures(): Promise<{ front: string; rear: string }> {
+    const name = (alt: string) =>
+      this.detailSheet
+        .getByRole('img', { name: alt })
+        .getAttribute('src')
+        .then((source) => source?.split('/').pop() ?? '');
+    return { front: await name('Front axis'), rear: await name('Rear axis') };
+  }
+
+  indicator(text: string): Locator {
+    return this.detailSheet.getByTestId('helmet-indicator').filter({ hasText: text });
+  }
+
+  async expectIndicator(text: string, picture: string): Promise<void> {
+    await expect(this.indicator(text)).toBeVisible();
+    await expect(this.indicator(text).getByRole('img')).toHaveAttribute(
+      'src',
+      `/assets/images/status/${picture}`,
+    );
+  }
+
+  async pressBuzzer(label: 'ON' | 'OFF'): Promise<void> {
+    await this.detailSheet.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** Taps the veil above the sheet, which closes it. */
+  async closeDetailSheet(): Promise<void> {
+    await this.page.mouse.click(200, 20);
+    await expect(this.page.getByTestId('tag-detail')).toHaveCount(0);
+  }
+
+  // The station's side.
+
+  /** The station's requests that arrived after that moment (epoch milliseconds of its clock). */
+  async requestsSince(at: number): Promise<ChannelRequest[]> {
+    return (await simulator().requests(this.station)).filter((request) => request.at > at);
+  }
+
+  /** The time of the station's newest request: a mark to read later requests from. */
+  async requestMark(): Promise<number> {
+    const requests = await simulator().requests(this.station);
+    return requests.length === 0 ? 0 : requests[requests.length - 1].at;
+  }
+
+  /** Waits until the station has received that many data requests since the mark, and gives them. */
+  async dataRequestsSince(at: number, count: number): Promise<ChannelRequest[]> {
+    const dataRequests = async () =>
+      (await this.requestsSince(at)).filter((request) => request.command !== 'SOUND_ALERT');
+    await expect
+      .poll(async () => (await dataRequests()).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(count);
+    return dataRequests();
+  }
+
+  async helmet(tag: number): Promise<TagReport> {
+    const report = (await simulator().tags(this.station)).find((candidate) => candidate.id === tag);
+    if (report === undefined) throw new Error(`no helmet ${tag} at station ${this.station}`);
+    return report;
+  }
+}
