@@ -21,6 +21,8 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 10,
+    // In the worker list the card fills its fixed-height row.
+    height: '100%',
     padding: '6px 10px',
     borderBottom: '1px solid #d6d6d6',
     boxSizing: 'border-box',
