@@ -1,0 +1,222 @@
+import { expect, test } from '@playwright/test';
+import { simulatedStations, simulator } from './support/driver';
+import {
+  drawnAreaCorners,
+  type DrawerSteps,
+  EventAnswers,
+  newManagerWithDrawers,
+  type PermissionChoice,
+  withoutAccents,
+} from './support/drawer-steps';
+
+let steps: DrawerSteps;
+const [first, second, third] = simulatedStations();
+
+/** Within this of a degree: the same place, as a double carries it through the app and the map. */
+const SAME_PLACE_DEG = 1e-6;
+/** A site's workers, areas and events lie within this of its position; the sites are far apart. */
+const SITE_RADIUS_DEG = 0.05;
+
+test.beforeEach(async ({ page }) => {
+  steps = newManagerWithDrawers(page);
+  await steps.map.manager.openApp();
+});
+
+test('the open worker drawer asks for every helmet every 3 s and shows live values; closed, positions again', async () => {
+  await steps.map.watchSite(first.name);
+  const openedAt = Date.now();
+  await steps.openWorkerDrawer();
+  const [shownFirst] = await steps.rowIds();
+  await simulator().holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
+  try {
+    await expect(steps.workerRow(shownFirst).getByTestId('worker-hr')).toHaveText('131');
+    await expect(steps.workerRow(shownFirst).getByTestId('worker-battery')).toHaveText('42%');
+  } finally {
+    await simulator().releaseHelmet(first.id, shownFirst);
+  }
+  await expect
+    .poll(async () => (await steps.tagDataRequests(first.id, openedAt)).length, { timeout: 15_000 })
+    .toBeGreaterThan(3);
+  const whileOpen = await steps.tagDataRequests(first.id, openedAt);
+  expect(new Set(whileOpen.map((request) => request.command))).toEqual(new Set(['TAGS_DATA_APP']));
+  const gaps = whileOpen.slice(2).map((request, i) => request.at - whileOpen[i + 1].at);
+  for (const gap of gaps) expect(gap).toBeGreaterThan(2_500);
+  for (const gap of gaps) expect(gap).toBeLessThan(3_500);
+  await steps.map.manager.screenshot('worker-drawer');
+
+  await steps.closeDrawer('start');
+  const closedAt = Date.now();
+  await expect
+    .poll(async () =>
+      (await steps.tagDataRequests(first.id, closedAt - 500)).map((request) => request.command),
+    )
+    .toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+});
+
+test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({
+  page,
+}) => {
+  await steps.map.watchSite(first.name);
+  const [, worker] = (await steps.drawnWorkers(first.id)).map((tag) => tag.id);
+  const place = { lat: 10.77431, lng: 106.70588 };
+  await simulator().holdHelmet(first.id, worker, place);
+  try {
+    // Positions come only while the drawer is closed.
+    await expect
+      .poll(async () => (await steps.map.drawnTag(worker)).latitude, { timeout: 10_000 })
+      .toBeCloseTo(place.lat, 6);
+    await steps.openWorkerDrawer();
+    await steps.workerRow(worker).getByTestId('worker-name').click();
+    await expect(page.getByTestId('tag-detail')).toBeVisible();
+    await expect(steps.workerList).toBeAttached();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tag-detail')).toHaveCount(0);
+
+    await steps.workerRow(worker).getByRole('button', { name: 'Worker photo' }).click();
+    await expect(steps.workerList).toHaveCount(0);
+    expect(await steps.map.zoom()).toBe(20);
+    const centre = await steps.map.centre();
+    expect(Math.abs(centre.lat - place.lat)).toBeLessThan(SAME_PLACE_DEG);
+    expect(Math.abs(centre.lng - place.lng)).toBeLessThan(SAME_PLACE_DEG);
+  } finally {
+    await simulator().releaseHelmet(first.id, worker);
+  }
+});
+
+test('a search by name, with or without accents, shows only that worker after the search button', async () => {
+  await steps.map.watchSite(first.name);
+  // The site stands still, so that only the search changes who is drawn.
+  await simulator().pause();
+  try {
+    await steps.openWorkerDrawer();
+    // A round of every helmet's data also brings the helmets that the register does not name.
+    await steps.map.page.waitForTimeout(4_000);
+    const everyone = await steps.drawnWorkers(first.id);
+    const matches = (word: string) =>
+      everyone.filter((tag) => withoutAccents(tag.fullname ?? '').includes(withoutAccents(word)));
+    const name = everyone
+      .flatMap((tag) => (tag.fullname ?? '').split(' ').map((word) => ({ tag, word })))
+      .find(({ word }) => word !== withoutAccents(word) && !/đ/i.test(word) && matches(word).length === 1);
+    if (name === undefined) throw new Error('no worker has a name of its own with accents');
+    const drawnBefore = (await steps.map.drawnTags()).length;
+    for (const typed of [name.word, withoutAccents(name.word)]) {
+      await steps.typeSearch(typed);
+      // Typing alone: a notification later, everyone is still listed and drawn.
+      await steps.map.page.waitForTimeout(1_500);
+      expect((await steps.map.drawnTags()).length).toBe(drawnBefore);
+      expect((await steps.rowIds()).length).toBeGreaterThan(1);
+      await steps.pressSearchButton();
+      await expect.poll(() => steps.rowIds()).toEqual([name.tag.id]);
+      await expect
+        .poll(async () => (await steps.map.drawnTags()).map((tag) => tag.id))
+        .toEqual([name.tag.id]);
+      await steps.map.manager.screenshot(`search-${withoutAccents(typed)}`);
+      await steps.pressClearButton();
+      await expect(steps.searchField).toHaveValue('');
+      await expect.poll(async () => (await steps.map.drawnTags()).length).toBe(drawnBefore);
+      await expect.poll(async () => (await steps.rowIds()).length).toBeGreaterThan(1);
+    }
+  } finally {
+    await simulator().resume();
+  }
+});
+
+/** Title, workers, areas and events are the site's, and nothing of another site remains. */
+async function expectOnlySite(station: { id: number; name: string }, events: EventAnswers): Promise<void> {
+  await expect(steps.map.title).toHaveText(station.name);
+  await steps.map.expectLiveData();
+  const { stations } = await simulator().state();
+  const portHttp = stations.find((candidate) => candidate.id === station.id)?.portHttp ?? 0;
+  const [site] = await steps.drawnWorkers(station.id);
+  const atSite = ([lat, lng]: [number, number]) =>
+    Math.abs(lat - site.lat) < SITE_RADIUS_DEG && Math.abs(lng - site.lng) < SITE_RADIUS_DEG;
+  await expect
+    .poll(async () => (await steps.map.drawnTags()).every((tag) => atSite([tag.latitude, tag.longitude])))
+    .toBe(true);
+  await expect
+    .poll(async () => {
+      const corners = await drawnAreaCorners(steps.page);
+      return corners.length > 0 && corners.every(([lng, lat]) => atSite([lat, lng]));
+    })
+    .toBe(true);
+
+  await expect.poll(() => events.latest(portHttp)?.length ?? 0).toBeGreaterThan(0);
+  const answered = events.latest(portHttp) ?? [];
+  for (const { loca } of answered.filter((event) => event.loca !== '')) {
+    expect(atSite(loca.split(',').map(Number) as [number, number])).toBe(true);
+  }
+  await steps.openEventDrawer();
+  expect(await steps.eventTexts()).toEqual(answered.map(({ title, body }) => ({ title, body })));
+  await steps.closeDrawer('end');
+}
+
+test('another site from the picker replaces title, workers, areas and events; of two quick picks the last holds', async ({
+  page,
+}) => {
+  const events = new EventAnswers(page);
+  await steps.map.watchSite(first.name);
+  await steps.openSitePicker();
+  expect(await steps.siteNamesInPicker()).toEqual([first.name, second.name, third.name]);
+  await steps.map.manager.screenshot('site-picker');
+  await steps.pickInPicker(second.name);
+  await expect(steps.sitePicker.getByTestId('site-card')).toHaveCount(0);
+  await expectOnlySite(second, events);
+
+  await steps.openSitePicker();
+  await steps.pickInPicker(first.name);
+  await steps.openSitePicker();
+  await steps.pickInPicker(third.name);
+  await expectOnlySite(third, events);
+});
+
+test('a raised alarm appears after a refresh of the event list; located, the map shows it and its marker opens the worker', async ({
+  page,
+}) => {
+  const worker = 1004;
+  await steps.map.watchSite(first.name);
+  await steps.openEventDrawer();
+  await simulator().raiseAlarm(first.id, worker);
+  try {
+    await steps.refreshEvents();
+    const card = steps.eventCard('SOS alarm', worker).first();
+    await expect(card).toBeVisible();
+    const body = card.getByTestId('event-body');
+    const lines = await body.evaluate((element) => ({
+      shown: element.clientHeight,
+      whole: element.scrollHeight,
+      line: parseFloat(getComputedStyle(element).lineHeight),
+    }));
+    expect(lines.whole).toBeGreaterThan(lines.shown);
+    expect(lines.shown).toBeLessThanOrEqual(2 * lines.line + 1);
+    await steps.map.manager.screenshot('event-drawer');
+
+    const report = (await simulator().tags(first.id)).find((tag) => tag.id === worker);
+    if (report === undefined) throw new Error(`no helmet ${worker}`);
+    await card.getByRole('button', { name: 'Locate' }).click();
+    await expect(steps.eventList).toHaveCount(0);
+    await expect(steps.map.alarmMarker).toBeVisible();
+    expect(await steps.map.zoom()).toBe(19);
+    const centre = await steps.map.centre();
+    expect(Math.abs(centre.lat - report.lat)).toBeLessThan(SITE_RADIUS_DEG / 50);
+    expect(Math.abs(centre.lng - report.lng)).toBeLessThan(SITE_RADIUS_DEG / 50);
+    await steps.map.manager.screenshot('event-located');
+    await steps.map.alarmMarker.click();
+    await expect(page.getByTestId('tag-detail')).toBeVisible();
+    await expect(page.getByTestId('tag-detail')).toContainText(String(worker));
+  } finally {
+    await simulator().clearAlarm(first.id, worker);
+  }
+});
+
+for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
+  test(`without notifications allowed the event button asks first, and "${answer}" still opens the drawer`, async () => {
+    await steps.map.watchSite(first.name);
+    await steps.pressEventButton();
+    await expect(steps.permissionDialog).toBeVisible();
+    await expect(steps.eventList).toHaveCount(0);
+    await steps.map.manager.screenshot('event-permission');
+    await steps.answerPermission(answer);
+    await expect(steps.eventList).toBeVisible();
+    await expect(steps.eventCards.first()).toBeVisible();
+  });
+}
