@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { GeoPoint } from '../../geo';
 import { AnimationMarker } from '../../MapMarker/AnimationMarker';
 import { areaList, replaceSpeMarker, spe_marker } from '../../socket_provider/lists';
 import { useStore, useWebSocketProvider } from '../../socket_provider/useWebSocketProvider';
@@ -47,23 +46,27 @@ export function AreasWidget() {
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
 
+  // One switch per screen state, so that of two switches close together the last one chosen wins.
+  const [changeStation] = useState(() =>
+    createStationSwitch({ store: startStore, moveMap: siteMap.moveMap, redraw }),
+  );
+
   const actions = useMemo<MapScreenActions>(() => {
-    const moveMap = (point: GeoPoint, zoom: number) => siteMap.current()?.jumpTo(point, zoom);
     return {
-      moveMap,
-      Map_moveTo: (point) => moveMap(point, MOVE_TO_ZOOM),
+      moveMap: siteMap.moveMap,
+      Map_moveTo: (point) => siteMap.moveMap(point, MOVE_TO_ZOOM),
       currentZoom: () => {
         const map = siteMap.current();
         return map?.isReady === true ? map.zoom() : undefined;
       },
       _handleButtonPress: tagSheet._handleButtonPress,
-      changeStation: createStationSwitch({ store: startStore, moveMap, redraw }),
+      changeStation,
       showSpecialMarker: (marker) => {
         replaceSpeMarker([marker]);
         redraw();
       },
     };
-  }, [startStore, siteMap, tagSheet._handleButtonPress]);
+  }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
   useMapScreenStart(startStore, redraw);

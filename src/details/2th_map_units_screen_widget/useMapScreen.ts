@@ -9,6 +9,7 @@ import { routes } from '../../routes';
 import { replaceSpeMarker } from '../../socket_provider/lists';
 import { QueryMode, Screen, type WebSocketProvider } from '../../socket_provider/WebSocketProvider';
 import { useNavigator } from '../../ui/navigation';
+import { takePendingAlarmJump } from './alarmJump';
 import { userdata } from '../../userdata';
 
 /** The Android icon of the notifications shown while the map is in front. */
@@ -60,17 +61,14 @@ export function useMapScreenDraw(
       store.setForceLogout();
       setTimeout(() => navigator.replaceStack(routes.message), 0);
     }
-    const flag = userdata.quickLocationFlag;
-    if (!flag.isPending) return;
-    flag.isPending = false;
-    const station = userdata.stationList.find((candidate) => candidate.station_id === flag.station);
-    if (station === undefined) return;
-    if (station !== userdata.currentStation) {
+    const jump = takePendingAlarmJump();
+    if (jump === undefined) return;
+    if (jump.switchStation) {
       log('quick move change station');
-      void changeStation(station);
+      void changeStation(jump.station);
     }
-    setTimeout(() => moveMap(flag.location, ALARM_ZOOM), ALARM_MOVE_DELAY_MS);
-    replaceSpeMarker([{ event: flag.event, location: flag.location }]);
+    setTimeout(() => moveMap(jump.location, ALARM_ZOOM), ALARM_MOVE_DELAY_MS);
+    replaceSpeMarker([jump.marker]);
     redraw();
   });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ORIGIN } from '../../geo';
+import { type GeoPoint, ORIGIN } from '../../geo';
 import { tagListRender, tagsVersion } from '../../socket_provider/lists';
 import type { WebSocketProvider } from '../../socket_provider/WebSocketProvider';
 import { userdata } from '../../userdata';
@@ -13,6 +13,9 @@ export class SiteMapHandle {
 
   /** The map, once created. */
   current = (): SiteMap | undefined => this.map;
+
+  /** Moves the map at once, without animation; nothing before the map is there. */
+  moveMap = (point: GeoPoint, zoom: number): void => this.map?.jumpTo(point, zoom);
 
   /** Brings the markers up to the drawn list when it changed since the last time; else lets rings age. */
   syncTags = (): void => {
