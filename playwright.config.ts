@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { browserEnvironment, chooseChromium } from './tests/e2e/support/chromium';
+import { browserEnvironment, chooseChromium, CHROMIUM_ARGS } from './tests/e2e/support/chromium';
 
 // CHROMIUM_PATH, else the system's Chromium, else the one npm brings (the global set-up unpacks it);
 // Playwright's own browser download is never used.
@@ -20,14 +20,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: 'executablePath' in chromium ? chromium.executablePath : undefined,
       env: browserEnvironment(chromium),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 412, height: 915 },
     screenshot: 'on',

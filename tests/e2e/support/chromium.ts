@@ -7,6 +7,16 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 const SYSTEM_NAMES = ['chromium', 'chromium-browser'];
+
+/** Software WebGL, and none of the background traffic that this machine's closed network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const BUNDLED_PACKAGE = '@sparticuz/chromium';
 /** Set to 1 to test with the Chromium that npm brings even where another one is found. */
 export const FORCE_BUNDLED = 'ZANFO_BUNDLED_CHROMIUM';
