@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,9 @@ beforeAll(async () => {
   await writeFile(join(folder, 'app/assets/main.js'), SCRIPT);
   await writeFile(join(folder, 'outside.js'), OUTSIDE);
   await writeFile(join(folder, 'app-private/keys.js'), OUTSIDE);
+  await symlink(join(folder, 'outside.js'), join(folder, 'app/assets/linked.js'));
+  await symlink(join(folder, 'app-private'), join(folder, 'app/private'));
+  await symlink('main.js', join(folder, 'app/assets/alias.js'));
   site = await serveStatic(join(folder, 'app'));
 });
 afterAll(async () => {
@@ -51,6 +54,7 @@ describe('the static app server', () => {
     ['/', 200, PAGE],
     ['/sites/3/map', 200, PAGE],
     ['/assets/missing.js', 200, PAGE],
+    ['/assets/alias.js', 200, SCRIPT],
   ])('answers %s with %i and the file, or the app page for what is no file', async (path, status, body) => {
     expect(await getRaw(path)).toMatchObject({ status, body });
   });
@@ -63,6 +67,8 @@ describe('the static app server', () => {
     ['/%2e%2e%2foutside.js'],
     ['/..%2fapp-private%2fkeys.js'],
     ['/..%5c..%2foutside.js'],
+    ['/assets/linked.js'],
+    ['/private/keys.js'],
     ['absolute'],
   ])('never serves a file outside its folder for %s', async (path) => {
     // An absolute path, encoded so that it reaches the server whole, is only known once the folder is.

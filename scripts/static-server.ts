@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -24,6 +24,10 @@ export interface StaticSite {
 /** What a request path names below the root: a file there, nothing there, or no path at all. */
 type Target = { kind: 'file'; file: string } | { kind: 'outside' } | { kind: 'bad' };
 
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
 /** Decodes first and checks after, so that no encoded "..", "/" or NUL walks out of the root. */
 function targetOf(root: string, requestUrl: string): Target {
   let path: string;
@@ -35,7 +39,7 @@ function targetOf(root: string, requestUrl: string): Target {
   if (path.includes('\0')) return { kind: 'bad' };
   // Always relative to the root: a path that decodes to an absolute one stays below it too.
   const file = resolve(root, `.${path}`);
-  return file === root || file.startsWith(root + sep) ? { kind: 'file', file } : { kind: 'outside' };
+  return isInside(root, file) ? { kind: 'file', file } : { kind: 'outside' };
 }
 
 function refuse(res: ServerResponse, status: number): void {
@@ -49,15 +53,24 @@ function refuse(res: ServerResponse, status: number): void {
  */
 export async function serveStatic(folder: string, port = 0): Promise<StaticSite> {
   const root = resolve(folder);
+  const realRoot = await realpath(root);
+  /** Only a regular file that really lies inside the root: a symbolic link out of it is no file here. */
+  const realFile = async (file: string) => {
+    const real = await realpath(file);
+    if (!isInside(realRoot, real) || !(await stat(real)).isFile()) throw new Error('no file of the site');
+    return real;
+  };
   const server: Server = createServer((req, res) => {
     const target = targetOf(root, req.url ?? '/');
     if (target.kind === 'bad') return refuse(res, 400);
     if (target.kind === 'outside') return refuse(res, 404);
     const send = (file: string) =>
-      readFile(file).then((body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      });
+      realFile(file)
+        .then(readFile)
+        .then((body) => {
+          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+          res.end(body);
+        });
     const asked = extname(target.file) !== '' ? send(target.file) : Promise.reject(new Error('not a file'));
     asked.catch(() => send(resolve(root, 'index.html'))).catch(() => refuse(res, 404));
   });

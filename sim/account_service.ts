@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AccountBook } from './accounts';
+import type { Account, AccountBook } from './accounts';
+import { SignInThrottle } from './sign_in_throttle';
 import { HttpError, applyCors, readJsonObject, sendJson, type JsonObject } from './http_util';
 import type { SessionBook, StationPorts } from './sessions';
 import type { SiteModel } from './site/site';
@@ -24,11 +25,20 @@ export interface AccountWiring {
 
 /** The service's account endpoints. */
 export function accountHandler(wiring: AccountWiring) {
+  const throttle = new SignInThrottle();
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (applyCors(req, res, wiring.allowedOrigins)) return;
     if (req.method !== 'POST') throw new HttpError(404, 'Not found');
     const path = req.url ?? '';
-    if (path === '/app/authen') return sendJson(res, 200, await signIn(wiring, await readJsonObject(req)));
+    if (path === '/app/authen') {
+      const answer = await signIn(
+        wiring,
+        throttle,
+        await readJsonObject(req),
+        req.socket.remoteAddress ?? '',
+      );
+      return sendJson(res, 200, answer);
+    }
     if (path === '/app/station_info')
       return sendJson(res, 200, await stationInfo(wiring, await readJsonObject(req)));
     if (path === '/app/change_password')
@@ -39,11 +49,27 @@ export function accountHandler(wiring: AccountWiring) {
   };
 }
 
-async function signIn(wiring: AccountWiring, body: JsonObject): Promise<JsonObject> {
+/** Repeated failures for one account or from one address are answered HTTP 429 for a while, unchecked. */
+async function signIn(
+  wiring: AccountWiring,
+  throttle: SignInThrottle,
+  body: JsonObject,
+  address: string,
+): Promise<JsonObject> {
   const { username, password } = body;
   if (typeof username !== 'string' || typeof password !== 'string')
     return { status: 0, msg: 'Wrong username or password' };
-  const account = await wiring.accounts.check(username, password);
+  let account: Account | undefined;
+  const attempt = await throttle.attempt([`account ${username}`, `address ${address}`], async () => {
+    account = await wiring.accounts.check(username, password);
+    return account !== undefined;
+  });
+  if (attempt.kind === 'wait') {
+    wiring.log('[account] sign-in turned away after repeated failures');
+    throw new HttpError(429, `Too many failed sign-ins, try again in ${attempt.seconds} s`, {
+      'retry-after': String(attempt.seconds),
+    });
+  }
   if (account === undefined) {
     wiring.log('[account] sign-in refused');
     return { status: 0, msg: 'Wrong username or password' };

@@ -16,12 +16,28 @@ export interface Account {
 const KEY_BYTES = 32;
 const COST = { N: 16384, r: 8, p: 1 };
 
+/** The hash before this one: hashes run one at a time. */
+let lastHash: Promise<unknown> = Promise.resolve();
+
+/**
+ * Off the event loop, and one at a time: a flood of sign-ins then waits its turn instead of taking
+ * every worker thread, on which the token checks of the channels run too.
+ */
 function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  const hash = lastHash.then(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(
+          password.normalize('NFC'),
+          salt,
+          KEY_BYTES,
+          { N, r, p, maxmem: 64 * 1024 * 1024 },
+          (err, key) => (err ? reject(err) : resolve(key)),
+        );
+      }),
+  );
+  lastHash = hash.catch(() => undefined);
+  return hash;
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */

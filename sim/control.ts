@@ -127,7 +127,7 @@ export function controlHandler(target: ControlTarget, secret: string) {
       await route(target, path, await readJsonObject(req), res);
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
-      sendJson(res, err.status, { error: err.message });
+      sendJson(res, err.status, { error: err.message }, err.headers);
     }
   };
 }

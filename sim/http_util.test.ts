@@ -1,5 +1,6 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setBodyTimeLimitForTests } from './http_util';
 import type { RunningSimulator } from './simulator';
 import { postJson, postText, signIn, startTestSimulator, stationUrl } from './test_kit';
 
@@ -44,6 +45,26 @@ function postChunked(url: string, chunk: string, times: number, headers: Record<
   });
 }
 
+/** Sends the head and the start of a body, then nothing more; the answer and whether the server closed. */
+function postStalled(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; closed: boolean }>((resolve, reject) => {
+    const req = request(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': '100', ...headers },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, closed: res.headers.connection === 'close' }),
+      );
+    });
+    req.on('error', reject);
+    req.write('{"command":');
+  });
+}
+
+afterEach(() => setBodyTimeLimitForTests());
+
 /** One answer after a refusal shows the server still stands. */
 async function stillAnswers(): Promise<void> {
   expect((await postJson(stationUrl(sim, 3), { command: 'ACCOUNT_INFO', token })).body.status).toBe(1);
@@ -59,6 +80,22 @@ describe.each(ENDPOINTS)('%s', (_name, url, headers, reason) => {
       await stillAnswers();
     },
   );
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+    'refuses a body sent as %s with HTTP 415',
+    async (type) => {
+      const answer = await postText(url(), '{}', { ...headers(), 'content-type': type });
+      expect(answer.status).toBe(415);
+      expect(answer.body[reason]).toBe('Content type must be application/json');
+      await stillAnswers();
+    },
+  );
+
+  it('gives up on a body that stops coming with HTTP 408 and closes its connection', async () => {
+    setBodyTimeLimitForTests(200);
+    expect(await postStalled(url(), headers())).toEqual({ status: 408, closed: true });
+    await stillAnswers();
+  });
 
   it.each([
     ['with its length given', () => postText(url(), `{"pad":"${'x'.repeat(100_000)}"}`, headers())],

@@ -2,6 +2,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
+/** A body that takes longer than this to arrive is given up on, and its connection closed. */
+const BODY_TIME_LIMIT_MS = 10_000;
+
+let bodyTimeLimitMs = BODY_TIME_LIMIT_MS;
+
+/** Lets a test see a slow body given up on in a fraction of the time. */
+export function setBodyTimeLimitForTests(ms: number = BODY_TIME_LIMIT_MS): void {
+  bodyTimeLimitMs = ms;
+}
 
 export type JsonObject = Record<string, unknown>;
 
@@ -9,6 +18,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers of the refusal, such as "retry-after". */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -20,7 +31,14 @@ export class HttpError extends Error {
  */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      req.removeAllListeners('data');
+      // The rest of the body is not waited for: the connection goes with the answer.
+      reject(new HttpError(408, 'Request body too slow', { connection: 'close' }));
+    }, bodyTimeLimitMs);
+    const settle = () => clearTimeout(timer);
     const tooLarge = () => {
+      settle();
       req.removeAllListeners('data');
       req.resume();
       reject(new HttpError(413, 'Request too large'));
@@ -33,9 +51,20 @@ export function readBody(req: IncomingMessage): Promise<string> {
       if (size > BODY_LIMIT_BYTES) return tooLarge();
       parts.push(part);
     });
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      settle();
+      resolve(Buffer.concat(parts).toString('utf8'));
+    });
+    req.on('error', (err) => {
+      settle();
+      reject(err);
+    });
   });
+}
+
+/** The media type of the request, without its parameters. */
+function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** A JSON object, as every request and message must be: not null, not a list. */
@@ -45,6 +74,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The request's JSON object; anything else is a bad request. */
 export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
+  if (mediaType(req) !== 'application/json') {
+    req.resume();
+    throw new HttpError(415, 'Content type must be application/json');
+  }
   const text = await readBody(req);
   let parsed: unknown;
   try {
@@ -56,9 +89,15 @@ export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> 
   return parsed;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
   });
@@ -127,7 +166,7 @@ export function jsonHandler(
   return (req, res) => {
     handler(req, res).catch((err: unknown) => {
       if (err instanceof HttpError) {
-        if (!res.headersSent) sendJson(res, err.status, { status: 0, msg: err.message });
+        if (!res.headersSent) sendJson(res, err.status, { status: 0, msg: err.message }, err.headers);
         return;
       }
       log(`internal error: ${err instanceof Error ? err.message : String(err)}`);

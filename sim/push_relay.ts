@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sendBounded } from './bounded_send';
 import { isJsonObject } from './http_util';
 
 /** The message as the app's push layer reads it. */
@@ -38,7 +39,7 @@ export class PushRelay {
       // Anything but an object (null, a list, a number) is no relay message: dropped like bad JSON.
       if (!isJsonObject(message)) return;
       if (message.type === 'ping') {
-        socket.send(JSON.stringify({ type: 'pong' }));
+        sendBounded(socket, JSON.stringify({ type: 'pong' }));
         return;
       }
       if (message.type !== 'register' || typeof message.token !== 'string' || message.token === '') return;
@@ -48,7 +49,7 @@ export class PushRelay {
       sockets.add(socket);
       this.phones.set(token, sockets);
       for (const waiting of this.queued.get(token) ?? [])
-        socket.send(JSON.stringify({ type: 'message', message: waiting }));
+        sendBounded(socket, JSON.stringify({ type: 'message', message: waiting }));
       this.queued.delete(token);
     });
     socket.on('close', () => {
@@ -64,7 +65,7 @@ export class PushRelay {
       return;
     }
     const text = JSON.stringify({ type: 'message', message });
-    for (const socket of sockets) socket.send(text);
+    for (const socket of sockets) sendBounded(socket, text);
   }
 
   /** A phone that signed out gets nothing more, not even what waited for it. */

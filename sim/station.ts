@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Account } from './accounts';
+import { sendBounded } from './bounded_send';
 import type { ChannelRequest } from './control-client';
 import {
   HttpError,
@@ -183,7 +184,8 @@ export class Station {
   }
 
   private async onChannelMessage(socket: WebSocket, state: ChannelState, text: string): Promise<void> {
-    if (this.stalled) return;
+    // Requests that waited behind others on a channel cut meanwhile are not worked on.
+    if (this.stalled || socket.readyState !== socket.OPEN) return;
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -198,7 +200,7 @@ export class Station {
     if (check.kind === 'invalid') return refuse('Invalid token');
     if (!check.claims.stations.includes(this.id)) return refuse('This account may not watch this station');
     state.claims = check.claims;
-    if (check.kind === 'superseded') return sendText(socket, LOGOUT);
+    if (check.kind === 'superseded') return sendBounded(socket, LOGOUT);
     if (this.stalled) return;
     const now = this.wiring.nowS();
     switch (command) {
@@ -269,7 +271,7 @@ export class Station {
     if (this.stalled) return;
     for (const [socket, state] of this.channels) {
       if (state.claims?.username === username && !this.wiring.sessions.isCurrent(state.claims))
-        sendText(socket, LOGOUT);
+        sendBounded(socket, LOGOUT);
     }
   }
 
@@ -305,7 +307,7 @@ export class Station {
   /** A stalled station sends nothing at all, not even what the control API asks for. */
   private broadcast(text: string): number {
     if (this.stalled) return 0;
-    for (const socket of this.channels.keys()) sendText(socket, text);
+    for (const socket of this.channels.keys()) sendBounded(socket, text);
     return this.channels.size;
   }
 
@@ -332,11 +334,7 @@ function signedElsewhere(): JsonObject {
 }
 
 function send(socket: WebSocket, message: JsonObject): void {
-  sendText(socket, JSON.stringify(message));
-}
-
-function sendText(socket: WebSocket, text: string): void {
-  if (socket.readyState === socket.OPEN) socket.send(text);
+  sendBounded(socket, JSON.stringify(message));
 }
 
 function malformed(kind: MalformedKind, locations: JsonObject[], data: JsonObject[]): string {
