@@ -76,14 +76,24 @@ describe('account page', () => {
     expect(rows().map((row) => row.textContent)).toEqual(labels);
   });
 
-  it('shows the user picture from its whole address, and the full name', () => {
-    renderPage();
-    expect(screen.getByText('Account')).toBeTruthy();
-    expect(screen.getByText('Username: Nguyễn Văn An')).toBeTruthy();
-    expect(document.querySelector('.account-picture img')?.getAttribute('src')).toBe(
-      'http://127.0.0.1:9/photos/an.jpg',
-    );
-  });
+  it.each([
+    ['http://127.0.0.1:9/photos/an.jpg', 1],
+    ['https://photos.example/an.jpg', 1],
+    ['avatar', 0],
+    ['javascript:alert(1)', 0],
+    ['file:///etc/passwd', 0],
+  ])(
+    'shows the user picture from %s only when it is a web address (%i pictures), and the full name',
+    (image, pictures) => {
+      userdata.user_account = new UserProfile('manager1', 'Nguyễn Văn An', image, 'admin');
+      renderPage();
+      expect(screen.getByText('Account')).toBeTruthy();
+      expect(screen.getByText('Username: Nguyễn Văn An')).toBeTruthy();
+      expect(screen.getByTestId('user-picture').querySelectorAll(`img[src="${image}"]`)).toHaveLength(
+        pictures,
+      );
+    },
+  );
 
   it('opens the change-password page on top', () => {
     renderPage();

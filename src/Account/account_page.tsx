@@ -7,10 +7,22 @@ import {
   personCircle,
   shieldCheckmark,
 } from 'ionicons/icons';
+import { UserPicture } from '../details/UserPicture';
+import { PHONE_WIDTH_PX } from '../ui/phoneColumn';
 import { userdata } from '../userdata';
 import { useAccountActions } from './useAccountActions';
 import '../components/titleBar.css';
 import './account.css';
+
+/** The page, bar included, as one centred column of a phone's width on the page's own background. */
+const column = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingInline: `max(0px, calc((100% - ${PHONE_WIDTH_PX}px) / 2))`,
+  background: 'var(--ion-background-color, #ffffff)',
+} as const;
 
 export interface Zanfo_SettingButtonProps {
   label: string;
@@ -37,7 +49,7 @@ export function AccountSettingWidget() {
   const actions = useAccountActions();
   const user = userdata.user_account;
   return (
-    <>
+    <div style={column}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="zanfo-toolbar">
           <IonButtons slot="start">
@@ -49,9 +61,7 @@ export function AccountSettingWidget() {
           </div>
         </IonToolbar>
         <div className="account-user">
-          <div className="account-picture">
-            <img src={user.image} alt="" />
-          </div>
+          <UserPicture address={user.image} asCard />
           <span className="account-username">Username: {user.fullname}</span>
         </div>
       </IonHeader>
@@ -81,6 +91,6 @@ export function AccountSettingWidget() {
           />
         </div>
       </IonContent>
-    </>
+    </div>
   );
 }

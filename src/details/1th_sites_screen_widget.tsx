@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { useNavigator } from '../ui/navigation';
+import { phoneColumn } from '../ui/phoneColumn';
 import { routes } from '../routes';
 import { userdata } from '../userdata';
 import { construction_site_item as SiteItem } from './site_item';
@@ -12,6 +13,7 @@ import { useOpenSite, useSitesScreen } from './useSitesScreen';
 
 const styles = {
   screen: {
+    ...phoneColumn,
     minHeight: '100%',
     display: 'flex',
     flexDirection: 'column',

@@ -1,5 +1,6 @@
 import { cssColor } from '../ui/cssColor';
 import { pageColumn } from '../ui/pageColumn';
+import { phoneColumn } from '../ui/phoneColumn';
 
 const green = cssColor(0xff0bac00);
 
@@ -16,6 +17,7 @@ const link = {
 export const styles = {
   background: {
     ...pageColumn,
+    ...phoneColumn,
     padding: '48px 20px',
     boxSizing: 'border-box',
     background: `linear-gradient(to bottom, #ffffff 0%, ${green} 50%, #ffffff 60%)`,
