@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DrawerSteps } from './support/drawer-steps';
 import { simulatedStations, simulator } from './support/driver';
 import { newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
@@ -22,7 +23,17 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await simulator().releaseHelmet(station.id, worker);
   await simulator().clearAlarm(station.id, worker);
+  await simulator().silence(station.id, worker, false);
 });
+
+/** Opens the worker drawer with the list searched down to the worker's name. */
+async function findInWorkerList(drawers: DrawerSteps, tag: number): Promise<void> {
+  const { fullname } = await steps.helmet(tag);
+  await drawers.openWorkerDrawer();
+  await drawers.typeSearch(fullname ?? '');
+  await drawers.pressSearchButton();
+  await expect(drawers.workerRow(tag)).toBeVisible();
+}
 
 test("a worker's marker opens the sheet with the register and live values, asked for every 3 s until it closes", async () => {
   const report = await steps.placeWorkerApart(worker, {
@@ -54,7 +65,8 @@ test("a worker's marker opens the sheet with the register and live values, asked
   expect(rows.slice(9, 11).map((row) => row.label)).toEqual(['Last detect location', 'Last time']);
   expect(rows[10].value).toMatch(/^\d+ s$/);
   // The activity value is the helmet's own; the rest are held.
-  expect(rows[14]).toMatchObject({ label: 'Activity', value: expect.stringMatching(/^\d+$/) as string });
+  expect(rows[14].label).toBe('Activity');
+  expect(rows[14].value).toMatch(/^\d+$/);
   expect([...rows.slice(11, 14), ...rows.slice(15)]).toEqual([
     { label: 'Heart-rate', value: '88', unit: '' },
     { label: 'SPO2', value: '97', unit: '' },
@@ -127,4 +139,42 @@ test('the posture pictures follow the helmet posture values', async () => {
     await simulator().holdHelmet(station.id, worker, posture);
     await expect.poll(() => steps.posturePictures()).toEqual({ front, rear });
   }
+});
+
+test("opened from the worker list, the sheet closes back to asking for every helmet's data", async () => {
+  const drawers = new DrawerSteps(steps.map);
+  await findInWorkerList(drawers, worker);
+
+  await drawers.workerRow(worker).getByTestId('worker-name').click();
+  await steps.expectSheetOf(worker);
+  const openedAt = await steps.requestMark();
+  const whileOpen = await steps.dataRequestsSince(openedAt, 1);
+  expect(whileOpen.map(({ command, tag_id }) => ({ command, tag_id }))).toEqual([
+    { command: 'TAG_DATA_PER_APP', tag_id: worker },
+  ]);
+
+  const closedAt = await steps.requestMark();
+  await steps.closeDetailSheet();
+  await expect(drawers.workerRow(worker)).toBeVisible();
+  const afterClose = await steps.dataRequestsSince(closedAt, 2);
+  expect(afterClose.map((request) => request.command)).toEqual(['TAGS_DATA_APP', 'TAGS_DATA_APP']);
+});
+
+test("an SOS turns the worker's card light red; a helmet gone silent greys it after 20 s, its dot still red", async () => {
+  const drawers = new DrawerSteps(steps.map);
+  await findInWorkerList(drawers, worker);
+  const card = drawers.workerRow(worker).getByTestId('worker-card');
+
+  await simulator().raiseAlarm(station.id, worker);
+  await expect(card).toHaveAttribute('data-status', 'sos');
+  await expect(card).toHaveCSS('background-color', 'rgb(255, 180, 174)');
+  await drawers.workerRow(worker).getByTestId('worker-name').click();
+  await steps.expectIndicator('SOS is active', 'button_push.png');
+  await steps.closeDetailSheet();
+
+  await simulator().silence(station.id, worker);
+  await expect(card).toHaveAttribute('data-status', 'disconect', { timeout: 40_000 });
+  await expect(card).toHaveCSS('background-color', /^rgba\(177, 177, 177, 0\.57\d*\)$/);
+  await expect(card.getByTestId('status-dot')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await steps.map.manager.screenshot('worker-list-silent-sos');
 });

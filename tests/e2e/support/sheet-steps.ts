@@ -151,6 +151,33 @@ export class SheetSteps {
     await expect(this.page.getByTestId('tag-detail')).toHaveCount(0);
   }
 
+  // The filter sheet.
+
+  get filterSheet(): Locator {
+    return this.page.getByTestId('filter-sheet').locator('visible=true');
+  }
+
+  /** Presses the filter button of the open worker drawer's search field. */
+  async openFilterSheet(): Promise<void> {
+    await this.page.getByTestId('worker-drawer').getByRole('button', { name: 'Filter' }).click();
+    await expect(this.filterSheet).toBeVisible();
+  }
+
+  filterChoice(caption: string): Locator {
+    return this.filterSheet.getByRole('checkbox', { name: caption, exact: true });
+  }
+
+  async applyFilter(): Promise<void> {
+    await this.filterSheet.getByRole('button', { name: 'Apply filter' }).click();
+    await expect(this.page.getByTestId('filter-sheet')).toHaveCount(0);
+  }
+
+  /** Taps the veil above the sheet, which dismisses it. */
+  async dismissFilterSheet(): Promise<void> {
+    await this.page.mouse.click(200, 20);
+    await expect(this.page.getByTestId('filter-sheet')).toHaveCount(0);
+  }
+
   // The station's side.
 
   /** The station's requests that arrived after that moment (epoch milliseconds of its clock). */

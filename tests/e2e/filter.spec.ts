@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import type { TagReport } from '../../sim/control-client';
+import { DrawerSteps } from './support/drawer-steps';
+import { simulatedStations, simulator } from './support/driver';
+import { drawnByDefault, newManagerOnMap } from './support/map-steps';
+import { SheetSteps } from './support/sheet-steps';
+
+const [station] = simulatedStations();
+let steps: SheetSteps;
+let drawers: DrawerSteps;
+
+const GOOD_GREEN = 0xff4caf50;
+
+/** The totals the status strip shows for these reports: good, warning, problem, unmount, offline. */
+function totalsOf(reports: TagReport[]): number[] {
+  return ['good', 'warn', 'sos', 'unmo', 'off'].map((sat) => reports.filter((tag) => tag.sat === sat).length);
+}
+
+test.beforeEach(async ({ page }) => {
+  const map = newManagerOnMap(page);
+  steps = new SheetSteps(map, station.id);
+  drawers = new DrawerSteps(map);
+  await map.manager.openApp();
+  await map.watchSite(station.name);
+  await drawers.openWorkerDrawer();
+});
+
+test('"Good" unticked and applied: no good worker on the map or in the list, the totals as they were', async () => {
+  await simulator().pause();
+  try {
+    const reports = await simulator().tags(station.id);
+    // The site stands still: once the strip shows the station's totals, every status has arrived.
+    await expect.poll(() => steps.map.statusCounts()).toEqual(totalsOf(reports));
+    expect(reports.some((tag) => tag.sat === 'good')).toBe(true);
+
+    await steps.openFilterSheet();
+    await steps.filterChoice('Good').uncheck();
+    await steps.applyFilter();
+
+    // With the worker list open the app takes in every helmet's data, helmets missing from the register too.
+    const expected = reports
+      .filter((tag) => tag.id > 10_000_000 || (drawnByDefault(tag) && tag.sat !== 'good'))
+      .map((tag) => tag.id);
+    await expect
+      .poll(async () => (await steps.map.drawnTags()).map((tag) => tag.id).sort())
+      .toEqual(expected.sort());
+    expect((await steps.map.drawnTags()).some((tag) => tag.color === GOOD_GREEN)).toBe(false);
+    const listed = await drawers.rowIds();
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.every((id) => expected.includes(id))).toBe(true);
+    const dotColours = await drawers.workerRows
+      .getByTestId('status-dot')
+      .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+    expect(dotColours).not.toContain('rgb(76, 175, 80)');
+    expect(await steps.map.statusCounts()).toEqual(totalsOf(reports));
+    await steps.map.manager.screenshot('filter-without-good');
+
+    await steps.openFilterSheet();
+    await expect(steps.filterChoice('Good')).not.toBeChecked();
+    await expect(steps.filterChoice('Warning')).toBeChecked();
+  } finally {
+    await simulator().resume();
+  }
+});
+
+test('a contractor unticked and dismissed: its workers go with the next data, and it stays unticked', async () => {
+  const reports = await simulator().tags(station.id);
+  const [firstListed] = await drawers.rowIds();
+  const listedFirst = reports.find((tag) => tag.id === firstListed);
+  const contractor = listedFirst?.contractors ?? '';
+  const ofContractor = reports.filter((tag) => tag.contractors === contractor).map((tag) => tag.id);
+
+  await steps.openFilterSheet();
+  await steps.map.manager.screenshot('filter-sheet');
+  await steps.filterChoice(contractor).uncheck();
+  await steps.dismissFilterSheet();
+
+  await expect
+    .poll(async () => (await steps.map.drawnTags()).filter((tag) => ofContractor.includes(tag.id)).length)
+    .toBe(0);
+  await expect(drawers.workerRow(ofContractor[0])).toHaveCount(0);
+  expect((await drawers.rowIds()).length).toBeGreaterThan(0);
+
+  await steps.openFilterSheet();
+  await expect(steps.filterChoice(contractor)).not.toBeChecked();
+  await expect(steps.filterChoice('Good')).toBeChecked();
+});
