@@ -1,5 +1,6 @@
 import type { EventItem } from '../misc/records';
 import { imagePath } from '../ui/assets';
+import '../ui/pulse.css';
 import './animationMarker.css';
 
 /**
@@ -11,7 +12,12 @@ export function AnimationMarker({ event, onTap }: { event: EventItem; onTap: () 
   return (
     <div className="animation-marker" data-testid="alarm-marker">
       <img className="animation-marker-pin" src={imagePath('pin.png')} alt="" />
-      <button type="button" className="animation-marker-pulse" aria-label="Open worker" onClick={onTap} />
+      <button
+        type="button"
+        className="animation-marker-pulse pulse-beat"
+        aria-label="Open worker"
+        onClick={onTap}
+      />
       <button type="button" className="animation-marker-callout" onClick={onTap}>
         <span className="animation-marker-title">{event.title}</span>
         <span className="animation-marker-body">{event.body}</span>

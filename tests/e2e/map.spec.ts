@@ -117,15 +117,18 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
       .toContainEqual({ name: TrimShortName(alarmed.fullname ?? ''), group: 'alert' });
     expect(await groups()).not.toContain('good');
 
-    // The pulse swells past 19 px from the worker and shrinks back inside it.
+    // The pulse beats over the worker in alarm, and over no one else.
     const marker = await steps.drawnTag(FIRST_WORKER_TAG);
-    const reds: number[] = [];
-    for (let i = 0; i < 16; i++) {
-      const [pixel] = await steps.readPixels([{ x: marker.x, y: marker.y - 19 }]);
-      reds.push(pixel[0] - pixel[1]);
-      await steps.page.waitForTimeout(45);
+    const pulse = steps.page.locator('.alarm-pulse');
+    await expect(pulse).toHaveCount(1);
+    const box = (await pulse.boundingBox())!;
+    expect(Math.hypot(box.x + box.width / 2 - marker.x, box.y + box.height / 2 - marker.y)).toBeLessThan(2);
+    const scales = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      scales.add(await pulse.locator('.pulse-beat').evaluate((beat) => getComputedStyle(beat).transform));
+      await steps.page.waitForTimeout(70);
     }
-    expect(Math.max(...reds) - Math.min(...reds)).toBeGreaterThan(8);
+    expect(scales.size).toBeGreaterThan(2);
     await steps.manager.screenshot('map-alarm-zoom-18');
 
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);

@@ -1,5 +1,4 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
-import { pulseScale } from './pulse';
 import { FRAGMENT_SHADER, VERTEX_SHADER } from './shaders';
 import {
   INSTANCE_BYTES,
@@ -42,8 +41,8 @@ function matrixAtOrigin(main: ArrayLike<number>, originX: number, originY: numbe
 
 /**
  * Every worker's `TagMarker` in one draw call: an instanced quad per worker, its buffer uploaded only
- * when the drawn tags change. While a worker in alarm is shown, the map repaints every frame for the
- * pulse; otherwise nothing is drawn between changes.
+ * when the drawn tags change. Nothing is drawn between changes: the map repaints only when the camera
+ * moves, the tags change or a ring turns unheard.
  */
 export class TagMarkerLayer implements CustomLayerInterface {
   readonly type = 'custom';
@@ -86,7 +85,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
       'u_nowS',
       'u_staleAfterS',
       'u_unheardRing',
-      'u_pulseScale',
     ]) {
       this.uniforms[name] = gl.getUniformLocation(program, name);
     }
@@ -130,7 +128,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
     const instances = this.instances;
     if (instances !== undefined && instances.count > 0 && this.program !== undefined) {
       this.draw(gl, options, instances, this.program);
-      if (instances.hasAlarm) this.map?.triggerRepaint();
     }
   }
 
@@ -170,7 +167,6 @@ export class TagMarkerLayer implements CustomLayerInterface {
       (ring & 0xff) / 255,
       ((ring >>> 24) & 0xff) / 255,
     );
-    gl.uniform1f(this.uniforms.u_pulseScale, pulseScale(performance.now()));
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.count);
     gl.bindVertexArray(null);
   }

@@ -1,7 +1,7 @@
 /**
- * The worker marker drawn on the GPU: the status dot with its radial gradient, the freshness ring and,
- * for an alarm, the red pulse. Sizes are CSS pixels of the marker's 30 × 30 box. The ring's turn to the
- * unheard colour as the seconds pass, and the pulse, run here, so the clock costs no CPU.
+ * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
+ * Sizes are CSS pixels of the marker's 30 × 30 box. The ring's turn to the unheard colour as the
+ * seconds pass runs here, so the clock costs no CPU. (The alarm pulse beats on the page, `AlarmPulses`.)
  */
 
 /** Half the marker box: a tap within it opens the worker. */
@@ -23,10 +23,8 @@ in vec4 a_ring;
 out vec2 v_px;
 out vec4 v_color;
 out vec4 v_ring;
-out float v_alarm;
 
-// The pulse at its widest: 30 px scaled by 1.5; other markers end at their ring.
-const float ALARM_HALF_EXTENT = 23.5;
+// The ring's outer edge, and a pixel for its smoothing.
 const float HALF_EXTENT = 11.0;
 
 float bit(float flags, float value) {
@@ -34,13 +32,11 @@ float bit(float flags, float value) {
 }
 
 void main() {
-  float alarm = bit(a_flags, 2.0);
-  vec2 px = a_corner * (alarm > 0.5 ? ALARM_HALF_EXTENT : HALF_EXTENT);
+  vec2 px = a_corner * HALF_EXTENT;
   vec4 centre = u_matrix * vec4(a_pos, 0.0, 1.0);
   gl_Position = centre + vec4(px * 2.0 * u_pixelRatio / u_viewport * centre.w, 0.0, 0.0);
   v_px = px;
   v_color = a_color;
-  v_alarm = alarm;
   bool unheard = bit(a_flags, 1.0) < 0.5 && u_nowS - a_lastUpdateS >= u_staleAfterS;
   v_ring = unheard ? u_unheardRing : a_ring;
 }
@@ -49,19 +45,15 @@ void main() {
 export const FRAGMENT_SHADER = `#version 300 es
 precision highp float;
 uniform float u_pixelRatio;
-uniform float u_pulseScale;
 in vec2 v_px;
 in vec4 v_color;
 in vec4 v_ring;
-in float v_alarm;
 out vec4 fragColor;
 
 const float DOT_RADIUS = 7.5;
 const float GRADIENT_RADIUS = 15.0;
 const float RING_INNER = 8.5;
 const float RING_OUTER = 10.0;
-const float PULSE_RADIUS = 15.0;
-const vec4 PULSE = vec4(1.0, 0.0, 0.0, 39.0 / 255.0);
 
 // Coverage of a disc edge over one device pixel.
 float inside(float d, float radius) {
@@ -78,12 +70,8 @@ vec4 premultiplied(vec3 rgb, float a) {
 
 void main() {
   float d = length(v_px);
-  vec4 colour = vec4(0.0);
-  if (v_alarm > 0.5) {
-    colour = premultiplied(PULSE.rgb, PULSE.a * inside(d, PULSE_RADIUS * u_pulseScale));
-  }
   float ring = inside(d, RING_OUTER) * (1.0 - inside(d, RING_INNER));
-  colour = over(premultiplied(v_ring.rgb, v_ring.a * ring), colour);
+  vec4 colour = premultiplied(v_ring.rgb, v_ring.a * ring);
   // The gradient runs from the full colour at the centre to alpha 90 at the dot's full width.
   float dotAlpha = v_color.a * mix(1.0, 90.0 / 255.0, d / GRADIENT_RADIUS) * inside(d, DOT_RADIUS);
   colour = over(premultiplied(v_color.rgb, dotAlpha), colour);

@@ -4,7 +4,6 @@ import { convertLocationBoderStatusColor, convertStatusColor } from '../../misc/
 import { HelmetData } from '../../socket_provider/records';
 import { makeTag } from '../../test-support/liveData';
 import { mercatorX, mercatorY } from './mercator';
-import { pulseScale } from './pulse';
 import {
   FLAG_ALARM,
   FLAG_UNREGISTERED,
@@ -55,7 +54,7 @@ describe('the workers as the marker layer draws them', () => {
     ];
     const built = new TagInstanceBuilder(COLORS).build(tags, ORIGIN, NOW);
     expect(Array.from(built.ids)).toEqual([2, 10_000_001, 4, 1]);
-    expect(built.hasAlarm).toBe(true);
+    expect(built.alarms.map((tag) => tag.id)).toEqual([1]);
     const statusColours = [0, 1, 2, 3].map((i) =>
       argbAt(built.bytes, i * INSTANCE_BYTES + STATUS_COLOR_OFFSET),
     );
@@ -131,15 +130,4 @@ describe('a tap on the map', () => {
   ])('%s', (_case, metresEast, id) => {
     expect(tagAt(built, metresEast * metre, 0, metre)).toBe(id);
   });
-});
-
-describe('the pulse', () => {
-  it.each([
-    [0, 1.1],
-    [150, 1.3],
-    [300, 1.5],
-    [450, 1.3],
-    [600, 1.1],
-    [900, 1.5],
-  ])('at %i ms is scaled %f', (time, scale) => expect(pulseScale(time)).toBeCloseTo(scale, 9));
 });

@@ -15,7 +15,7 @@ export const RING_COLOR_OFFSET = STATUS_COLOR_OFFSET + 4;
 
 /** A helmet without a registered worker: its ring stays black, however long it is unheard. */
 export const FLAG_UNREGISTERED = 1;
-/** An alarm: the pulse, drawn above every other worker. */
+/** An alarm: drawn above every other worker. */
 export const FLAG_ALARM = 2;
 
 /** After this long without an update for the tag, its ring turns to the unheard colour. */
@@ -37,7 +37,8 @@ export interface TagInstances {
   readonly origin: MercatorOrigin;
   /** The clock reading that the instances' update times are relative to. */
   readonly timeBaseMs: number;
-  readonly hasAlarm: boolean;
+  /** The drawn workers in alarm, whose pulse beats over their marker. */
+  readonly alarms: readonly TagProfile[];
   /** When the next ring turns dark grey with nothing else changing; Infinity when none will. */
   readonly nextStaleAtMs: number;
 }
@@ -64,7 +65,7 @@ export class TagInstanceBuilder {
   build(tags: readonly TagProfile[], origin: MercatorOrigin, nowMs: number): TagInstances {
     this.reserve(tags.length);
     let count = 0;
-    let hasAlarm = false;
+    const alarms: TagProfile[] = [];
     let nextStaleAtMs = Infinity;
     // Two passes: an alarm is never hidden under a crowd.
     for (const alarmPass of [false, true]) {
@@ -73,7 +74,7 @@ export class TagInstanceBuilder {
         const flags = this.flagsOf(tag);
         this.write(count, tag, origin, nowMs, flags, this.colors.ring(tag, nowMs));
         count++;
-        if (alarmPass) hasAlarm = true;
+        if (alarmPass) alarms.push(tag);
         const staleAt = tag.lastUpdate + STALE_AFTER_MS;
         if ((flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs && staleAt < nextStaleAtMs) {
           nextStaleAtMs = staleAt;
@@ -87,7 +88,7 @@ export class TagInstanceBuilder {
       positions: this.positions.subarray(0, count * 2),
       origin,
       timeBaseMs: nowMs,
-      hasAlarm,
+      alarms,
       nextStaleAtMs,
     };
   }

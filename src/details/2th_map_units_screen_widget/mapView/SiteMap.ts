@@ -17,6 +17,7 @@ import type { TagProfile } from '../../../socket_provider/records';
 import { cssColor } from '../../../ui/cssColor';
 import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../../circle_animation/mercator';
 import { MARKER_HALF_BOX_PX } from '../../circle_animation/shaders';
+import { AlarmPulses } from '../../circle_animation/AlarmPulses';
 import { TagMarkerLayer } from '../../circle_animation/TagMarkerLayer';
 import {
   STALE_AFTER_MS,
@@ -95,6 +96,7 @@ const EMPTY_COLLECTION = { type: 'FeatureCollection' as const, features: [] };
 export class SiteMap {
   readonly map: MapLibreMap;
   readonly tagLayer = new TagMarkerLayer(TAGS_LAYER, UNHEARD_RING);
+  readonly pulses: AlarmPulses;
   private readonly builder = new TagInstanceBuilder(MARKER_COLORS);
   private origin: MercatorOrigin;
   private ready = false;
@@ -148,6 +150,7 @@ export class SiteMap {
       fadeDuration: 0,
     });
     this.map.touchZoomRotate.disableRotation();
+    this.pulses = new AlarmPulses(this.map);
     this.map.on('load', () => this.onLoad());
     this.map.on('click', (event) => this.onClick(event));
     this.map.on('zoom', () => this.onZoom());
@@ -167,6 +170,7 @@ export class SiteMap {
     const instances = this.builder.build(tags, this.origin, nowMs);
     this.nextStaleAtMs = instances.nextStaleAtMs;
     this.tagLayer.show(instances);
+    this.pulses.show(instances.alarms);
     this.refreshLabels();
   }
 
@@ -199,6 +203,7 @@ export class SiteMap {
       this.map.setLayoutProperty(id, 'visibility', visibility(flags.showLayout));
     for (const id of AREA_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showArea));
     this.map.setLayoutProperty(TAGS_LAYER, 'visibility', visibility(flags.showTag));
+    this.pulses.setVisible(flags.showTag);
     this.applyLabelVisibility();
     if (this.special !== undefined)
       this.special.getElement().style.visibility = flags.showTag ? '' : 'hidden';
@@ -257,6 +262,7 @@ export class SiteMap {
   destroy(): void {
     this.destroyed = true;
     this.special?.remove();
+    this.pulses.remove();
     this.map.remove();
   }
 

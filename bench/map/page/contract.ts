@@ -1,0 +1,14 @@
+/** What the benchmark page offers the runner that drives it. */
+export interface BenchPage {
+  /** Creates the map at that place and zoom and waits until it has drawn. */
+  open(latitude: number, longitude: number, zoom: number): Promise<void>;
+  /** The contractor list, then the whole tag register merged at once. */
+  load(contractors: string, register: string): void;
+  /** Hands each message to the store, one every `periodMs`, then waits until the map has drawn. */
+  feed(messages: string[], periodMs: number): Promise<void>;
+  /** Median time of `JSON.parse` of the messages, in this page. */
+  parseMs(messages: string[]): number;
+  /** Drags the map for that long; returns the number of frames. */
+  pan(seconds: number): Promise<number>;
+  close(): void;
+}

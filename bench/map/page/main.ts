@@ -1,0 +1,102 @@
+import { SiteMapHandle } from '../../../src/details/2th_map_units_screen_widget/useSiteMap';
+import { SiteMap } from '../../../src/details/2th_map_units_screen_widget/mapView/SiteMap';
+import { GeoPoint } from '../../../src/geo';
+import { setLogSink } from '../../../src/log';
+import { mergeRegisterEntry } from '../../../src/socket_provider/merge';
+import { Screen, WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
+import type { BenchPage } from './contract';
+
+/**
+ * The map as the app drives it, on a page of its own: the store takes the recorded station messages
+ * and the map follows its notifications, as on the map screen.
+ */
+setLogSink(() => undefined);
+const store = new WebSocketProvider();
+store.setScreen(Screen.sites);
+const handle = new SiteMapHandle();
+let unsubscribe: () => void = () => undefined;
+
+function container(): HTMLElement {
+  const element = document.getElementById('map');
+  if (element === null) throw new Error('the page has no map element');
+  return element;
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => handle.current()?.map.once('idle', () => resolve()));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const page: BenchPage = {
+  async open(latitude, longitude, zoom) {
+    const ready = new Promise<void>((resolve) => {
+      handle.attach(
+        new SiteMap({
+          container: container(),
+          center: new GeoPoint(latitude, longitude),
+          onTagTap: () => undefined,
+          onReady: resolve,
+        }),
+      );
+    });
+    handle.current()?.watchStation(null);
+    await ready;
+    handle.current()?.jumpTo(new GeoPoint(latitude, longitude), zoom);
+    unsubscribe = store.subscribe(handle.syncTags);
+    await whenIdle();
+  },
+
+  load(contractors, register) {
+    store.processMessage(contractors);
+    const now = Date.now();
+    for (const entry of (JSON.parse(register) as { listdata: unknown[] }).listdata)
+      mergeRegisterEntry(entry, now);
+  },
+
+  async feed(messages, periodMs) {
+    for (const text of messages) {
+      store.processMessage(text);
+      await new Promise((resolve) => setTimeout(resolve, periodMs));
+    }
+    await whenIdle();
+  },
+
+  parseMs(messages) {
+    const times = messages.map((text) => {
+      const start = performance.now();
+      JSON.parse(text);
+      return performance.now() - start;
+    });
+    return median(times);
+  },
+
+  async pan(seconds) {
+    const map = handle.current()?.map;
+    if (map === undefined) return 0;
+    let frames = 0;
+    const end = performance.now() + seconds * 1000;
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        if (performance.now() >= end) return resolve();
+        frames++;
+        // A steady drag: the same few pixels each frame, back and forth.
+        map.panBy([frames % 200 < 100 ? 6 : -6, 0], { duration: 0 });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await whenIdle();
+    return frames;
+  },
+
+  close() {
+    unsubscribe();
+    handle.detach();
+  },
+};
+
+Object.assign(window, { bench: page });

@@ -1,0 +1,55 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
+import {
+  MAP_CONTENT_ID,
+  MapScreenActionsContext,
+  type MapScreenActions,
+} from '../../../src/details/2th_map_units_screen_widget/screenActions';
+import { type Drawer, useDrawer } from '../../../src/details/2th_map_units_screen_widget/SideDrawer';
+import { WorkerDrawer } from '../../../src/details/2th_map_units_screen_widget/WorkerDrawer';
+import { WebSocketProviderContext } from '../../../src/socket_provider/useWebSocketProvider';
+import type { WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
+
+/** The benchmark watches the list; what its taps would ask of the screen is not measured. */
+const ignoredActions: MapScreenActions = {
+  moveMap: () => undefined,
+  Map_moveTo: () => undefined,
+  currentZoom: () => undefined,
+  _handleButtonPress: () => undefined,
+  changeStation: async () => undefined,
+  showSpecialMarker: () => undefined,
+};
+
+function DrawerOverMap({ onDrawer }: { onDrawer: (drawer: Drawer) => void }) {
+  const drawer = useDrawer();
+  useEffect(() => onDrawer(drawer), [drawer, onDrawer]);
+  return (
+    <MapScreenActionsContext.Provider value={ignoredActions}>
+      <WorkerDrawer drawer={drawer} onFilter={() => undefined} />
+      <div id={MAP_CONTENT_ID} />
+    </MapScreenActionsContext.Provider>
+  );
+}
+
+/** Mounts the map screen's worker drawer over the page and opens it; resolves once it has slid in. */
+export function openWorkerDrawer(store: WebSocketProvider): Promise<() => void> {
+  setupIonicReact({ mode: 'md' });
+  const host = document.createElement('div');
+  host.style.cssText = 'position:absolute;inset:0';
+  document.body.append(host);
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    const opened = (drawer: Drawer) => {
+      const menu = host.querySelector('ion-menu');
+      menu?.addEventListener('ionDidOpen', () => resolve(() => root.unmount()), { once: true });
+      drawer.open();
+    };
+    root.render(
+      <WebSocketProviderContext.Provider value={store}>
+        <DrawerOverMap onDrawer={opened} />
+      </WebSocketProviderContext.Provider>,
+    );
+  });
+}

@@ -1,0 +1,183 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { serveStatic } from '../../scripts/static-server';
+import { startSimulator } from '../../sim/simulator';
+import {
+  browserEnvironment,
+  chooseChromium,
+  CHROMIUM_ARGS,
+  prepareChromium,
+} from '../../tests/e2e/support/chromium';
+import type { BenchPage } from './page/contract';
+import { recordSite, type Recording } from './recording';
+import { mainThreadTime, type MainThreadTime } from './trace';
+
+/**
+ * `npm run bench:map`: the map in headless Chromium (software WebGL, a phone's 412 x 915) fed with
+ * recorded station messages, every worker moving each second. Per site size and zoom it measures the
+ * main thread's time per live update beyond the same minute of an empty map, against `JSON.parse` of
+ * the same messages in the same page; the long tasks of that minute; and the main thread's time per
+ * frame while panning, against the empty map. `-- --seconds 10` makes a quick run.
+ */
+
+const SIZES = [1_000, 5_000, 10_000];
+const ZOOMS = [17.5, 18.5];
+const PAN_S = 10;
+const RESULTS_FILE = new URL('../map-results.json', import.meta.url);
+const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline'];
+
+function secondsOption(): number {
+  const at = process.argv.indexOf('--seconds');
+  return at < 0 ? 60 : Number(process.argv[at + 1]);
+}
+
+type WindowWithBench = Window & { bench: BenchPage };
+
+async function traced(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<MainThreadTime> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Parameters<
+    typeof mainThreadTime
+  >[0];
+  return mainThreadTime(trace);
+}
+
+async function openMap(browser: Browser, url: string, recording: Recording, zoom: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(url);
+  const { lat, lng } = recording.plan.centre;
+  await page.evaluate(
+    ([lat, lng, zoom]) => (window as unknown as WindowWithBench).bench.open(lat, lng, zoom),
+    [lat, lng, zoom],
+  );
+  return page;
+}
+
+interface Row {
+  workers: number;
+  zoom: number;
+  parseMs: number;
+  updateMs: number;
+  updateToParse: number;
+  longTasks: number;
+  longestTaskMs: number;
+  panFrameMs: number;
+  emptyPanFrameMs: number;
+  panToEmpty: number;
+  fps: number;
+  emptyFps: number;
+}
+
+async function main(): Promise<void> {
+  const seconds = secondsOption();
+  const choice = chooseChromium();
+  console.log(await prepareChromium(choice));
+  const sim = await startSimulator({ freePorts: true, seed: 7, workersPerStation: 1, log: () => undefined });
+  const outDir = await mkdtemp(join(tmpdir(), 'zanfo-bench-map-'));
+  Object.assign(process.env, {
+    VITE_WEB_ORIGIN: sim.webUrl,
+    VITE_TILE_URL: `${sim.webUrl}/tiles/{z}/{x}/{y}.png`,
+  });
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/map/page'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  });
+  const site = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: 'executablePath' in choice ? choice.executablePath : undefined,
+    env: browserEnvironment(choice),
+    args: CHROMIUM_ARGS,
+  });
+  const rows: Row[] = [];
+  try {
+    const empty = recordSite(0, 1);
+    const emptyByZoom = new Map<number, { idle: MainThreadTime; pan: MainThreadTime; frames: number }>();
+    for (const zoom of ZOOMS) {
+      const page = await openMap(browser, site.url, empty, zoom);
+      const idle = await traced(browser, page, () => page.waitForTimeout(seconds * 1000));
+      let frames = 0;
+      const pan = await traced(browser, page, async () => {
+        frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);
+      });
+      emptyByZoom.set(zoom, { idle, pan, frames });
+      await page.close();
+    }
+    for (const workers of SIZES) {
+      const recording = recordSite(workers, seconds + 1);
+      for (const zoom of ZOOMS) {
+        const page = await openMap(browser, site.url, recording, zoom);
+        const [first, ...live] = recording.locations;
+        await page.evaluate(
+          ([contractors, register, first]) => {
+            const bench = (window as unknown as WindowWithBench).bench;
+            bench.load(contractors, register);
+            return bench.feed([first], 0);
+          },
+          [recording.contractors, recording.register, first],
+        );
+        const updates = await traced(browser, page, () =>
+          page.evaluate(
+            (messages) => (window as unknown as WindowWithBench).bench.feed(messages, 1000),
+            live,
+          ),
+        );
+        const parseMs = await page.evaluate(
+          (messages) => (window as unknown as WindowWithBench).bench.parseMs(messages),
+          live,
+        );
+        let frames = 0;
+        const pan = await traced(browser, page, async () => {
+          frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);
+        });
+        await page.close();
+        const base = emptyByZoom.get(zoom)!;
+        const updateMs = (updates.busyMs - base.idle.busyMs) / live.length;
+        const panFrameMs = pan.busyMs / frames;
+        const emptyPanFrameMs = base.pan.busyMs / base.frames;
+        const row: Row = {
+          workers,
+          zoom,
+          parseMs,
+          updateMs,
+          updateToParse: updateMs / parseMs,
+          longTasks: updates.longTasks,
+          longestTaskMs: updates.longestTaskMs,
+          panFrameMs,
+          emptyPanFrameMs,
+          panToEmpty: panFrameMs / emptyPanFrameMs,
+          fps: frames / PAN_S,
+          emptyFps: base.frames / PAN_S,
+        };
+        rows.push(row);
+        console.log(
+          [
+            `${String(workers).padStart(6)} workers`,
+            `zoom ${zoom}`,
+            `update ${updateMs.toFixed(1)} ms`.padStart(16),
+            `parse ${parseMs.toFixed(1)} ms`.padStart(15),
+            `x${row.updateToParse.toFixed(2)}`.padStart(7),
+            `long tasks ${row.longTasks} (longest ${row.longestTaskMs.toFixed(0)} ms)`.padStart(28),
+            `pan ${panFrameMs.toFixed(2)} ms/frame`.padStart(20),
+            `empty ${emptyPanFrameMs.toFixed(2)}`.padStart(12),
+            `x${row.panToEmpty.toFixed(2)}`.padStart(7),
+            `${row.fps.toFixed(0)} fps (empty ${row.emptyFps.toFixed(0)})`.padStart(20),
+          ].join('  '),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await sim.stop();
+    await rm(outDir, { recursive: true, force: true });
+  }
+  await writeFile(RESULTS_FILE, `${JSON.stringify({ seconds, panSeconds: PAN_S, rows }, null, 2)}\n`);
+  console.log('results written to bench/map-results.json');
+}
+
+await main();
