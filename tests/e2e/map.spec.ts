@@ -211,6 +211,10 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     const secondIds = new Set((await simulator().tags(second.id)).map((tag) => tag.id));
     expect(ids.every((id) => secondIds.has(id))).toBe(true);
     await steps.manager.screenshot('map-alarm-jump');
+    await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click();
+    const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(String(FIRST_WORKER_TAG));
   } finally {
     await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
   }
