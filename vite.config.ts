@@ -10,6 +10,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // The app's own chunk (Ionic and React) and the map's (the map library) are each loaded whole.
+  build: { chunkSizeWarningLimit: 1600 },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
