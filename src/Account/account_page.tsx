@@ -7,22 +7,19 @@ import {
   personCircle,
   shieldCheckmark,
 } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { UserPicture } from '../details/UserPicture';
-import { PHONE_WIDTH_PX } from '../ui/phoneColumn';
+import { PHONE_WIDTH_PX, phoneColumn } from '../ui/phoneColumn';
 import { userdata } from '../userdata';
 import { useAccountActions } from './useAccountActions';
 import '../components/titleBar.css';
 import './account.css';
 
-/** The page, bar included, as one centred column of a phone's width on the page's own background. */
-const column = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingInline: `max(0px, calc((100% - ${PHONE_WIDTH_PX}px) / 2))`,
-  background: 'var(--ion-background-color, #ffffff)',
-} as const;
+// On a wide window the page keeps to a centred column of a phone's width; the header and the
+// content stay the page's own children, where Ionic looks for them (the back arrow among others).
+const wideMargin = `max(0px, calc((100% - ${PHONE_WIDTH_PX}px) / 2))`;
+const header = { background: 'var(--ion-background-color, #ffffff)' } as const;
+const content = { '--padding-start': wideMargin, '--padding-end': wideMargin } as CSSProperties;
 
 export interface Zanfo_SettingButtonProps {
   label: string;
@@ -49,9 +46,9 @@ export function AccountSettingWidget() {
   const actions = useAccountActions();
   const user = userdata.user_account;
   return (
-    <div style={column}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="zanfo-toolbar">
+    <>
+      <IonHeader className="ion-no-border" style={header}>
+        <IonToolbar className="zanfo-toolbar" style={phoneColumn}>
           <IonButtons slot="start">
             <IonBackButton text="" />
           </IonButtons>
@@ -60,12 +57,12 @@ export function AccountSettingWidget() {
             <span>Account</span>
           </div>
         </IonToolbar>
-        <div className="account-user">
+        <div className="account-user" style={phoneColumn}>
           <UserPicture address={user.image} asCard />
           <span className="account-username">Username: {user.fullname}</span>
         </div>
       </IonHeader>
-      <IonContent data-testid="account-page">
+      <IonContent data-testid="account-page" style={content}>
         <h2 className="account-section-title">Setting</h2>
         <div className="account-rows">
           {!actions.notificationsAllowed && (
@@ -91,6 +88,6 @@ export function AccountSettingWidget() {
           />
         </div>
       </IonContent>
-    </div>
+    </>
   );
 }

@@ -73,7 +73,7 @@ test('a run without any browser stops before it starts anything, with that one l
     execFile(
       process.execPath,
       ['node_modules/@playwright/test/cli.js', 'test', '--reporter=line', `--output=${join(scratch, 'out')}`],
-      { env: { ...process.env, CHROMIUM_PATH: join(scratch, 'missing') } },
+      { env: { ...process.env, [FORCE_BUNDLED]: '', CHROMIUM_PATH: join(scratch, 'missing') } },
       (error, stdout, stderr) =>
         resolve({ code: error?.code === undefined ? 0 : Number(error.code), output: stdout + stderr }),
     );

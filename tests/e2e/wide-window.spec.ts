@@ -40,8 +40,9 @@ test('on a wide window the sign-in, sites and account pages keep to a centred ph
 
   await steps.manager.sitesScreen.getByRole('button', { name: 'Settings' }).click();
   await expect(steps.accountRow('Logout')).toBeVisible();
-  await expectPhoneColumn(steps.accountPage);
   await expectPhoneColumn(page.locator('ion-toolbar').locator('visible=true'));
+  await expect(page.locator('ion-back-button').locator('visible=true')).toBeVisible();
+  await expectPhoneColumn(page.locator('.account-user').locator('visible=true'));
   await expectPhoneColumn(steps.accountRow('Logout'));
   await steps.manager.screenshot('wide-account');
 });
@@ -49,7 +50,7 @@ test('on a wide window the sign-in, sites and account pages keep to a centred ph
 test('in the shell the account tab keeps to the column while the tab bar spans the window', async () => {
   await steps.watchSite(simulatedStations()[0].name);
   await steps.openAccountTab();
-  await expectPhoneColumn(steps.accountPage);
+  await expectPhoneColumn(steps.accountRow('Logout'));
   expect((await steps.tabs.boundingBox())!.width).toBe(WINDOW.width);
 });
 

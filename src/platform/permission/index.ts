@@ -17,7 +17,14 @@ const native: NotificationPermissionLayer = {
 };
 
 const browser: NotificationPermissionLayer = {
-  isGranted: async () => 'Notification' in window && Notification.permission === 'granted',
+  // The permission's own status: a browser without a notification service of its own (a headless one)
+  // keeps the legacy `Notification.permission` at "denied" whatever the user granted.
+  isGranted: async () => {
+    if (!('Notification' in window)) return false;
+    if (Notification.permission === 'granted') return true;
+    const status = await navigator.permissions?.query({ name: 'notifications' }).catch(() => null);
+    return status?.state === 'granted';
+  },
   openSettings: async () => {
     if ('Notification' in window) await Notification.requestPermission();
   },
