@@ -145,9 +145,12 @@ export class SheetSteps {
     await this.detailSheet.getByRole('button', { name: label, exact: true }).click();
   }
 
-  /** Taps the veil above the sheet, which closes it. */
+  /** Taps the veil above the sheet, which closes it; the notification area above the pages is no veil. */
   async closeDetailSheet(): Promise<void> {
-    await this.page.mouse.click(200, 20);
+    await this.page
+      .locator('ion-modal ion-backdrop')
+      .locator('visible=true')
+      .click({ position: { x: 200, y: 10 } });
     await expect(this.page.getByTestId('tag-detail')).toHaveCount(0);
   }
 
