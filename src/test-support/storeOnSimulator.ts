@@ -15,8 +15,25 @@ export interface Arrival {
   command: string;
 }
 
-/** The station writes the command first: read it without decoding the whole message a second time. */
-const COMMAND = /^\{"command":"([A-Z_]+)"/;
+const COMMANDS = [
+  'CONTRACTOR_INFO',
+  'TAG_INFO',
+  'TAGS_LOCATION_APP',
+  'TAGS_DATA_APP',
+  'TAG_DATA_PER_APP',
+  'SOUND_ALERT',
+  'STATION_INFO',
+  'FORCE_LOGOUT',
+  'ERROR',
+];
+
+/**
+ * The command of a station message, which the station writes first, without decoding the message a
+ * second time. One of the names above, never a piece of the text: that would keep the whole text alive.
+ */
+export function commandOf(text: string): string {
+  return COMMANDS.find((command) => text.startsWith(`{"command":"${command}"`)) ?? '';
+}
 
 /**
  * The live-data store on the map of one station of a simulator started for the test, over real sockets
@@ -45,7 +62,7 @@ export class StoreOnSimulator {
           {
             ...events,
             message: (text) => {
-              arrivals.push({ at: Date.now(), command: COMMAND.exec(text)?.[1] ?? '' });
+              arrivals.push({ at: Date.now(), command: commandOf(text) });
               events.message(text);
             },
           },
