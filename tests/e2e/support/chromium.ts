@@ -130,7 +130,7 @@ async function versionOf(choice: ChromiumChoice & { executablePath: string }): P
   return stdout.trim();
 }
 
-function describe(choice: ChromiumChoice & { executablePath: string }, version: string): string {
+function browserLine(choice: ChromiumChoice & { executablePath: string }, version: string): string {
   if (choice.source === 'bundled') {
     return `${version}, the one ${BUNDLED_PACKAGE} ${choice.version} brings (${choice.executablePath})`;
   }
@@ -154,7 +154,7 @@ export async function prepareChromium(choice: ChromiumChoice = chooseChromium())
     throw oneLine(`No Chromium for the browser tests (${choice.reason}): ${WHAT_TO_INSTALL}`);
   try {
     if (choice.source === 'bundled' && !existsSync(choice.executablePath)) await unpack(choice);
-    return `Browser tests use ${describe(choice, await versionOf(choice))}`;
+    return `Browser tests use ${browserLine(choice, await versionOf(choice))}`;
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw oneLine(
