@@ -1,6 +1,7 @@
 /**
  * The passes written the obvious way, as the yardstick of the benchmarks: a linear search of the
- * tag list per entry, a scan of the contractor list per tag, the name folded anew at every pass.
+ * tag list per entry, a scan of the contractor list per tag, the name folded anew whenever the plain
+ * comparison does not find the search text.
  */
 import { fullTagList } from '../src/socket_provider/lists';
 import { mergeRegisterEntry } from '../src/socket_provider/merge';
@@ -23,6 +24,16 @@ export function countByScan(tags: readonly TagProfile[]): number[] {
   return counts;
 }
 
+function nameMatches(name: string, lowerSearch: string): boolean {
+  return (
+    name.includes(lowerSearch) ||
+    name
+      .normalize('NFD')
+      .replace(/[^a-z0-9 ]/g, '')
+      .includes(lowerSearch)
+  );
+}
+
 export function filterByScan(
   tags: readonly TagProfile[],
   filter: FilterStatus,
@@ -32,9 +43,7 @@ export function filterByScan(
   const out: TagProfile[] = [];
   const lowerSearch = search.toLowerCase();
   for (const tag of tags) {
-    const name = tag.fullname.toLowerCase();
-    const folded = name.normalize('NFD').replace(/[^a-z0-9 ]/g, '');
-    const searchOk = lowerSearch === '' || name.includes(lowerSearch) || folded.includes(lowerSearch);
+    const searchOk = lowerSearch === '' || nameMatches(tag.fullname.toLowerCase(), lowerSearch);
     const contractorOk =
       tag.contractors !== '' && contractors.some((c) => c.selected && c.name === tag.contractors);
     const statusOk =

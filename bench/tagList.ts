@@ -3,7 +3,7 @@ import { mergeRegisterEntry, mergeTick, MERGE_BATCH_SIZE } from '../src/socket_p
 import { ContractorProfile, FilterStatus, type TagProfile } from '../src/socket_provider/records';
 import { WebSocketProvider } from '../src/socket_provider/WebSocketProvider';
 import { resetLiveData } from '../src/test-support/liveData';
-import { CONTRACTORS, registerEntries, statusOf } from './fixtures';
+import { CONTRACTORS, registerEntries, statusOf, workerName } from './fixtures';
 import type { BenchCase } from './harness';
 import { countByScan, filterByScan, mergeEntryByScan } from './straightforward';
 
@@ -56,6 +56,36 @@ const filterCase = (name: string, text: string): BenchCase => ({
   },
 });
 
+/**
+ * The site's register merged again, as at every reopening of the channel: every tag is a new record,
+ * with the same names as before, freshly decoded.
+ */
+function mergeRegisterAgain(n: number): void {
+  buildSite(n);
+  provider.searchString = 'nguyen';
+  provider.filterRenderList();
+  for (const entry of registerEntries(n)) mergeRegisterEntry(entry, NOW);
+}
+
+/** A first register: names that no pass has seen yet. */
+let firstNamesRound = 0;
+function registerNewNames(n: number): void {
+  buildSite(n);
+  firstNamesRound++;
+  for (const tag of fullTagList) tag.fullname = `${workerName(tag.id)} ${firstNamesRound}`;
+  provider.searchString = 'nguyen';
+}
+
+const afterMergeCase = (name: string, prepare: (n: number) => void): BenchCase => ({
+  name,
+  prepare,
+  pass: () => provider.filterRenderList(),
+  prepareStraightforward: prepare,
+  straightforward: () => {
+    sink = filterByScan(fullTagList, new FilterStatus(), contractorList, 'nguyen');
+  },
+});
+
 export const tagListCases: BenchCase[] = [
   {
     name: 'merge-tick',
@@ -97,6 +127,8 @@ export const tagListCases: BenchCase[] = [
   },
   filterCase('filter-empty', ''),
   filterCase('filter-search', 'nguyen'),
+  afterMergeCase('filter-after-merge', mergeRegisterAgain),
+  afterMergeCase('filter-first-names', registerNewNames),
 ];
 
 /** Keeps the engine from dropping results that nothing reads. */

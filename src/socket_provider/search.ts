@@ -16,20 +16,25 @@ function foldName(name: string): string {
 }
 
 interface FoldedName {
-  readonly fullname: string;
   readonly lower: string;
   readonly folded: string;
 }
 
-/** Lower-case and folded name per tag record, refreshed whenever its `fullname` changes. */
-const foldedNames = new WeakMap<TagProfile, FoldedName>();
+/**
+ * Lower-case and folded form of the names seen, by the name itself: a register merge gives every tag a
+ * new record but the same names, so the first drawn list after it folds none of them again.
+ */
+const foldedNames = new Map<string, FoldedName>();
+/** Far more names than a site has: past it the forms are simply made anew. */
+const FOLDED_NAMES_KEPT = 200_000;
 
 function searchableName(tag: TagProfile): FoldedName {
-  const cached = foldedNames.get(tag);
-  if (cached !== undefined && cached.fullname === tag.fullname) return cached;
+  const cached = foldedNames.get(tag.fullname);
+  if (cached !== undefined) return cached;
+  if (foldedNames.size >= FOLDED_NAMES_KEPT) foldedNames.clear();
   const lower = tag.fullname.toLowerCase();
-  const entry = { fullname: tag.fullname, lower, folded: foldName(lower) };
-  foldedNames.set(tag, entry);
+  const entry = { lower, folded: foldName(lower) };
+  foldedNames.set(tag.fullname, entry);
   return entry;
 }
 
