@@ -20,7 +20,10 @@ import { mainThreadTime, type MainThreadTime } from './trace';
  * recorded station messages, every worker moving each second. Per site size and zoom it measures the
  * main thread's time per live update beyond the same minute of an empty map, against `JSON.parse` of
  * the same messages in the same page; the long tasks of that minute; and the main thread's time per
- * frame while panning, against the empty map. `-- --seconds 10` makes a quick run.
+ * frame while panning, against the empty map. With the worker drawer open at 5 000 workers and every
+ * helmet's data each second, it measures the drawer's own main-thread time per notification (beyond the
+ * same minute with the drawer closed) against `JSON.parse` of the data message, and the long tasks of
+ * that minute. `-- --seconds 10` makes a quick run.
  */
 
 const SIZES = [1_000, 5_000, 10_000];
@@ -71,6 +74,70 @@ interface Row {
   emptyFps: number;
 }
 
+const DRAWER_WORKERS = 5_000;
+
+interface DrawerRow {
+  workers: number;
+  /** Median `JSON.parse` of one message of every helmet's data. */
+  parseMs: number;
+  /** Main-thread time per data message with the worker drawer open, and with it closed. */
+  openMs: number;
+  closedMs: number;
+  /** The drawer's own share of each notification. */
+  drawerMs: number;
+  drawerToParse: number;
+  /** Over the minute with the drawer open. */
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+/**
+ * The same minute of every helmet's data fed to the store with the worker drawer closed, then open.
+ * The page has no map: the map's own time per update is what the rows above measure.
+ */
+async function measureOpenDrawer(browser: Browser, url: string, seconds: number): Promise<DrawerRow> {
+  const recording = recordSite(DRAWER_WORKERS, seconds + 2);
+  const [first, ...live] = recording.data;
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(url);
+  await page.evaluate(
+    ([contractors, register, first]) => {
+      const bench = (window as unknown as WindowWithBench).bench;
+      bench.load(contractors, register);
+      return bench.feed([first], 0);
+    },
+    [recording.contractors, recording.register, first],
+  );
+  // Handed over before the traces: copying a minute of messages into the page is one long task itself.
+  await page.evaluate((messages) => Object.assign(window, { drawerData: messages }), live);
+  const feedLive = () =>
+    page.evaluate(() => {
+      const page = window as unknown as WindowWithBench & { drawerData: string[] };
+      return page.bench.feed(page.drawerData, 1000);
+    });
+  const closed = await traced(browser, page, feedLive);
+  await page.evaluate(() => (window as unknown as WindowWithBench).bench.openWorkerDrawer());
+  const open = await traced(browser, page, feedLive);
+  const parseMs = await page.evaluate(
+    (messages) => (window as unknown as WindowWithBench).bench.parseMs(messages),
+    live,
+  );
+  await page.close();
+  const openMs = open.busyMs / live.length;
+  const closedMs = closed.busyMs / live.length;
+  const drawerMs = openMs - closedMs;
+  return {
+    workers: DRAWER_WORKERS,
+    parseMs,
+    openMs,
+    closedMs,
+    drawerMs,
+    drawerToParse: drawerMs / parseMs,
+    longTasks: open.longTasks,
+    longestTaskMs: open.longestTaskMs,
+  };
+}
+
 async function main(): Promise<void> {
   const seconds = secondsOption();
   const choice = chooseChromium();
@@ -94,6 +161,7 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const rows: Row[] = [];
+  let drawer: DrawerRow | undefined;
   try {
     const empty = recordSite(0, 1);
     const emptyByZoom = new Map<number, { idle: MainThreadTime; pan: MainThreadTime; frames: number }>();
@@ -170,13 +238,24 @@ async function main(): Promise<void> {
         );
       }
     }
+    drawer = await measureOpenDrawer(browser, site.url, seconds);
+    console.log(
+      [
+        `${String(drawer.workers).padStart(6)} workers, worker drawer open`,
+        `drawer ${drawer.drawerMs.toFixed(1)} ms per notification`,
+        `(open ${drawer.openMs.toFixed(1)}, closed ${drawer.closedMs.toFixed(1)})`,
+        `parse ${drawer.parseMs.toFixed(1)} ms`,
+        `x${drawer.drawerToParse.toFixed(2)}`,
+        `long tasks ${drawer.longTasks} (longest ${drawer.longestTaskMs.toFixed(0)} ms)`,
+      ].join('  '),
+    );
   } finally {
     await browser.close();
     await site.close();
     await sim.stop();
     await rm(outDir, { recursive: true, force: true });
   }
-  await writeFile(RESULTS_FILE, `${JSON.stringify({ seconds, panSeconds: PAN_S, rows }, null, 2)}\n`);
+  await writeFile(RESULTS_FILE, `${JSON.stringify({ seconds, panSeconds: PAN_S, rows, drawer }, null, 2)}\n`);
   console.log('results written to bench/map-results.json');
 }
 

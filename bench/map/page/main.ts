@@ -5,6 +5,7 @@ import { setLogSink } from '../../../src/log';
 import { mergeRegisterEntry } from '../../../src/socket_provider/merge';
 import { Screen, WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
 import type { BenchPage } from './contract';
+import { openWorkerDrawer } from './workerDrawer';
 
 /**
  * The map as the app drives it, on a page of its own: the store takes the recorded station messages
@@ -15,6 +16,7 @@ const store = new WebSocketProvider();
 store.setScreen(Screen.sites);
 const handle = new SiteMapHandle();
 let unsubscribe: () => void = () => undefined;
+let closeWorkerDrawer: () => void = () => undefined;
 
 function container(): HTMLElement {
   const element = document.getElementById('map');
@@ -22,8 +24,16 @@ function container(): HTMLElement {
   return element;
 }
 
+/**
+ * After one more frame: a map that is idle already fires no idle event until it draws again. Without
+ * a map (the worker drawer's page) there is nothing to wait for.
+ */
 function whenIdle(): Promise<void> {
-  return new Promise((resolve) => handle.current()?.map.once('idle', () => resolve()));
+  const map = handle.current()?.map;
+  if (map === undefined) return Promise.resolve();
+  const idle = new Promise<void>((resolve) => map.once('idle', () => resolve()));
+  map.triggerRepaint();
+  return idle;
 }
 
 function median(values: number[]): number {
@@ -93,7 +103,12 @@ const page: BenchPage = {
     return frames;
   },
 
+  async openWorkerDrawer() {
+    closeWorkerDrawer = await openWorkerDrawer(store);
+  },
+
   close() {
+    closeWorkerDrawer();
     unsubscribe();
     handle.detach();
   },
