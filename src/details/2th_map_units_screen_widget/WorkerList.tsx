@@ -10,12 +10,21 @@ import { useNotifiedNow } from './useNotifiedNow';
 /** Every card has the same height, so rows are placed without measuring them. */
 export const WORKER_ROW_PX = 60;
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
-const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 4;
 
 const styles = {
-  scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  // Every row has its own fixed size: a value that changes lays out and paints that row alone.
+  scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' },
   rows: { position: 'relative', width: '100%' },
-  row: { position: 'absolute', top: 0, left: 0, width: '100%', height: WORKER_ROW_PX, cursor: 'pointer' },
+  row: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: WORKER_ROW_PX,
+    cursor: 'pointer',
+    contain: 'strict',
+  },
 } satisfies Record<string, CSSProperties>;
 
 const rowKeys = new WeakMap<TagProfile, number>();
@@ -103,7 +112,8 @@ export function WorkerList({
 
   return (
     <div ref={scrollerRef} style={styles.scroller} onScroll={onScroll} data-testid="worker-list">
-      <div style={{ ...styles.rows, height: virtualizer.getTotalSize() }}>
+      {/* Rows of one height: the list's height needs no walk over them. */}
+      <div style={{ ...styles.rows, height: tagListRender.length * WORKER_ROW_PX }}>
         {virtualizer.getVirtualItems().map((item) => {
           const tag = tagListRender[item.index];
           return (
