@@ -19,23 +19,46 @@ function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
   return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
 }
 
-/** Waits until the app shows the positions the paused site reports, and returns those reports. */
+/**
+ * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
+ * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
+ * so each look compares with a fresh report.
+ */
 async function settledReports(station: number): Promise<TagReport[]> {
-  const reported = (await simulator().tags(station)).filter(drawnByDefault);
+  let reported: TagReport[] = [];
   await expect
-    .poll(async () => {
-      const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
-      return reported.every((tag) => {
-        const shown = drawn.get(tag.id);
+    .poll(
+      async () => {
+        reported = (await simulator().tags(station)).filter(drawnByDefault);
+        const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
         return (
-          shown !== undefined &&
-          Math.abs(shown.latitude - tag.lat) < 1e-7 &&
-          Math.abs(shown.longitude - tag.lng) < 1e-7
+          drawn.size === reported.length &&
+          reported.every((tag) => {
+            const shown = drawn.get(tag.id);
+            return (
+              shown !== undefined &&
+              Math.abs(shown.latitude - tag.lat) < 1e-7 &&
+              Math.abs(shown.longitude - tag.lng) < 1e-7 &&
+              shown.color === convertStatusColor(tag.sat)
+            );
+          })
         );
-      });
-    })
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
   return reported;
+}
+
+/** The drawing shows each worker that stands clear of the others in its colour, as the layer drew it. */
+async function expectDrawnInTheirColours(): Promise<void> {
+  await expect
+    .poll(async () => {
+      const clear = await steps.clearWorkers();
+      const colours = await steps.readPixels(clear.map(({ x, y }) => ({ x, y })));
+      return clear.length > 0 && clear.every((tag, i) => near(colours[i], rgbOf(tag.color)));
+    })
+    .toBe(true);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -62,31 +85,15 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
   await simulator().pause();
-  const reported = await settledReports(first.id);
-  const drawn = await steps.drawnTags();
-  expect(drawn.map((tag) => tag.id).sort()).toEqual(reported.map((tag) => tag.id).sort());
-  for (const tag of drawn) {
-    expect(tag.color).toBe(convertStatusColor(reported.find((report) => report.id === tag.id)!.sat));
-  }
-  // The GPU drew each worker that stands clear of the others in its status colour.
-  const clear = await steps.clearWorkers();
-  expect(clear.length).toBeGreaterThan(0);
-  const colours = await steps.readPixels(clear.map(({ x, y }) => ({ x, y })));
-  clear.forEach((tag, i) =>
-    expect(near(colours[i], rgbOf(tag.color)), `worker ${tag.id}: ${colours[i]} at ${tag.x},${tag.y}`).toBe(
-      true,
-    ),
-  );
+  await settledReports(first.id);
+  await expectDrawnInTheirColours();
 
-  const registered = (await simulator().tags(first.id)).filter((tag) => tag.registered);
-  const count = (sat: string) => registered.filter((tag) => tag.sat === sat).length;
-  expect(await steps.statusCounts()).toEqual([
-    count('good'),
-    count('warn'),
-    count('sos'),
-    count('unmo'),
-    count('off'),
-  ]);
+  const totals = async () => {
+    const registered = (await simulator().tags(first.id)).filter((tag) => tag.registered);
+    const count = (sat: string) => registered.filter((tag) => tag.sat === sat).length;
+    return [count('good'), count('warn'), count('sos'), count('unmo'), count('off')];
+  };
+  await expect.poll(async () => (await steps.statusCounts()).join() === (await totals()).join()).toBe(true);
 
   const style = await steps.page.evaluate(() => {
     const map = (window as unknown as { zanfoMap: { map: import('maplibre-gl').Map } }).zanfoMap.map;
@@ -144,7 +151,11 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   await simulator().pause();
   await settledReports(first.id);
   const plan = planOf(first.id);
-  const [worker] = await steps.clearWorkers();
+  const [clear] = await steps.clearWorkers();
+  // Held in warning, so that its colour stays while the site stands still.
+  await simulator().holdHelmet(first.id, clear.id, { sat: 'warn' });
+  await expect.poll(async () => (await steps.drawnTag(clear.id)).color).toBe(convertStatusColor('warn'));
+  const worker = await steps.drawnTag(clear.id);
   const layoutAt = await steps.layoutPointClearOfWorkers();
 
   const shownTag = await steps.readPixels([worker]);
@@ -179,6 +190,7 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   expect(centre.lat).toBeCloseTo(plan.centre.lat, 6);
   expect(centre.lng).toBeCloseTo(plan.centre.lng, 6);
   expect(await steps.zoom()).toBe(19);
+  await simulator().releaseHelmet(first.id, clear.id);
 });
 
 test('a cut channel shows that the connection is being opened again, then the seconds come back', async () => {
