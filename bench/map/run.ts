@@ -92,8 +92,8 @@ interface DrawerRow {
 }
 
 /**
- * The same minute of every helmet's data fed to the store with the worker drawer closed, then open.
- * The page has no map: the map's own time per update is what the rows above measure.
+ * The same minute of every helmet's data fed to the store with the worker drawer mounted and closed, as
+ * the map screen has it, then open. The page has no map: the rows above measure the map's own time.
  */
 async function measureOpenDrawer(browser: Browser, url: string, seconds: number): Promise<DrawerRow> {
   const recording = recordSite(DRAWER_WORKERS, seconds + 2);
@@ -115,6 +115,7 @@ async function measureOpenDrawer(browser: Browser, url: string, seconds: number)
       const page = window as unknown as WindowWithBench & { drawerData: string[] };
       return page.bench.feed(page.drawerData, 1000);
     });
+  await page.evaluate(() => (window as unknown as WindowWithBench).bench.mountWorkerDrawer());
   const closed = await traced(browser, page, feedLive);
   await page.evaluate(() => (window as unknown as WindowWithBench).bench.openWorkerDrawer());
   const open = await traced(browser, page, feedLive);

@@ -10,7 +10,9 @@ export interface BenchPage {
   parseMs(messages: string[]): number;
   /** Drags the map for that long; returns the number of frames. */
   pan(seconds: number): Promise<number>;
-  /** Opens the map screen's worker drawer over the map; resolves once it has slid in. */
+  /** Mounts the map screen's worker drawer, closed, as the map screen has it. */
+  mountWorkerDrawer(): Promise<void>;
+  /** Opens the mounted drawer; resolves once it has slid in. */
   openWorkerDrawer(): Promise<void>;
   close(): void;
 }

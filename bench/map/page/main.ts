@@ -5,7 +5,7 @@ import { setLogSink } from '../../../src/log';
 import { mergeRegisterEntry } from '../../../src/socket_provider/merge';
 import { Screen, WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
 import type { BenchPage } from './contract';
-import { openWorkerDrawer } from './workerDrawer';
+import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
 
 /**
  * The map as the app drives it, on a page of its own: the store takes the recorded station messages
@@ -16,7 +16,7 @@ const store = new WebSocketProvider();
 store.setScreen(Screen.sites);
 const handle = new SiteMapHandle();
 let unsubscribe: () => void = () => undefined;
-let closeWorkerDrawer: () => void = () => undefined;
+let workerDrawer: MountedDrawer | undefined;
 
 function container(): HTMLElement {
   const element = document.getElementById('map');
@@ -103,12 +103,16 @@ const page: BenchPage = {
     return frames;
   },
 
+  async mountWorkerDrawer() {
+    workerDrawer = await mountWorkerDrawer(store);
+  },
+
   async openWorkerDrawer() {
-    closeWorkerDrawer = await openWorkerDrawer(store);
+    await workerDrawer?.open();
   },
 
   close() {
-    closeWorkerDrawer();
+    workerDrawer?.unmount();
     unsubscribe();
     handle.detach();
   },

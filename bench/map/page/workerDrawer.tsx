@@ -33,22 +33,35 @@ function DrawerOverMap({ onDrawer }: { onDrawer: (drawer: Drawer) => void }) {
   );
 }
 
-/** Mounts the map screen's worker drawer over the page and opens it; resolves once it has slid in. */
-export function openWorkerDrawer(store: WebSocketProvider): Promise<() => void> {
+/** The map screen's worker drawer, mounted closed over the page as the map screen has it. */
+export interface MountedDrawer {
+  /** Resolves once the drawer has slid in. */
+  open(): Promise<void>;
+  unmount(): void;
+}
+
+export function mountWorkerDrawer(store: WebSocketProvider): Promise<MountedDrawer> {
   setupIonicReact({ mode: 'md' });
   const host = document.createElement('div');
   host.style.cssText = 'position:absolute;inset:0';
   document.body.append(host);
   const root = createRoot(host);
   return new Promise((resolve) => {
-    const opened = (drawer: Drawer) => {
+    const mounted = (drawer: Drawer) => {
       const menu = host.querySelector('ion-menu');
-      menu?.addEventListener('ionDidOpen', () => resolve(() => root.unmount()), { once: true });
-      drawer.open();
+      if (menu === null) throw new Error('the worker drawer has no menu');
+      resolve({
+        open: () =>
+          new Promise<void>((opened) => {
+            menu.addEventListener('ionDidOpen', () => opened(), { once: true });
+            drawer.open();
+          }),
+        unmount: () => root.unmount(),
+      });
     };
     root.render(
       <WebSocketProviderContext.Provider value={store}>
-        <DrawerOverMap onDrawer={opened} />
+        <DrawerOverMap onDrawer={mounted} />
       </WebSocketProviderContext.Provider>,
     );
   });
