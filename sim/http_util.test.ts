@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setBodyTimeLimitForTests } from './http_util';
 import type { RunningSimulator } from './simulator';
-import { postJson, postText, signIn, startTestSimulator, stationUrl } from './test_kit';
+import { jsonAnswerOf, postJson, postText, signIn, startTestSimulator, stationUrl } from './test_kit';
 
 let sim: RunningSimulator;
 let token: string;
@@ -27,22 +27,11 @@ const ENDPOINTS = [
 
 /** Sends the body in chunks with no length given, as a stream would. */
 function postChunked(url: string, chunk: string, times: number, headers: Record<string, string>) {
-  return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } });
-    req.on('response', (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          body: JSON.parse(Buffer.concat(parts).toString('utf8')) as Record<string, unknown>,
-        }),
-      );
-    });
-    req.on('error', reject);
-    for (let i = 0; i < times; i++) req.write(chunk);
-    req.end();
-  });
+  const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } });
+  const answer = jsonAnswerOf(req);
+  for (let i = 0; i < times; i++) req.write(chunk);
+  req.end();
+  return answer;
 }
 
 /** Sends the head and the start of a body, then nothing more; the answer and whether the server closed. */

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, signIn, startTestSimulator } from './test_kit';
+import { JsonSocket, channelUrl, jsonAnswerOf, signIn, startTestSimulator } from './test_kit';
 
 let sim: RunningSimulator;
 let control: SimControl;
@@ -15,31 +15,20 @@ beforeAll(async () => {
 afterAll(() => sim.stop());
 
 /** A sign-in sent from one of the machine's loopback addresses, as from another phone. */
-function signInFrom(
+async function signInFrom(
   address: string,
   username: string,
   password: string,
 ): Promise<{ status: number; body: Record<string, unknown>; retryAfter?: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${sim.accountUrl}/app/authen`, {
-      method: 'POST',
-      localAddress: address,
-      headers: { 'content-type': 'application/json' },
-    });
-    req.on('response', (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          body: JSON.parse(Buffer.concat(parts).toString('utf8')) as Record<string, unknown>,
-          retryAfter: res.headers['retry-after'],
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify({ username, password }));
+  const req = request(`${sim.accountUrl}/app/authen`, {
+    method: 'POST',
+    localAddress: address,
+    headers: { 'content-type': 'application/json' },
   });
+  const answer = jsonAnswerOf(req);
+  req.end(JSON.stringify({ username, password }));
+  const { status, body, headers } = await answer;
+  return { status, body, retryAfter: headers['retry-after'] };
 }
 
 async function channelsOpen(station: number): Promise<number> {

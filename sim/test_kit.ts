@@ -1,3 +1,4 @@
+import type { ClientRequest, IncomingHttpHeaders } from 'node:http';
 import { WebSocket } from 'ws';
 import { SimControl } from './control-client';
 import type { SimulatorOptions } from './options';
@@ -31,6 +32,29 @@ export async function postText(
     body: text,
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown>, headers: res.headers };
+}
+
+/**
+ * The JSON answer to a request made with node's own client, for what `fetch` cannot send: a body in
+ * chunks, a request from another local address.
+ */
+export function jsonAnswerOf(
+  req: ClientRequest,
+): Promise<{ status: number; body: Record<string, unknown>; headers: IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    req.on('response', (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: JSON.parse(Buffer.concat(parts).toString('utf8')) as Record<string, unknown>,
+          headers: res.headers,
+        }),
+      );
+    });
+    req.on('error', reject);
+  });
 }
 
 type Message = Record<string, unknown>;

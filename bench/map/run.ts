@@ -31,6 +31,16 @@ const ZOOMS = [17.5, 18.5];
 const PAN_S = 10;
 const RESULTS_FILE = new URL('../map-results.json', import.meta.url);
 const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline'];
+/**
+ * Software WebGL in the browser's GPU process, as a phone draws in its GPU: with the GPU turned off (as
+ * the browser tests run), every frame of the map is read back into the page's own thread, which would
+ * measure that copy rather than the map. SwiftShader is "unsafe" only for pages one does not trust.
+ */
+const BENCH_ARGS = [
+  ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
 
 function secondsOption(): number {
   const at = process.argv.indexOf('--seconds');
@@ -46,6 +56,23 @@ async function traced(browser: Browser, page: Page, work: () => Promise<unknown>
     typeof mainThreadTime
   >[0];
   return mainThreadTime(trace);
+}
+
+/** The contractors and the register, then a first message, so that every worker stands somewhere. */
+function loadSite(page: Page, recording: Recording, first: string): Promise<void> {
+  return page.evaluate(
+    ([contractors, register, first]) => {
+      const bench = (window as unknown as WindowWithBench).bench;
+      bench.load(contractors, register);
+      return bench.feed([first], 0);
+    },
+    [recording.contractors, recording.register, first],
+  );
+}
+
+/** Handed over before a trace: copying a minute of messages into the page is one long task itself. */
+function hold(page: Page, messages: string[]): Promise<void> {
+  return page.evaluate((held) => (window as unknown as WindowWithBench).bench.hold(held), messages);
 }
 
 async function openMap(browser: Browser, url: string, recording: Recording, zoom: number): Promise<Page> {
@@ -100,29 +127,14 @@ async function measureOpenDrawer(browser: Browser, url: string, seconds: number)
   const [first, ...live] = recording.data;
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(url);
-  await page.evaluate(
-    ([contractors, register, first]) => {
-      const bench = (window as unknown as WindowWithBench).bench;
-      bench.load(contractors, register);
-      return bench.feed([first], 0);
-    },
-    [recording.contractors, recording.register, first],
-  );
-  // Handed over before the traces: copying a minute of messages into the page is one long task itself.
-  await page.evaluate((messages) => Object.assign(window, { drawerData: messages }), live);
-  const feedLive = () =>
-    page.evaluate(() => {
-      const page = window as unknown as WindowWithBench & { drawerData: string[] };
-      return page.bench.feed(page.drawerData, 1000);
-    });
+  await loadSite(page, recording, first);
+  await hold(page, live);
+  const feedLive = () => page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000));
   await page.evaluate(() => (window as unknown as WindowWithBench).bench.mountWorkerDrawer());
   const closed = await traced(browser, page, feedLive);
   await page.evaluate(() => (window as unknown as WindowWithBench).bench.openWorkerDrawer());
   const open = await traced(browser, page, feedLive);
-  const parseMs = await page.evaluate(
-    (messages) => (window as unknown as WindowWithBench).bench.parseMs(messages),
-    live,
-  );
+  const parseMs = await page.evaluate(() => (window as unknown as WindowWithBench).bench.parseMs());
   await page.close();
   const openMs = open.busyMs / live.length;
   const closedMs = closed.busyMs / live.length;
@@ -159,7 +171,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: 'executablePath' in choice ? choice.executablePath : undefined,
     env: browserEnvironment(choice),
-    args: CHROMIUM_ARGS,
+    args: BENCH_ARGS,
   });
   const rows: Row[] = [];
   let drawer: DrawerRow | undefined;
@@ -181,24 +193,12 @@ async function main(): Promise<void> {
       for (const zoom of ZOOMS) {
         const page = await openMap(browser, site.url, recording, zoom);
         const [first, ...live] = recording.locations;
-        await page.evaluate(
-          ([contractors, register, first]) => {
-            const bench = (window as unknown as WindowWithBench).bench;
-            bench.load(contractors, register);
-            return bench.feed([first], 0);
-          },
-          [recording.contractors, recording.register, first],
-        );
+        await loadSite(page, recording, first);
+        await hold(page, live);
         const updates = await traced(browser, page, () =>
-          page.evaluate(
-            (messages) => (window as unknown as WindowWithBench).bench.feed(messages, 1000),
-            live,
-          ),
+          page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000)),
         );
-        const parseMs = await page.evaluate(
-          (messages) => (window as unknown as WindowWithBench).bench.parseMs(messages),
-          live,
-        );
+        const parseMs = await page.evaluate(() => (window as unknown as WindowWithBench).bench.parseMs());
         let frames = 0;
         const pan = await traced(browser, page, async () => {
           frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);

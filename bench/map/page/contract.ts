@@ -6,8 +6,12 @@ export interface BenchPage {
   load(contractors: string, register: string): void;
   /** Hands each message to the store, one every `periodMs`, then waits until the map has drawn. */
   feed(messages: string[], periodMs: number): Promise<void>;
-  /** Median time of `JSON.parse` of the messages, in this page. */
-  parseMs(messages: string[]): number;
+  /** Keeps the messages in the page, so that copying them in is no task of a measured stretch. */
+  hold(messages: string[]): void;
+  /** `feed` of the messages held. */
+  feedHeld(periodMs: number): Promise<void>;
+  /** Median time of `JSON.parse` of the messages held, in this page. */
+  parseMs(): number;
   /** Drags the map for that long; returns the number of frames. */
   pan(seconds: number): Promise<number>;
   /** Mounts the map screen's worker drawer, closed, as the map screen has it. */

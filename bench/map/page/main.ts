@@ -16,6 +16,7 @@ const store = new WebSocketProvider();
 store.setScreen(Screen.sites);
 const handle = new SiteMapHandle();
 let unsubscribe: () => void = () => undefined;
+let held: string[] = [];
 let workerDrawer: MountedDrawer | undefined;
 
 function container(): HTMLElement {
@@ -75,8 +76,16 @@ const page: BenchPage = {
     await whenIdle();
   },
 
-  parseMs(messages) {
-    const times = messages.map((text) => {
+  hold(messages) {
+    held = messages;
+  },
+
+  feedHeld(periodMs) {
+    return page.feed(held, periodMs);
+  },
+
+  parseMs() {
+    const times = held.map((text) => {
       const start = performance.now();
       JSON.parse(text);
       return performance.now() - start;

@@ -7,8 +7,8 @@ import {
   MapScreenActionsContext,
   type MapScreenActions,
 } from '../../../src/details/2th_map_units_screen_widget/screenActions';
-import { type Drawer, useDrawer } from '../../../src/details/2th_map_units_screen_widget/SideDrawer';
-import { WorkerDrawer } from '../../../src/details/2th_map_units_screen_widget/WorkerDrawer';
+import { type Drawer, useDrawer } from '../../../src/details/2th_map_units_screen_widget/drawers/SideDrawer';
+import { WorkerDrawer } from '../../../src/details/2th_map_units_screen_widget/drawers/WorkerDrawer';
 import { WebSocketProviderContext } from '../../../src/socket_provider/useWebSocketProvider';
 import type { WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
 

@@ -6,8 +6,8 @@ import { useStore, useWebSocketProvider } from '../../socket_provider/useWebSock
 import { userdata } from '../../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
-import { useMapDrawers } from './drawerButtons';
-import { EventDrawer } from './EventDrawer';
+import { useMapDrawers } from './drawers/drawerButtons';
+import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
 import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
 import type { LayerFlags } from './mapView/SiteMap';
@@ -18,13 +18,13 @@ import {
   type MapScreenActions,
 } from './screenActions';
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
-import { useFilterSheet } from './useFilterSheet';
+import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
-import { useTagDetailSheet } from './useTagDetailSheet';
-import { SitePicker } from './SitePicker';
-import { useSitePicker } from './useSitePicker';
-import { WorkerDrawer } from './WorkerDrawer';
+import { useTagDetailSheet } from './sheets/useTagDetailSheet';
+import { SitePicker } from './sheets/SitePicker';
+import { useSitePicker } from './sheets/useSitePicker';
+import { WorkerDrawer } from './drawers/WorkerDrawer';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
