@@ -18,8 +18,9 @@ import { mainThreadTime, type MainThreadTime } from './trace';
 /**
  * `npm run bench:map`: the map in headless Chromium (software WebGL, a phone's 412 x 915) fed with
  * recorded station messages, every worker moving each second. Per site size and zoom it measures the
- * main thread's time per live update beyond the same minute of an empty map, against `JSON.parse` of
- * the same messages in the same page; the long tasks of that minute; and the main thread's time per
+ * main thread's time per live update beyond the same minute of an empty map, and the map's own share of
+ * it (beyond the store's own work on a page without the map), against `JSON.parse` of the same messages
+ * in the same page; the long tasks of that minute; and the main thread's time per
  * frame while panning, against the empty map. With the worker drawer open at 5 000 workers and every
  * helmet's data each second, it measures the drawer's own main-thread time per notification (beyond the
  * same minute with the drawer closed) against `JSON.parse` of the data message, and the long tasks of
@@ -90,8 +91,13 @@ interface Row {
   workers: number;
   zoom: number;
   parseMs: number;
+  /** The page's main-thread time per live update, beyond the same minute of an empty map. */
   updateMs: number;
-  updateToParse: number;
+  /** Of which the store's own: decoding and applying the message, on a page without the map. */
+  storeMs: number;
+  /** The map's own share: markers, labels, pulses, drawing. */
+  mapMs: number;
+  mapToParse: number;
   longTasks: number;
   longestTaskMs: number;
   panFrameMs: number;
@@ -151,6 +157,20 @@ async function measureOpenDrawer(browser: Browser, url: string, seconds: number)
   };
 }
 
+/** The store's own time per live update: the same messages on a page without the map. */
+async function measureStoreAlone(browser: Browser, url: string, recording: Recording): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(url);
+  const [first, ...live] = recording.locations;
+  await loadSite(page, recording, first);
+  await hold(page, live);
+  const alone = await traced(browser, page, () =>
+    page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000)),
+  );
+  await page.close();
+  return alone.busyMs / live.length;
+}
+
 async function main(): Promise<void> {
   const seconds = secondsOption();
   const choice = chooseChromium();
@@ -190,6 +210,7 @@ async function main(): Promise<void> {
     }
     for (const workers of SIZES) {
       const recording = recordSite(workers, seconds + 1);
+      const storeMs = await measureStoreAlone(browser, site.url, recording);
       for (const zoom of ZOOMS) {
         const page = await openMap(browser, site.url, recording, zoom);
         const [first, ...live] = recording.locations;
@@ -206,6 +227,7 @@ async function main(): Promise<void> {
         await page.close();
         const base = emptyByZoom.get(zoom)!;
         const updateMs = (updates.busyMs - base.idle.busyMs) / live.length;
+        const mapMs = updateMs - storeMs;
         const panFrameMs = pan.busyMs / frames;
         const emptyPanFrameMs = base.pan.busyMs / base.frames;
         const row: Row = {
@@ -213,7 +235,9 @@ async function main(): Promise<void> {
           zoom,
           parseMs,
           updateMs,
-          updateToParse: updateMs / parseMs,
+          storeMs,
+          mapMs,
+          mapToParse: mapMs / parseMs,
           longTasks: updates.longTasks,
           longestTaskMs: updates.longestTaskMs,
           panFrameMs,
@@ -228,8 +252,10 @@ async function main(): Promise<void> {
             `${String(workers).padStart(6)} workers`,
             `zoom ${zoom}`,
             `update ${updateMs.toFixed(1)} ms`.padStart(16),
+            `store ${storeMs.toFixed(1)}`.padStart(11),
+            `map ${mapMs.toFixed(1)} ms`.padStart(13),
             `parse ${parseMs.toFixed(1)} ms`.padStart(15),
-            `x${row.updateToParse.toFixed(2)}`.padStart(7),
+            `x${row.mapToParse.toFixed(2)}`.padStart(7),
             `long tasks ${row.longTasks} (longest ${row.longestTaskMs.toFixed(0)} ms)`.padStart(28),
             `pan ${panFrameMs.toFixed(2)} ms/frame`.padStart(20),
             `empty ${emptyPanFrameMs.toFixed(2)}`.padStart(12),

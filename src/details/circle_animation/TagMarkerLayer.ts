@@ -1,4 +1,5 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
+import { linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from './gl';
 import { FRAGMENT_SHADER, VERTEX_SHADER } from './shaders';
 import {
   INSTANCE_BYTES,
@@ -7,37 +8,6 @@ import {
   STATUS_COLOR_OFFSET,
   type TagInstances,
 } from './tagInstances';
-
-function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
-  const shader = gl.createShader(type);
-  if (shader === null) throw new Error('no shader');
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    throw new Error(`marker shader: ${gl.getShaderInfoLog(shader) ?? 'does not compile'}`);
-  }
-  return shader;
-}
-
-function link(gl: WebGL2RenderingContext): WebGLProgram {
-  const program = gl.createProgram();
-  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
-  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
-  gl.linkProgram(program);
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
-    throw new Error(`marker program: ${gl.getProgramInfoLog(program) ?? 'does not link'}`);
-  }
-  return program;
-}
-
-/** The projection moved to the site origin, computed in double precision before it becomes float32. */
-function matrixAtOrigin(main: ArrayLike<number>, originX: number, originY: number): Float32Array {
-  const m = Float32Array.from(main);
-  for (let row = 0; row < 4; row++) {
-    m[12 + row] = main[row] * originX + main[4 + row] * originY + main[12 + row];
-  }
-  return m;
-}
 
 /**
  * Every worker's `TagMarker` in one draw call: an instanced quad per worker, its buffer uploaded only
@@ -76,18 +46,16 @@ export class TagMarkerLayer implements CustomLayerInterface {
 
   onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
     this.map = map;
-    const program = link(gl);
+    const program = linkProgram(gl, VERTEX_SHADER, FRAGMENT_SHADER);
     this.program = program;
-    for (const name of [
+    this.uniforms = uniformsOf(gl, program, [
       'u_matrix',
       'u_viewport',
       'u_pixelRatio',
       'u_nowS',
       'u_staleAfterS',
       'u_unheardRing',
-    ]) {
-      this.uniforms[name] = gl.getUniformLocation(program, name);
-    }
+    ]);
     this.vao = gl.createVertexArray();
     gl.bindVertexArray(this.vao);
 
@@ -159,14 +127,7 @@ export class TagMarkerLayer implements CustomLayerInterface {
     gl.uniform1f(this.uniforms.u_pixelRatio, this.map?.getPixelRatio() ?? 1);
     gl.uniform1f(this.uniforms.u_nowS, (now - instances.timeBaseMs) / 1000);
     gl.uniform1f(this.uniforms.u_staleAfterS, STALE_AFTER_MS / 1000);
-    const ring = this.unheardRing;
-    gl.uniform4f(
-      this.uniforms.u_unheardRing,
-      ((ring >>> 16) & 0xff) / 255,
-      ((ring >>> 8) & 0xff) / 255,
-      (ring & 0xff) / 255,
-      ((ring >>> 24) & 0xff) / 255,
-    );
+    gl.uniform4f(this.uniforms.u_unheardRing, ...rgbaOf(this.unheardRing));
     gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.count);
     gl.bindVertexArray(null);
   }

@@ -26,16 +26,11 @@ import {
   type MarkerColors,
   type MercatorOrigin,
 } from '../../circle_animation/tagInstances';
-import { addLabelImages, createLabelMeasure } from './labelImages';
-import {
-  GOOD_LABEL_ABOVE_ZOOM,
-  LABEL_TEXT_SIZE_PX,
-  labelFeatures,
-  type LabelBounds,
-  type LabelFeature,
-  type MeasureText,
-} from './labels';
-import { labelLayers, LABEL_FONT_FAMILY, LABEL_LAYER_IDS } from './labelLayers';
+import { GlyphAtlas } from './glyphAtlas';
+import { LABEL_TEXT_PX } from './labelGeometry';
+import { LabelInstanceBuilder } from './labelInstances';
+import { LabelLayer } from './LabelLayer';
+import { GOOD_LABEL_ABOVE_ZOOM, type LabelText } from './labels';
 import { areaFeatures, layoutImages } from './overlays';
 
 setWorkerUrl(workerUrl);
@@ -45,12 +40,12 @@ const MAX_ZOOM = 22;
 /** Imagery is requested up to this zoom and magnified above it. */
 const IMAGERY_MAX_ZOOM = 19;
 const BACKGROUND = 0xffe0e0e0;
-/** Labels are laid out for the workers in view and this much of the view around it. */
-const LABEL_MARGIN = 0.5;
+/** Labels are written with the phone's own fonts: the map has no glyph server. */
+const LABEL_FONT_FAMILY = 'sans-serif';
 
 const TAGS_LAYER = 'tags';
+const LABELS_LAYER = 'labels';
 const AREAS_SOURCE = 'areas';
-const LABELS_SOURCE = 'labels';
 const AREA_LAYERS = ['areas-fill', 'areas-line'];
 
 export interface SiteMapOptions {
@@ -102,7 +97,8 @@ export class SiteMap {
   private ready = false;
   private tags: readonly TagProfile[] = [];
   private withGoodLabels = false;
-  private measure: MeasureText | undefined;
+  private labelLayer: LabelLayer | undefined;
+  private labelBuilder: LabelInstanceBuilder | undefined;
   private layoutsKey = '';
   private layoutIds: string[] = [];
   private areasKey = '';
@@ -110,8 +106,8 @@ export class SiteMap {
   private nextStaleAtMs = Infinity;
   private special: Marker | undefined;
   private destroyed = false;
-  /** The labels laid out last. */
-  labelsShown: LabelFeature[] = [];
+  /** What the labels laid out last show. */
+  labelsShown: readonly LabelText[] = [];
 
   constructor(private readonly options: SiteMapOptions) {
     this.origin = originOf(options.center);
@@ -154,7 +150,6 @@ export class SiteMap {
     this.map.on('load', () => this.onLoad());
     this.map.on('click', (event) => this.onClick(event));
     this.map.on('zoom', () => this.onZoom());
-    this.map.on('moveend', () => this.refreshLabels());
     // A tile or layout that cannot be loaded leaves the background in its place.
     this.map.on('error', () => undefined);
     options.container.addEventListener('wheel', (event) => this.onPinchWheel(event), { passive: false });
@@ -203,8 +198,8 @@ export class SiteMap {
       this.map.setLayoutProperty(id, 'visibility', visibility(flags.showLayout));
     for (const id of AREA_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showArea));
     this.map.setLayoutProperty(TAGS_LAYER, 'visibility', visibility(flags.showTag));
+    this.map.setLayoutProperty(LABELS_LAYER, 'visibility', visibility(flags.showTag));
     this.pulses.setVisible(flags.showTag);
-    this.applyLabelVisibility();
     if (this.special !== undefined)
       this.special.getElement().style.visibility = flags.showTag ? '' : 'hidden';
   }
@@ -289,10 +284,10 @@ export class SiteMap {
       this.tagLayer,
     ];
     for (const layer of layers) this.map.addLayer(layer);
-    addLabelImages(this.map);
-    this.measure = createLabelMeasure(LABEL_FONT_FAMILY, LABEL_TEXT_SIZE_PX);
-    this.map.addSource(LABELS_SOURCE, { type: 'geojson', data: EMPTY_COLLECTION });
-    for (const layer of labelLayers(LABELS_SOURCE)) this.map.addLayer(layer);
+    const atlas = new GlyphAtlas(LABEL_TEXT_PX, this.map.getPixelRatio(), LABEL_FONT_FAMILY);
+    this.labelBuilder = new LabelInstanceBuilder(atlas);
+    this.labelLayer = new LabelLayer(LABELS_LAYER, atlas);
+    this.map.addLayer(this.labelLayer);
     this.ready = true;
     this.withGoodLabels = this.zoom() > GOOD_LABEL_ABOVE_ZOOM;
     this.setLayers(this.flags);
@@ -314,35 +309,14 @@ export class SiteMap {
     const withGood = this.zoom() > GOOD_LABEL_ABOVE_ZOOM;
     if (withGood === this.withGoodLabels) return;
     this.withGoodLabels = withGood;
-    this.applyLabelVisibility();
     this.refreshLabels();
   }
 
-  private applyLabelVisibility(): void {
-    for (const id of LABEL_LAYER_IDS.alert) {
-      this.map.setLayoutProperty(id, 'visibility', visibility(this.flags.showTag));
-    }
-    for (const id of LABEL_LAYER_IDS.good) {
-      this.map.setLayoutProperty(id, 'visibility', visibility(this.flags.showTag && this.withGoodLabels));
-    }
-  }
-
   private refreshLabels(): void {
-    if (!this.ready || this.measure === undefined) return;
-    this.labelsShown = labelFeatures(this.tags, this.withGoodLabels, this.labelBounds(), this.measure);
-    this.source(LABELS_SOURCE)?.setData({ type: 'FeatureCollection', features: this.labelsShown });
-  }
-
-  private labelBounds(): LabelBounds {
-    const bounds = this.map.getBounds();
-    const width = bounds.getEast() - bounds.getWest();
-    const height = bounds.getNorth() - bounds.getSouth();
-    return {
-      west: bounds.getWest() - width * LABEL_MARGIN,
-      east: bounds.getEast() + width * LABEL_MARGIN,
-      south: bounds.getSouth() - height * LABEL_MARGIN,
-      north: bounds.getNorth() + height * LABEL_MARGIN,
-    };
+    if (this.labelBuilder === undefined || this.labelLayer === undefined) return;
+    const instances = this.labelBuilder.build(this.tags, this.withGoodLabels, this.origin);
+    this.labelsShown = instances.texts;
+    this.labelLayer.show(instances);
   }
 
   /** A trackpad's pinch reaches the page as a wheel with the control key: zoom about the centre. */

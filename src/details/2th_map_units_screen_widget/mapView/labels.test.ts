@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../../geo';
 import { HelmetData } from '../../../socket_provider/records';
 import { makeTag } from '../../../test-support/liveData';
-import { heightBadgeText, labelFeatures, TrimShortName } from './labels';
-
-const EVERYWHERE = { west: -180, south: -90, east: 180, north: 90 };
-/** Every character six pixels wide. */
-const measure = (text: string) => [...text].length * 6;
+import { mercatorX, mercatorY } from '../../circle_animation/mercator';
+import type { Glyph } from './glyphAtlas';
+import { labelBox } from './labelGeometry';
+import { BOX_FLOATS, GLYPH_FLOATS, LabelInstanceBuilder, type GlyphSource } from './labelInstances';
+import { heightBadgeText, labelOf, TrimShortName } from './labels';
 
 describe('TrimShortName', () => {
   it.each([
@@ -29,53 +29,87 @@ describe('the height badge', () => {
 });
 
 describe('the workers that are labelled', () => {
-  const tags = ['good', 'warn', 'sos', 'unmo', 'off', 'loff', 'unre'].map((sat, i) =>
-    makeTag({ id: i + 1, sat, fullname: `Worker ${sat}`, location: new GeoPoint(10, 106 + i / 1000) }),
-  );
-
   it.each([
-    [false, ['warn', 'sos']],
-    [true, ['good', 'warn', 'sos']],
-  ])('with good workers %s: %j', (withGood, shown) => {
-    const names = labelFeatures(tags, withGood, EVERYWHERE, measure).map((label) => label.properties.name);
-    expect(names).toEqual(shown);
+    ['good', false, undefined],
+    ['good', true, 'good'],
+    ['warn', false, 'alert'],
+    ['sos', false, 'alert'],
+    ['unmo', true, undefined],
+    ['off', true, undefined],
+    ['loff', true, undefined],
+    ['unre', true, undefined],
+  ])('a worker in "%s", good workers shown %s: %s', (sat, withGood, group) => {
+    expect(labelOf(makeTag({ id: 1, sat }), withGood)?.group).toBe(group);
   });
 
-  it('leaves out the workers outside the bounds and those the map cannot place', () => {
-    const off = [
-      makeTag({ id: 1, sat: 'sos', location: new GeoPoint(10, 106) }),
-      makeTag({ id: 2, sat: 'sos', location: new GeoPoint(40, 106) }),
-      makeTag({ id: 3, sat: 'sos', location: new GeoPoint(NaN, 106) }),
+  it.each([
+    [0, false, false],
+    [3, true, false],
+    [3.01, true, true],
+    [-1.5, true, false],
+  ])('at a height of %f m has a raised border %s and an orange badge %s', (high, raised, highUp) => {
+    const label = labelOf(makeTag({ id: 1, sat: 'warn', helmet: new HelmetData({ high }) }), false);
+    expect(label).toMatchObject({ raised, highUp });
+  });
+});
+
+/** Every character 6 pixels wide, in cells laid out one after the other. */
+function fixedGlyphs(): GlyphSource & { drawn: string[] } {
+  const drawn: string[] = [];
+  return {
+    drawn,
+    lineHeight: 16,
+    cellMargin: 1,
+    generation: 0,
+    glyphsOf: (text) =>
+      [...text].map((cluster): Glyph => {
+        drawn.push(cluster);
+        return { u: drawn.length * 10, v: 0, width: 8, height: 16, advance: 6 };
+      }),
+  };
+}
+
+describe('the labels as the label layer draws them', () => {
+  const origin = { x: mercatorX(106.7), y: mercatorY(10.77) };
+
+  it('writes one box per labelled worker and one quad per character, at the worker', () => {
+    const tags = [
+      makeTag({ id: 1, sat: 'warn', fullname: 'Lê Văn Tám', location: new GeoPoint(10.77, 106.7) }),
+      makeTag({ id: 2, sat: 'good', fullname: 'Ana', location: new GeoPoint(10.77, 106.7) }),
+      makeTag({
+        id: 3,
+        sat: 'sos',
+        fullname: 'Bo',
+        location: new GeoPoint(10.771, 106.7),
+        helmet: new HelmetData({ high: 5, floor: '2F' }),
+      }),
+      makeTag({ id: 4, sat: 'sos', fullname: 'Far', location: new GeoPoint(NaN, 1) }),
     ];
-    const labels = labelFeatures(off, true, { west: 105, south: 9, east: 107, north: 11 }, measure);
-    expect(labels.map((label) => label.geometry.coordinates)).toEqual([[106, 10]]);
+    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, false, origin);
+    expect(built.texts.map((text) => text.name)).toEqual(['Tám', 'Bo']);
+    expect(built.boxCount).toBe(2);
+    expect(built.glyphCount).toBe('Tám'.length + 'Bo'.length + '5.0 m (2F)'.length);
+    // The second box: at its worker, as wide as its name and badge, its badge after the name.
+    const box = labelBox(2 * 6, '5.0 m (2F)'.length * 6);
+    expect(Array.from(built.boxes.subarray(BOX_FLOATS, 2 * BOX_FLOATS))).toEqual([
+      Math.fround(mercatorX(106.7) - origin.x),
+      Math.fround(mercatorY(10.771) - origin.y),
+      box.width,
+      box.badgeX,
+      1,
+      1,
+    ]);
+    // Each character stands one advance after the one before.
+    const xOf = (glyph: number) => built.glyphs[glyph * GLYPH_FLOATS + 2];
+    expect(xOf(1) - xOf(0)).toBe(6);
   });
 
-  it.each([
-    [0, 'label-box', ''],
-    [3, 'label-box-height', 'badge-low'],
-    [3.01, 'label-box-height', 'badge-high'],
-    [-1.5, 'label-box-height', 'badge-low'],
-  ])('at a height of %f m has the box %s and the badge %j', (high, box, badgeBox) => {
-    const [label] = labelFeatures(
-      [makeTag({ id: 1, sat: 'warn', fullname: 'Ana', helmet: new HelmetData({ high }) })],
-      false,
-      EVERYWHERE,
-      measure,
-    );
-    expect(label.properties.box).toBe(box);
-    if (badgeBox !== '') expect(label.properties.badgeBox).toBe(badgeBox);
-    expect(label.properties.badge === '').toBe(badgeBox === '');
-  });
-
-  it('starts the badge after the short name and the gap', () => {
-    const [label] = labelFeatures(
-      [makeTag({ id: 1, sat: 'sos', fullname: 'Lê Văn Tám', helmet: new HelmetData({ high: 5 }) })],
-      false,
-      EVERYWHERE,
-      measure,
-    );
-    // 15 to the label, 4 of padding, "Tám" and two spaces of six pixels each, in ems of 12 pixels.
-    expect(label.properties.badgeOffset[0]).toBeCloseTo((15 + 4 + 3 * 6 + 2 * 6) / 12, 9);
+  it('lays out a text once and reuses it while it stays the same', () => {
+    const glyphs = fixedGlyphs();
+    const builder = new LabelInstanceBuilder(glyphs);
+    const tag = makeTag({ id: 1, sat: 'warn', fullname: 'Minh', location: new GeoPoint(10.77, 106.7) });
+    builder.build([tag], false, origin);
+    builder.build([tag], false, origin);
+    expect(glyphs.drawn).toEqual(['M', 'i', 'n', 'h']);
   });
 });

@@ -89,7 +89,7 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
         });
         map.triggerRepaint();
       }),
-    labels: () => siteMap.labelsShown.map(({ properties: { name, group } }) => ({ name, group })),
+    labels: () => siteMap.labelsShown.map(({ name, group }) => ({ name, group })),
   };
 }
 
