@@ -34,6 +34,18 @@ interface LaidOutText {
   glyphs: number[];
 }
 
+/** A tag's label as last worked out, kept while the fields it comes from stay the same. */
+interface TagLabel {
+  fullname: string;
+  sat: string;
+  high: number;
+  floor: string;
+  withGood: boolean;
+  text: LabelText | undefined;
+  layout: LaidOutText | undefined;
+  generation: number;
+}
+
 /**
  * The labels of the drawn workers, packed for the label layer. A label's characters are laid out once
  * per text and reused while the text stays; a live update only writes the positions again.
@@ -42,6 +54,7 @@ export class LabelInstanceBuilder {
   private boxes = new Float32Array(0);
   private glyphs = new Float32Array(0);
   private readonly laidOut = new Map<string, LaidOutText>();
+  private readonly byTag = new WeakMap<TagProfile, TagLabel>();
   private generation = -1;
 
   constructor(
@@ -51,24 +64,55 @@ export class LabelInstanceBuilder {
   ) {}
 
   build(tags: readonly TagProfile[], withGood: boolean, origin: MercatorOrigin): LabelInstances {
-    const texts: LabelText[] = [];
-    const labelled: TagProfile[] = [];
-    for (const tag of tags) {
-      if (!isDrawable(tag.location)) continue;
-      const text = labelOf(tag, withGood);
-      if (text === undefined) continue;
-      texts.push(text);
-      labelled.push(tag);
-    }
     for (;;) {
       if (this.atlas.generation !== this.generation) {
         this.laidOut.clear();
         this.generation = this.atlas.generation;
       }
-      const layouts = texts.map((text) => this.layoutOf(text));
+      const labelled: TagProfile[] = [];
+      const labels: TagLabel[] = [];
+      for (const tag of tags) {
+        if (!isDrawable(tag.location)) continue;
+        const label = this.labelOf(tag, withGood);
+        if (label.text === undefined) continue;
+        if (label.layout === undefined || label.generation !== this.generation) {
+          label.layout = this.layoutOf(label.text);
+          label.generation = this.generation;
+        }
+        labelled.push(tag);
+        labels.push(label);
+      }
       // Laying out new characters may have filled the atlas and started it over: lay out again.
-      if (this.atlas.generation === this.generation) return this.pack(labelled, texts, layouts, origin);
+      if (this.atlas.generation === this.generation) return this.pack(labelled, labels, origin);
     }
+  }
+
+  /** Worked out again only when the name, status, height, floor or zoom rule changed. */
+  private labelOf(tag: TagProfile, withGood: boolean): TagLabel {
+    const { fullname, sat, helmet } = tag;
+    const known = this.byTag.get(tag);
+    if (
+      known !== undefined &&
+      known.fullname === fullname &&
+      known.sat === sat &&
+      known.high === helmet.high &&
+      known.floor === helmet.floor &&
+      known.withGood === withGood
+    ) {
+      return known;
+    }
+    const label: TagLabel = {
+      fullname,
+      sat,
+      high: helmet.high,
+      floor: helmet.floor,
+      withGood,
+      text: labelOf(tag, withGood),
+      layout: undefined,
+      generation: -1,
+    };
+    this.byTag.set(tag, label);
+    return label;
   }
 
   private layoutOf(text: LabelText): LaidOutText {
@@ -103,33 +147,50 @@ export class LabelInstanceBuilder {
 
   private pack(
     tags: readonly TagProfile[],
-    texts: readonly LabelText[],
-    layouts: readonly LaidOutText[],
+    labels: readonly TagLabel[],
     origin: MercatorOrigin,
   ): LabelInstances {
-    const glyphCount = layouts.reduce((count, layout) => count + layout.glyphs.length / 6, 0);
+    let glyphCount = 0;
+    for (const label of labels) glyphCount += (label.layout?.glyphs.length ?? 0) / 6;
     if (this.boxes.length < tags.length * BOX_FLOATS)
       this.boxes = new Float32Array(tags.length * BOX_FLOATS * 2);
     if (this.glyphs.length < glyphCount * GLYPH_FLOATS)
       this.glyphs = new Float32Array(glyphCount * GLYPH_FLOATS * 2);
+    const boxes = this.boxes;
+    const out = this.glyphs;
+    const texts: LabelText[] = [];
     let g = 0;
-    tags.forEach((tag, i) => {
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i];
+      const { text, layout } = labels[i];
+      if (text === undefined || layout === undefined) continue;
+      texts.push(text);
       const x = mercatorX(tag.location.longitude) - origin.x;
       const y = mercatorY(tag.location.latitude) - origin.y;
-      const { box, glyphs } = layouts[i];
-      const text = texts[i];
-      this.boxes.set([x, y, box.width, box.badgeX, text.raised ? 1 : 0, text.highUp ? 1 : 0], i * BOX_FLOATS);
+      const b = i * BOX_FLOATS;
+      boxes[b] = x;
+      boxes[b + 1] = y;
+      boxes[b + 2] = layout.box.width;
+      boxes[b + 3] = layout.box.badgeX;
+      boxes[b + 4] = text.raised ? 1 : 0;
+      boxes[b + 5] = text.highUp ? 1 : 0;
+      const glyphs = layout.glyphs;
       for (let k = 0; k < glyphs.length; k += 6) {
-        this.glyphs[g] = x;
-        this.glyphs[g + 1] = y;
-        for (let j = 0; j < 6; j++) this.glyphs[g + 2 + j] = glyphs[k + j];
+        out[g] = x;
+        out[g + 1] = y;
+        out[g + 2] = glyphs[k];
+        out[g + 3] = glyphs[k + 1];
+        out[g + 4] = glyphs[k + 2];
+        out[g + 5] = glyphs[k + 3];
+        out[g + 6] = glyphs[k + 4];
+        out[g + 7] = glyphs[k + 5];
         g += GLYPH_FLOATS;
       }
-    });
+    }
     return {
-      boxes: this.boxes.subarray(0, tags.length * BOX_FLOATS),
+      boxes: boxes.subarray(0, tags.length * BOX_FLOATS),
       boxCount: tags.length,
-      glyphs: this.glyphs.subarray(0, glyphCount * GLYPH_FLOATS),
+      glyphs: out.subarray(0, glyphCount * GLYPH_FLOATS),
       glyphCount,
       origin,
       texts,
