@@ -1,3 +1,5 @@
+import { INSTANCE_GLSL } from './instanceTexture';
+
 /**
  * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
  * Sizes are CSS pixels of the marker's 30 × 30 box. The ring's turn to the unheard colour as the
@@ -14,12 +16,7 @@ uniform float u_pixelRatio;
 uniform float u_nowS;
 uniform float u_staleAfterS;
 uniform vec4 u_unheardRing;
-in vec2 a_corner;
-in vec2 a_pos;
-in float a_lastUpdateS;
-in float a_flags;
-in vec4 a_color;
-in vec4 a_ring;
+${INSTANCE_GLSL}
 out vec2 v_px;
 out vec4 v_color;
 out vec4 v_ring;
@@ -32,13 +29,19 @@ float bit(float flags, float value) {
 }
 
 void main() {
-  vec2 px = a_corner * HALF_EXTENT;
-  vec4 centre = u_matrix * vec4(a_pos, 0.0, 1.0);
+  int tag = quadIndex();
+  uvec4 place = instanceTexel(tag, 0);
+  uvec4 colours = instanceTexel(tag, 1);
+  vec2 position = uintBitsToFloat(place.xy);
+  float lastUpdateS = uintBitsToFloat(place.z);
+  float flags = uintBitsToFloat(place.w);
+  vec2 px = quadCorner() * HALF_EXTENT;
+  vec4 centre = u_matrix * vec4(position, 0.0, 1.0);
   gl_Position = centre + vec4(px * 2.0 * u_pixelRatio / u_viewport * centre.w, 0.0, 0.0);
   v_px = px;
-  v_color = a_color;
-  bool unheard = bit(a_flags, 1.0) < 0.5 && u_nowS - a_lastUpdateS >= u_staleAfterS;
-  v_ring = unheard ? u_unheardRing : a_ring;
+  v_color = unpackRgba(colours.x);
+  bool unheard = bit(flags, 1.0) < 0.5 && u_nowS - lastUpdateS >= u_staleAfterS;
+  v_ring = unheard ? u_unheardRing : unpackRgba(colours.y);
 }
 `;
 

@@ -7,9 +7,13 @@ import { isDrawable, mercatorX, mercatorY } from './mercator';
  * two metres of the globe.
  */
 
-/** x, y, lastUpdate and flags as float32, then the status colour and the ring's colour, four bytes each. */
-export const INSTANCE_FLOATS = 4;
-export const INSTANCE_BYTES = INSTANCE_FLOATS * 4 + 8;
+/**
+ * x, y, lastUpdate and flags as float32, then the status colour and the ring's colour, four bytes
+ * each, and two unused words: two texels of the GPU's instance texture.
+ */
+const INSTANCE_FLOATS = 4;
+export const INSTANCE_TEXELS = 2;
+export const INSTANCE_BYTES = INSTANCE_TEXELS * 16;
 export const STATUS_COLOR_OFFSET = INSTANCE_FLOATS * 4;
 export const RING_COLOR_OFFSET = STATUS_COLOR_OFFSET + 4;
 
@@ -29,6 +33,8 @@ export interface MercatorOrigin {
 export interface TagInstances {
   /** Instances packed in draw order: the workers in list order, then those in alarm. */
   readonly bytes: Uint8Array;
+  /** The same, as the 32-bit words that the GPU reads. */
+  readonly words: Uint32Array;
   readonly count: number;
   /** Tag id of each instance, in draw order. */
   readonly ids: Float64Array;
@@ -56,6 +62,7 @@ export class TagInstanceBuilder {
   private buffer = new ArrayBuffer(0);
   private floats = new Float32Array(0);
   private bytes = new Uint8Array(0);
+  private words = new Uint32Array(0);
   private ids = new Float64Array(0);
   private positions = new Float64Array(0);
   private readonly colorCache = new Map<string, number>();
@@ -83,6 +90,7 @@ export class TagInstanceBuilder {
     }
     return {
       bytes: this.bytes.subarray(0, count * INSTANCE_BYTES),
+      words: this.words.subarray(0, (count * INSTANCE_BYTES) / 4),
       count,
       ids: this.ids.subarray(0, count),
       positions: this.positions.subarray(0, count * 2),
@@ -138,6 +146,7 @@ export class TagInstanceBuilder {
     this.buffer = new ArrayBuffer(this.capacity * INSTANCE_BYTES);
     this.floats = new Float32Array(this.buffer);
     this.bytes = new Uint8Array(this.buffer);
+    this.words = new Uint32Array(this.buffer);
     this.ids = new Float64Array(this.capacity);
     this.positions = new Float64Array(this.capacity * 2);
   }

@@ -1,5 +1,11 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
 import { linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from '../../circle_animation/gl';
+import {
+  drawQuads,
+  INSTANCE_UNIFORMS,
+  InstanceTexture,
+  wordsOf,
+} from '../../circle_animation/instanceTexture';
 import type { GlyphAtlas } from './glyphAtlas';
 import {
   LABEL_BORDER_PX,
@@ -8,7 +14,7 @@ import {
   LABEL_RADIUS_PX,
   LABEL_TOP_PX,
 } from './labelGeometry';
-import { BOX_FLOATS, GLYPH_FLOATS, type LabelInstances } from './labelInstances';
+import { LABEL_TEXELS, type LabelInstances } from './labelInstances';
 import {
   BOX_FRAGMENT_SHADER,
   BOX_VERTEX_SHADER,
@@ -24,15 +30,11 @@ const TEXT_COLOR = 0xff000000;
 
 interface Pass {
   program: WebGLProgram;
-  vao: WebGLVertexArrayObject;
-  buffer: WebGLBuffer;
-  uploadedBytes: number;
+  instances: InstanceTexture;
   uniforms: Record<string, WebGLUniformLocation | null>;
 }
 
-type Attribute = [name: string, size: number, offsetFloats: number];
-
-const SHARED_UNIFORMS = ['u_matrix', 'u_viewport', 'u_pixelRatio'];
+const SHARED_UNIFORMS = ['u_matrix', 'u_viewport', 'u_pixelRatio', ...INSTANCE_UNIFORMS];
 
 /**
  * Every label in two draw calls, boxes then characters, from buffers uploaded only when the labels
@@ -43,7 +45,7 @@ export class LabelLayer implements CustomLayerInterface {
   readonly type = 'custom';
   readonly renderingMode = '2d';
   private map: MapLibreMap | undefined;
-  private corners: WebGLBuffer | undefined;
+  private vao: WebGLVertexArrayObject | undefined;
   private boxes: Pass | undefined;
   private glyphs: Pass | undefined;
   private texture: WebGLTexture | undefined;
@@ -64,42 +66,19 @@ export class LabelLayer implements CustomLayerInterface {
 
   onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
     this.map = map;
-    this.corners = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.corners);
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([0, 0, 1, 0, 0, 1, 1, 1]), gl.STATIC_DRAW);
-    this.boxes = this.pass(
-      gl,
-      BOX_VERTEX_SHADER,
-      BOX_FRAGMENT_SHADER,
-      BOX_FLOATS,
-      [
-        ['a_pos', 2, 0],
-        ['a_size', 2, 2],
-        ['a_flags', 2, 4],
-      ],
-      [
-        'u_origin',
-        'u_height',
-        'u_radius',
-        'u_border',
-        'u_fill',
-        'u_raisedBorder',
-        'u_badgeLow',
-        'u_badgeHigh',
-      ],
-    );
-    this.glyphs = this.pass(
-      gl,
-      GLYPH_VERTEX_SHADER,
-      GLYPH_FRAGMENT_SHADER,
-      GLYPH_FLOATS,
-      [
-        ['a_pos', 2, 0],
-        ['a_offset', 2, 2],
-        ['a_cell', 4, 4],
-      ],
-      ['u_atlas', 'u_atlasSize', 'u_color'],
-    );
+    // No attributes: every vertex finds its label or character in an instance texture.
+    this.vao = gl.createVertexArray();
+    this.boxes = pass(gl, BOX_VERTEX_SHADER, BOX_FRAGMENT_SHADER, [
+      'u_origin',
+      'u_height',
+      'u_radius',
+      'u_border',
+      'u_fill',
+      'u_raisedBorder',
+      'u_badgeLow',
+      'u_badgeHigh',
+    ]);
+    this.glyphs = pass(gl, GLYPH_VERTEX_SHADER, GLYPH_FRAGMENT_SHADER, ['u_atlas', 'u_atlasSize', 'u_color']);
     this.texture = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, this.texture);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
@@ -114,10 +93,9 @@ export class LabelLayer implements CustomLayerInterface {
     for (const pass of [this.boxes, this.glyphs]) {
       if (pass === undefined) continue;
       gl.deleteProgram(pass.program);
-      gl.deleteVertexArray(pass.vao);
-      gl.deleteBuffer(pass.buffer);
+      pass.instances.delete(gl);
     }
-    if (this.corners !== undefined) gl.deleteBuffer(this.corners);
+    if (this.vao !== undefined) gl.deleteVertexArray(this.vao);
     if (this.texture !== undefined) gl.deleteTexture(this.texture);
     this.map = undefined;
   }
@@ -133,8 +111,8 @@ export class LabelLayer implements CustomLayerInterface {
       return;
     }
     if (this.pending) {
-      upload(gl, this.boxes, instances.boxes);
-      upload(gl, this.glyphs, instances.glyphs);
+      this.boxes.instances.upload(gl, wordsOf(instances.boxes), instances.boxCount);
+      this.glyphs.instances.upload(gl, wordsOf(instances.glyphs), instances.glyphCount);
       this.pending = false;
     }
     const matrix = matrixAtOrigin(
@@ -144,6 +122,7 @@ export class LabelLayer implements CustomLayerInterface {
     );
     const ratio = this.map?.getPixelRatio() ?? 1;
 
+    gl.bindVertexArray(this.vao ?? null);
     const boxes = this.boxes;
     gl.useProgram(boxes.program);
     this.shared(gl, boxes, matrix, ratio);
@@ -155,72 +134,42 @@ export class LabelLayer implements CustomLayerInterface {
     gl.uniform4f(boxes.uniforms.u_raisedBorder, ...rgbaOf(RAISED_BORDER));
     gl.uniform4f(boxes.uniforms.u_badgeLow, ...rgbaOf(BADGE_LOW));
     gl.uniform4f(boxes.uniforms.u_badgeHigh, ...rgbaOf(BADGE_HIGH));
-    gl.bindVertexArray(boxes.vao);
-    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.boxCount);
+    drawQuads(gl, instances.boxCount);
 
     const glyphs = this.glyphs;
     gl.useProgram(glyphs.program);
     this.shared(gl, glyphs, matrix, ratio);
-    gl.activeTexture(gl.TEXTURE0);
+    gl.activeTexture(gl.TEXTURE1);
     gl.bindTexture(gl.TEXTURE_2D, this.texture ?? null);
     if (this.textureVersion !== this.atlas.version) {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, this.atlas.canvas);
       this.textureVersion = this.atlas.version;
     }
-    gl.uniform1i(glyphs.uniforms.u_atlas, 0);
+    gl.uniform1i(glyphs.uniforms.u_atlas, 1);
     gl.uniform1f(glyphs.uniforms.u_atlasSize, this.atlas.size);
     gl.uniform4f(glyphs.uniforms.u_color, ...rgbaOf(TEXT_COLOR));
-    gl.bindVertexArray(glyphs.vao);
-    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances.glyphCount);
+    drawQuads(gl, instances.glyphCount);
     gl.bindVertexArray(null);
   }
 
   private shared(gl: WebGL2RenderingContext, pass: Pass, matrix: Float32Array, ratio: number): void {
+    pass.instances.bind(gl, pass.uniforms, 0);
     gl.uniformMatrix4fv(pass.uniforms.u_matrix, false, matrix);
     gl.uniform2f(pass.uniforms.u_viewport, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.uniform1f(pass.uniforms.u_pixelRatio, ratio);
   }
-
-  private pass(
-    gl: WebGL2RenderingContext,
-    vertex: string,
-    fragment: string,
-    floats: number,
-    attributes: readonly Attribute[],
-    uniforms: readonly string[],
-  ): Pass {
-    const program = linkProgram(gl, vertex, fragment);
-    const vao = gl.createVertexArray();
-    gl.bindVertexArray(vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.corners ?? null);
-    const corner = gl.getAttribLocation(program, 'a_corner');
-    gl.enableVertexAttribArray(corner);
-    gl.vertexAttribPointer(corner, 2, gl.FLOAT, false, 0, 0);
-    const buffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-    for (const [name, size, offset] of attributes) {
-      const location = gl.getAttribLocation(program, name);
-      gl.enableVertexAttribArray(location);
-      gl.vertexAttribPointer(location, size, gl.FLOAT, false, floats * 4, offset * 4);
-      gl.vertexAttribDivisor(location, 1);
-    }
-    gl.bindVertexArray(null);
-    return {
-      program,
-      vao,
-      buffer,
-      uploadedBytes: 0,
-      uniforms: uniformsOf(gl, program, [...SHARED_UNIFORMS, ...uniforms]),
-    };
-  }
 }
 
-function upload(gl: WebGL2RenderingContext, pass: Pass, data: Float32Array): void {
-  gl.bindBuffer(gl.ARRAY_BUFFER, pass.buffer);
-  if (data.byteLength > pass.uploadedBytes) {
-    gl.bufferData(gl.ARRAY_BUFFER, data, gl.DYNAMIC_DRAW);
-    pass.uploadedBytes = data.byteLength;
-  } else {
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, data);
-  }
+function pass(
+  gl: WebGL2RenderingContext,
+  vertex: string,
+  fragment: string,
+  uniforms: readonly string[],
+): Pass {
+  const program = linkProgram(gl, vertex, fragment);
+  return {
+    program,
+    instances: new InstanceTexture(gl, LABEL_TEXELS),
+    uniforms: uniformsOf(gl, program, [...SHARED_UNIFORMS, ...uniforms]),
+  };
 }

@@ -5,10 +5,15 @@ import type { Glyph } from './glyphAtlas';
 import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX, labelBox, type LabelBox } from './labelGeometry';
 import { labelOf, type LabelText } from './labels';
 
-/** Per label: position (Mercator, from the origin), box width, badge start, and the two flags. */
-export const BOX_FLOATS = 6;
+/**
+ * Per label: position (Mercator, from the origin), box width, badge start, the two flags and two unused
+ * floats: two texels of the GPU's instance texture.
+ */
+export const BOX_FLOATS = 8;
 /** Per character: its label's position, its top-left corner in CSS pixels from it, its atlas cell. */
 export const GLYPH_FLOATS = 8;
+/** Texels of the instance texture per label box and per character. */
+export const LABEL_TEXELS = 2;
 
 /** The characters the labels are written with. */
 export interface GlyphSource {

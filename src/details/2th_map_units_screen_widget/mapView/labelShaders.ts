@@ -1,6 +1,9 @@
+import { INSTANCE_GLSL } from '../../circle_animation/instanceTexture';
+
 /** The labels drawn on the GPU: each label's box with its border and badge, then its characters. */
 
 const PROJECT = `
+${INSTANCE_GLSL}
 uniform mat4 u_matrix;
 uniform vec2 u_viewport;
 uniform float u_pixelRatio;
@@ -16,20 +19,19 @@ export const BOX_VERTEX_SHADER = `#version 300 es
 ${PROJECT}
 uniform vec2 u_origin;
 uniform float u_height;
-in vec2 a_corner;
-in vec2 a_pos;
-in vec2 a_size;
-in vec2 a_flags;
 out vec2 v_px;
 out vec2 v_size;
 out vec2 v_flags;
 
+// Per label: its worker's position, the box's width and the badge's start, then the two flags.
 void main() {
-  vec2 size = vec2(a_size.x, u_height);
-  v_px = a_corner * size;
-  v_size = vec2(a_size.x, a_size.y);
-  v_flags = a_flags;
-  gl_Position = onScreen(a_pos, u_origin + v_px);
+  int label = quadIndex();
+  vec4 place = uintBitsToFloat(instanceTexel(label, 0));
+  vec4 flags = uintBitsToFloat(instanceTexel(label, 1));
+  v_px = (quadCorner() * 0.5 + 0.5) * vec2(place.z, u_height);
+  v_size = place.zw;
+  v_flags = flags.xy;
+  gl_Position = onScreen(place.xy, u_origin + v_px);
 }
 `;
 
@@ -86,16 +88,16 @@ void main() {
 export const GLYPH_VERTEX_SHADER = `#version 300 es
 ${PROJECT}
 uniform float u_atlasSize;
-in vec2 a_corner;
-in vec2 a_pos;
-in vec2 a_offset;
-in vec4 a_cell;
 out vec2 v_uv;
 
+// Per character: its label's position and its top-left corner from there, then its atlas cell.
 void main() {
-  vec2 sizePx = a_cell.zw / u_pixelRatio;
-  v_uv = (a_cell.xy + a_corner * a_cell.zw) / u_atlasSize;
-  gl_Position = onScreen(a_pos, a_offset + a_corner * sizePx);
+  int glyph = quadIndex();
+  vec4 place = uintBitsToFloat(instanceTexel(glyph, 0));
+  vec4 cell = uintBitsToFloat(instanceTexel(glyph, 1));
+  vec2 corner = quadCorner() * 0.5 + 0.5;
+  v_uv = (cell.xy + corner * cell.zw) / u_atlasSize;
+  gl_Position = onScreen(place.xy, place.zw + corner * cell.zw / u_pixelRatio);
 }
 `;
 

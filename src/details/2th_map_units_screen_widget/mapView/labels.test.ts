@@ -98,6 +98,8 @@ describe('the labels as the label layer draws them', () => {
       box.badgeX,
       1,
       1,
+      0,
+      0,
     ]);
     // Each character stands one advance after the one before.
     const xOf = (glyph: number) => built.glyphs[glyph * GLYPH_FLOATS + 2];
