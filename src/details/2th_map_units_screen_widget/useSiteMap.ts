@@ -21,13 +21,12 @@ export class SiteMapHandle {
   syncTags = (): void => {
     const map = this.map;
     if (map === undefined) return;
-    const now = Date.now();
     if (tagsVersion() === this.shownVersion) {
-      map.tick(now);
+      map.tick(Date.now());
       return;
     }
     this.shownVersion = tagsVersion();
-    map.showTags(tagListRender, now);
+    map.showTags(tagListRender);
   };
 
   attach(map: SiteMap): void {

@@ -74,20 +74,13 @@ export class TagInstanceBuilder {
     let count = 0;
     const alarms: TagProfile[] = [];
     let nextStaleAtMs = Infinity;
-    // Two passes: an alarm is never hidden under a crowd.
-    for (const alarmPass of [false, true]) {
-      for (const tag of tags) {
-        if ((tag.sat === Status.sos) !== alarmPass || !isDrawable(tag.location)) continue;
-        const flags = this.flagsOf(tag);
-        this.write(count, tag, origin, nowMs, flags, this.colors.ring(tag, nowMs));
-        count++;
-        if (alarmPass) alarms.push(tag);
-        const staleAt = tag.lastUpdate + STALE_AFTER_MS;
-        if ((flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs && staleAt < nextStaleAtMs) {
-          nextStaleAtMs = staleAt;
-        }
-      }
+    // Alarms are written last, so that an alarm is never hidden under a crowd.
+    for (const tag of tags) {
+      if (!isDrawable(tag.location)) continue;
+      if (tag.sat === Status.sos) alarms.push(tag);
+      else nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
     }
+    for (const tag of alarms) nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
     return {
       bytes: this.bytes.subarray(0, count * INSTANCE_BYTES),
       words: this.words.subarray(0, (count * INSTANCE_BYTES) / 4),
@@ -99,6 +92,21 @@ export class TagInstanceBuilder {
       alarms,
       nextStaleAtMs,
     };
+  }
+
+  /** Writes the tag's instance; returns the earlier of `nextStaleAtMs` and when its ring turns unheard. */
+  private add(
+    index: number,
+    tag: TagProfile,
+    origin: MercatorOrigin,
+    nowMs: number,
+    nextStaleAtMs: number,
+  ): number {
+    const flags = this.flagsOf(tag);
+    this.write(index, tag, origin, nowMs, flags, this.colors.ring(tag, nowMs));
+    const staleAt = tag.lastUpdate + STALE_AFTER_MS;
+    const ages = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
+    return ages && staleAt < nextStaleAtMs ? staleAt : nextStaleAtMs;
   }
 
   private flagsOf(tag: TagProfile): number {

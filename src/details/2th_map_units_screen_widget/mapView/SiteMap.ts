@@ -96,6 +96,8 @@ export class SiteMap {
   private origin: MercatorOrigin;
   private ready = false;
   private tags: readonly TagProfile[] = [];
+  private pendingTags: readonly TagProfile[] | undefined;
+  private tagsFrame = 0;
   private withGoodLabels = false;
   private labelLayer: LabelLayer | undefined;
   private labelBuilder: LabelInstanceBuilder | undefined;
@@ -159,10 +161,23 @@ export class SiteMap {
     return this.ready;
   }
 
-  /** Shows these workers from now on (the drawn list, in its order). */
-  showTags(tags: readonly TagProfile[], nowMs: number): void {
+  /**
+   * Shows these workers from the next frame on (the drawn list, in its order). The markers are built
+   * in that frame: the store's message and the map's work are two tasks rather than one long one,
+   * several updates within a frame cost one build, and a page the phone does not show builds nothing.
+   */
+  showTags(tags: readonly TagProfile[]): void {
+    this.pendingTags = tags;
+    if (this.tagsFrame === 0) this.tagsFrame = requestAnimationFrame(() => this.applyPendingTags());
+  }
+
+  private applyPendingTags(): void {
+    this.tagsFrame = 0;
+    const tags = this.pendingTags;
+    if (tags === undefined || this.destroyed) return;
+    this.pendingTags = undefined;
     this.tags = tags;
-    const instances = this.builder.build(tags, this.origin, nowMs);
+    const instances = this.builder.build(tags, this.origin, Date.now());
     this.nextStaleAtMs = instances.nextStaleAtMs;
     this.tagLayer.show(instances);
     this.pulses.show(instances.alarms);
@@ -256,6 +271,7 @@ export class SiteMap {
 
   destroy(): void {
     this.destroyed = true;
+    cancelAnimationFrame(this.tagsFrame);
     this.special?.remove();
     this.pulses.remove();
     this.map.remove();

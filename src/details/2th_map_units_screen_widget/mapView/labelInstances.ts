@@ -3,7 +3,7 @@ import { isDrawable, mercatorX, mercatorY } from '../../circle_animation/mercato
 import type { MercatorOrigin } from '../../circle_animation/tagInstances';
 import type { Glyph } from './glyphAtlas';
 import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX, labelBox, type LabelBox } from './labelGeometry';
-import { labelOf, type LabelText } from './labels';
+import { labelGroupOf, labelOf, type LabelText } from './labels';
 
 /**
  * Per label: position (Mercator, from the origin), box width, badge start, the two flags and two unused
@@ -77,7 +77,9 @@ export class LabelInstanceBuilder {
       const labelled: TagProfile[] = [];
       const labels: TagLabel[] = [];
       for (const tag of tags) {
-        if (!isDrawable(tag.location)) continue;
+        // Most workers of a big site have no label below zoom 18: the cheapest test first.
+        const group = labelGroupOf(tag.sat);
+        if (group === undefined || (group === 'good' && !withGood) || !isDrawable(tag.location)) continue;
         const label = this.labelOf(tag, withGood);
         if (label.text === undefined) continue;
         if (label.layout === undefined || label.generation !== this.generation) {
