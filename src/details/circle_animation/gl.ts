@@ -30,6 +30,17 @@ export function uniformsOf(
   return Object.fromEntries(names.map((name) => [name, gl.getUniformLocation(program, name)]));
 }
 
+/** A 2D texture, bound, sampled with `filter` and clamped at its edges. */
+export function createTexture(gl: WebGL2RenderingContext, filter: number): WebGLTexture {
+  const texture = gl.createTexture();
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, filter);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  return texture;
+}
+
 /** The projection moved to the site origin, computed in double precision before it becomes float32. */
 export function matrixAtOrigin(main: ArrayLike<number>, originX: number, originY: number): Float32Array {
   const m = Float32Array.from(main);

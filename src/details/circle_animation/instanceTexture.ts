@@ -1,3 +1,5 @@
+import { createTexture } from './gl';
+
 /**
  * Per-worker drawing data handed to the GPU as an integer texture, read back by the vertex shader with
  * `gl_VertexID`: six vertices per quad and no instancing. Software WebGL runs every instance of an
@@ -54,13 +56,8 @@ export class InstanceTexture {
     gl: WebGL2RenderingContext,
     readonly texelsPerInstance: number,
   ) {
-    this.texture = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, this.texture);
     // An integer texture is complete only when read without filtering.
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this.texture = createTexture(gl, gl.NEAREST);
   }
 
   /** The first `count` instances of `words`, four words a texel. */

@@ -1,5 +1,5 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
-import { linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from '../../circle_animation/gl';
+import { createTexture, linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from '../../circle_animation/gl';
 import {
   drawQuads,
   INSTANCE_UNIFORMS,
@@ -79,12 +79,7 @@ export class LabelLayer implements CustomLayerInterface {
       'u_badgeHigh',
     ]);
     this.glyphs = pass(gl, GLYPH_VERTEX_SHADER, GLYPH_FRAGMENT_SHADER, ['u_atlas', 'u_atlasSize', 'u_color']);
-    this.texture = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, this.texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this.texture = createTexture(gl, gl.LINEAR);
     this.textureVersion = -1;
     this.pending = true;
   }
