@@ -78,9 +78,8 @@ export class LabelInstanceBuilder {
       const labels: TagLabel[] = [];
       for (const tag of tags) {
         // Most workers of a big site have no label below zoom 18: the cheapest test first.
-        const group = labelGroupOf(tag.sat);
-        if (group === undefined || (group === 'good' && !withGood) || !isDrawable(tag.location)) continue;
-        const label = this.labelOf(tag, withGood);
+        if (labelGroupOf(tag.sat, withGood) === undefined || !isDrawable(tag.location)) continue;
+        const label = this.cachedLabel(tag, withGood);
         if (label.text === undefined) continue;
         if (label.layout === undefined || label.generation !== this.generation) {
           label.layout = this.layoutOf(label.text);
@@ -95,7 +94,7 @@ export class LabelInstanceBuilder {
   }
 
   /** Worked out again only when the name, status, height, floor or zoom rule changed. */
-  private labelOf(tag: TagProfile, withGood: boolean): TagLabel {
+  private cachedLabel(tag: TagProfile, withGood: boolean): TagLabel {
     const { fullname, sat, helmet } = tag;
     const known = this.byTag.get(tag);
     if (

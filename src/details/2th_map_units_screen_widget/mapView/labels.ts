@@ -13,9 +13,10 @@ const HIGH_UP_M = 3;
 
 export type LabelGroup = 'alert' | 'good';
 
-export function labelGroupOf(sat: string): LabelGroup | undefined {
+/** The group of a worker's label, or undefined when the rules give it none at this zoom. */
+export function labelGroupOf(sat: string, withGood: boolean): LabelGroup | undefined {
   if (sat === Status.sos || sat === Status.warn) return 'alert';
-  if (sat === Status.good) return 'good';
+  if (sat === Status.good && withGood) return 'good';
   return undefined;
 }
 
@@ -39,8 +40,8 @@ export interface LabelText {
 
 /** The label of a worker, when the rules give it one: alarms and warnings always, good workers with `withGood`. */
 export function labelOf(tag: TagProfile, withGood: boolean): LabelText | undefined {
-  const group = labelGroupOf(tag.sat);
-  if (group === undefined || (group === 'good' && !withGood)) return undefined;
+  const group = labelGroupOf(tag.sat, withGood);
+  if (group === undefined) return undefined;
   const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor);
   return {
     group,
