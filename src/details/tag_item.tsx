@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import {
   batteryIsPercent,
   convertBatteryString,
@@ -7,64 +7,9 @@ import {
   convertStatusColor,
   DISCONECT,
 } from '../misc/presentation';
-import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { workerPhotoSource } from './operatorPhoto';
-
-const PHOTO_PX = 40;
-const DOT_PX = 15;
-const WHITE_EDGE = '1px solid #ffffff';
-const LIGHT_GREY = cssColor(0xff9e9e9e);
-
-const styles = {
-  card: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    // In the worker list the card fills its fixed-height row.
-    height: '100%',
-    padding: '6px 10px',
-    borderBottom: '1px solid #d6d6d6',
-    boxSizing: 'border-box',
-    color: '#212121',
-  },
-  photoButton: {
-    position: 'relative',
-    flexShrink: 0,
-    width: PHOTO_PX,
-    height: PHOTO_PX,
-    padding: 0,
-    border: 'none',
-    background: 'none',
-    cursor: 'pointer',
-  },
-  photo: {
-    display: 'block',
-    width: PHOTO_PX,
-    height: PHOTO_PX,
-    borderRadius: '50%',
-    border: WHITE_EDGE,
-    boxSizing: 'border-box',
-    objectFit: 'cover',
-  },
-  dot: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: DOT_PX,
-    height: DOT_PX,
-    borderRadius: '50%',
-    border: WHITE_EDGE,
-    boxSizing: 'border-box',
-  },
-  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
-  firstLine: { display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 14 },
-  name: { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  elapsed: { flexShrink: 0, color: LIGHT_GREY, whiteSpace: 'nowrap' },
-  values: { display: 'flex', justifyContent: 'space-between', fontSize: 12 },
-  value: { display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' },
-  icon: { width: 16, height: 16, objectFit: 'contain' },
-} satisfies Record<string, CSSProperties>;
+import './tagItem.css';
 
 export interface TagItemProps {
   fullname: string;
@@ -80,11 +25,12 @@ export interface TagItemProps {
   now: number;
 }
 
-function Value({ icon, text, testId }: { icon: string; text: string; testId: string }) {
+type ValueKind = 'hr' | 'act' | 'battery';
+
+function Value({ kind, text }: { kind: ValueKind; text: string }) {
   return (
-    <span style={styles.value}>
-      <img src={imagePath(icon)} alt="" style={styles.icon} />
-      <span data-testid={testId}>{text}</span>
+    <span className={`worker-card__value worker-card__value--${kind}`} data-testid={`worker-${kind}`}>
+      {text}
     </span>
   );
 }
@@ -102,31 +48,36 @@ function TagItemCard({ fullname, sat, hr, bat, act, lstT, avatar, onAvatarTap, n
 
   return (
     <div
-      style={{ ...styles.card, background: cssColor(convertStatusBgColor(combineStatus)) }}
+      className="worker-card"
+      style={{ background: cssColor(convertStatusBgColor(combineStatus)) }}
       data-testid="worker-card"
       data-status={combineStatus}
     >
-      <button type="button" style={styles.photoButton} aria-label="Worker photo" onClick={tapPhoto}>
-        <img src={workerPhotoSource(avatar)} alt="" style={styles.photo} decoding="async" />
+      <button
+        type="button"
+        className="worker-card__photo-button"
+        aria-label="Worker photo"
+        onClick={tapPhoto}
+      >
+        <img src={workerPhotoSource(avatar)} alt="" className="worker-card__photo" decoding="async" />
         <span
-          style={{ ...styles.dot, background: cssColor(convertStatusColor(sat)) }}
+          className="worker-card__dot"
+          style={{ background: cssColor(convertStatusColor(sat)) }}
           data-testid="status-dot"
         />
       </button>
-      <div style={styles.texts}>
-        <div style={styles.firstLine}>
-          <span style={styles.name} data-testid="worker-name">
-            {fullname}
-          </span>
-          <span style={styles.elapsed} data-testid="worker-elapsed">
-            {online.text}
-          </span>
-        </div>
-        <div style={styles.values}>
-          <Value icon="HR.png" text={hr} testId="worker-hr" />
-          <Value icon="ACT.png" text={act} testId="worker-act" />
-          <Value icon="bat2.png" text={battery} testId="worker-battery" />
-        </div>
+      <div className="worker-card__line worker-card__first-line">
+        <span className="worker-card__name" data-testid="worker-name">
+          {fullname}
+        </span>
+        <span className="worker-card__elapsed" data-testid="worker-elapsed">
+          {online.text}
+        </span>
+      </div>
+      <div className="worker-card__line worker-card__values">
+        <Value kind="hr" text={hr} />
+        <Value kind="act" text={act} />
+        <Value kind="battery" text={battery} />
       </div>
     </div>
   );

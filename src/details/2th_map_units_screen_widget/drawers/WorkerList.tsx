@@ -10,7 +10,7 @@ import { useNotifiedNow } from '../useNotifiedNow';
 /** Every card has the same height, so rows are placed without measuring them. */
 export const WORKER_ROW_PX = 60;
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 
 const styles = {
   // Every row has its own fixed size: a value that changes lays out and paints that row alone.
