@@ -138,6 +138,17 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     expect(scales.size).toBeGreaterThan(2);
     await steps.manager.screenshot('map-alarm-zoom-18');
 
+    // Live updates move the pulse along and leave its beat running: it never starts over.
+    const beatStart = () =>
+      pulse.locator('.pulse-beat').evaluate((beat) => beat.getAnimations()[0]?.startTime ?? null);
+    const startedAt = await beatStart();
+    expect(startedAt).not.toBeNull();
+    const standing = JSON.stringify(await steps.drawnTags());
+    await simulator().resume();
+    await expect.poll(async () => JSON.stringify(await steps.drawnTags())).not.toBe(standing);
+    await simulator().pause();
+    expect(await beatStart()).toBe(startedAt);
+
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
     await steps.manager.screenshot('map-zoom-18.5');

@@ -29,13 +29,16 @@ export class AlarmPulses {
     const seen = new Set<number>();
     for (const tag of alarms) {
       seen.add(tag.id);
-      let pulse = this.pulses.get(tag.id);
-      if (pulse === undefined) {
-        pulse = new Marker({ element: pulseElement(), anchor: 'center' });
-        pulse.getElement().style.visibility = this.shown ? '' : 'hidden';
-        this.pulses.set(tag.id, pulse);
+      const place: [number, number] = [tag.location.longitude, tag.location.latitude];
+      const pulse = this.pulses.get(tag.id);
+      if (pulse !== undefined) {
+        // Moved, not put on the page again: that would restart its beat and its animation.
+        pulse.setLngLat(place);
+        continue;
       }
-      pulse.setLngLat([tag.location.longitude, tag.location.latitude]).addTo(this.map);
+      const added = new Marker({ element: pulseElement(), anchor: 'center' }).setLngLat(place);
+      added.getElement().style.visibility = this.shown ? '' : 'hidden';
+      this.pulses.set(tag.id, added.addTo(this.map));
     }
     for (const [id, pulse] of this.pulses) {
       if (seen.has(id)) continue;
