@@ -184,6 +184,8 @@ async function main(): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('bench/map/page'),
+    // The app's own pictures, so that the worker cards draw their icons as in the app.
+    publicDir: resolve('public'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });

@@ -234,7 +234,21 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     const secondIds = new Set((await simulator().tags(second.id)).map((tag) => tag.id));
     expect(ids.every((id) => secondIds.has(id))).toBe(true);
     await steps.manager.screenshot('map-alarm-jump');
-    await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click();
+
+    // The screen draws again each second; the marker stays put on the page and its pulse beats on.
+    const pulseStart = () =>
+      steps.alarmMarker
+        .locator('.pulse-beat')
+        .evaluate((pulse) => pulse.getAnimations()[0]?.startTime ?? null);
+    const startedAt = await pulseStart();
+    expect(startedAt).not.toBeNull();
+    for (let draw = 0; draw < 2; draw++) {
+      const shown = await steps.connectionLine.textContent();
+      await expect(steps.connectionLine).not.toHaveText(shown ?? '');
+    }
+    expect(await pulseStart()).toBe(startedAt);
+    // The pulse never holds still for the click's stability check: it beats for as long as it shows.
+    await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click({ force: true });
     const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(String(FIRST_WORKER_TAG));

@@ -264,8 +264,14 @@ export class SiteMap {
       this.special = undefined;
       return;
     }
-    this.special ??= new Marker({ element, anchor: 'left' });
-    this.special.setLngLat([location.longitude, location.latitude]).addTo(this.map);
+    const place: [number, number] = [location.longitude, location.latitude];
+    if (this.special?.getElement() === element) {
+      // Moved, not put on the page again: that would restart its pulse at every draw of the screen.
+      this.special.setLngLat(place);
+    } else {
+      this.special?.remove();
+      this.special = new Marker({ element, anchor: 'left' }).setLngLat(place).addTo(this.map);
+    }
     element.style.visibility = this.flags.showTag ? '' : 'hidden';
   }
 
