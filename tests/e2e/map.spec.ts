@@ -139,15 +139,13 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     await steps.manager.screenshot('map-alarm-zoom-18');
 
     // Live updates move the pulse along and leave its beat running: it never starts over.
-    const beatStart = () =>
-      pulse.locator('.pulse-beat').evaluate((beat) => beat.getAnimations()[0]?.startTime ?? null);
-    const startedAt = await beatStart();
+    const startedAt = await steps.pulseStartedAt(pulse);
     expect(startedAt).not.toBeNull();
     const standing = JSON.stringify(await steps.drawnTags());
     await simulator().resume();
     await expect.poll(async () => JSON.stringify(await steps.drawnTags())).not.toBe(standing);
     await simulator().pause();
-    expect(await beatStart()).toBe(startedAt);
+    expect(await steps.pulseStartedAt(pulse)).toBe(startedAt);
 
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
@@ -236,17 +234,13 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     await steps.manager.screenshot('map-alarm-jump');
 
     // The screen draws again each second; the marker stays put on the page and its pulse beats on.
-    const pulseStart = () =>
-      steps.alarmMarker
-        .locator('.pulse-beat')
-        .evaluate((pulse) => pulse.getAnimations()[0]?.startTime ?? null);
-    const startedAt = await pulseStart();
+    const startedAt = await steps.pulseStartedAt(steps.alarmMarker);
     expect(startedAt).not.toBeNull();
     for (let draw = 0; draw < 2; draw++) {
       const shown = await steps.connectionLine.textContent();
       await expect(steps.connectionLine).not.toHaveText(shown ?? '');
     }
-    expect(await pulseStart()).toBe(startedAt);
+    expect(await steps.pulseStartedAt(steps.alarmMarker)).toBe(startedAt);
     // The pulse never holds still for the click's stability check: it beats for as long as it shows.
     await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click({ force: true });
     const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');

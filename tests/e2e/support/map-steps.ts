@@ -140,6 +140,16 @@ export class MapSteps {
     );
   }
 
+  /**
+   * When the pulse inside `marker` started beating, or null without one: it stays the same for as
+   * long as the pulse beats on, and changes when the pulse is put on the page again.
+   */
+  pulseStartedAt(marker: Locator): Promise<number | null> {
+    return marker
+      .locator('.pulse-beat')
+      .evaluate((beat) => (beat.getAnimations()[0]?.startTime as number | null | undefined) ?? null);
+  }
+
   /** Taps the worker's marker where it is drawn. */
   async tapWorker(id: number): Promise<void> {
     const tag = await this.drawnTag(id);
