@@ -5,12 +5,14 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 /*
- * Imports run one way: the root view (src/app/, src/main.tsx, src/app_routes.tsx) imports screens,
- * screens import the store, the shared UI helpers (src/ui/) and the platform layers, and nothing
- * below imports what stands above it. Tests and their helpers may wire any layers together.
+ * Imports run one way: the root view (src/app/, src/main.tsx) imports the screens (sign-in, sites,
+ * shell, map, account, first aid); the screens import the layers below them: the shared UI helpers
+ * (src/ui/), the push handling, the alarm book, the store, the service client, the shared records and
+ * the platform layers; and nothing below imports what stands above it. Tests and their helpers may wire
+ * any layers together.
  */
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test-support/**', '**/testing/**'];
-const rootViewFiles = ['src/app/**', 'src/main.tsx', 'src/app_routes.tsx'];
+const rootViewFiles = ['src/app/**', 'src/main.tsx'];
 
 /** A relative import, from any depth, of one of the named modules or folders of src/. */
 function into(names) {
@@ -19,21 +21,12 @@ function into(names) {
 
 /** A relative import that leaves the folder `levels` deep, other than of the leaf modules of src/. */
 function above(levels) {
-  return `^(\\.\\./){${levels}}(?!(log|settings|json_read)$)`;
+  return `^(\\.\\./){${levels}}(?!(log|settings|jsonRead)$)`;
 }
 
-const rootView = ['app', 'app_routes', 'main'];
-const screens = [
-  'details',
-  'login_page',
-  'Account',
-  'FirstAid',
-  'Event',
-  'MapMarker',
-  'screen',
-  'components',
-];
-const views = [...rootView, ...screens.filter((name) => name !== 'login_page'), 'ui'];
+const rootView = ['app', 'main'];
+const screens = ['signin', 'sites', 'shell', 'map', 'account', 'first-aid'];
+const views = [...rootView, ...screens, 'ui'];
 
 // A later block's patterns replace an earlier block's for the same files, so each one lists them all.
 function layer(files, patterns, ignores = testFiles) {
@@ -52,16 +45,24 @@ const importLayers = [
     [...testFiles, ...rootViewFiles],
   ),
   layer(
-    ['src/ui/**/*.{ts,tsx}'],
-    [{ regex: into([...rootView, ...screens]), message: 'The shared UI helpers stand below the screens.' }],
+    ['src/ui/**/*.{ts,tsx}', 'src/push/**/*.{ts,tsx}'],
+    [{ regex: into([...rootView, ...screens]), message: 'The shared helpers stand below the screens.' }],
   ),
   layer(
-    ['src/socket_provider/**/*.{ts,tsx}'],
+    ['src/store/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/alarms/**/*.{ts,tsx}'],
     [
-      { regex: into(views), message: 'The store imports no screen and no view.' },
       {
-        regex: '^(\\./|(\\.\\./)+)login_page(/(?!loginFunc/records$)|$)',
-        message: 'Of the sign-in folder, the store imports only its records.',
+        regex: into([...views, 'push']),
+        message: 'The store, the service client and the alarm book import no view.',
+      },
+    ],
+  ),
+  layer(
+    ['src/records/**/*.{ts,tsx}'],
+    [
+      {
+        regex: into([...views, 'push', 'store', 'service', 'alarms', 'platform']),
+        message: 'The shared records stand below every layer.',
       },
     ],
   ),

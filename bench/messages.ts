@@ -1,8 +1,8 @@
-import { asObject, readList } from '../src/json_read';
-import { fullTagList } from '../src/socket_provider/lists';
-import type { TagProfile } from '../src/socket_provider/records';
-import { applyDataEntries, applyLocationEntries } from '../src/socket_provider/tag_updates';
-import { WebSocketProvider } from '../src/socket_provider/WebSocketProvider';
+import { asObject, readList } from '../src/jsonRead';
+import { fullTagList } from '../src/store/lists';
+import type { TagProfile } from '../src/records/tag';
+import { applyDataEntries, applyLocationEntries } from '../src/store/tagUpdates';
+import { WebSocketProvider } from '../src/store/WebSocketProvider';
 import { locationMessageText, statusOf, tagId } from './fixtures';
 import type { BenchCase } from './harness';
 import { buildSite } from './tagList';

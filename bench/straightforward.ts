@@ -3,9 +3,9 @@
  * tag list per entry, a scan of the contractor list per tag, the name folded anew whenever the plain
  * comparison does not find the search text.
  */
-import { fullTagList } from '../src/socket_provider/lists';
-import { mergeRegisterEntry } from '../src/socket_provider/merge';
-import type { ContractorProfile, FilterStatus, TagProfile } from '../src/socket_provider/records';
+import { fullTagList } from '../src/store/lists';
+import { mergeRegisterEntry } from '../src/store/merge';
+import type { ContractorProfile, FilterStatus, TagProfile } from '../src/records/tag';
 
 const findByScan = (id: number) => fullTagList.findIndex((tag) => tag.id === id);
 

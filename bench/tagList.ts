@@ -1,7 +1,7 @@
-import { contractorList, fullTagList, tempListData } from '../src/socket_provider/lists';
-import { mergeRegisterEntry, mergeTick, MERGE_BATCH_SIZE } from '../src/socket_provider/merge';
-import { ContractorProfile, FilterStatus, type TagProfile } from '../src/socket_provider/records';
-import { WebSocketProvider } from '../src/socket_provider/WebSocketProvider';
+import { contractorList, fullTagList, tempListData } from '../src/store/lists';
+import { mergeRegisterEntry, mergeTick, MERGE_BATCH_SIZE } from '../src/store/merge';
+import { ContractorProfile, FilterStatus, type TagProfile } from '../src/records/tag';
+import { WebSocketProvider } from '../src/store/WebSocketProvider';
 import { resetLiveData } from '../src/test-support/liveData';
 import { CONTRACTORS, registerEntries, statusOf, workerName } from './fixtures';
 import type { BenchCase } from './harness';

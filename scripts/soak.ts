@@ -6,7 +6,7 @@
  * takes per message. Exits 1 when the heap grew by more than 10 % or a data period was missed.
  */
 import { setLogSink } from '../src/log';
-import { fullTagList, tempListData } from '../src/socket_provider/lists';
+import { fullTagList, tempListData } from '../src/store/lists';
 import { commandOf, StoreOnSimulator } from '../src/test-support/storeOnSimulator';
 
 const STATION = 3;

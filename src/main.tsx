@@ -10,9 +10,9 @@ import { MyApp } from './app/MyApp';
 import { StoreScope } from './app/StoreScope';
 import { log } from './log';
 import { push } from './platform/push';
-import { setStatusBar } from './platform/status_bar';
+import { setStatusBar } from './platform/status-bar/index';
 import { _firebaseMessagingBackgroundHandler } from './push/handlers';
-import { routes } from './routes';
+import { routes } from './ui/routes';
 import { cssColor } from './ui/cssColor';
 
 const STATUS_BAR_COLOR = 0xff0bac00;

@@ -1,5 +1,5 @@
-import { StationProfile, UserProfile } from './login_page/loginFunc/records';
-import { QuickLocation } from './quick_location';
+import { StationProfile, UserProfile } from './records/station';
+import { QuickLocation } from './records/quickLocation';
 
 /** The process-wide values of the app. Screens read them directly; the named writers change them. */
 export interface AppValues {

@@ -1,7 +1,7 @@
-import { DetailsWidget } from '../details/1th_sites_screen_widget';
-import { LoginPageWidget } from '../login_page/login_page_widget';
+import { DetailsWidget } from '../sites/SitesScreen';
+import { LoginPageWidget } from '../signin/SignInPage';
 import { RootPage, type RootPageNumber } from './pages';
-import { ReconectingWidget } from './ReconectingWidget';
+import { ReconectingWidget } from './ReconnectingWidget';
 
 /** The root view's home: the sites list, the sign-in screen or the waiting view. */
 export function HomeView({

@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { AppRoutes } from '../app_routes';
-import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { AppRoutes } from './AppRoutes';
+import { LoginModul } from '../service/LoginModul';
 import { HomeView } from './HomeView';
 import { initSys } from './initSys';
 import { IonicNavigatorScope } from '../ui/navigation';

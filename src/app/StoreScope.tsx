@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { clearCookie } from '../login_page/cookie';
-import { WebSocketProvider } from '../socket_provider/WebSocketProvider';
-import { WebSocketProviderContext } from '../socket_provider/useWebSocketProvider';
+import { clearCookie } from '../service/cookie';
+import { WebSocketProvider } from '../store/WebSocketProvider';
+import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
 
 /** Creates the one live-data store when it is first asked for and offers it to every view below. */
 export function StoreScope({ children }: { children: ReactNode }) {

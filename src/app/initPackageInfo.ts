@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { getPackageInfo } from '../platform/package_info';
+import { getPackageInfo } from '../platform/package-info/index';
 import { userdata } from '../userdata';
 
 export async function _initPackageInfo(): Promise<void> {

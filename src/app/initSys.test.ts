@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _loadToken, saveBool, saveCookie } from '../login_page/cookie';
-import { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { _loadToken, saveBool, saveCookie } from '../service/cookie';
+import { LoginModul } from '../service/LoginModul';
 import { scaleTimeoutsForTests } from '../platform/http';
 import { prefs } from '../platform/prefs';
 import { serveFakeService, type FakeAnswers } from '../test-support/fakeService';

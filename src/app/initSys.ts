@@ -1,5 +1,5 @@
-import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../login_page/cookie';
-import type { LoginModul } from '../login_page/loginFunc/LoginModul';
+import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../service/cookie';
+import type { LoginModul } from '../service/LoginModul';
 import { log } from '../log';
 import { userdata } from '../userdata';
 import { RootPage, type RootPageNumber } from './pages';

@@ -2,7 +2,7 @@ import { log } from '../log';
 import type { PushMessage } from '../platform/push';
 import { userdata } from '../userdata';
 import { isAlarm } from './alarm';
-import { parse_notification_location } from './parse_notification_location';
+import { parse_notification_location } from './parseNotificationLocation';
 import { notificationId, showNotification } from './showNotification';
 import { keepJump } from './tapJumps';
 

@@ -1,5 +1,5 @@
 import type { LocalNotificationService } from '../platform/notifications';
-import { QuickLocation } from '../quick_location';
+import { QuickLocation } from '../records/quickLocation';
 import { userdata } from '../userdata';
 
 /** Jumps kept for the notifications shown, at most this many; the oldest goes first. */

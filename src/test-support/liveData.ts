@@ -7,8 +7,8 @@ import {
   replaceTotalStatus,
   tagListRender,
   tempListData,
-} from '../socket_provider/lists';
-import { HelmetData, SumStatusProfile, TagProfile, type TagProfileFields } from '../socket_provider/records';
+} from '../store/lists';
+import { HelmetData, SumStatusProfile, TagProfile, type TagProfileFields } from '../records/tag';
 
 /** Empties every live-data list, as at a fresh start of the app. */
 export function resetLiveData(): void {

@@ -3,9 +3,9 @@ import type { ChannelRequest, SimControl } from '../../sim/control-client';
 import type { SimulatorOptions } from '../../sim/options';
 import type { RunningSimulator } from '../../sim/simulator';
 import { signIn, startTestSimulator } from '../../sim/test_kit';
-import { StationProfile } from '../login_page/loginFunc/records';
-import { openWebSocketChannel } from '../platform/channel/web_socket_channel';
-import { Screen, WebSocketProvider } from '../socket_provider/WebSocketProvider';
+import { StationProfile } from '../records/station';
+import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
+import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 import { secret } from './logCapture';
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
 import { STATION_PLANS } from '../../sim/site/stations';
-import { TrimShortName } from '../../src/details/2th_map_units_screen_widget/mapView/labels';
-import { convertStatusColor } from '../../src/misc/presentation';
+import { TrimShortName } from '../../src/map/labels/labels';
+import { convertStatusColor } from '../../src/ui/presentation';
 import { demoAccount, FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
 import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-steps';
 

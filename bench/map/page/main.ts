@@ -1,9 +1,9 @@
-import { SiteMapHandle } from '../../../src/details/2th_map_units_screen_widget/useSiteMap';
-import { SiteMap } from '../../../src/details/2th_map_units_screen_widget/mapView/SiteMap';
+import { SiteMapHandle } from '../../../src/map/useSiteMap';
+import { SiteMap } from '../../../src/map/view/SiteMap';
 import { GeoPoint } from '../../../src/geo';
 import { setLogSink } from '../../../src/log';
-import { mergeRegisterEntry } from '../../../src/socket_provider/merge';
-import { Screen, WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
+import { mergeRegisterEntry } from '../../../src/store/merge';
+import { Screen, WebSocketProvider } from '../../../src/store/WebSocketProvider';
 import type { BenchPage } from './contract';
 import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
 

@@ -6,11 +6,11 @@ import {
   MAP_CONTENT_ID,
   MapScreenActionsContext,
   type MapScreenActions,
-} from '../../../src/details/2th_map_units_screen_widget/screenActions';
-import { type Drawer, useDrawer } from '../../../src/details/2th_map_units_screen_widget/drawers/SideDrawer';
-import { WorkerDrawer } from '../../../src/details/2th_map_units_screen_widget/drawers/WorkerDrawer';
-import { WebSocketProviderContext } from '../../../src/socket_provider/useWebSocketProvider';
-import type { WebSocketProvider } from '../../../src/socket_provider/WebSocketProvider';
+} from '../../../src/map/screenActions';
+import { type Drawer, useDrawer } from '../../../src/map/drawers/SideDrawer';
+import { WorkerDrawer } from '../../../src/map/drawers/WorkerDrawer';
+import { WebSocketProviderContext } from '../../../src/ui/useWebSocketProvider';
+import type { WebSocketProvider } from '../../../src/store/WebSocketProvider';
 
 /** The benchmark watches the list; what its taps would ask of the screen is not measured. */
 const ignoredActions: MapScreenActions = {

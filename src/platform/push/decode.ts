@@ -1,4 +1,4 @@
-import { asObject, DecodeError, type JsonObject } from '../../json_read';
+import { asObject, DecodeError, type JsonObject } from '../../jsonRead';
 import type { PushMessage, PushNotificationPart } from './types';
 
 function optionalText(obj: JsonObject, key: string): string | undefined {

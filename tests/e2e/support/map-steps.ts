@@ -1,9 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TagReport } from '../../../sim/control-client';
-import type {
-  DrawnTag,
-  MapTestHooks,
-} from '../../../src/details/2th_map_units_screen_widget/mapView/testHooks';
+import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
 

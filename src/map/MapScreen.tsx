@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { AnimationMarker } from './markers/AnimationMarker';
+import { areaList, replaceSpeMarker, spe_marker } from '../store/lists';
+import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
+import { userdata } from '../userdata';
+import { ActionMenu } from './ActionMenu';
+import { createStationSwitch } from './changeStation';
+import { useMapDrawers } from './drawers/drawerButtons';
+import { EventDrawer } from './drawers/EventDrawer';
+import { MapAppBar } from './MapAppBar';
+import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
+import type { LayerFlags } from './view/SiteMap';
+import {
+  MAP_CONTENT_ID,
+  MapScreenActionsContext,
+  MOVE_TO_ZOOM,
+  type MapScreenActions,
+} from './screenActions';
+import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
+import { useFilterSheet } from './sheets/useFilterSheet';
+import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { SiteMapHandle, useSiteMap } from './useSiteMap';
+import { useTagDetailSheet } from './sheets/useTagDetailSheet';
+import { SitePicker } from './sheets/SitePicker';
+import { useSitePicker } from './sheets/useSitePicker';
+import { WorkerDrawer } from './drawers/WorkerDrawer';
+import './mapScreen.css';
+
+const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+
+/**
+ * The live map of the watched station: the site map under its app bar, the connection line, the
+ * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ */
+export function AreasWidget() {
+  const startStore = useStore();
+  const store = useWebSocketProvider();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const container = useRef<HTMLDivElement>(null);
+  const [layers, setLayers] = useState(ALL_LAYERS);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The alarm or event marker is drawn by React into the element that the map places.
+  const [markerElement] = useState(() => document.createElement('div'));
+  const [siteMap] = useState(() => new SiteMapHandle());
+  const tagSheet = useTagDetailSheet();
+  const filterSheet = useFilterSheet();
+
+  // One switch per screen state, so that of two switches close together the last one chosen wins.
+  const [changeStation] = useState(() =>
+    createStationSwitch({ store: startStore, moveMap: siteMap.moveMap, redraw }),
+  );
+
+  const actions = useMemo<MapScreenActions>(() => {
+    return {
+      moveMap: siteMap.moveMap,
+      Map_moveTo: (point) => siteMap.moveMap(point, MOVE_TO_ZOOM),
+      currentZoom: () => {
+        const map = siteMap.current();
+        return map?.isReady === true ? map.zoom() : undefined;
+      },
+      _handleButtonPress: tagSheet._handleButtonPress,
+      changeStation,
+      showSpecialMarker: (marker) => {
+        replaceSpeMarker([marker]);
+        redraw();
+      },
+    };
+  }, [siteMap, changeStation, tagSheet._handleButtonPress]);
+  useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
+
+  useMapScreenStart(startStore, redraw);
+  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
+  useNeverLeaveOnBack();
+  const drawers = useMapDrawers();
+  const sitePicker = useSitePicker(actions.changeStation);
+
+  // After every draw: the map shows what the stores hold now.
+  useEffect(() => {
+    const map = siteMap.current();
+    if (map === undefined) return;
+    map.watchStation(userdata.currentStation);
+    siteMap.syncTags();
+    map.showLayouts(userdata.currentStation);
+    map.showAreas(areaList);
+    map.setLayers(layers);
+    map.placeSpecialMarker(spe_marker[0]?.location, markerElement);
+  });
+
+  const special = spe_marker[0];
+  const station = userdata.currentStation;
+  return (
+    <MapScreenActionsContext.Provider value={actions}>
+      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
+      <EventDrawer drawer={drawers.events} />
+      <SitePicker picker={sitePicker} />
+      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
+        <MapAppBar
+          stationName={station?.name ?? ''}
+          onWorkers={drawers.openWorkers}
+          onTitle={() => void sitePicker.open()}
+          onEvents={drawers.openEvents}
+        />
+        <div className="map-area">
+          <div ref={container} className="map-canvas" data-testid="site-map" />
+          <ConnectionLine store={store} />
+          {isLoading(store) && <LoadingCover />}
+          <StatusStrip />
+          <ActionMenu
+            open={menuOpen}
+            onOpenChange={setMenuOpen}
+            layers={layers}
+            onLayersChange={setLayers}
+            onRefreshMap={() => {
+              if (station !== null) void actions.changeStation(station);
+            }}
+            onFocusStation={() => {
+              if (station !== null) actions.Map_moveTo(station.location);
+            }}
+          />
+        </div>
+      </div>
+      {special !== undefined &&
+        createPortal(
+          <AnimationMarker
+            event={special.event}
+            onTap={() => actions._handleButtonPress(special.event.tagId)}
+          />,
+          markerElement,
+        )}
+      {tagSheet.element}
+      {filterSheet.element}
+    </MapScreenActionsContext.Provider>
+  );
+}
+
+export default AreasWidget;

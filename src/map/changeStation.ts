@@ -1,0 +1,47 @@
+import type { GeoPoint } from '../geo';
+import type { StationProfile } from '../records/station';
+import { getRestrictedAreaList } from '../service/areas';
+import { getEventList } from '../service/events';
+import { areaList, eventList, replaceSpeMarker } from '../store/lists';
+import { QueryMode, type WebSocketProvider } from '../store/WebSocketProvider';
+import { userdata } from '../userdata';
+
+/** How often the switch looks whether the old station's channel has closed. */
+const CLOSE_POLL_MS = 100;
+export const STATION_ZOOM = 18;
+
+export interface StationSwitchDeps {
+  store: WebSocketProvider;
+  /** Moves the map at once, without animation. */
+  moveMap: (point: GeoPoint, zoom: number) => void;
+  redraw: () => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The switch of the watched station. Of two switches started close together, the last one chosen ends
+ * the work: an earlier one that finds a later one begun stops after its wait, so that the channel, the
+ * query mode and the fetches are set up once, for the station that is current.
+ */
+export function createStationSwitch({ store, moveMap, redraw, wait = pause }: StationSwitchDeps) {
+  let latest = 0;
+  return async function changeStation(station: StationProfile): Promise<void> {
+    const ticket = ++latest;
+    store.Station_clear();
+    eventList.length = 0;
+    // The old station's areas must not be drawn over the new one while its channel closes.
+    areaList.length = 0;
+    replaceSpeMarker([]);
+    userdata.currentStation = station;
+    redraw();
+    while (store.isConnected) await wait(CLOSE_POLL_MS);
+    if (ticket !== latest) return;
+    moveMap(station.location, STATION_ZOOM);
+    store.initializeConnectTimer();
+    store.setQueryDataMode(QueryMode.locations);
+    void getEventList();
+    void getRestrictedAreaList();
+  };
+}

@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { close, filter, search } from 'ionicons/icons';
+import type { CSSProperties, FormEvent } from 'react';
+import { useStore } from '../../ui/useWebSocketProvider';
+import { cssColor } from '../../ui/cssColor';
+
+const BLUE = cssColor(0xff2196f3);
+
+const styles = {
+  field: {
+    display: 'flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    background: '#ffffff',
+    padding: '0 4px 0 12px',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    fontSize: 16,
+  },
+  button: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 40,
+    height: 40,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+    fontSize: 22,
+  },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The worker search field. Typing alone filters nothing: the text goes to the store with the search
+ * button, a submit from the keyboard or the clear button.
+ */
+export function SearchBar({
+  text,
+  onTextChange,
+  onFilter,
+}: {
+  text: string;
+  onTextChange: (text: string) => void;
+  /** Opens the filter sheet. */
+  onFilter: () => void;
+}) {
+  const store = useStore();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    store.setSearchString(text);
+  };
+  const clear = () => {
+    onTextChange('');
+    store.setSearchString('');
+  };
+
+  return (
+    <form style={styles.field} role="search" onSubmit={submit}>
+      <input
+        style={styles.input}
+        placeholder="Search"
+        aria-label="Search workers"
+        enterKeyHint="search"
+        value={text}
+        onChange={(event) => onTextChange(event.target.value)}
+      />
+      {text !== '' && (
+        <button type="button" style={styles.button} aria-label="Clear search" onClick={clear}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+      <button type="button" style={{ ...styles.button, color: BLUE }} aria-label="Filter" onClick={onFilter}>
+        <IonIcon icon={filter} aria-hidden="true" />
+      </button>
+      <button type="submit" style={{ ...styles.button, color: BLUE }} aria-label="Search">
+        <IonIcon icon={search} aria-hidden="true" />
+      </button>
+    </form>
+  );
+}

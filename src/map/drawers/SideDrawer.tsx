@@ -1,0 +1,81 @@
+import { IonMenu } from '@ionic/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { log } from '../../log';
+import { cssColor } from '../../ui/cssColor';
+import { MAP_CONTENT_ID } from '../screenActions';
+
+/** Opens and closes one of the map screen's drawers. */
+export interface Drawer {
+  /** The ref of the drawer's menu element. */
+  readonly attach: (menu: HTMLIonMenuElement | null) => void;
+  open(): void;
+  close(): void;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+function createDrawer(): Drawer {
+  let element: HTMLIonMenuElement | null = null;
+  return {
+    attach: (menu) => {
+      element = menu;
+    },
+    open: () => void element?.open().catch(logFailure('The drawer did not open')),
+    close: () => void element?.close().catch(logFailure('The drawer did not close')),
+  };
+}
+
+/** One drawer handle for the life of the screen. */
+export function useDrawer(): Drawer {
+  const [drawer] = useState(createDrawer);
+  return drawer;
+}
+
+const DRAWER_FILL = cssColor(0xffeeeeee);
+
+/**
+ * A drawer that slides over the map, which stays mounted under it. Its content is drawn only while it
+ * is open; `onChange` hears it open (as it starts to) and close (once it has).
+ */
+export function SideDrawer({
+  drawer,
+  side,
+  widthPercent,
+  onChange,
+  testId,
+  children,
+}: {
+  drawer: Drawer;
+  side: 'start' | 'end';
+  widthPercent: number;
+  onChange: (isOpen: boolean) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [isOpen, setOpen] = useState(false);
+  const change = (next: boolean) => {
+    setOpen(next);
+    onChange(next);
+  };
+  // Ionic's menus are sized and filled through their CSS variables.
+  const style = { '--width': `${widthPercent}%`, '--background': DRAWER_FILL } as CSSProperties;
+
+  return (
+    <IonMenu
+      ref={(menu: HTMLIonMenuElement | null) => drawer.attach(menu)}
+      side={side}
+      type="overlay"
+      contentId={MAP_CONTENT_ID}
+      // The map keeps one-finger drags for itself; the app bar's buttons open the drawers.
+      swipeGesture={false}
+      style={style}
+      data-testid={testId}
+      onIonWillOpen={() => change(true)}
+      onIonDidClose={() => change(false)}
+    >
+      {isOpen && children}
+    </IonMenu>
+  );
+}

@@ -1,0 +1,85 @@
+import type { AlertButton } from '@ionic/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { NotificationPermissionLayer } from '../../platform/permission';
+import type { AlertPresenter } from '../../push/showPermissionDialog';
+import { linesSince, logMark } from '../../test-support/logCapture';
+import { resetAppValues, userdata } from '../../userdata';
+import { openEventDrawer } from './drawerButtons';
+
+type Choice = 'Để sau' | 'Mở Cài đặt';
+
+/** A dialog the manager answers with one of its buttons; what happened is written to `steps`. */
+function answeringDialog(choice: Choice, steps: string[]): AlertPresenter {
+  return async (options) => {
+    steps.push(`dialog ${options.header}`);
+    const button = (options.buttons as AlertButton[]).find((candidate) => candidate.text === choice);
+    await button?.handler?.(undefined);
+    steps.push('dialog closed');
+    options.onDidDismiss?.();
+  };
+}
+
+function phonePermission(granted: boolean | Error, steps: string[]): NotificationPermissionLayer {
+  return {
+    isGranted: async () => {
+      if (granted instanceof Error) throw granted;
+      return granted;
+    },
+    openSettings: async () => void steps.push('settings opened'),
+  };
+}
+
+describe('the event button', () => {
+  beforeEach(resetAppValues);
+
+  it('opens the event drawer at once when notifications are allowed', async () => {
+    userdata.notificationsAllowed = true;
+    const steps: string[] = [];
+    await openEventDrawer(answeringDialog('Để sau', steps), () => steps.push('drawer opened'));
+    expect(steps).toEqual(['drawer opened']);
+  });
+
+  it.each([
+    ['later, still refused', 'Để sau', false, [], 'Người chưa cấp quyền notificate!', false],
+    ['the settings, then granted', 'Mở Cài đặt', true, ['settings opened'], 'Người dùng đã cấp quyền!', true],
+    [
+      'the settings, still refused',
+      'Mở Cài đặt',
+      false,
+      ['settings opened'],
+      'Người chưa cấp quyền notificate!',
+      false,
+    ],
+  ] as const)(
+    'asks first, then opens the drawer: %s',
+    async (_case, choice, granted, settingsSteps, line, allowed) => {
+      const steps: string[] = [];
+      const mark = logMark();
+      await openEventDrawer(
+        answeringDialog(choice, steps),
+        () => steps.push('drawer opened'),
+        phonePermission(granted, steps),
+      );
+      expect(steps).toEqual([
+        'dialog Cấp phép thông báo',
+        ...settingsSteps,
+        'dialog closed',
+        'drawer opened',
+      ]);
+      expect(linesSince(mark)).toEqual([line]);
+      expect(userdata.notificationsAllowed).toBe(allowed);
+    },
+  );
+
+  it('opens the drawer when the permission cannot be read', async () => {
+    const steps: string[] = [];
+    const mark = logMark();
+    await openEventDrawer(
+      answeringDialog('Để sau', steps),
+      () => steps.push('drawer opened'),
+      phonePermission(new Error('no permission service'), steps),
+    );
+    expect(steps.at(-1)).toBe('drawer opened');
+    expect(linesSince(mark)).toEqual(['Notification permission check failed: no permission service']);
+  });
+});

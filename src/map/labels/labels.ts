@@ -1,0 +1,53 @@
+import { Status, type TagProfile } from '../../records/tag';
+
+/** The short name a marker shows: the last word of the name. */
+export function TrimShortName(name: string): string {
+  const pieces = name.trim().split(' ');
+  return pieces[pieces.length - 1];
+}
+
+/** Workers in alarm or warning are labelled at every zoom; good ones only above this zoom. */
+export const GOOD_LABEL_ABOVE_ZOOM = 18;
+/** Above this height the badge turns orange. */
+const HIGH_UP_M = 3;
+
+export type LabelGroup = 'alert' | 'good';
+
+/** The group of a worker's label, or undefined when the rules give it none at this zoom. */
+export function labelGroupOf(sat: string, withGood: boolean): LabelGroup | undefined {
+  if (sat === Status.sos || sat === Status.warn) return 'alert';
+  if (sat === Status.good && withGood) return 'good';
+  return undefined;
+}
+
+/** Height to one decimal, then " m ", then the floor in brackets when there is one. */
+export function heightBadgeText(high: number, floor: string): string {
+  if (!Number.isFinite(high) || high === 0) return '';
+  return `${high.toFixed(1)} m ${floor === '' ? '' : `(${floor})`}`;
+}
+
+/** What one worker's label shows. */
+export interface LabelText {
+  group: LabelGroup;
+  name: string;
+  /** The height badge's text, "" without a height. */
+  badge: string;
+  /** An orange border: the worker is not on the ground. */
+  raised: boolean;
+  /** An orange badge: higher than 3 m. */
+  highUp: boolean;
+}
+
+/** The label of a worker, when the rules give it one: alarms and warnings always, good workers with `withGood`. */
+export function labelOf(tag: TagProfile, withGood: boolean): LabelText | undefined {
+  const group = labelGroupOf(tag.sat, withGood);
+  if (group === undefined) return undefined;
+  const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor);
+  return {
+    group,
+    name: TrimShortName(tag.fullname),
+    badge,
+    raised: badge !== '',
+    highUp: badge !== '' && tag.helmet.high > HIGH_UP_M,
+  };
+}

@@ -1,0 +1,63 @@
+import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
+import type { TagProfile } from '../../records/tag';
+import '../../ui/pulse.css';
+import './alarmPulse.css';
+
+function pulseElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'alarm-pulse';
+  const beat = document.createElement('div');
+  beat.className = 'alarm-pulse-beat pulse-beat';
+  element.append(beat);
+  return element;
+}
+
+/**
+ * The red pulse of each worker in alarm, beating on the page above the map: a CSS animation costs the
+ * main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
+ * frame for as long as anyone is in alarm. The pulse leaves the marker's dot and ring uncovered, as if
+ * it lay beneath them.
+ */
+export class AlarmPulses {
+  private readonly pulses = new Map<number, Marker>();
+  private shown = true;
+
+  constructor(private readonly map: MapLibreMap) {}
+
+  /** One pulse per worker in alarm, at the worker's place. */
+  show(alarms: readonly TagProfile[]): void {
+    const seen = new Set<number>();
+    for (const tag of alarms) {
+      seen.add(tag.id);
+      const place: [number, number] = [tag.location.longitude, tag.location.latitude];
+      const pulse = this.pulses.get(tag.id);
+      if (pulse !== undefined) {
+        // Moved, not put on the page again: that would restart its beat and its animation.
+        pulse.setLngLat(place);
+        continue;
+      }
+      const added = new Marker({ element: pulseElement(), anchor: 'center' }).setLngLat(place);
+      added.getElement().style.visibility = this.shown ? '' : 'hidden';
+      this.pulses.set(tag.id, added.addTo(this.map));
+    }
+    for (const [id, pulse] of this.pulses) {
+      if (seen.has(id)) continue;
+      pulse.remove();
+      this.pulses.delete(id);
+    }
+  }
+
+  setVisible(shown: boolean): void {
+    this.shown = shown;
+    for (const pulse of this.pulses.values()) pulse.getElement().style.visibility = shown ? '' : 'hidden';
+  }
+
+  get count(): number {
+    return this.pulses.size;
+  }
+
+  remove(): void {
+    for (const pulse of this.pulses.values()) pulse.remove();
+    this.pulses.clear();
+  }
+}

@@ -1,0 +1,84 @@
+import { INSTANCE_GLSL } from '../gl/instanceTexture';
+
+/**
+ * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
+ * Sizes are CSS pixels of the marker's 30 × 30 box. The ring's turn to the unheard colour as the
+ * seconds pass runs here, so the clock costs no CPU. (The alarm pulse beats on the page, `AlarmPulses`.)
+ */
+
+/** Half the marker box: a tap within it opens the worker. */
+export const MARKER_HALF_BOX_PX = 15;
+
+export const VERTEX_SHADER = `#version 300 es
+uniform mat4 u_matrix;
+uniform vec2 u_viewport;
+uniform float u_pixelRatio;
+uniform float u_nowS;
+uniform float u_staleAfterS;
+uniform vec4 u_unheardRing;
+${INSTANCE_GLSL}
+out vec2 v_px;
+out vec4 v_color;
+out vec4 v_ring;
+
+// The ring's outer edge, and a pixel for its smoothing.
+const float HALF_EXTENT = 11.0;
+
+float bit(float flags, float value) {
+  return mod(floor(flags / value), 2.0);
+}
+
+void main() {
+  int tag = quadIndex();
+  uvec4 place = instanceTexel(tag, 0);
+  uvec4 colours = instanceTexel(tag, 1);
+  vec2 position = uintBitsToFloat(place.xy);
+  float lastUpdateS = uintBitsToFloat(place.z);
+  float flags = uintBitsToFloat(place.w);
+  vec2 px = quadCorner() * HALF_EXTENT;
+  vec4 centre = u_matrix * vec4(position, 0.0, 1.0);
+  gl_Position = centre + vec4(px * 2.0 * u_pixelRatio / u_viewport * centre.w, 0.0, 0.0);
+  v_px = px;
+  v_color = unpackRgba(colours.x);
+  bool unheard = bit(flags, 1.0) < 0.5 && u_nowS - lastUpdateS >= u_staleAfterS;
+  v_ring = unheard ? u_unheardRing : unpackRgba(colours.y);
+}
+`;
+
+export const FRAGMENT_SHADER = `#version 300 es
+precision highp float;
+uniform float u_pixelRatio;
+in vec2 v_px;
+in vec4 v_color;
+in vec4 v_ring;
+out vec4 fragColor;
+
+const float DOT_RADIUS = 7.5;
+const float GRADIENT_RADIUS = 15.0;
+const float RING_INNER = 8.5;
+const float RING_OUTER = 10.0;
+
+// Coverage of a disc edge over one device pixel.
+float inside(float d, float radius) {
+  return clamp((radius - d) * u_pixelRatio + 0.5, 0.0, 1.0);
+}
+
+vec4 over(vec4 top, vec4 below) {
+  return top + below * (1.0 - top.a);
+}
+
+vec4 premultiplied(vec3 rgb, float a) {
+  return vec4(rgb * a, a);
+}
+
+void main() {
+  float d = length(v_px);
+  float ring = inside(d, RING_OUTER) * (1.0 - inside(d, RING_INNER));
+  vec4 colour = premultiplied(v_ring.rgb, v_ring.a * ring);
+  // The gradient runs from the full colour at the centre to alpha 90 at the dot's full width.
+  float dotAlpha = v_color.a * mix(1.0, 90.0 / 255.0, d / GRADIENT_RADIUS) * inside(d, DOT_RADIUS);
+  colour = over(premultiplied(v_color.rgb, dotAlpha), colour);
+  if (colour.a <= 0.0) discard;
+  fragColor = colour;
+}
+`;

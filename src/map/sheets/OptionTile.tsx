@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import { imagePath } from '../../ui/assets';
+import { cssColor } from '../../ui/cssColor';
+
+const styles = {
+  row: { display: 'flex', alignItems: 'center', height: 40, padding: '0 16px' },
+  box: { width: 20, height: 20, margin: '0 12px 0 0', accentColor: cssColor(0xff0bac00), flexShrink: 0 },
+  icon: { width: 30, height: 30, objectFit: 'contain', flexShrink: 0 },
+  caption: {
+    marginLeft: 10,
+    fontSize: 16,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties>;
+
+export interface OptionTileProps {
+  caption: string;
+  /** Below "assets/images/". */
+  iconPath: string;
+  checked: boolean;
+  /** Told of each change of the box, with its new state. */
+  onChanged: (checked: boolean) => void;
+}
+
+/** One choice of the filter sheet: a check box, its icon and its caption. */
+export function OptionTile({ caption, iconPath, checked, onChanged }: OptionTileProps) {
+  return (
+    <label style={styles.row} data-testid="option-tile">
+      <input
+        type="checkbox"
+        style={styles.box}
+        checked={checked}
+        aria-label={caption}
+        onChange={(event) => onChanged(event.target.checked)}
+      />
+      <img src={imagePath(iconPath)} alt="" style={styles.icon} />
+      <span style={styles.caption}>{caption}</span>
+    </label>
+  );
+}

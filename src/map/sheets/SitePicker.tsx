@@ -1,0 +1,42 @@
+import { IonContent, IonModal } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../ui/cssColor';
+import { construction_site_item as SiteItem } from '../../sites/SiteCard';
+import type { SitePicker as SitePickerState } from './useSitePicker';
+
+/** The sheet opens over 60 % of the screen and can be pulled up to 90 % or down to close. */
+const SHEET_BREAKPOINTS = [0, 0.6, 0.9];
+const SHEET_OPENS_AT = 0.6;
+
+const heading: CSSProperties = {
+  padding: 10,
+  background: cssColor(0xff0bac00),
+  color: '#ffffff',
+  fontSize: 14,
+  textAlign: 'center',
+};
+
+/** The site picker under the app bar's title: a green heading and one card per site. */
+export function SitePicker({ picker }: { picker: SitePickerState }) {
+  return (
+    <IonModal
+      isOpen={picker.stations !== null}
+      breakpoints={SHEET_BREAKPOINTS}
+      initialBreakpoint={SHEET_OPENS_AT}
+      onDidDismiss={picker.close}
+      data-testid="site-picker"
+    >
+      <div style={heading}>Select your site &gt;</div>
+      <IonContent>
+        {picker.stations?.map((station, index) => (
+          <SiteItem
+            key={`${station.station_id}-${index}`}
+            name={station.name}
+            address={station.address}
+            onSelect={() => picker.choose(station)}
+          />
+        ))}
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ContractorProfile, FilterStatus } from '../../records/tag';
+
+/** The one result of the filter sheet: "Apply filter" was pressed. */
+export const FILTER_CONFIRMED = 'Confirm';
+
+/** The status flags of a `FilterStatus`. */
+export type StatusFlag = Exclude<keyof FilterStatus, 'copy'>;
+
+/** The status rows of the filter sheet, in their order. */
+export const STATUS_ROWS: readonly { caption: string; iconPath: string; flag: StatusFlag }[] = [
+  { caption: 'Good', iconPath: 'status/status-good.png', flag: 'showGood' },
+  { caption: 'Warning', iconPath: 'status/status-warning.png', flag: 'showWarning' },
+  { caption: 'Problem', iconPath: 'status/status-problem.png', flag: 'showProblem' },
+  { caption: 'Unmount', iconPath: 'status/status-unmout.png', flag: 'showUnmount' },
+  { caption: 'Unregister', iconPath: 'status/status-unregister.png', flag: 'showUnregister' },
+  { caption: 'Offline', iconPath: 'status/status-offline.png', flag: 'showOffline' },
+  { caption: 'Long-offline', iconPath: 'status/status-offline.png', flag: 'showLongOffline' },
+];
+
+/** A new working copy with one flag changed. */
+export function withStatusFlag(working: FilterStatus, flag: StatusFlag, value: boolean): FilterStatus {
+  const next = working.copy();
+  next[flag] = value;
+  return next;
+}
+
+/** A new working copy with every status shown. */
+export function withAllStatuses(working: FilterStatus): FilterStatus {
+  const next = working.copy();
+  for (const { flag } of STATUS_ROWS) next[flag] = true;
+  return next;
+}
+
+/** Contractor choices are made on the shared records: the store's next filtering takes them up. */
+export function selectContractor(contractor: ContractorProfile, selected: boolean): void {
+  contractor.selected = selected;
+}
+
+export function selectAllContractors(contractors: readonly ContractorProfile[]): void {
+  for (const contractor of contractors) contractor.selected = true;
+}

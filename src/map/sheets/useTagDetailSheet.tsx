@@ -1,0 +1,38 @@
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { useStore } from '../../ui/useWebSocketProvider';
+import { TagDetailSheet } from './TagDetailSheet';
+import { closeTagDetail, openTagDetail, type TagDetailOpening } from './tagDetailSession';
+
+export interface TagDetailSheetControl {
+  /** Opens the worker's detail sheet; a tag not in the tag list opens nothing. */
+  _handleButtonPress: (tagId: number) => void;
+  /** The sheet, for the map screen to mount. */
+  element: ReactElement;
+}
+
+export function useTagDetailSheet(): TagDetailSheetControl {
+  const store = useStore();
+  const [opening, setOpening] = useState<TagDetailOpening | null>(null);
+  // Read synchronously: a second press before the sheet has drawn must not take mode 2 as the one to restore.
+  const openingRef = useRef<TagDetailOpening | null>(null);
+
+  const _handleButtonPress = useCallback(
+    (tagId: number) => {
+      if (openingRef.current !== null) return;
+      const next = openTagDetail(store, tagId);
+      openingRef.current = next;
+      setOpening(next);
+    },
+    [store],
+  );
+
+  const onClosed = useCallback(() => {
+    const current = openingRef.current;
+    if (current === null) return;
+    openingRef.current = null;
+    setOpening(null);
+    closeTagDetail(store, current);
+  }, [store]);
+
+  return { _handleButtonPress, element: <TagDetailSheet opening={opening} onClosed={onClosed} /> };
+}

@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect } from 'react';
+import type { GeoPoint } from '../geo';
+import type { StationProfile } from '../records/station';
+import { log } from '../log';
+import { getRestrictedAreaList } from '../service/areas';
+import { getEventList } from '../service/events';
+import { currentLocalNotifications } from '../push/state';
+import { routes } from '../ui/routes';
+import { replaceSpeMarker } from '../store/lists';
+import { QueryMode, Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { useNavigator } from '../ui/navigation';
+import { takePendingAlarmJump } from './alarmJump';
+import { userdata } from '../userdata';
+
+/** The Android icon of the notifications shown while the map is in front. */
+const NOTIFICATION_ICON = 'launch_background';
+/** The map moves to an alarm's place this long after the jump starts. */
+const ALARM_MOVE_DELAY_MS = 100;
+const ALARM_ZOOM = 18;
+
+/**
+ * The start step of a map screen state: the map is the screen in front, the live channel opens after
+ * the first frame, a tapped notification makes the alarm jump pending, and the station's events and
+ * restricted areas are fetched.
+ */
+export function useMapScreenStart(store: WebSocketProvider, redraw: () => void): void {
+  useEffect(() => {
+    store.setScreen(Screen.map);
+    const firstFrame = requestAnimationFrame(() => {
+      store.setQueryDataMode(QueryMode.locations);
+      store.initializeConnectTimer();
+    });
+    void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
+      userdata.quickLocationFlag.isPending = true;
+      redraw();
+    });
+    void getEventList();
+    void getRestrictedAreaList();
+    return () => cancelAnimationFrame(firstFrame);
+  }, [store, redraw]);
+}
+
+export interface AlarmJumpDeps {
+  changeStation: (station: StationProfile) => Promise<void>;
+  moveMap: (point: GeoPoint, zoom: number) => void;
+  redraw: () => void;
+}
+
+/**
+ * What every draw of the map screen handles, once each and before the next frame: a forced sign-out
+ * ends on the message page; a pending alarm switches to its station if need be, moves to its place and
+ * shows the alarm marker.
+ */
+export function useMapScreenDraw(
+  store: WebSocketProvider,
+  { changeStation, moveMap, redraw }: AlarmJumpDeps,
+) {
+  const navigator = useNavigator();
+  useLayoutEffect(() => {
+    if (store.isForceLogout) {
+      store.setForceLogout();
+      setTimeout(() => navigator.replaceStack(routes.message), 0);
+    }
+    const jump = takePendingAlarmJump();
+    if (jump === undefined) return;
+    if (jump.switchStation) {
+      log('quick move change station');
+      void changeStation(jump.station);
+    }
+    setTimeout(() => moveMap(jump.location, ALARM_ZOOM), ALARM_MOVE_DELAY_MS);
+    replaceSpeMarker([jump.marker]);
+    redraw();
+  });
+}

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setupIonicDom } from '../account/testing/ionicDom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorScope } from '../ui/navigation';
+import { NavBarPage } from './NavBarPage';
+import { WebSocketProvider } from '../store/WebSocketProvider';
+import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
+
+setupIonicDom();
+
+function renderShell() {
+  const navigator = { replaceStack: () => undefined, push: () => undefined };
+  return render(
+    <WebSocketProviderContext.Provider value={new WebSocketProvider()}>
+      <NavigatorScope navigator={navigator}>
+        <NavBarPage page="Site" />
+      </NavigatorScope>
+    </WebSocketProviderContext.Provider>,
+  );
+}
+
+const shownPage = (container: HTMLElement) =>
+  container.querySelector('[data-page]')?.getAttribute('data-page');
+
+describe('NavBarPage', () => {
+  afterEach(cleanup);
+
+  it('opens on the map with the three tabs in order', () => {
+    const { container } = renderShell();
+    expect(shownPage(container)).toBe('Site');
+    const tabs = screen
+      .getAllByRole('button', { pressed: undefined })
+      .filter((b) => b.className.includes('shell-tab'));
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Site', 'First Aid', 'Account']);
+    expect(tabs.map((tab) => tab.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
+  });
+
+  it.each([
+    ['First Aid', 'Event', 'First Aid Safety'],
+    ['Account', 'Account', 'Change password'],
+  ])('tapping "%s" makes "%s" the current page', (label, name, shownText) => {
+    const { container } = renderShell();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(shownPage(container)).toBe(name);
+    expect(screen.getAllByText(shownText).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('discards a page when another tab is chosen and builds it afresh when it comes back', () => {
+    const { container } = renderShell();
+    fireEvent.click(screen.getByRole('button', { name: 'First Aid' }));
+    const firstFrame = container.querySelector('iframe');
+    expect(firstFrame).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'First Aid' }));
+    expect(container.querySelector('iframe')).toBe(firstFrame);
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(container.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'First Aid' }));
+    const secondFrame = container.querySelector('iframe');
+    expect(secondFrame).not.toBeNull();
+    expect(secondFrame).not.toBe(firstFrame);
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorScope } from '../ui/navigation';
+import { QuickLocation } from '../records/quickLocation';
+import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
+import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
+import { serveFakeService } from '../test-support/fakeService';
+import { resetAppValues, userdata } from '../userdata';
+import { LoginPageWidget } from './SignInPage';
+
+const service = serveFakeService();
+let store: WebSocketProvider;
+
+function showSignIn() {
+  store = new WebSocketProvider();
+  store.setScreen(Screen.sites);
+  return render(
+    <WebSocketProviderContext.Provider value={store}>
+      <NavigatorScope navigator={{ replaceStack: () => undefined, push: () => undefined }}>
+        <LoginPageWidget />
+      </NavigatorScope>
+    </WebSocketProviderContext.Provider>,
+  );
+}
+
+const userIdField = () => screen.getByLabelText('User ID') as HTMLInputElement;
+const passwordField = () => screen.getByLabelText('Password') as HTMLInputElement;
+const statusLine = () => screen.getByTestId('sign-in-status');
+
+describe('LoginPageWidget', () => {
+  beforeEach(() => {
+    resetAppValues();
+    service.calls.length = 0;
+  });
+  afterEach(cleanup);
+
+  it('starts as the screen in front with no alarm jump pending', () => {
+    userdata.quickLocationFlag = new QuickLocation(true, 3);
+    showSignIn();
+    expect(store.screen).toBe(Screen.signIn);
+    expect(userdata.quickLocationFlag).toMatchObject({ isPending: false, station: 0 });
+    expect(userdata.quickLocationFlag.event).toMatchObject({ body: 'unset', title: 'no title', loca: '0,0' });
+  });
+
+  it.each([
+    ['both fields empty', '', '', ['Please enter your id', 'Please enter current password']],
+    ['an empty ID', '', 'pw', ['Please enter your id']],
+    ['an empty password', 'manager', '', ['Please enter current password']],
+  ])('"LOGIN" with %s shows the checks and calls nothing', (_case, userId, password, checks) => {
+    showSignIn();
+    fireEvent.change(userIdField(), { target: { value: userId } });
+    fireEvent.change(passwordField(), { target: { value: password } });
+    fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+    for (const check of checks) expect(screen.getByText(check)).toBeTruthy();
+    expect(screen.queryAllByText(/^Please enter/)).toHaveLength(checks.length);
+    expect(statusLine().textContent).toBe('');
+    expect(service.calls).toEqual([]);
+  });
+
+  it('the Done key with an empty ID skips the checks and says so in red', () => {
+    showSignIn();
+    fireEvent.change(passwordField(), { target: { value: 'pw' } });
+    fireEvent.keyDown(passwordField(), { key: 'Enter' });
+    expect(statusLine().textContent).toBe('Please input your ID!');
+    expect(statusLine().style.color).toBe('#ff4e4e');
+    expect(screen.queryByText('Please enter your id')).toBeNull();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('shows the open eye exactly while the password is readable', () => {
+    showSignIn();
+    expect(passwordField().type).toBe('password');
+    fireEvent.click(screen.getByLabelText('Show password'));
+    expect(passwordField().type).toBe('text');
+    fireEvent.click(screen.getByLabelText('Hide password'));
+    expect(passwordField().type).toBe('password');
+  });
+
+  it('empties the user ID with the clear icon', () => {
+    showSignIn();
+    fireEvent.change(userIdField(), { target: { value: 'manager' } });
+    fireEvent.click(screen.getByLabelText('Clear user ID'));
+    expect(userIdField().value).toBe('');
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with notifications allowed %s shows the permission link %i times', (allowed, count) => {
+    userdata.notificationsAllowed = allowed;
+    showSignIn();
+    expect(screen.queryAllByText('Cấp quyền thông báo')).toHaveLength(count);
+  });
+});

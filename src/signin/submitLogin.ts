@@ -1,0 +1,78 @@
+import { log } from '../log';
+import type { WebSocketProvider } from '../store/WebSocketProvider';
+import { userdata } from '../userdata';
+import { clearCookie, saveBool, saveCookie } from '../service/cookie';
+import type { LoginModul } from '../service/LoginModul';
+
+export const StatusColor = { grey: 0xffc7c7c7, darkGrey: 0xff8d8d8d, red: 0xffff4e4e } as const;
+
+/** The account was signed in on another device: the message page follows after this delay. */
+export const MESSAGE_PAGE_DELAY_MS = 1000;
+
+/** A push token shorter than this cannot have been registered. */
+const USABLE_PUSH_TOKEN_LENGTH = 10;
+
+export type SignInClient = Pick<
+  LoginModul,
+  'checkLogin' | 'parseUserToken' | 'updatePhoneInfo' | 'getUser' | 'getStationList'
+>;
+
+export interface SignInScreen {
+  showStatus(text: string, color: number): void;
+  openSites(): void;
+  openMessagePage(): void;
+}
+
+/** Signs in step by step, telling the user which step runs; any failure stops with its message. */
+export async function submitLogin(
+  userId: string,
+  password: string,
+  client: SignInClient,
+  store: Pick<WebSocketProvider, 'unlink' | 'setForceLogout'>,
+  screen: SignInScreen,
+): Promise<void> {
+  screen.showStatus('Signin...', StatusColor.grey);
+  if (userId === '') return screen.showStatus('Please input your ID!', StatusColor.red);
+  if (password === '') return screen.showStatus('Please input your password!', StatusColor.red);
+
+  const login = await client.checkLogin(userId, password);
+  if (login.code === 3) return screen.showStatus('Wrong username or password!', StatusColor.red);
+  if (login.code === 4) return screen.showStatus('Account has not activated!', StatusColor.red);
+  if (login.code !== 1) {
+    return screen.showStatus('Login failed - please check your internet connection!', StatusColor.red);
+  }
+  userdata.userToken = login.token;
+  if (client.parseUserToken(userdata.userToken) !== 1) {
+    return screen.showStatus('Parse token error!', StatusColor.grey);
+  }
+
+  screen.showStatus('Sync notification...', StatusColor.darkGrey);
+  const registered = await client.updatePhoneInfo(
+    userdata.userToken,
+    userdata.firebaseToken,
+    userdata.appVersion,
+    0,
+  );
+  if (registered !== 1) return screen.showStatus('update phone info failed!', StatusColor.red);
+  void saveCookie(userdata.userToken);
+  if (userdata.firebaseToken.length < USABLE_PUSH_TOKEN_LENGTH) {
+    log('no firebase token update - checkpoint');
+    void saveBool(false);
+  }
+
+  screen.showStatus('Get user infomation...', StatusColor.grey);
+  const account = await client.getUser(userdata.userToken);
+  if (account.status === 1) {
+    userdata.user_account = account.profile;
+    await client.getStationList(userdata.userToken);
+    return screen.openSites();
+  }
+  if (account.status === 4) {
+    store.unlink();
+    store.setForceLogout();
+    void clearCookie();
+    setTimeout(() => screen.openMessagePage(), MESSAGE_PAGE_DELAY_MS);
+    return;
+  }
+  screen.showStatus('get user info failed!', StatusColor.red);
+}

@@ -1,0 +1,124 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { search, settingsSharp } from 'ionicons/icons';
+import { useState } from 'react';
+import { imagePath } from '../ui/assets';
+import { cssColor } from '../ui/cssColor';
+import { useNavigator } from '../ui/navigation';
+import { phoneColumn } from '../ui/phoneColumn';
+import { routes } from '../ui/routes';
+import { userdata } from '../userdata';
+import { construction_site_item as SiteItem } from './SiteCard';
+import { UserPicture } from '../ui/UserPicture';
+import { useOpenSite, useSitesScreen } from './useSitesScreen';
+
+const styles = {
+  screen: {
+    ...phoneColumn,
+    minHeight: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#f4f6f4',
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    boxSizing: 'border-box',
+  },
+  logo: { display: 'block', height: 56, margin: '16px auto 8px', objectFit: 'contain' },
+  userCard: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    margin: '8px 16px',
+    padding: 12,
+    background: '#ffffff',
+    borderRadius: 16,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  userTexts: { flex: 1, minWidth: 0 },
+  fullname: { fontSize: 22, fontWeight: 700, color: '#202020' },
+  permission: {
+    fontSize: 14,
+    color: '#616161',
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  settings: { background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' },
+  settingsIcon: { fontSize: 28, color: cssColor(0xff0bac00) },
+  panel: {
+    flex: 1,
+    margin: '8px 0 0',
+    padding: '16px 16px 0',
+    background: '#ffffff',
+    borderRadius: '24px 24px 0 0',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  searchField: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '8px 14px',
+    borderRadius: 24,
+    background: '#f1f1f1',
+    marginBottom: 8,
+  },
+  searchInput: { flex: 1, border: 'none', outline: 'none', fontSize: 16, background: 'transparent' },
+  searchIcon: { fontSize: 20, color: '#8d8d8d' },
+  list: { overflowY: 'auto', flex: 1 },
+} as const;
+
+/** The sites screen: the signed-in user and one card per site the account may watch. */
+export function DetailsWidget() {
+  useSitesScreen();
+  const navigator = useNavigator();
+  const openSite = useOpenSite();
+  // Held, not applied: the list always shows every site.
+  const [searchText, setSearchText] = useState('');
+  const user = userdata.user_account;
+
+  return (
+    <IonContent scrollY={false}>
+      <div style={styles.screen} data-testid="sites-screen">
+        <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
+        <div style={styles.userCard}>
+          <UserPicture address={user.image} />
+          <div style={styles.userTexts}>
+            <div style={styles.fullname}>{user.fullname}</div>
+            <div style={styles.permission}>{user.permission}</div>
+          </div>
+          <button
+            type="button"
+            style={styles.settings}
+            aria-label="Settings"
+            onClick={() => navigator.push(routes.account)}
+          >
+            <IonIcon icon={settingsSharp} style={styles.settingsIcon} />
+          </button>
+        </div>
+        <div style={styles.panel}>
+          <label style={styles.searchField}>
+            <input
+              style={styles.searchInput}
+              placeholder="Search your sites"
+              aria-label="Search your sites"
+              value={searchText}
+              onChange={(event) => setSearchText(event.target.value)}
+            />
+            <IonIcon icon={search} style={styles.searchIcon} />
+          </label>
+          <div style={styles.list}>
+            {userdata.stationList.map((station, index) => (
+              <SiteItem
+                key={`${station.station_id}-${index}`}
+                name={station.name}
+                address={station.address}
+                onSelect={() => openSite(station)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

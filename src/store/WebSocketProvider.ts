@@ -1,0 +1,367 @@
+import { log } from '../log';
+import type { Channel, OpenChannel } from '../platform/channel/channel';
+import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
+import { userdata } from '../userdata';
+import { openStationChannel } from './connection';
+import { countStatuses, selectDrawnTags } from './filter';
+import {
+  clearTags,
+  contractorList,
+  fullTagList,
+  markTagsChanged,
+  replaceSpeMarker,
+  replaceTotalStatus,
+  tagListRender,
+  tempListData,
+} from './lists';
+import { MERGE_TICK_MS, mergeTick } from './merge';
+import { handleStationMessage } from './messages';
+import { QueryMode, Screen } from './modes';
+import { FilterStatus } from '../records/tag';
+import { searchText } from './search';
+import {
+  contractorInfoCommand,
+  helmetAddress,
+  sendCommand,
+  soundAlertCommand,
+  type StationCommand,
+  tagDataPerCommand,
+  tagInfoCommand,
+  tagsDataCommand,
+  tagsLocationCommand,
+} from './senders';
+import {
+  KEEP_ALIVE_MS,
+  keepAliveTick,
+  TAG_DATA_PERIOD_MS,
+  TAG_INFO_PERIOD_MS,
+  tagDataTick,
+  tagInfoTick,
+} from './timers';
+
+export { QueryMode, Screen } from './modes';
+
+export type Listener = () => void;
+export type PeriodicTimer = ReturnType<typeof setInterval>;
+
+export interface WebSocketProviderOptions {
+  /** Creates the live channel; the browser WebSocket by default. */
+  openChannel?: OpenChannel;
+  /** Epoch milliseconds of the phone's clock. */
+  now?: () => number;
+  /** Removes the stored sign-in when the station signs this phone out; the app's scope passes the preference store's. */
+  clearCookie?: () => Promise<void>;
+}
+
+/**
+ * The one shared live-data store. Its operations fill the process-wide lists of `lists.ts`;
+ * every change is followed by a notification that the screens redraw on.
+ */
+export class WebSocketProvider {
+  _channel: Channel | undefined = undefined;
+  isConnected = false;
+  connectError = 0;
+  hasData = false;
+  /** Epoch milliseconds of the last message received. */
+  lastMessageTime: number;
+  secondsSinceData = 0;
+  screen: number = Screen.signIn;
+  isFirstLoad = true;
+  queryDataMode = 0;
+  searchString = '';
+  filterStatus = new FilterStatus();
+  personalTagId = 0;
+  isForceLogout = false;
+  keepServerConnectionTimer: PeriodicTimer | null = null;
+  tagInfoTimer: PeriodicTimer | null = null;
+  tagDataTimer: PeriodicTimer | null = null;
+  smoothTimer: PeriodicTimer | null = null;
+  keepServerConnectionRunning = false;
+  tagInfoRunning = false;
+  tagDataRunning = false;
+  smoothRunning = false;
+
+  private readonly listeners = new Set<Listener>();
+  private _version = 0;
+  private readonly openChannel: OpenChannel;
+  private readonly now: () => number;
+  private readonly clearCookie: () => Promise<void>;
+
+  constructor(options: WebSocketProviderOptions = {}) {
+    this.openChannel = options.openChannel ?? ((address, events) => openWebSocketChannel(address, events));
+    this.now = options.now ?? (() => Date.now());
+    this.clearCookie = options.clearCookie ?? (() => Promise.resolve());
+    this.lastMessageTime = this.now();
+  }
+
+  /** Bumped by every notification; the React hook reads it as the snapshot. */
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Registers a listener and returns the function that removes it. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Batched merge of the tag register.
+
+  initializeSmoothTimer(): void {
+    if (this.smoothRunning) return;
+    this.smoothTimer = setInterval(() => this.smoothTick(), MERGE_TICK_MS);
+    this.smoothRunning = true;
+  }
+
+  private smoothTick(): void {
+    if (tempListData.status !== 1) return;
+    const complete = mergeTick(tempListData, this.now(), (position, error) =>
+      log(`Merge skipped register entry ${position}: ${String(error)}`),
+    );
+    if (complete) this.stopSmoothTimer();
+  }
+
+  private stopSmoothTimer(): void {
+    tempListData.status = 0;
+    if (this.smoothTimer !== null) clearInterval(this.smoothTimer);
+    this.smoothTimer = null;
+    this.smoothRunning = false;
+  }
+
+  // Totals, filter and search.
+
+  /** Recounts the totals over all of `fullTagList`; the caller notifies. */
+  sumStatus(): void {
+    replaceTotalStatus(countStatuses(fullTagList));
+  }
+
+  /** Rebuilds `tagListRender` through filter and search; the caller notifies. */
+  filterRenderList(): void {
+    selectDrawnTags(fullTagList, this.filterStatus, contractorList, this.searchString, tagListRender);
+    markTagsChanged();
+  }
+
+  setFilter(status: FilterStatus): void {
+    this.filterStatus = status;
+    this.filterRenderList();
+    this.notifyListeners();
+  }
+
+  setSearchString(text: string): void {
+    log(`provider set mode ${text}`);
+    this.searchString = text;
+    this.filterRenderList();
+    this.notifyListeners();
+  }
+
+  _searchText(name: string, search: string): boolean {
+    return searchText(name, search);
+  }
+
+  // Station messages.
+
+  /** The single entry for everything the station sends. */
+  processMessage(text: string): void {
+    if (!this.hasData) {
+      this.hasData = true;
+      this.notifyListeners();
+    }
+    // Set before decoding: even a message that fails counts as a sign of life.
+    this.lastMessageTime = this.now();
+    handleStationMessage(text, { store: this, now: this.lastMessageTime, clearCookie: this.clearCookie });
+  }
+
+  // Commands to the station.
+
+  private send(command: StationCommand): void {
+    sendCommand(this._channel, command);
+  }
+
+  getTagList(): void {
+    this.send(tagInfoCommand(userdata.userToken));
+  }
+
+  getMapList(reason: string): void {
+    log(`getLocationList ${reason}`);
+    this.send(tagsLocationCommand(userdata.userToken));
+  }
+
+  getTagDataList(): void {
+    this.send(tagsDataCommand(userdata.userToken));
+  }
+
+  getTagPersonalData(tagId: number): void {
+    this.send(tagDataPerCommand(tagId, userdata.userToken));
+  }
+
+  update_data_query(): void {
+    switch (this.queryDataMode) {
+      case QueryMode.locations:
+        this.getMapList('UpdateQuery');
+        break;
+      case QueryMode.allData:
+        this.getTagDataList();
+        break;
+      case QueryMode.oneTag:
+        this.getTagPersonalData(this.personalTagId);
+        break;
+    }
+  }
+
+  /** Buzzer command 1 sounds the helmet, 2 silences it. */
+  setTagRinging(hwID: number, buzzer: number): void {
+    log(`set ring tag ${helmetAddress(hwID)}`);
+    this.send(soundAlertCommand(hwID, buzzer, userdata.userToken));
+  }
+
+  startConnection(token: string): void {
+    log('get contractor info');
+    const station = userdata.currentStation;
+    if (station === null) {
+      log('Sending CONTRACTOR_INFO failed: no station is watched');
+      return;
+    }
+    this.send(contractorInfoCommand(token, station.station_id));
+  }
+
+  // The channel.
+
+  setScreen(screen: number): void {
+    log(`set screen ${screen}`);
+    this.screen = screen;
+  }
+
+  setQueryDataMode(mode: number): void {
+    log(`provider set mode ${mode}`);
+    this.queryDataMode = mode;
+    this.notifyListeners();
+  }
+
+  setForceLogout(): void {
+    this.isForceLogout = false;
+    this.notifyListeners();
+  }
+
+  /** A running keep-alive already looks after the channel. */
+  initializeConnectTimer(): void {
+    if (this.screen !== Screen.map || this.keepServerConnectionRunning) return;
+    this.startKeepServerConnectionTimer();
+    this.initConnection();
+  }
+
+  /**
+   * Returns at once; "CONTRACTOR_INFO" is queued on the new channel while it opens. The register timer
+   * belongs to the channel given up on: the contractor reply on the new one starts it again, which asks
+   * for the register anew.
+   */
+  initConnection(): void {
+    log('initConnection');
+    const station = userdata.currentStation;
+    if (station === null) {
+      log('Connect failed: no station is watched');
+      return;
+    }
+    if (this.tagInfoRunning) this.stopTagInfoTimer();
+    void this.connect(String(station.port_sw)).then((created) => {
+      if (created === 1) this.startConnection(userdata.userToken);
+    });
+  }
+
+  /** Completes with 1 once the channel is created, while its handshake runs on; 0 when it cannot be. */
+  async connect(port: string): Promise<number> {
+    return openStationChannel(this, this.openChannel, port);
+  }
+
+  startKeepServerConnectionTimer(): void {
+    this.keepServerConnectionRunning = true;
+    this.keepServerConnectionTimer = setInterval(() => this.keepAliveTick(), KEEP_ALIVE_MS);
+  }
+
+  /** Off the map the ticks end, but the keep-alive still counts as started until it is stopped. */
+  private keepAliveTick(): void {
+    if (!keepAliveTick(this, this.now()) && this.keepServerConnectionTimer !== null) {
+      clearInterval(this.keepServerConnectionTimer);
+    }
+  }
+
+  stopKeepServerConnectionTimer(): void {
+    if (!this.keepServerConnectionRunning) return;
+    if (this.keepServerConnectionTimer !== null) clearInterval(this.keepServerConnectionTimer);
+    this.keepServerConnectionTimer = null;
+    this.keepServerConnectionRunning = false;
+  }
+
+  initializeTagInfoTimer(): void {
+    if (this.screen !== Screen.map) return;
+    log(String(this.tagInfoRunning));
+    if (this.tagInfoRunning) return;
+    log('start timer get tag list');
+    this.tagInfoTimer = setInterval(() => tagInfoTick(this), TAG_INFO_PERIOD_MS);
+    this.tagInfoRunning = true;
+    this.getTagList();
+  }
+
+  stopTagInfoTimer(): void {
+    log('stop tagInfoTimer');
+    if (!this.tagInfoRunning) return;
+    if (this.tagInfoTimer !== null) clearInterval(this.tagInfoTimer);
+    this.tagInfoTimer = null;
+    this.tagInfoRunning = false;
+  }
+
+  initializeTagDataTimer(): void {
+    if (this.screen !== Screen.map || this.tagDataRunning) return;
+    log('start timer get tag data');
+    this.tagDataTimer = setInterval(() => tagDataTick(this), TAG_DATA_PERIOD_MS);
+    this.tagDataRunning = true;
+    this.update_data_query();
+  }
+
+  stopTagDataTimer(): void {
+    log('stop tagDataTimer');
+    if (!this.tagDataRunning) return;
+    if (this.tagDataTimer !== null) clearInterval(this.tagDataTimer);
+    this.tagDataTimer = null;
+    this.tagDataRunning = false;
+  }
+
+  /** `isConnected` is cleared by the close handler once the channel has ended. */
+  disconnect(): void {
+    if (!this.isConnected) return;
+    this._channel?.close();
+    this.notifyListeners();
+    log('try close sock');
+  }
+
+  /** A register merge in progress runs on to its end. */
+  unlink(): void {
+    this.disconnect();
+    this.stopKeepServerConnectionTimer();
+    this.stopTagInfoTimer();
+    this.stopTagDataTimer();
+  }
+
+  /** The caller redraws. */
+  Station_clear(): void {
+    log('station data clear!');
+    replaceSpeMarker([]);
+    this.unlink();
+    clearTags();
+    tagListRender.length = 0;
+    contractorList.length = 0;
+    this.isFirstLoad = true;
+  }
+}
