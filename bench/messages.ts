@@ -22,7 +22,7 @@ export function dataMessageText(n: number, time = 1_766_000_000): string {
   return JSON.stringify({ command: 'TAGS_DATA_APP', listdata });
 }
 
-const provider = new WebSocketProvider({ now: () => NOW });
+const provider = new WebSocketProvider({ clearCookie: () => Promise.resolve(), now: () => NOW });
 let siteSize = -1;
 const texts = new Map<string, string>();
 

@@ -5,7 +5,8 @@
  */
 import { fullTagList } from '../src/store/lists';
 import { mergeRegisterEntry } from '../src/store/merge';
-import type { ContractorProfile, FilterStatus, TagProfile } from '../src/records/tag';
+import type { ContractorProfile, TagProfile } from '../src/records/tag';
+import type { FilterStatus } from '../src/store/records';
 
 const findByScan = (id: number) => fullTagList.findIndex((tag) => tag.id === id);
 

@@ -1,6 +1,7 @@
 import { contractorList, fullTagList, tempListData } from '../src/store/lists';
 import { mergeRegisterEntry, mergeTick, MERGE_BATCH_SIZE } from '../src/store/merge';
-import { ContractorProfile, FilterStatus, type TagProfile } from '../src/records/tag';
+import { ContractorProfile, type TagProfile } from '../src/records/tag';
+import { FilterStatus } from '../src/store/records';
 import { WebSocketProvider } from '../src/store/WebSocketProvider';
 import { resetLiveData } from '../src/test-support/liveData';
 import { CONTRACTORS, registerEntries, statusOf, workerName } from './fixtures';
@@ -10,7 +11,7 @@ import { countByScan, filterByScan, mergeEntryByScan } from './straightforward';
 const NOW = 1_766_000_000_000;
 const ignoreSkip = () => {};
 
-let provider = new WebSocketProvider();
+let provider = new WebSocketProvider({ clearCookie: () => Promise.resolve() });
 let entries: Record<string, string>[] = [];
 let plainTags: TagProfile[] = [];
 let sink: unknown;
@@ -26,7 +27,7 @@ export function buildSite(n: number): void {
   for (const entry of entries) mergeRegisterEntry(entry, NOW);
   fullTagList.forEach((tag, i) => (tag.sat = statusOf(i)));
   for (const name of CONTRACTORS) contractorList.push(new ContractorProfile(name, name !== CONTRACTORS[3]));
-  provider = new WebSocketProvider();
+  provider = new WebSocketProvider({ clearCookie: () => Promise.resolve() });
 }
 
 /** The same site, built once and kept across passes that only read it (as the store keeps it between messages). */

@@ -1,4 +1,5 @@
-import { StationProfile, UserProfile } from './records/station';
+import { StationProfile } from './records/station';
+import { UserProfile } from './records/user';
 import { QuickLocation } from './records/quickLocation';
 
 /** The process-wide values of the app. Screens read them directly; the named writers change them. */

@@ -3,7 +3,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorScope } from '../ui/navigation';
-import { StationProfile, UserProfile } from '../records/station';
+import { StationProfile } from '../records/station';
+import { UserProfile } from '../records/user';
 import { TOKEN_KEY } from '../platform/prefs';
 import { routes } from '../ui/routes';
 import { settings } from '../settings';
@@ -15,6 +16,7 @@ import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { AccountSettingWidget } from './AccountPage';
 import { setupIonicDom } from './testing/ionicDom';
+import { newTestStore } from '../test-support/testStore';
 
 setupIonicDom();
 
@@ -40,7 +42,7 @@ describe('account page', () => {
     userdata.currentStation = new StationProfile(3, server.port, 9003);
     window.localStorage.setItem(TOKEN_KEY, TOKEN);
     server.requests.length = 0;
-    store = new WebSocketProvider();
+    store = newTestStore();
     navigation = [];
   });
   afterEach(() => {

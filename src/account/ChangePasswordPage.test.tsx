@@ -8,7 +8,7 @@ import { routes } from '../ui/routes';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
-import { UserProfile } from '../records/station';
+import { UserProfile } from '../records/user';
 import { ChangePasswordPageWidget } from './ChangePasswordPage';
 
 setupIonicDom();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import { StationProfile } from '../records/station';
-import { EventItem } from '../records/eventArea';
+import { EventItem } from '../records/event';
 import { QuickLocation } from '../records/quickLocation';
 import { resetAppValues, userdata } from '../userdata';
 import { takePendingAlarmJump } from './alarmJump';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../geo';
 import { StationProfile } from '../records/station';
-import { AreaItem, EventItem } from '../records/eventArea';
+import { AreaItem } from '../records/area';
+import { EventItem } from '../records/event';
 import type { Channel, ChannelEvents } from '../platform/channel/channel';
 import { areaList, eventList, fullTagList, replaceSpeMarker, spe_marker } from '../store/lists';
 import { QueryMode, Screen, WebSocketProvider } from '../store/WebSocketProvider';
@@ -9,6 +10,7 @@ import { serveServiceCalls } from '../test-support/serviceServer';
 import { addTags, makeTag, resetLiveData } from '../test-support/liveData';
 import { resetAppValues, userdata } from '../userdata';
 import { createStationSwitch } from './changeStation';
+import { newTestStore } from '../test-support/testStore';
 
 const service = serveServiceCalls();
 
@@ -56,7 +58,7 @@ beforeEach(() => {
   resetLiveData();
   const made = channels();
   opened = made.opened;
-  store = new WebSocketProvider({ openChannel: made.open });
+  store = newTestStore({ openChannel: made.open });
   store.setScreen(Screen.map);
   moves = [];
   redraws = 0;

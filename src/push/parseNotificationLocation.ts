@@ -1,7 +1,7 @@
 import { GeoPoint } from '../geo';
 import { parseDecimalInt, parseDecimalNumber } from '../jsonRead';
 import { log } from '../log';
-import { EventItem } from '../records/eventArea';
+import { EventItem } from '../records/event';
 import type { PushMessage } from '../platform/push';
 import { QuickLocation } from '../records/quickLocation';
 import { userdata } from '../userdata';

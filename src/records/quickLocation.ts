@@ -1,5 +1,5 @@
 import { GeoPoint } from '../geo';
-import { EventItem } from './eventArea';
+import { EventItem } from './event';
 
 /** A pending jump to one worker's alarm on the map, raised by a push notification. */
 export class QuickLocation {

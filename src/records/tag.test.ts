@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../jsonRead';
-import { convertDouble, FilterStatus, ListProcess } from './tag';
+import { convertDouble } from './tag';
 
 describe('convertDouble', () => {
   it.each([
@@ -21,19 +21,5 @@ describe('convertDouble', () => {
 
   it('gives 1000 hPa for a received 40000 divided by 40', () => {
     expect(convertDouble(40000) / 40).toBe(1000);
-  });
-});
-
-describe('records', () => {
-  it('hands the filter sheet a copy, never the filter in force', () => {
-    const filter = new FilterStatus();
-    const copy = filter.copy();
-    copy.showGood = false;
-    expect(filter.showGood).toBe(true);
-    expect(copy).toBeInstanceOf(FilterStatus);
-  });
-
-  it('refuses to read the merge position before a register arrived', () => {
-    expect(() => new ListProcess().index).toThrow();
   });
 });

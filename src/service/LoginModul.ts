@@ -3,13 +3,9 @@ import { log } from '../log';
 import { failureText, isUnreachable, postJson, statusCodeOf } from '../platform/http';
 import { accountUrl } from '../settings';
 import { userdata } from '../userdata';
-import {
-  AccountRetFormat,
-  LoginRetFormat,
-  ServerResponseFormat,
-  StationProfile,
-  UserProfile,
-} from '../records/station';
+import { AccountRetFormat, LoginRetFormat, ServerResponseFormat } from './results';
+import { StationProfile } from '../records/station';
+import { UserProfile } from '../records/user';
 import { currentStationUrl, SERVICE_LIMITS } from './serviceCall';
 import { applyStationEntry } from './stationList';
 import { decodeTokenPayload } from './tokenPayload';

@@ -7,7 +7,7 @@ import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { overlappingCalls, serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { areaFillOf, getRestrictedAreaList } from './areas';
-import { AreaItem } from '../records/eventArea';
+import { AreaItem } from '../records/area';
 
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6ImFyIn0.c2lnLWFyZWFz');
 

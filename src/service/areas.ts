@@ -6,7 +6,7 @@ import { failureText, postJson } from '../platform/http';
 import { areaList } from '../store/lists';
 import { stationCommandUrl } from '../settings';
 import { userdata } from '../userdata';
-import { AreaItem } from '../records/eventArea';
+import { AreaItem } from '../records/area';
 
 /** Light grey, partly transparent: an area that names no colour of its own. */
 const DEFAULT_AREA_FILL = 0x74d9d9d9;

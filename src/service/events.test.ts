@@ -6,7 +6,7 @@ import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { overlappingCalls, serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { getEventList, tagIdOfBody } from './events';
-import { EventItem } from '../records/eventArea';
+import { EventItem } from '../records/event';
 
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6ImV2In0.c2lnLWV2ZW50cw');
 

@@ -5,7 +5,7 @@ import { failureText, postJson } from '../platform/http';
 import { stationCommandUrl } from '../settings';
 import { eventList } from '../store/lists';
 import { userdata } from '../userdata';
-import { EventItem } from '../records/eventArea';
+import { EventItem } from '../records/event';
 
 const runs = new NewestRun();
 

@@ -4,15 +4,15 @@ import { setupIonicDom } from '../account/testing/ionicDom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorScope } from '../ui/navigation';
 import { NavBarPage } from './NavBarPage';
-import { WebSocketProvider } from '../store/WebSocketProvider';
 import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 setupIonicDom();
 
 function renderShell() {
   const navigator = { replaceStack: () => undefined, push: () => undefined };
   return render(
-    <WebSocketProviderContext.Provider value={new WebSocketProvider()}>
+    <WebSocketProviderContext.Provider value={newTestStore()}>
       <NavigatorScope navigator={navigator}>
         <NavBarPage page="Site" />
       </NavigatorScope>

@@ -8,12 +8,13 @@ import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { serveFakeService } from '../test-support/fakeService';
 import { resetAppValues, userdata } from '../userdata';
 import { LoginPageWidget } from './SignInPage';
+import { newTestStore } from '../test-support/testStore';
 
 const service = serveFakeService();
 let store: WebSocketProvider;
 
 function showSignIn() {
-  store = new WebSocketProvider();
+  store = newTestStore();
   store.setScreen(Screen.sites);
   return render(
     <WebSocketProviderContext.Provider value={store}>

@@ -1,5 +1,5 @@
 import { GeoPoint } from '../geo';
-import { EventItem } from '../records/eventArea';
+import { EventItem } from '../records/event';
 import { QuickLocation } from '../records/quickLocation';
 import { replaceSpeMarker } from '../store/lists';
 import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';

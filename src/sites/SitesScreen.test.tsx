@@ -3,13 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorScope, type Navigator } from '../ui/navigation';
 import { _loadToken, saveCookie } from '../service/cookie';
-import { StationProfile, UserProfile } from '../records/station';
+import { StationProfile } from '../records/station';
+import { UserProfile } from '../records/user';
 import { QuickLocation } from '../records/quickLocation';
 import { routes } from '../ui/routes';
 import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
 import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { resetAppValues, userdata } from '../userdata';
 import { DetailsWidget } from './SitesScreen';
+import { newTestStore } from '../test-support/testStore';
 
 function station(id: number, name: string, address: string): StationProfile {
   const profile = new StationProfile(id, 8000 + id, 9000 + id);
@@ -45,7 +47,7 @@ describe('DetailsWidget', () => {
   beforeEach(() => {
     resetAppValues();
     window.localStorage.clear();
-    store = new WebSocketProvider();
+    store = newTestStore();
     moves = { replaced: [], pushed: [] };
     userdata.user_account = new UserProfile(
       'manager',

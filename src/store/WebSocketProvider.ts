@@ -17,7 +17,7 @@ import {
 import { MERGE_TICK_MS, mergeTick } from './merge';
 import { handleStationMessage } from './messages';
 import { QueryMode, Screen } from './modes';
-import { FilterStatus } from '../records/tag';
+import { FilterStatus } from './records';
 import { searchText } from './search';
 import {
   contractorInfoCommand,
@@ -49,8 +49,11 @@ export interface WebSocketProviderOptions {
   openChannel?: OpenChannel;
   /** Epoch milliseconds of the phone's clock. */
   now?: () => number;
-  /** Removes the stored sign-in when the station signs this phone out; the app's scope passes the preference store's. */
-  clearCookie?: () => Promise<void>;
+  /**
+   * Removes the stored sign-in when the station signs this phone out; the app's scope passes the
+   * preference store's. Required: a store without it would keep the session after a forced sign-out.
+   */
+  clearCookie: () => Promise<void>;
 }
 
 /**
@@ -87,10 +90,10 @@ export class WebSocketProvider {
   private readonly now: () => number;
   private readonly clearCookie: () => Promise<void>;
 
-  constructor(options: WebSocketProviderOptions = {}) {
+  constructor(options: WebSocketProviderOptions) {
     this.openChannel = options.openChannel ?? ((address, events) => openWebSocketChannel(address, events));
     this.now = options.now ?? (() => Date.now());
-    this.clearCookie = options.clearCookie ?? (() => Promise.resolve());
+    this.clearCookie = options.clearCookie;
     this.lastMessageTime = this.now();
   }
 

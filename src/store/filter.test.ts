@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addTags, makeTag, resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark } from '../test-support/logCapture';
 import { appendTag, contractorList, fullTagList, tagListRender, TotalStatus } from './lists';
-import { ContractorProfile, FilterStatus, SumStatusProfile } from '../records/tag';
+import { ContractorProfile } from '../records/tag';
+import { FilterStatus, SumStatusProfile } from './records';
 import { WebSocketProvider } from './WebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 function filterWith(changes: Partial<FilterStatus>): FilterStatus {
   return Object.assign(new FilterStatus(), changes);
@@ -31,7 +33,7 @@ describe('status totals', () => {
         makeTag({ id: i + 1, sat }),
       ),
     );
-    const provider = new WebSocketProvider();
+    const provider = newTestStore();
     provider.setFilter(NO_STATUS);
     const before = TotalStatus;
     provider.sumStatus();
@@ -55,7 +57,7 @@ describe('drawn list: filter and search', () => {
   beforeEach(() => {
     resetLiveData();
     contractorList.push(new ContractorProfile('ACME'), new ContractorProfile('Hòa Bình'));
-    provider = new WebSocketProvider();
+    provider = newTestStore();
   });
 
   it.each([
@@ -169,7 +171,7 @@ describe('drawn list: filter and search', () => {
 });
 
 describe('accent-free comparison', () => {
-  const provider = new WebSocketProvider();
+  const provider = newTestStore();
 
   it.each([
     ['nguyễn văn đức', 'nguyen van uc', true],

@@ -1,11 +1,5 @@
-import {
-  type ContractorProfile,
-  type FilterStatus,
-  isUnregisteredId,
-  Status,
-  SumStatusProfile,
-  type TagProfile,
-} from '../records/tag';
+import { type ContractorProfile, isUnregisteredId, Status, type TagProfile } from '../records/tag';
+import { type FilterStatus, SumStatusProfile } from './records';
 import { matchesSearch } from './search';
 
 /** Totals per status over every tag; "loff" and unknown codes count nowhere. */

@@ -1,6 +1,8 @@
 import type { GeoPoint } from '../geo';
-import type { AreaItem, EventItem } from '../records/eventArea';
-import { type ContractorProfile, ListProcess, SumStatusProfile, type TagProfile } from '../records/tag';
+import type { AreaItem } from '../records/area';
+import type { EventItem } from '../records/event';
+import { type ContractorProfile, type TagProfile } from '../records/tag';
+import { ListProcess, SumStatusProfile } from './records';
 
 /**
  * The process-wide lists of the watched station. They are shared by the store and the screens;

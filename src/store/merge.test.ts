@@ -5,6 +5,7 @@ import { linesSince, logMark } from '../test-support/logCapture';
 import { findTag, fullTagList, tempListData } from './lists';
 import { HelmetData } from '../records/tag';
 import { WebSocketProvider } from './WebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 /** What the register handler does: hand the register over and start the merge. */
 function startMerge(provider: WebSocketProvider, listdata: unknown[]): void {
@@ -24,7 +25,7 @@ describe('batched register merge', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     resetLiveData();
-    provider = new WebSocketProvider();
+    provider = newTestStore();
   });
 
   afterEach(() => {

@@ -1,7 +1,8 @@
 import { ORIGIN } from '../geo';
 import { asObject, parseDecimalInt, readText } from '../jsonRead';
 import { appendTag, findTagIndex, fullTagList, replaceTagAt } from './lists';
-import { HelmetData, type ListProcess, Status, TagProfile } from '../records/tag';
+import { HelmetData, Status, TagProfile } from '../records/tag';
+import { type ListProcess } from './records';
 
 export const MERGE_TICK_MS = 200;
 export const MERGE_BATCH_SIZE = 50;

@@ -4,8 +4,10 @@ import { addTags, makeTag, registerEntry, resetLiveData } from '../test-support/
 import { linesSince, logMark } from '../test-support/logCapture';
 import { resetAppValues } from '../userdata';
 import { contractorList, findTag, fullTagList, tagListRender, tempListData, TotalStatus } from './lists';
-import { ContractorProfile, HelmetData, SumStatusProfile } from '../records/tag';
+import { ContractorProfile, HelmetData } from '../records/tag';
+import { SumStatusProfile } from './records';
 import { Screen, WebSocketProvider } from './WebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 const NOW = 1_766_000_000_000;
 
@@ -27,7 +29,7 @@ beforeEach(() => {
   resetLiveData();
   resetAppValues();
   contractorList.push(new ContractorProfile('ACME'));
-  provider = new WebSocketProvider({ now: () => NOW });
+  provider = newTestStore({ now: () => NOW });
   // Already receiving, so that each test sees only the notifications of its own handler.
   provider.hasData = true;
   notified = 0;

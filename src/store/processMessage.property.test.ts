@@ -6,8 +6,10 @@ import { capturedLogLines } from '../test-support/logCapture';
 import { resetAppValues } from '../userdata';
 import { countStatuses, selectDrawnTags } from './filter';
 import { contractorList, findTagIndex, fullTagList, tagListRender, TotalStatus } from './lists';
-import { FilterStatus, type TagProfile } from '../records/tag';
-import { Screen, WebSocketProvider } from './WebSocketProvider';
+import { FilterStatus } from './records';
+import { type TagProfile } from '../records/tag';
+import { Screen } from './WebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 /** A short run in the suite; `FUZZ_RUNS=100000` for the long one. */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 2_000);
@@ -259,7 +261,7 @@ describe('processMessage under generated station messages', () => {
           vi.clearAllTimers();
           resetLiveData();
           resetAppValues();
-          const provider = new WebSocketProvider({ now: () => Date.now() });
+          const provider = newTestStore({ now: () => Date.now() });
           provider.setScreen(Screen.map);
           provider.hasData = true;
           provider.filterStatus = Object.assign(new FilterStatus(), filter);

@@ -4,6 +4,7 @@ import { resetLiveData } from '../test-support/liveData';
 import { MemoryStation, REPLY_DELAY_MS } from '../test-support/memoryStation';
 import { resetAppValues, userdata } from '../userdata';
 import { QueryMode, Screen, WebSocketProvider } from './WebSocketProvider';
+import { newTestStore } from '../test-support/testStore';
 
 const START_MS = 1_766_000_000_000;
 const DATA_PERIOD_MS = 3_000;
@@ -27,7 +28,7 @@ beforeEach(() => {
   userdata.userToken = 'token';
   userdata.currentStation = new StationProfile(7, 8080, 8751);
   station = new MemoryStation();
-  provider = new WebSocketProvider({ openChannel: station.openChannel });
+  provider = newTestStore({ openChannel: station.openChannel });
 });
 
 afterEach(() => {

@@ -8,7 +8,8 @@ import {
   tagListRender,
   tempListData,
 } from '../store/lists';
-import { HelmetData, SumStatusProfile, TagProfile, type TagProfileFields } from '../records/tag';
+import { HelmetData, TagProfile, type TagProfileFields } from '../records/tag';
+import { SumStatusProfile } from '../store/records';
 
 /** Empties every live-data list, as at a fresh start of the app. */
 export function resetLiveData(): void {

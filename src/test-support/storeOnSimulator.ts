@@ -8,6 +8,7 @@ import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 import { secret } from './logCapture';
+import { newTestStore } from './testStore';
 
 /** A message the store received, by command, at the time of the real clock. */
 export interface Arrival {
@@ -55,7 +56,7 @@ export class StoreOnSimulator {
     userdata.userToken = secret(await signIn(sim));
     userdata.currentStation = new StationProfile(station, bound.portHttp, bound.portSw);
     const arrivals: Arrival[] = [];
-    const provider = new WebSocketProvider({
+    const provider = newTestStore({
       openChannel: (address, events) =>
         openWebSocketChannel(
           address,

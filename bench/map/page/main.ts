@@ -12,7 +12,7 @@ import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
  * and the map follows its notifications, as on the map screen.
  */
 setLogSink(() => undefined);
-const store = new WebSocketProvider();
+const store = new WebSocketProvider({ clearCookie: () => Promise.resolve() });
 store.setScreen(Screen.sites);
 const handle = new SiteMapHandle();
 let unsubscribe: () => void = () => undefined;

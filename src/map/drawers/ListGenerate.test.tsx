@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventItem } from '../../records/eventArea';
+import { EventItem } from '../../records/event';
 import { eventList } from '../../store/lists';
 import { ListGenerate } from './ListGenerate';
 

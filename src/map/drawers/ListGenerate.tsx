@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { event_map_item as EventMapItem } from '../events/EventCard';
-import type { EventItem } from '../../records/eventArea';
+import type { EventItem } from '../../records/event';
 import { eventList } from '../../store/lists';
 
 const list: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };

@@ -9,6 +9,7 @@ import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';
 import { WebSocketProvider } from '../../store/WebSocketProvider';
 import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { SearchBar } from './SearchBar';
+import { newTestStore } from '../../test-support/testStore';
 
 setupIonicDom();
 
@@ -37,7 +38,7 @@ describe('SearchBar', () => {
     resetLiveData();
     contractorList.push(new ContractorProfile('ACME'));
     addTags(...EVERYONE.map((fullname, i) => makeTag({ id: 1001 + i, fullname })));
-    store = new WebSocketProvider();
+    store = newTestStore();
     store.filterRenderList();
   });
   afterEach(cleanup);

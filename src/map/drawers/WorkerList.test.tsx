@@ -8,6 +8,7 @@ import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';
 import { WebSocketProvider } from '../../store/WebSocketProvider';
 import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { WORKER_ROW_PX, WorkerList } from './WorkerList';
+import { newTestStore } from '../../test-support/testStore';
 
 /** Tall enough for ten rows; happy-dom lays nothing out, so the list is told its height. */
 const VIEW_PX = 10 * WORKER_ROW_PX;
@@ -64,7 +65,7 @@ describe('WorkerList', () => {
     resetLiveData();
     contractorList.push(new ContractorProfile('ACME'));
     vi.useFakeTimers({ toFake: ['Date'], now: NOW_MS });
-    store = new WebSocketProvider();
+    store = newTestStore();
   });
   afterEach(() => {
     cleanup();

@@ -5,6 +5,7 @@ import { QueryMode, Screen, WebSocketProvider } from '../../store/WebSocketProvi
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { type PeerChannel, StationPeer } from '../../test-support/stationPeer';
 import { eventDrawerChanged, workerDrawerChanged } from './drawerCallbacks';
+import { newTestStore } from '../../test-support/testStore';
 
 let station: StationPeer;
 let store: WebSocketProvider;
@@ -18,7 +19,7 @@ async function commandsAfter(count: number): Promise<string[]> {
 describe('drawer callbacks', () => {
   beforeEach(async () => {
     station = await StationPeer.start();
-    store = new WebSocketProvider({
+    store = newTestStore({
       openChannel: (address, events) => openWebSocketChannel(address, events, { WebSocket: NodeWebSocket }),
     });
     store.setScreen(Screen.map);

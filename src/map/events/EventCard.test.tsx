@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventItem } from '../../records/eventArea';
+import { EventItem } from '../../records/event';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { event_map_item as EventMapItem } from './EventCard';
 

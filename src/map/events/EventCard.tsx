@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { log } from '../../log';
 import { epochtimeToDateString } from '../../ui/presentation';
-import type { EventItem } from '../../records/eventArea';
+import type { EventItem } from '../../records/event';
 import { imagePath } from '../../ui/assets';
 import { cssColor } from '../../ui/cssColor';
 import { hasTwoPieces, INVALID_LOCATION_LOG } from './eventLocation';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
-import { EventItem } from '../../records/eventArea';
+import { EventItem } from '../../records/event';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { locateEvent } from './locateEvent';
 import { recordedActions } from '../testing/recordedActions';

@@ -1,5 +1,5 @@
 import { log } from '../../log';
-import type { EventItem } from '../../records/eventArea';
+import type { EventItem } from '../../records/event';
 import { eventPoint } from './eventLocation';
 import type { MapScreenActions } from '../screenActions';
 

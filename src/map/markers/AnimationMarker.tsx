@@ -1,4 +1,4 @@
-import type { EventItem } from '../../records/eventArea';
+import type { EventItem } from '../../records/event';
 import { imagePath } from '../../ui/assets';
 import '../../ui/pulse.css';
 import './animationMarker.css';

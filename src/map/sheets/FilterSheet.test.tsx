@@ -9,6 +9,7 @@ import { WebSocketProvider } from '../../store/WebSocketProvider';
 import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { useFilterSheet } from './useFilterSheet';
+import { newTestStore } from '../../test-support/testStore';
 
 setupIonicDom();
 
@@ -82,7 +83,7 @@ describe('filter sheet', () => {
       makeTag({ id: 2, sat: 'warn', contractors: 'Mekong Steel' }),
       makeTag({ id: 3, sat: 'good', contractors: '<i>Hà Nội</i> Build' }),
     );
-    store = new WebSocketProvider();
+    store = newTestStore();
     store.filterRenderList();
     render(
       <WebSocketProviderContext.Provider value={store}>

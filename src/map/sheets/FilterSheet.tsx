@@ -2,7 +2,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { type CSSProperties, type Ref, useReducer } from 'react';
 import { contractorList } from '../../store/lists';
-import type { FilterStatus } from '../../records/tag';
+import type { FilterStatus } from '../../store/records';
 import { cssColor } from '../../ui/cssColor';
 import { selectAllContractors, selectContractor, STATUS_ROWS, type StatusFlag } from './filterChoices';
 import { OptionTile } from './OptionTile';

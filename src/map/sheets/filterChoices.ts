@@ -1,4 +1,5 @@
-import type { ContractorProfile, FilterStatus } from '../../records/tag';
+import type { ContractorProfile } from '../../records/tag';
+import type { FilterStatus } from '../../store/records';
 
 /** The one result of the filter sheet: "Apply filter" was pressed. */
 export const FILTER_CONFIRMED = 'Confirm';

@@ -1,7 +1,7 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { log } from '../../log';
-import type { FilterStatus } from '../../records/tag';
+import type { FilterStatus } from '../../store/records';
 import { useStore } from '../../ui/useWebSocketProvider';
 import { FILTER_CONFIRMED, type StatusFlag, withAllStatuses, withStatusFlag } from './filterChoices';
 import { FilterSheet } from './FilterSheet';

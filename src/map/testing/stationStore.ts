@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { openWebSocketChannel } from '../../platform/channel/webSocketChannel';
 import { Screen, WebSocketProvider } from '../../store/WebSocketProvider';
 import { type PeerChannel, StationPeer } from '../../test-support/stationPeer';
+import { newTestStore } from '../../test-support/testStore';
 
 /** A store on the map screen whose live channel is open to a station played by the test. */
 export interface StationStore {
@@ -35,7 +36,7 @@ export function serveStation(): () => Promise<StationStore> {
     await station.stop();
   });
   return async () => {
-    const store = new WebSocketProvider({
+    const store = newTestStore({
       openChannel: (address, events) => openWebSocketChannel(address, events, { WebSocket: NodeWebSocket }),
     });
     store.setScreen(Screen.map);

@@ -10,7 +10,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPoint } from '../../geo';
 import type { StationProfile } from '../../records/station';
-import type { AreaItem } from '../../records/eventArea';
+import type { AreaItem } from '../../records/area';
 import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import { settings } from '../../settings';
 import type { TagProfile } from '../../records/tag';

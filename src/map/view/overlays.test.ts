@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
 import { LayoutData, StationProfile } from '../../records/station';
-import { AreaItem } from '../../records/eventArea';
+import { AreaItem } from '../../records/area';
 import { settings } from '../../settings';
 import { areaFeatures, layoutImages } from './overlays';
 

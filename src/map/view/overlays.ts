@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../../geo';
 import type { LayoutData, StationProfile } from '../../records/station';
-import type { AreaItem } from '../../records/eventArea';
+import type { AreaItem } from '../../records/area';
 import { webFileUrl } from '../../settings';
 import { isDrawable } from '../gl/mercator';
 import { cssColor } from '../../ui/cssColor';

@@ -1,5 +1,3 @@
-import type { GeoPoint } from '../geo';
-
 /** One event (alarm message) of a station. */
 export class EventItem {
   constructor(
@@ -13,17 +11,4 @@ export class EventItem {
     /** "latitude,longitude" in decimal degrees, or "". */
     public loca: string,
   ) {}
-}
-
-/** A filled outline with a border, as the map draws it. Colours are 32-bit ARGB values. */
-export interface AreaPolygon {
-  readonly points: readonly GeoPoint[];
-  readonly fillColor: number;
-  readonly borderColor: number;
-  readonly borderStrokeWidth: number;
-}
-
-/** One restricted area of a station. */
-export class AreaItem {
-  constructor(public polygon: AreaPolygon) {}
 }

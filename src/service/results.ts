@@ -1,0 +1,33 @@
+import type { UserProfile } from '../records/user';
+
+/** Result of `checkLogin`: code 1 signed in, 3 refused, 4 HTTP 500, 0 any other failure. */
+export class LoginRetFormat {
+  constructor(
+    public token: string,
+    public code: number,
+  ) {}
+}
+
+/** Result of `getUser`: the service's "status", or 0 when the call failed on the way. */
+export class AccountRetFormat {
+  /** Set when the call failed because the service could not be reached: the session may still be good. */
+  unreachable?: true;
+
+  constructor(
+    public profile: UserProfile,
+    public status: number,
+    unreachable = false,
+  ) {
+    if (unreachable) this.unreachable = true;
+  }
+}
+
+/** Result of `submitForgotAccountPassword`. */
+export class ServerResponseFormat {
+  constructor(
+    /** The service's message; "null" when the call failed on the way. */
+    public msg: string,
+    /** 1: the reset mail was sent; 0: the call failed on the way. */
+    public status: number,
+  ) {}
+}
