@@ -1,6 +1,6 @@
 import { clearCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 
 const IS_LOGOUT = 1;
@@ -10,7 +10,7 @@ const IS_LOGOUT = 1;
  * saved session and leaves the live channel. False when the service did not confirm: the user
  * then stays signed in.
  */
-export async function signOut(loginModul: LoginModul, store: WebSocketProvider): Promise<boolean> {
+export async function signOut(loginModul: LoginModul, store: LiveStore): Promise<boolean> {
   const result = await loginModul.updatePhoneInfo(
     userdata.userToken,
     userdata.firebaseToken,

@@ -1,10 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { clearCookie } from '../service/cookie';
-import { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
+import { createLiveStore } from './createLiveStore';
+
+let theStore: LiveStore | undefined;
 
 /** Creates the one live-data store when it is first asked for and offers it to every view below. */
 export function StoreScope({ children }: { children: ReactNode }) {
-  const [store] = useState(() => new WebSocketProvider({ clearCookie }));
+  // One store for the whole run, however often React sets the scope up.
+  const [store] = useState(() => (theStore ??= createLiveStore()));
   return <WebSocketProviderContext.Provider value={store}>{children}</WebSocketProviderContext.Provider>;
 }

@@ -42,7 +42,7 @@ export function AreasWidget() {
   const [menuOpen, setMenuOpen] = useState(false);
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
-  const [siteMap] = useState(() => new SiteMapHandle());
+  const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
 

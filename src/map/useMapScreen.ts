@@ -7,7 +7,8 @@ import { getEventList } from '../service/events';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { replaceSpeMarker } from '../store/lists';
-import { QueryMode, Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { QueryMode, Screen } from '../store/modes';
+import type { LiveStore } from '../store/liveStore';
 import { useNavigator } from '../ui/navigation';
 import { takePendingAlarmJump } from './alarmJump';
 import { userdata } from '../userdata';
@@ -23,7 +24,7 @@ const ALARM_ZOOM = 18;
  * the first frame, a tapped notification makes the alarm jump pending, and the station's events and
  * restricted areas are fetched.
  */
-export function useMapScreenStart(store: WebSocketProvider, redraw: () => void): void {
+export function useMapScreenStart(store: LiveStore, redraw: () => void): void {
   useEffect(() => {
     store.setScreen(Screen.map);
     const firstFrame = requestAnimationFrame(() => {
@@ -51,10 +52,7 @@ export interface AlarmJumpDeps {
  * ends on the message page; a pending alarm switches to its station if need be, moves to its place and
  * shows the alarm marker.
  */
-export function useMapScreenDraw(
-  store: WebSocketProvider,
-  { changeStation, moveMap, redraw }: AlarmJumpDeps,
-) {
+export function useMapScreenDraw(store: LiveStore, { changeStation, moveMap, redraw }: AlarmJumpDeps) {
   const navigator = useNavigator();
   useLayoutEffect(() => {
     if (store.isForceLogout) {

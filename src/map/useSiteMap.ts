@@ -1,15 +1,28 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type GeoPoint, ORIGIN } from '../geo';
-import { tagListRender, tagsVersion } from '../store/lists';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { TagProfile } from '../records/tag';
+import type { DrawnTags, LiveLists, LiveStore, RowWatch } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
+
+/** The drawn workers that the store has brought, in their order. */
+function drawnTags(drawn: DrawnTags): TagProfile[] {
+  const tags: TagProfile[] = [];
+  for (let i = 0; i < drawn.length; i++) {
+    const tag = drawn.at(i);
+    if (tag !== undefined) tags.push(tag);
+  }
+  return tags;
+}
 
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
   private map: SiteMap | undefined;
   private shownVersion = -1;
+  private rows: RowWatch | undefined;
+
+  constructor(private readonly lists: LiveLists) {}
 
   /** The map, once created. */
   current = (): SiteMap | undefined => this.map;
@@ -21,21 +34,25 @@ export class SiteMapHandle {
   syncTags = (): void => {
     const map = this.map;
     if (map === undefined) return;
-    if (tagsVersion() === this.shownVersion) {
+    if (this.lists.tagsVersion() === this.shownVersion) {
       map.tick(Date.now());
       return;
     }
-    this.shownVersion = tagsVersion();
-    map.showTags(tagListRender);
+    this.shownVersion = this.lists.tagsVersion();
+    map.showTags(drawnTags(this.lists.drawn));
   };
 
+  /** The map draws every worker of the drawn list, so it asks the store for all of them. */
   attach(map: SiteMap): void {
     this.map = map;
     this.shownVersion = -1;
+    this.rows = this.lists.watchRows();
+    this.rows.show(0, Infinity);
     this.syncTags();
   }
 
   detach(): void {
+    this.rows?.release();
     this.map?.destroy();
     this.map = undefined;
   }
@@ -48,7 +65,7 @@ export class SiteMapHandle {
  */
 export function useSiteMap(
   container: RefObject<HTMLDivElement | null>,
-  store: WebSocketProvider,
+  store: LiveStore,
   handle: SiteMapHandle,
   onTagTap: (tagId: number) => void,
 ): { mapReady: boolean } {

@@ -6,7 +6,8 @@ import { log } from '../log';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
-import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen } from '../store/modes';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 
 /** The Android icon of the notifications shown while this screen is in front. */
@@ -33,7 +34,7 @@ export function useOpenSite(): (station: StationProfile) => void {
  * The sites screen's reactions: it is the screen in front, a tapped notification makes the alarm jump
  * pending, a pending jump opens its site, and a forced sign-out ends on the message page.
  */
-export function useSitesScreen(): WebSocketProvider {
+export function useSitesScreen(): LiveStore {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const navigator = useNavigator();

@@ -1,4 +1,6 @@
 import { log } from '../log';
+import type { LiveLists } from './liveStore';
+import { mainThreadLists } from './mainThreadLists';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { userdata } from '../userdata';
@@ -85,6 +87,8 @@ export class WebSocketProvider {
   tagInfoRunning = false;
   tagDataRunning = false;
   smoothRunning = false;
+  /** The lists, as the screens read them. */
+  readonly lists: LiveLists = mainThreadLists;
 
   private readonly listeners = new Set<Listener>();
   private _version = 0;

@@ -14,7 +14,7 @@ import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
 setLogSink(() => undefined);
 const store = new WebSocketProvider({ clearCookie: () => Promise.resolve() });
 store.setScreen(Screen.sites);
-const handle = new SiteMapHandle();
+const handle = new SiteMapHandle(store.lists);
 let unsubscribe: () => void = () => undefined;
 let held: string[] = [];
 let workerDrawer: MountedDrawer | undefined;

@@ -1,8 +1,9 @@
 import { log } from '../../log';
-import { QueryMode, type WebSocketProvider } from '../../store/WebSocketProvider';
+import { QueryMode } from '../../store/modes';
+import type { LiveStore } from '../../store/liveStore';
 
 /** While the worker list is open the station is asked for every tag's data, else for positions only. */
-export function workerDrawerChanged(store: WebSocketProvider, isOpen: boolean): void {
+export function workerDrawerChanged(store: LiveStore, isOpen: boolean): void {
   log(`drawer callback isOpen = ${isOpen}`);
   if (isOpen) {
     store.setQueryDataMode(QueryMode.allData);

@@ -1,0 +1,82 @@
+import type { ContractorProfile, TagProfile } from '../records/tag';
+import type { WebSocketProvider } from './WebSocketProvider';
+
+/**
+ * What the screens read and call of the live-data store, wherever it runs: the store itself on the main
+ * thread, or its mirror while the store runs in a worker of its own.
+ */
+
+/** The drawn list, `tagListRender`, as far as the screens asked for its records. */
+export interface DrawnTags {
+  readonly length: number;
+  /** The record at that position; undefined for a row that no view asked for. */
+  at(index: number): TagProfile | undefined;
+  /** Where the record stands in the drawn list now, or -1. */
+  indexOf(tag: TagProfile): number;
+}
+
+/** The rows of the drawn list that one view shows. */
+export interface RowWatch {
+  /** The rows from `first` up to, not including, `end`, and where `anchor` stands in the list. */
+  show(first: number, end: number, anchor?: TagProfile): void;
+  release(): void;
+}
+
+/** One tag's record, which a view keeps showing and following until it releases it. */
+export interface TagWatch {
+  readonly tag: TagProfile;
+  release(): void;
+}
+
+/** The store's lists of tags, which the screens read by the records they show. */
+export interface LiveLists {
+  readonly drawn: DrawnTags;
+  watchRows(): RowWatch;
+  /** The first tag with this id in `fullTagList`; undefined when it holds none. */
+  watchTag(id: number): Promise<TagWatch | undefined>;
+  /** Bumped whenever the drawn tags or their fields may have changed. */
+  tagsVersion(): number;
+  /** A contractor choice of the filter sheet, made on the shared record: the next filtering takes it up. */
+  selectContractor(contractor: ContractorProfile, selected: boolean): void;
+}
+
+/** The store's state that the screens read. */
+export type StoreState = Readonly<
+  Pick<
+    WebSocketProvider,
+    | 'version'
+    | 'isConnected'
+    | 'connectError'
+    | 'hasData'
+    | 'lastMessageTime'
+    | 'secondsSinceData'
+    | 'screen'
+    | 'isFirstLoad'
+    | 'queryDataMode'
+    | 'searchString'
+    | 'filterStatus'
+    | 'isForceLogout'
+  >
+>;
+
+/** The store's operations that the screens call. */
+export type StoreOperations = Pick<
+  WebSocketProvider,
+  | 'setScreen'
+  | 'setQueryDataMode'
+  | 'setForceLogout'
+  | 'initializeConnectTimer'
+  | 'unlink'
+  | 'Station_clear'
+  | 'setFilter'
+  | 'setSearchString'
+  | 'getMapList'
+  | 'getTagDataList'
+  | 'getTagPersonalData'
+  | 'update_data_query'
+  | 'setTagRinging'
+>;
+
+export type LiveStore = StoreState &
+  StoreOperations &
+  Pick<WebSocketProvider, 'subscribe' | 'personalTagId'> & { readonly lists: LiveLists };

@@ -1,0 +1,16 @@
+import type { LiveLists } from './liveStore';
+import { findTag, tagListRender, tagsVersion } from './lists';
+
+/** The lists as the store on the main thread holds them: every record is at hand, nothing is asked for. */
+export const mainThreadLists: LiveLists = {
+  drawn: tagListRender,
+  watchRows: () => ({ show: () => undefined, release: () => undefined }),
+  watchTag: (id) => {
+    const tag = findTag(id);
+    return Promise.resolve(tag === undefined ? undefined : { tag, release: () => undefined });
+  },
+  tagsVersion,
+  selectContractor: (contractor, selected) => {
+    contractor.selected = selected;
+  },
+};
