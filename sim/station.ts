@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Account } from './accounts';
-import { sendBounded } from './bounded_send';
 import type { ChannelRequest } from './control-client';
 import {
   HttpError,
@@ -13,6 +12,7 @@ import {
   type Gate,
   type JsonObject,
 } from './http_util';
+import { peerServer, sendBounded } from './peers';
 import type { PushBook } from './push_book';
 import type { PushMessage, PushRelay } from './push_relay';
 import type { SessionBook, SessionClaims } from './sessions';
@@ -75,8 +75,7 @@ export class Station {
     );
     wiring.gate.watch(httpServer);
     wiring.channelGate.watch(channelServer);
-    this.wss = new WebSocketServer({ server: channelServer, maxPayload: 64 * 1024 });
-    this.wss.on('connection', (socket) => this.attach(socket));
+    this.wss = peerServer(channelServer, 64 * 1024, (socket) => this.attach(socket));
     wiring.sessions.onSuperseded((username) => this.logoutStale(username));
   }
 
@@ -180,7 +179,6 @@ export class Station {
       this.channels.delete(socket);
       this.log(`channel closed (${this.channels.size} open)`);
     });
-    socket.on('error', () => socket.terminate());
   }
 
   private async onChannelMessage(socket: WebSocket, state: ChannelState, text: string): Promise<void> {
