@@ -19,6 +19,8 @@ export function peerServer(
   attach: (socket: WebSocket) => void,
 ): WebSocketServer {
   const wss = new WebSocketServer({ server, maxPayload: maxPayloadBytes });
+  // The server's own errors (its port taken) reach whoever listens on it; this copy is not one more.
+  wss.on('error', () => undefined);
   wss.on('connection', (socket) => {
     socket.on('error', () => socket.terminate());
     attach(socket);
