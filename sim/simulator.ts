@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { accountHandler, type Mail } from './account_service';
 import { AccountBook, hashPassword, loadAccounts, verifyPassword } from './accounts';
 import { controlHandler, type ControlTarget } from './control';
 import type { SimState } from './control-client';
-import { Gate, closeServer, jsonServer, listen } from './http_util';
+import { Gate, closeServer, httpServer, jsonServer, listen } from './http_util';
 import { DEFAULTS, MAX_WORKERS, type SimulatorOptions } from './options';
 import { PushBook } from './push_book';
 import { PushRelay } from './push_relay';
@@ -82,7 +82,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     servers.push(server);
     return server;
   };
-  const pushServer = track(createServer((_req, res) => res.writeHead(426).end()));
+  const pushServer = track(httpServer((_req, res) => res.writeHead(426).end()));
   const relay = new PushRelay(pushServer);
 
   const start = nowS();
@@ -92,8 +92,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const ports: StationPorts[] = [];
   let webUrl = '';
   const stations = sites.map((model) => {
-    const httpServer = track(createServer());
-    const channelServer = track(createServer((_req, res) => res.writeHead(426).end()));
+    const commandServer = track(httpServer());
+    const channelServer = track(httpServer((_req, res) => res.writeHead(426).end()));
     return new Station(
       model,
       {
@@ -110,7 +110,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         nowMs: clock,
         log,
       },
-      httpServer,
+      commandServer,
       channelServer,
     );
   });
@@ -122,7 +122,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     ),
   );
   accountGate.watch(accountServer);
-  const webServer = track(createServer(webSiteHandler(STATION_PLANS)));
+  const webServer = track(httpServer(webSiteHandler(STATION_PLANS)));
 
   const target: ControlTarget = {
     station: (id) => stations.find((s) => s.id === id),
