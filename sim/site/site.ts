@@ -122,31 +122,24 @@ export class SiteModel {
 
   private seedHistory(now: number): void {
     const workers = this.helmets.filter((h) => h.person !== null && h.kind === 'worker');
-    this.addEvent({
-      title: 'Station restarted',
-      body: 'The station restarted after a power cut.\nAll helmets reconnected.',
-      date: now - 2 * 86_400,
-      loca: '',
-      status: 1,
-      read: 1,
-    });
+    const history: Omit<SiteEvent, 'id'>[] = [
+      {
+        title: 'Station restarted',
+        body: 'The station restarted after a power cut.\nAll helmets reconnected.',
+        date: now - 2 * 86_400,
+        loca: '',
+        status: 1,
+        read: 1,
+      },
+    ];
     for (let i = 0; i < Math.min(4, workers.length); i++) {
       const helmet = this.rng.pick(workers);
       const at = this.position(helmet, randomSpot(this.rng, this.plan));
       const title = i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered';
-      this.helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 });
+      history.push(helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 }));
     }
-  }
-
-  /** An event about one helmet, where it was at the time. */
-  private helmetEvent(
-    helmet: Helmet,
-    title: string,
-    date: number,
-    at: LatLng,
-    state: Pick<SiteEvent, 'status' | 'read'>,
-  ): SiteEvent {
-    return this.addEvent({ ...alarmText(helmet, title), date, loca: `${at.lat},${at.lng}`, ...state });
+    // Kept in the order they happened: the list is newest first, and ids rise with the date.
+    for (const event of history.sort((a, b) => a.date - b.date)) this.addEvent(event);
   }
 
   private addEvent(event: Omit<SiteEvent, 'id'>): SiteEvent {
@@ -303,16 +296,17 @@ export class SiteModel {
     helmet.lastData = now;
     helmet.fix = helmet.at;
     helmet.fixTime = now;
-    return this.helmetEvent(helmet, 'SOS alarm', now, this.reportedPosition(helmet), { status: 0, read: 0 });
+    return this.addEvent(
+      helmetEvent(helmet, 'SOS alarm', now, this.reportedPosition(helmet), { status: 0, read: 0 }),
+    );
   }
 
   private endAlarm(helmet: Helmet, now: number): SiteEvent {
     helmet.mode = 'ok';
     helmet.alarmHeld = false;
-    return this.helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), {
-      status: 1,
-      read: 0,
-    });
+    return this.addEvent(
+      helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), { status: 1, read: 0 }),
+    );
   }
 
   /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
@@ -460,6 +454,17 @@ function registerEntry(h: Helmet): RegisterEntry | null {
     phone_number: h.person.phone,
     avatar: h.person.avatar,
   };
+}
+
+/** An event about one helmet, where it was at the time. */
+function helmetEvent(
+  helmet: Helmet,
+  title: string,
+  date: number,
+  at: LatLng,
+  state: Pick<SiteEvent, 'status' | 'read'>,
+): Omit<SiteEvent, 'id'> {
+  return { ...alarmText(helmet, title), date, loca: `${at.lat},${at.lng}`, ...state };
 }
 
 function alarmText(helmet: Helmet, title: string): Pick<SiteEvent, 'title' | 'body'> {
