@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl, TagReport } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator } from './test_kit';
+import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator, type TestSimulator } from './test_kit';
 
 const START_MS = 1_766_000_000_000;
 const STATION = 5;
@@ -153,6 +153,42 @@ describe('the helmets as the control API reports them', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await control.pause();
     expect((await reportOf(quiet.id)).lstT).toBe(nowS);
+  });
+});
+
+describe('a paused site', () => {
+  let paused: TestSimulator;
+  let clockMs = START_MS;
+
+  beforeAll(async () => {
+    paused = await startTestSimulator({
+      seed: 12,
+      workersPerStation: 40,
+      noSpontaneousAlarms: true,
+      clock: () => clockMs,
+    });
+  });
+  afterAll(() => paused.sim.stop());
+
+  it('reports the same statuses however long it stays paused, a silent helmet’s too, until it lives again', async () => {
+    const before = await paused.control.tags(7);
+    // Silent for less than the time after which it counts as long offline.
+    const offline = before.filter((tag) => tag.sat === 'off');
+    expect(offline).not.toEqual([]);
+    clockMs += 3_600_000;
+    expect(await paused.control.tags(7)).toEqual(before);
+    const socket = await JsonSocket.open(channelUrl(paused.sim, 7));
+    const token = await signIn(paused.sim);
+    socket.send({ command: 'TAGS_DATA_APP', isphone: 1, token });
+    const data = (await socket.command('TAGS_DATA_APP')).listdata as Entry[];
+    expect(data.map((entry) => entry.sat)).toEqual(before.map((tag) => tag.sat));
+    socket.close();
+
+    await paused.control.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await paused.control.pause();
+    const after = await paused.control.tags(7);
+    for (const tag of offline) expect(after.find((t) => t.id === tag.id)?.sat).toBe('loff');
   });
 });
 

@@ -75,7 +75,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const stationGate = new Gate();
   const channelGate = new Gate();
   let profileStatus: number | null = null;
-  let paused = options.paused === true;
+  const start = nowS();
+  /** When the site was paused; null while it lives. */
+  let pausedAtS: number | null = options.paused === true ? start : null;
+  /**
+   * The site's time, which stands still while it is paused: a paused site goes on reporting exactly
+   * what it did when it stopped, also for a silent helmet whose status comes from its time of silence.
+   */
+  const siteNowS = () => pausedAtS ?? nowS();
 
   const servers: Server[] = [];
   const track = (server: Server) => {
@@ -85,7 +92,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const pushServer = track(httpServer((_req, res) => res.writeHead(426).end()));
   const relay = new PushRelay(pushServer);
 
-  const start = nowS();
   const sites = STATION_PLANS.map(
     (plan) => new SiteModel(plan, seed, workers, timing, start, options.noSpontaneousAlarms !== true),
   );
@@ -106,7 +112,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         allowedOrigins,
         gate: stationGate,
         channelGate,
-        nowS,
+        siteNowS,
         nowMs: clock,
         log,
       },
@@ -127,7 +133,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const target: ControlTarget = {
     station: (id) => stations.find((s) => s.id === id),
     state: (): SimState => ({
-      paused,
+      paused: pausedAtS !== null,
       profileStatus,
       pushRegistrations: pushBook.size,
       pushPhonesConnected: relay.connectedPhones,
@@ -163,15 +169,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       for (const s of station === undefined ? stations : [station]) s.model.resize(count, nowS());
     },
     setPaused: (value) => {
-      paused = value;
+      pausedAtS = value ? (pausedAtS ?? nowS()) : null;
     },
-    tags: (station) => station.model.reports(nowS()),
+    tags: (station) => station.model.reports(siteNowS()),
     holdHelmet: (station, tag, values) => {
       const helmet = station.model.find(tag);
       if (helmet === undefined) return undefined;
       if (values === null) station.model.release(helmet);
       else station.model.hold(helmet, values);
-      return station.model.report(helmet, nowS());
+      return station.model.report(helmet, siteNowS());
     },
     silence: (station, tag, on) => {
       const helmet = station.model.find(tag);
@@ -198,7 +204,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     };
     webUrl = `http://${urlHost(host)}:${bound.web}`;
     const stepper = setInterval(() => {
-      if (paused) return;
+      if (pausedAtS !== null) return;
       const now = nowS();
       for (const station of stations) {
         const news = station.model.step(now);

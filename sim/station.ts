@@ -32,7 +32,8 @@ export interface StationWiring {
   gate: Gate;
   /** Cuts the live channel while its port plays closed. */
   channelGate: Gate;
-  nowS(): number;
+  /** The site's time in epoch seconds: it stands still while the site is paused. */
+  siteNowS(): number;
   nowMs(): number;
   log(line: string): void;
 }
@@ -200,7 +201,7 @@ export class Station {
     state.claims = check.claims;
     if (check.kind === 'superseded') return sendBounded(socket, LOGOUT);
     if (this.stalled) return;
-    const now = this.wiring.nowS();
+    const now = this.wiring.siteNowS();
     switch (command) {
       case 'CONTRACTOR_INFO':
         if (message.station_id !== this.id) return refuse('Wrong station');
@@ -311,7 +312,7 @@ export class Station {
 
   sendMalformed(kind: MalformedKind): number {
     return this.broadcast(
-      malformed(kind, this.model.locations(this.wiring.nowS()), this.model.data(this.wiring.nowS())),
+      malformed(kind, this.model.locations(this.wiring.siteNowS()), this.model.data(this.wiring.siteNowS())),
     );
   }
 
