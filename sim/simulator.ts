@@ -123,7 +123,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const accountServer = track(
     jsonServer(
-      accountHandler({ accounts, sessions, ports: () => ports, sites, allowedOrigins, mails, log }),
+      accountHandler({
+        accounts,
+        sessions,
+        ports: () => ports,
+        sites,
+        allowedOrigins,
+        mails,
+        nowMs: clock,
+        log,
+      }),
       log,
     ),
   );
