@@ -15,6 +15,8 @@ export interface StationState {
 export interface SimState {
   paused: boolean;
   profileStatus: number | null;
+  /** How long the session tokens issued from now on live. */
+  tokenTtlSeconds: number;
   pushRegistrations: number;
   pushPhonesConnected: number;
   stations: StationState[];
@@ -206,6 +208,15 @@ export class SimControl {
     return this.call<{ requests: ChannelRequest[] }>('GET', `/requests?station=${station}`).then(
       (answer) => answer.requests,
     );
+  }
+
+  /**
+   * Session tokens issued from now on live this long (1 s to a year); those already out keep theirs.
+   * Once a token has run out, the live channel answers each request with
+   * `{"command":"ERROR","status":0,"msg":"Invalid token","request":<command>}`.
+   */
+  setTokenTtl(seconds: number): Promise<void> {
+    return this.call('POST', '/token-ttl', { seconds });
   }
 
   pause(): Promise<void> {

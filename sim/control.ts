@@ -16,6 +16,8 @@ export interface ControlTarget {
   makeUnreachable(seconds: number, also: { stations: boolean; channels: boolean }): void;
   setWorkers(count: number, station: Station | undefined): void;
   setPaused(paused: boolean): void;
+  /** How long the session tokens issued from now on live. */
+  setTokenTtl(seconds: number): void;
   /** Every helmet of the station as it reports it now. */
   tags(station: Station): TagReport[];
   /** Holds the values on the helmet, or releases it with null; the report after it, or undefined for no such tag. */
@@ -26,6 +28,7 @@ export interface ControlTarget {
 
 /** Longer cuts than an hour are no test of anything but patience. */
 const MAX_UNREACHABLE_S = 3_600;
+const MAX_TOKEN_TTL_S = 365 * 86_400;
 
 const MALFORMED: readonly MalformedKind[] = ['not-json', 'missing-member', 'wrong-kind'];
 
@@ -206,6 +209,13 @@ async function route(
       if (count < 0 || count > MAX_WORKERS)
         throw new HttpError(400, `0 to ${MAX_WORKERS} workers per station`);
       target.setWorkers(count, body.station === undefined ? undefined : stationOf(target, body));
+      return sendJson(res, 200, {});
+    }
+    case '/token-ttl': {
+      const seconds = int(body, 'seconds');
+      if (seconds < 1 || seconds > MAX_TOKEN_TTL_S)
+        throw new HttpError(400, `"seconds" must be 1 to ${MAX_TOKEN_TTL_S}`);
+      target.setTokenTtl(seconds);
       return sendJson(res, 200, {});
     }
     case '/pause':

@@ -144,6 +144,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     state: (): SimState => ({
       paused: pausedAtS !== null,
       profileStatus,
+      tokenTtlSeconds: sessions.ttlSeconds,
       pushRegistrations: pushBook.size,
       pushPhonesConnected: relay.connectedPhones,
       stations: stations.map((s, i) => ({
@@ -179,6 +180,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
     setPaused: (value) => {
       pausedAtS = value ? (pausedAtS ?? nowS()) : null;
+    },
+    setTokenTtl: (seconds) => {
+      sessions.ttlSeconds = seconds;
     },
     tags: (station) => station.model.reports(siteNowS()),
     holdHelmet: (station, tag, values) => {
