@@ -183,6 +183,17 @@ export class SimControl {
     return this.call('POST', '/workers', { count, station });
   }
 
+  /**
+   * Registers `count` new workers on the running station, the first `sos` of them with their SOS
+   * pressed (an event and a push each; held until cleared). They are in the register only from now
+   * on, and in the next location and data messages; answers their reports.
+   */
+  addWorkers(station: number, count: number, sos = 0): Promise<TagReport[]> {
+    return this.call<{ tags: TagReport[] }>('POST', '/add-workers', { station, count, sos }).then(
+      (answer) => answer.tags,
+    );
+  }
+
   /** Every helmet of the station as the station reports it now. */
   tags(station: number): Promise<TagReport[]> {
     return this.call<{ tags: TagReport[] }>('GET', `/tags?station=${station}`).then((answer) => answer.tags);

@@ -15,6 +15,8 @@ export interface ControlTarget {
   setProfileStatus(status: number | null): void;
   makeUnreachable(seconds: number, also: { stations: boolean; channels: boolean }): void;
   setWorkers(count: number, station: Station | undefined): void;
+  /** Workers who join the station now, the first `sos` of them in SOS; their reports. */
+  addWorkers(station: Station, count: number, sos: number): TagReport[];
   setPaused(paused: boolean): void;
   /** How long the session tokens issued from now on live. */
   setTokenTtl(seconds: number): void;
@@ -217,6 +219,15 @@ async function route(
         throw new HttpError(400, `"seconds" must be 1 to ${MAX_TOKEN_TTL_S}`);
       target.setTokenTtl(seconds);
       return sendJson(res, 200, {});
+    }
+    case '/add-workers': {
+      const station = stationOf(target, body);
+      const count = int(body, 'count');
+      const sos = body.sos === undefined ? 0 : int(body, 'sos');
+      if (count < 1 || station.model.size + count > MAX_WORKERS)
+        throw new HttpError(400, `1 to ${MAX_WORKERS - station.model.size} workers more for this station`);
+      if (sos < 0 || sos > count) throw new HttpError(400, `"sos" must be 0 to ${count}`);
+      return sendJson(res, 200, { tags: target.addWorkers(station, count, sos) });
     }
     case '/pause':
       target.setPaused(true);

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl, TagReport } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator, type TestSimulator } from './test_kit';
+import {
+  JsonSocket,
+  channelUrl,
+  postJson,
+  signIn,
+  startTestSimulator,
+  stationUrl,
+  type TestSimulator,
+} from './test_kit';
 
 const START_MS = 1_766_000_000_000;
 const STATION = 5;
@@ -23,9 +31,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-async function channel(): Promise<JsonSocket> {
-  const socket = await JsonSocket.open(channelUrl(sim, STATION));
-  socket.send({ command: 'CONTRACTOR_INFO', isphone: 1, token, station_id: STATION });
+async function channel(station = STATION): Promise<JsonSocket> {
+  const socket = await JsonSocket.open(channelUrl(sim, station));
+  socket.send({ command: 'CONTRACTOR_INFO', isphone: 1, token, station_id: station });
   await socket.command('CONTRACTOR_INFO');
   return socket;
 }
@@ -267,4 +275,37 @@ describe('refusals of the helmet calls', () => {
       expect(((await res.json()) as { error: unknown }).error).toEqual(expect.any(String));
     },
   );
+});
+
+describe('workers who join a running site', () => {
+  it('are in the register only from then on, in the next location and data messages, one in SOS with its event', async () => {
+    const socket = await channel(3);
+    const registered = async () =>
+      ((await ask(socket, { command: 'TAG_INFO' })).listdata as Entry[]).map((e) => Number(e.tagUniqueid));
+    const before = await registered();
+
+    const added = await control.addWorkers(3, 3, 1);
+    const ids = added.map((tag) => tag.id);
+    expect(added.map((tag) => [tag.registered, tag.sat === 'sos'])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(before.filter((id) => ids.includes(id))).toEqual([]);
+    for (const command of ['TAGS_LOCATION_APP', 'TAGS_DATA_APP']) {
+      const entries = await listOf(socket, command);
+      expect(ids.map((id) => entries.find((e) => e.id === id)?.sat)).toEqual(added.map((tag) => tag.sat));
+    }
+    expect(await ask(socket, { command: 'TAG_DATA_PER_APP', isphone: 1, tag_id: ids[0] })).toMatchObject({
+      id: ids[0],
+      sat: 'sos',
+      but: 1,
+    });
+    expect(await registered()).toEqual([...before, ...ids]);
+    const events = await postJson(stationUrl(sim, 3), { command: 'APP_MANAGER_GET_MESSAGES', token });
+    const [newest] = events.body.result as { title: string; body: string }[];
+    expect(newest.title).toBe('SOS alarm');
+    expect(newest.body).toContain(`\nUniqueid: ${ids[0]}\n`);
+    socket.close();
+  });
 });

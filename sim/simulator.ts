@@ -178,6 +178,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     setWorkers: (count, station) => {
       for (const s of station === undefined ? stations : [station]) s.model.resize(count, nowS());
     },
+    addWorkers: (station, count, sos) => {
+      const { helmets, alarms } = station.model.addWorkers(count, sos, nowS());
+      for (const event of alarms) station.announce(event, true);
+      return helmets.map((helmet) => station.model.report(helmet, siteNowS()));
+    },
     setPaused: (value) => {
       pausedAtS = value ? (pausedAtS ?? nowS()) : null;
     },

@@ -120,6 +120,23 @@ export class SiteModel {
     this.byHardware = new Map(next.map((h) => [h.hwID, h]));
   }
 
+  /**
+   * Workers who join the running site, the first `sos` of them with their SOS pressed (held until
+   * cleared); the events of those alarms come with them.
+   */
+  addWorkers(count: number, sos: number, now: number): { helmets: Helmet[]; alarms: SiteEvent[] } {
+    const first = this.helmets.filter((h) => h.kind === 'worker').length;
+    const helmets = Array.from({ length: count }, (_, i) =>
+      makeHelmet(this.plan, this.seed, 'worker', first + i, now, null),
+    );
+    this.helmets = [...this.helmets, ...helmets];
+    for (const h of helmets) {
+      this.byId.set(h.id, h);
+      this.byHardware.set(h.hwID, h);
+    }
+    return { helmets, alarms: helmets.slice(0, sos).map((h) => this.startAlarm(h, now, true)) };
+  }
+
   private seedHistory(now: number): void {
     const workers = this.helmets.filter((h) => h.person !== null && h.kind === 'worker');
     const history: Omit<SiteEvent, 'id'>[] = [
