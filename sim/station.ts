@@ -143,13 +143,13 @@ export class Station {
       throw new HttpError(400, 'Bad phone info');
     }
     if (logout === 1) {
-      // Signing out always stops the alarms, also from a session that was superseded.
-      if (this.wiring.pushBook.unregister(pushToken, claims.username)) this.wiring.relay.forget(pushToken);
+      // Signing out stops the phone's alarms, also from a superseded session: a sign-out forced from elsewhere.
+      if (this.wiring.pushBook.unregister(pushToken, claims, !stale)) this.wiring.relay.forget(pushToken);
       return { status: 1 };
     }
     if (stale) return signedElsewhere();
     // A browser without push has no token: nothing to send to, and nothing wrong.
-    if (pushToken.length > 1) this.wiring.pushBook.register(pushToken, claims.username, claims.stations);
+    if (pushToken.length > 1) this.wiring.pushBook.register(pushToken, claims);
     return { status: 1 };
   }
 
