@@ -59,6 +59,8 @@ export interface TagReport {
   blood_type?: string;
   phone_number?: string;
   avatar?: string;
+  /** Only while raw values are held: what the messages carry instead of the members above. */
+  raw?: RawValues;
 }
 
 /** A live-channel request as the station received it (its token is not kept). */
@@ -73,6 +75,35 @@ export interface ChannelRequest {
   tag_address?: string;
   buzzer?: number;
 }
+
+/** The members of a helmet's entries in the location, data and per-tag messages, all but "id". */
+export const MESSAGE_MEMBERS = [
+  'lat',
+  'lng',
+  'lstT',
+  'lstTiLo',
+  'lstTLo',
+  'sat',
+  'high',
+  'floor',
+  'act',
+  'bat',
+  'hr',
+  'hwID',
+  'tmpf',
+  'air_pres',
+  'sp2',
+  'mo_x',
+  'mo_y',
+  'mo_z',
+  'but',
+  'fref',
+] as const;
+
+export type MessageMember = (typeof MESSAGE_MEMBERS)[number];
+
+/** Message members sent exactly as given, of any JSON kind: a bad value in an otherwise good message. */
+export type RawValues = Partial<Record<MessageMember, unknown>>;
 
 /** Values a test holds on one helmet; the station reports them as they are given until released. */
 export interface HelmetValues {
@@ -92,6 +123,11 @@ export interface HelmetValues {
   hr?: string;
   sp2?: string;
   bat?: number;
+  /**
+   * In every location, data and per-tag entry of the helmet that carries the member (a location entry
+   * also gets `high` and `floor`), in place of what it would send; the values above stay well-formed.
+   */
+  raw?: RawValues;
 }
 
 export interface SentMail {

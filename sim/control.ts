@@ -1,7 +1,15 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { HelmetValues, MalformedKind, SentMail, SimState, TagReport } from './control-client';
-import { HttpError, readJsonObject, sendJson, type JsonObject } from './http_util';
+import {
+  MESSAGE_MEMBERS,
+  type HelmetValues,
+  type MalformedKind,
+  type RawValues,
+  type SentMail,
+  type SimState,
+  type TagReport,
+} from './control-client';
+import { HttpError, isJsonObject, readJsonObject, sendJson, type JsonObject } from './http_util';
 import { MAX_WORKERS } from './options';
 import type { Station } from './station';
 
@@ -86,6 +94,19 @@ function height(body: JsonObject, key: string): number | string {
   return finite(body, key);
 }
 
+/** Message members to send as they are, of any JSON kind; a number only as JSON can carry it. */
+function rawValues(body: JsonObject, key: string): RawValues {
+  const given = body[key];
+  if (!isJsonObject(given)) throw new HttpError(400, `"${key}" must be an object of message members`);
+  for (const [member, value] of Object.entries(given)) {
+    if (!(MESSAGE_MEMBERS as readonly string[]).includes(member))
+      throw new HttpError(400, `"${member}" is no message member but "id"`);
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new HttpError(400, `"${member}" is a number beyond JSON`);
+  }
+  return given;
+}
+
 const HELD_READERS: { [K in keyof HelmetValues]-?: (body: JsonObject, key: K) => HelmetValues[K] } = {
   sat: text,
   lat: (body, key) => finite(body, key, -90, 90),
@@ -100,6 +121,7 @@ const HELD_READERS: { [K in keyof HelmetValues]-?: (body: JsonObject, key: K) =>
   hr: text,
   sp2: text,
   bat: int,
+  raw: rawValues,
 };
 
 /** The values of a `/helmet` call, each of its kind; null for a release. */

@@ -5,6 +5,7 @@ import {
   JsonSocket,
   channelUrl,
   postJson,
+  postText,
   signIn,
   startTestSimulator,
   stationUrl,
@@ -200,6 +201,48 @@ describe('a paused site', () => {
   });
 });
 
+describe('raw values held on one helmet', () => {
+  const [LOCATIONS, DATA, PER_TAG] = ['TAGS_LOCATION_APP', 'TAGS_DATA_APP', 'TAG_DATA_PER_APP'];
+  const TAG = 1003;
+
+  /** The three messages that carry the helmet, as the station sends them now. */
+  async function messages(socket: JsonSocket): Promise<Record<string, Entry[]>> {
+    const perTag = await ask(socket, { command: PER_TAG, isphone: 1, tag_id: TAG });
+    return {
+      [LOCATIONS]: await listOf(socket, LOCATIONS),
+      [DATA]: await listOf(socket, DATA),
+      [PER_TAG]: [perTag],
+    };
+  }
+
+  it.each([
+    ['high', '0x10', [LOCATIONS, PER_TAG]],
+    ['high', 1e308, [LOCATIONS, PER_TAG]],
+    ['lat', null, [LOCATIONS, PER_TAG]],
+    ['bat', 'full', [DATA, PER_TAG]],
+    ['hr', 90, [DATA, PER_TAG]],
+    ['tmpf', { c: 38 }, [PER_TAG]],
+  ])(
+    'sends "%s": %j in its entry of %j, the other entries as they were, until released',
+    async (member, value, carriers) => {
+      const socket = await channel();
+      const before = await messages(socket);
+      const report = await control.holdHelmet(STATION, TAG, { raw: { [member]: value } });
+      expect(report.raw).toEqual({ [member]: value });
+      const held = await messages(socket);
+      for (const [command, entries] of Object.entries(held)) {
+        const expected = before[command].map((entry) =>
+          entry.id === TAG && carriers.includes(command) ? { ...entry, [member]: value } : entry,
+        );
+        expect(entries).toEqual(expected);
+      }
+      await control.releaseHelmet(STATION, TAG);
+      expect(await messages(socket)).toEqual(before);
+      socket.close();
+    },
+  );
+});
+
 describe('the channel requests as the control API reports them', () => {
   it('lists what each channel asked, with its time, newest last, never the token', async () => {
     const first = await channel();
@@ -257,6 +300,9 @@ describe('refusals of the helmet calls', () => {
     ['/helmet', { station: STATION, tag: 1001 }, 400],
     ['/helmet', { station: STATION, tag: 1001, release: true, bat: 9 }, 400],
     ['/helmet', { station: STATION, tag: 999_999, bat: 9 }, 404],
+    ['/helmet', { station: STATION, tag: 1001, raw: { id: 5 } }, 400],
+    ['/helmet', { station: STATION, tag: 1001, raw: { colour: 'red' } }, 400],
+    ['/helmet', { station: STATION, tag: 1001, raw: [['high', '0x10']] }, 400],
     ['/silence', { station: STATION, tag: 1001, on: 'yes' }, 400],
     ['/silence', { station: STATION, tag: 999_999 }, 404],
   ])('answers %s with %j as HTTP %i, holding nothing', async (path, body, status) => {
@@ -265,6 +311,12 @@ describe('refusals of the helmet calls', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual(expect.any(String));
     expect(await reportOf(1001)).toEqual(before);
+  });
+
+  it('answers a raw number beyond what JSON carries as HTTP 400', async () => {
+    const body = `{"station":${STATION},"tag":1001,"raw":{"high":1e999}}`;
+    const answer = await postText(`${sim.controlUrl}/helmet`, body, withSecret());
+    expect(answer).toMatchObject({ status: 400, body: { error: '"high" is a number beyond JSON' } });
   });
 
   it.each(['/tags', '/tags?station=x', '/tags?station=4', '/requests?station=-1'])(

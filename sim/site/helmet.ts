@@ -1,4 +1,4 @@
-import type { HelmetValues } from '../control-client';
+import type { HelmetValues, RawValues } from '../control-client';
 import { Rng, hashInts } from '../rng';
 import { insidePolygon, type Offset } from './geo';
 import { makePerson, unassignedPerson, type Person } from './people';
@@ -37,7 +37,9 @@ export interface Helmet {
   alarmHeld: boolean;
   buzzer: boolean;
   /** Values held from outside (the control API), reported instead of the helmet's own. */
-  held: HelmetValues;
+  held: Omit<HelmetValues, 'raw'>;
+  /** Members held from outside that its messages carry exactly as given, of whatever kind. */
+  raw: RawValues;
   /** Stopped from outside: no data and no fix until it is let go, while the station keeps its last status. */
   silenced: boolean;
   heartRate: number;
@@ -124,6 +126,7 @@ export function makeHelmet(
     alarmHeld: false,
     buzzer: false,
     held: {},
+    raw: {},
     silenced: false,
     heartRate: rng.range(65, 100),
     spo2: rng.int(95, 99),

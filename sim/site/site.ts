@@ -1,4 +1,4 @@
-import type { HelmetValues, TagReport } from '../control-client';
+import type { HelmetValues, MessageMember, RawValues, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
 import { toLatLng, type LatLng } from './geo';
 import {
@@ -186,11 +186,14 @@ export class SiteModel {
 
   /** Holds the given values on top of those held already. */
   hold(helmet: Helmet, values: HelmetValues): void {
-    helmet.held = { ...helmet.held, ...values };
+    const { raw, ...wellFormed } = values;
+    helmet.held = { ...helmet.held, ...wellFormed };
+    helmet.raw = { ...helmet.raw, ...raw };
   }
 
   release(helmet: Helmet): void {
     helmet.held = {};
+    helmet.raw = {};
   }
 
   setSilenced(helmet: Helmet, silenced: boolean): void {
@@ -359,20 +362,21 @@ export class SiteModel {
   }
 
   locations(now: number): Record<string, unknown>[] {
-    return this.helmets.map((h) => locationEntry(this.reading(h, now)));
+    return this.helmets.map((h) => withRaw(locationEntry(this.reading(h, now)), h.raw, ['high', 'floor']));
   }
 
   data(now: number): Record<string, unknown>[] {
     return this.helmets.map((h) => {
       const r = this.reading(h, now);
-      return { id: r.id, lstT: r.lstT, sat: r.sat, act: r.act, bat: r.bat, hr: r.hr, hwID: r.hwID };
+      const entry = { id: r.id, lstT: r.lstT, sat: r.sat, act: r.act, bat: r.bat, hr: r.hr, hwID: r.hwID };
+      return withRaw(entry, h.raw);
     });
   }
 
   /** One helmet's every value, members at the top level. */
   personal(h: Helmet, now: number): Record<string, unknown> {
     const r = this.reading(h, now);
-    return {
+    const entry = {
       id: r.id,
       lat: r.lat,
       lng: r.lng,
@@ -393,6 +397,7 @@ export class SiteModel {
       but: r.but,
       fref: 0,
     };
+    return withRaw(entry, h.raw);
   }
 
   /** Every helmet as the station reports it now: the values its next messages carry. */
@@ -405,6 +410,7 @@ export class SiteModel {
     const register = registerEntry(h);
     const report: TagReport = { ...r, high: high ?? 0, floor: floor ?? '', registered: register !== null };
     if (register !== null) for (const key of WORKER_MEMBERS) report[key] = register[key];
+    if (Object.keys(h.raw).length > 0) report.raw = { ...h.raw };
     return report;
   }
 
@@ -454,6 +460,19 @@ function locationEntry(r: Reading): Record<string, unknown> {
   };
   if (r.high !== undefined) entry.high = r.high;
   if (r.floor !== undefined) entry.floor = r.floor;
+  return entry;
+}
+
+/**
+ * The entry with the raw values held on its helmet in place of its own members, and in place of the
+ * optional members it lacks.
+ */
+function withRaw(
+  entry: Record<string, unknown>,
+  raw: RawValues,
+  optional: readonly string[] = [],
+): Record<string, unknown> {
+  for (const key in raw) if (key in entry || optional.includes(key)) entry[key] = raw[key as MessageMember];
   return entry;
 }
 
