@@ -44,12 +44,16 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
   for (const gap of gaps) expect(gap).toBeLessThan(3_500);
   await steps.map.manager.screenshot('worker-drawer');
 
+  // The drawer tells the store as it starts to close, which on a loaded machine can be well before it has
+  // gone: what the open drawer asked for until then comes first.
+  const closingAt = Date.now();
   await steps.closeDrawer('start');
-  const closedAt = Date.now();
   await expect
-    .poll(async () =>
-      (await steps.tagDataRequests(first.id, closedAt - 500)).map((request) => request.command),
-    )
+    .poll(async () => {
+      const commands = (await steps.tagDataRequests(first.id, closingAt)).map((request) => request.command);
+      const firstLocations = commands.indexOf('TAGS_LOCATION_APP');
+      return firstLocations < 0 ? [] : commands.slice(firstLocations);
+    })
     .toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
 });
 
