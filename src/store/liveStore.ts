@@ -28,9 +28,21 @@ export interface TagWatch {
   release(): void;
 }
 
+/**
+ * A view whose drawing the store's worker builds from the lists, such as the map's markers and labels:
+ * the view says what it shows, and is handed each build made for it.
+ */
+export interface ViewBuilds {
+  /** What the view shows now, as its builder reads it; undefined once it is gone. */
+  show(view: unknown): void;
+  subscribe(listener: (build: unknown) => void): () => void;
+}
+
 /** The store's lists of tags, which the screens read by the records they show. */
 export interface LiveLists {
   readonly drawn: DrawnTags;
+  /** Undefined where the store runs on the main thread: the views build from the records themselves. */
+  readonly viewBuilds: ViewBuilds | undefined;
   watchRows(): RowWatch;
   /** The first tag with this id in `fullTagList`; undefined when it holds none. */
   watchTag(id: number): Promise<TagWatch | undefined>;

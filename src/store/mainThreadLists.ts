@@ -4,6 +4,7 @@ import { findTag, tagListRender, tagsVersion } from './lists';
 /** The lists as the store on the main thread holds them: every record is at hand, nothing is asked for. */
 export const mainThreadLists: LiveLists = {
   drawn: tagListRender,
+  viewBuilds: undefined,
   watchRows: () => ({ show: () => undefined, release: () => undefined }),
   watchTag: (id) => {
     const tag = findTag(id);

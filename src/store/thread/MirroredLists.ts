@@ -1,7 +1,7 @@
 import { GeoPoint } from '../../geo';
 import { ContractorProfile, HelmetData, TagProfile } from '../../records/tag';
 import { contractorList } from '../lists';
-import type { DrawnTags, LiveLists, RowWatch, TagWatch } from '../liveStore';
+import type { DrawnTags, LiveLists, RowWatch, TagWatch, ViewBuilds } from '../liveStore';
 import { applyTagData, type HeldTag, type StoreReport, type TagData, type ToStore } from './protocol';
 
 /** The rows of one view's watch as last reported. */
@@ -26,6 +26,8 @@ function newRecord(data: TagData): TagProfile {
  */
 export class MirroredLists implements LiveLists {
   readonly drawn: DrawnTags;
+  readonly viewBuilds: ViewBuilds;
+  private readonly buildListeners = new Set<(build: unknown) => void>();
   private count = 0;
   private version = 0;
   /** The anchor asked for by each watch that a view holds. */
@@ -47,6 +49,13 @@ export class MirroredLists implements LiveLists {
       },
       at: (index) => this.at(index),
       indexOf: (tag) => this.indexOf(tag),
+    };
+    this.viewBuilds = {
+      show: (view) => this.send({ kind: 'view', view }),
+      subscribe: (listener) => {
+        this.buildListeners.add(listener);
+        return () => this.buildListeners.delete(listener);
+      },
     };
   }
 
@@ -124,6 +133,7 @@ export class MirroredLists implements LiveLists {
       }
     }
     if (report.rows !== undefined || report.held !== undefined) this.forgetUnshown();
+    if (report.build !== undefined) for (const listener of [...this.buildListeners]) listener(report.build);
     return changed;
   }
 

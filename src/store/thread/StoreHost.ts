@@ -21,10 +21,23 @@ import {
   type WatchedRows,
 } from './protocol';
 
+/** Builds a view's drawing from the store's lists in the worker. */
+export interface ViewBuilder {
+  /**
+   * The build for what the view shows, with the buffers it hands over; undefined when the view has
+   * nothing new, for neither the tags nor the view changed since the last build.
+   */
+  build(
+    view: unknown,
+    changed: { tags: boolean; view: boolean },
+  ): { build: unknown; transfer: Transferable[] } | undefined;
+}
+
 export interface StoreHostOptions {
   openChannel?: OpenChannel;
   now?: () => number;
   mergePace?: MergePace;
+  viewBuilder?: ViewBuilder;
 }
 
 interface RowRange {
@@ -64,11 +77,15 @@ export class StoreHost {
   private readonly cookieRequests: number[] = [];
   private readonly cookieWaits = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
   private lastCookieRequest = 0;
+  private readonly viewBuilder: ViewBuilder | undefined;
+  private view: unknown;
+  private viewChanged = false;
 
   constructor(
     private readonly port: StorePort,
-    options: StoreHostOptions = {},
+    { viewBuilder, ...options }: StoreHostOptions = {},
   ) {
+    this.viewBuilder = viewBuilder;
     this.store = new WebSocketProvider({ ...options, clearCookie: () => this.clearCookie() });
     this.store.subscribe(() => {
       this.notified = true;
@@ -122,6 +139,10 @@ export class StoreHost {
       case 'release':
         this.held.delete(message.request);
         return;
+      case 'view':
+        this.view = message.view;
+        this.viewChanged = true;
+        break;
       case 'cookieCleared':
         this.cookieCleared(message.request, message.failure);
         return;
@@ -162,6 +183,10 @@ export class StoreHost {
     this.reportQueued = false;
     const tagsChanged = tagsVersion() !== this.reportedTagsVersion;
     this.reportedTagsVersion = tagsVersion();
+    const built =
+      this.view === undefined
+        ? undefined
+        : this.viewBuilder?.build(this.view, { tags: tagsChanged, view: this.viewChanged });
     const report: StoreReport = {
       kind: 'report',
       callsRun: this.callsRun,
@@ -172,6 +197,7 @@ export class StoreHost {
       drawnCount: tagListRender.length,
       rows: tagsChanged || this.watchesChanged ? this.watchedRows() : undefined,
       held: tagsChanged || this.heldChanged ? this.heldTags() : undefined,
+      build: built?.build,
       contractors: this.changedContractors(),
       clearCookie: this.cookieRequests.splice(0),
       log: this.lines,
@@ -179,8 +205,9 @@ export class StoreHost {
     this.notified = false;
     this.watchesChanged = false;
     this.heldChanged = false;
+    this.viewChanged = false;
     this.lines = [];
-    this.port.postMessage(report, []);
+    this.port.postMessage(report, built?.transfer ?? []);
   }
 
   private state(): MirroredState {

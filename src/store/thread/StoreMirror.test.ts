@@ -46,6 +46,7 @@ const EMPTY_REPORT: StoreReport = {
   drawnCount: 0,
   rows: undefined,
   held: undefined,
+  build: undefined,
   contractors: undefined,
   clearCookie: [],
   log: [],

@@ -40,6 +40,8 @@ export type ToStore =
   /** The rows one view shows; an empty range when it shows none. */
   | { kind: 'rows'; watch: number; first: number; end: number; anchorKey: number | undefined }
   | { kind: 'lookup'; request: number; id: number }
+  /** What the view that the worker builds for shows; undefined once it is gone. */
+  | { kind: 'view'; view: unknown }
   | { kind: 'release'; request: number }
   /** The main thread removed the stored sign-in, or failed to. */
   | { kind: 'cookieCleared'; request: number; failure: string | undefined };
@@ -105,6 +107,8 @@ export interface StoreReport {
   /** Present when the tags changed since the report before, or what the views watch did. */
   rows: WatchedRows[] | undefined;
   held: HeldTag[] | undefined;
+  /** The view's build, when it has something new: its buffers are handed over with the report. */
+  build: unknown;
   /** The contractor list, when it changed. */
   contractors: { version: number; list: [name: string, selected: boolean][] } | undefined;
   /** Requests to remove the stored sign-in, which only the main thread can reach. */

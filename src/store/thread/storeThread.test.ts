@@ -205,6 +205,26 @@ describe('the store in its worker, through its mirror', () => {
     expect(contractorList[1].selected).toBe(false);
   });
 
+  it('hands a view the builds made for it, their buffers with them, from when it shows until it goes', async () => {
+    const peer = await watchSite();
+    const views = mirror.lists.viewBuilds!;
+    const builds: { view: unknown; ids: Float64Array }[] = [];
+    views.subscribe((build) => builds.push(build as (typeof builds)[number]));
+    views.show({ zoom: 18 });
+    await until(() => builds.length === 1);
+    expect(builds[0]).toEqual({ view: { zoom: 18 }, ids: Float64Array.from(ids(WORKERS)) });
+
+    sendPositions(peer, (id) => (id <= 5 ? 'loff' : 'good'));
+    await until(() => builds.length === 2);
+    expect(Array.from(builds[1].ids)).toEqual(ids(WORKERS - 5, 6));
+
+    views.show(undefined);
+    const version = mirror.lists.tagsVersion();
+    sendPositions(peer, () => 'good');
+    await until(() => mirror.lists.tagsVersion() !== version);
+    expect(builds).toHaveLength(2);
+  });
+
   it('clears the station: the drawn list empties and the channel closes', async () => {
     await watchSite();
     const before = notifications;
