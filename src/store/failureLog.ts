@@ -19,12 +19,12 @@ export class FailureLog implements EntryFailures {
   constructor(private readonly handler: string) {}
 
   entrySkipped(position: number, entry: unknown, error: unknown): void {
-    if (this.counts())
+    if (this.hasLine())
       log(`Decoding failed: ${this.handler} ${String(error)}; entry ${position} skipped: ${excerpt(entry)}`);
   }
 
   valueKept(tagId: number, key: string, value: unknown): void {
-    if (this.counts())
+    if (this.hasLine())
       log(`Value out of range: ${this.handler} tag ${tagId} "${key}" ${excerpt(value)}, kept as before`);
   }
 
@@ -34,7 +34,8 @@ export class FailureLog implements EntryFailures {
       log(`${this.handler}: ${this.count - LINES_PER_MESSAGE} more failures not logged`);
   }
 
-  private counts(): boolean {
+  /** Counts the failure; the first few of a message get a line. */
+  private hasLine(): boolean {
     return this.count++ < LINES_PER_MESSAGE;
   }
 }

@@ -51,43 +51,26 @@ export interface ValueCheck {
 export interface LiveUpdate extends ValueCheck {
   /** An entry named a tag that the list does not hold. */
   onUnknownTag: (id: number) => void;
-  find?: (id: number) => TagProfile | undefined;
+  find?: FindTag;
 }
+
+type FindTag = (id: number) => TagProfile | undefined;
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
 /** The received value when a helmet can report it; otherwise the tag's own, and the failure is told. */
-function plausible(
+function plausibleOr<T>(
   update: ValueCheck,
   tagId: number,
   key: string,
-  value: number,
-  range: Range,
-  held: number,
-) {
-  if (within(range, value)) return value;
+  value: T,
+  isPlausible: boolean,
+  held: T,
+): T {
+  if (isPlausible) return value;
   update.failures.valueKept(tagId, key, value);
-  return held;
-}
-
-function plausibleTime(update: ValueCheck, tagId: number, key: string, seconds: number, held: number) {
-  if (isStationTime(seconds, update.now)) return seconds;
-  update.failures.valueKept(tagId, key, seconds);
-  return held;
-}
-
-function plausibleText(
-  update: ValueCheck,
-  tagId: number,
-  key: string,
-  text: string,
-  range: Range,
-  held: string,
-) {
-  if (isReadingText(text, range)) return text;
-  update.failures.valueKept(tagId, key, text);
   return held;
 }
 
@@ -109,7 +92,7 @@ function positionOf(update: ValueCheck, tagId: number, lat: unknown, lng: unknow
 function eachEntry(
   listdata: readonly unknown[],
   update: LiveUpdate,
-  apply: (value: unknown, update: LiveUpdate, find: (id: number) => TagProfile | undefined) => void,
+  apply: (value: unknown, update: LiveUpdate, find: FindTag) => void,
 ): void {
   const find = update.find ?? findTag;
   for (let position = 0; position < listdata.length; position++) {
@@ -126,11 +109,7 @@ function eachEntry(
  * One location entry; every member is read before anything is applied. The fix time goes with its
  * position: a tag that keeps its last position keeps the time of that fix.
  */
-function applyLocationEntry(
-  value: unknown,
-  update: LiveUpdate,
-  find: (id: number) => TagProfile | undefined,
-): void {
+function applyLocationEntry(value: unknown, update: LiveUpdate, find: FindTag): void {
   // Members are taken out once by name: a message holds an entry for every tag of the site.
   const { id, lat, lng, lstT, lstTiLo, sat, high, floor } = asObject(value, 'location entry');
   const tagId = intMember(id, 'id');
@@ -148,12 +127,15 @@ function applyLocationEntry(
   const location = positionOf(update, tagId, lat, lng);
   if (location !== undefined) {
     tag.location = location;
-    tag.lstTiLo = plausibleTime(update, tagId, 'lstTiLo', fixTime, tag.lstTiLo);
+    const isTime = isStationTime(fixTime, update.now);
+    tag.lstTiLo = plausibleOr(update, tagId, 'lstTiLo', fixTime, isTime, tag.lstTiLo);
   }
-  helmet.lstT = plausibleTime(update, tagId, 'lstT', time, helmet.lstT);
+  const isTime = isStationTime(time, update.now);
+  helmet.lstT = plausibleOr(update, tagId, 'lstT', time, isTime, helmet.lstT);
   tag.sat = status;
   tag.lastUpdate = update.now;
-  if (height !== undefined) helmet.high = plausible(update, tagId, 'high', height, HEIGHT_M, helmet.high);
+  if (height !== undefined)
+    helmet.high = plausibleOr(update, tagId, 'high', height, within(HEIGHT_M, height), helmet.high);
   helmet.floor = floorLabel;
 }
 
@@ -182,11 +164,7 @@ function unregisteredTag(id: number, hwID: number, sat: string, now: number): Ta
 }
 
 /** One data entry; a tag the list lacks is added as an unregistered helmet with the entry's values. */
-function applyDataEntry(
-  value: unknown,
-  update: LiveUpdate,
-  find: (id: number) => TagProfile | undefined,
-): void {
+function applyDataEntry(value: unknown, update: LiveUpdate, find: FindTag): void {
   const entry = asObject(value, 'data entry');
   const { id, lstT, sat, act, bat, hr } = entry;
   const tagId = intMember(id, 'id');
@@ -202,11 +180,14 @@ function applyDataEntry(
     appendTag(tag);
   }
   const helmet = tag.helmet;
-  helmet.lstT = plausibleTime(update, tagId, 'lstT', time, helmet.lstT);
+  const isTime = isStationTime(time, update.now);
+  helmet.lstT = plausibleOr(update, tagId, 'lstT', time, isTime, helmet.lstT);
   tag.sat = status;
   helmet.act = activity;
-  helmet.bat = plausible(update, tagId, 'bat', battery, BATTERY_PERCENT, helmet.bat);
-  helmet.hr = plausibleText(update, tagId, 'hr', heartRate, HEART_RATE_BPM, helmet.hr);
+  const isBattery = within(BATTERY_PERCENT, battery);
+  helmet.bat = plausibleOr(update, tagId, 'bat', battery, isBattery, helmet.bat);
+  const isHeartRate = isReadingText(heartRate, HEART_RATE_BPM);
+  helmet.hr = plausibleOr(update, tagId, 'hr', heartRate, isHeartRate, helmet.hr);
   tag.lastUpdate = update.now;
 }
 
@@ -235,9 +216,11 @@ export function applyPersonalData(message: JsonObject, update: ValueCheck): void
     if (isPresent(message[key])) apply(convertDouble(message[key]));
   };
   const time = (key: string, seconds: number, held: number) =>
-    plausibleTime(update, tagId, key, seconds, held);
+    plausibleOr(update, tagId, key, seconds, isStationTime(seconds, update.now), held);
   const sensor = (key: string, value: number, range: Range, held: number) =>
-    plausible(update, tagId, key, value, range, held);
+    plausibleOr(update, tagId, key, value, within(range, value), held);
+  const reading = (key: string, text: string, range: Range, held: string) =>
+    plausibleOr(update, tagId, key, text, isReadingText(text, range), held);
   const location = positionOf(update, tagId, message.lat, message.lng);
   if (location !== undefined) tag.location = location;
   ifInt('lstT', (value) => (helmet.lstT = time('lstT', value, helmet.lstT)));
@@ -246,20 +229,17 @@ export function applyPersonalData(message: JsonObject, update: ValueCheck): void
   });
   ifInt('act', (value) => (helmet.act = value));
   ifInt('bat', (value) => (helmet.bat = sensor('bat', value, BATTERY_PERCENT, helmet.bat)));
-  ifText('hr', (value) => (helmet.hr = plausibleText(update, tagId, 'hr', value, HEART_RATE_BPM, helmet.hr)));
+  ifText('hr', (value) => (helmet.hr = reading('hr', value, HEART_RATE_BPM, helmet.hr)));
   ifInt('hwID', (value) => (helmet.hwID = value));
   ifDouble('high', (value) => (helmet.high = sensor('high', value, HEIGHT_M, helmet.high)));
   ifDouble('tmpf', (value) => (helmet.tmpf = sensor('tmpf', value, TEMPERATURE_C, helmet.tmpf)));
+  // Told as received when kept: the station's raw value is the one to look for.
   ifDouble('air_pres', (value) => {
-    // Told as received: the station's raw value is the one to look for.
     const hPa = value / AIR_PRESSURE_DIVISOR;
     if (within(AIR_PRESSURE_HPA, hPa)) helmet.air_pres = hPa;
     else update.failures.valueKept(tagId, 'air_pres', value);
   });
-  ifText(
-    'sp2',
-    (value) => (helmet.sp2 = plausibleText(update, tagId, 'sp2', value, SPO2_PERCENT, helmet.sp2)),
-  );
+  ifText('sp2', (value) => (helmet.sp2 = reading('sp2', value, SPO2_PERCENT, helmet.sp2)));
   tag.lastUpdate = update.now;
   ifInt('mo_x', (value) => (helmet.mo_x = sensor('mo_x', value, POSTURE_DEGREES, helmet.mo_x)));
   ifInt('mo_y', (value) => (helmet.mo_y = sensor('mo_y', value, POSTURE_DEGREES, helmet.mo_y)));
