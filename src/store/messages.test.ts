@@ -419,8 +419,8 @@ describe('an entry that cannot be read, among good ones', () => {
     [DATA, 'that is null', 'null', 'data entry is not an object'],
   ])('%s: an entry %s is skipped whole, the SOS after it shows', (command, _case, bad, failure) => {
     const entry = command === LOCATION ? locationText : dataText;
-    const before = [1, 2, 3, 4].map((id) => makeTag({ id, sat: 'loff', lastUpdate: 5 }));
-    addTags(...before);
+    const untouched = (id: number) => makeTag({ id, sat: 'loff', lastUpdate: 5 });
+    addTags(...[1, 2, 3, 4].map(untouched));
     const lines = receive(listText(command, entry(1), entry(2), bad, entry(4, ',"sat":"sos"')));
     expect(fullTagList.map((tag) => [tag.id, tag.sat])).toEqual([
       [1, 'good'],
@@ -428,7 +428,7 @@ describe('an entry that cannot be read, among good ones', () => {
       [3, 'loff'],
       [4, 'sos'],
     ]);
-    expect(findTag(3)).toEqual(before[2]);
+    expect(findTag(3)).toEqual(untouched(3));
     expect(TotalStatus).toEqual(totals({ goodCount: 2, problemCount: 1 }));
     expect(tagListRender.map((tag) => tag.id)).toEqual([1, 2, 4]);
     expect(notified).toBe(1);
