@@ -6,6 +6,7 @@ import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
+import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
 import { QueryMode, Screen } from '../store/modes';
 import type { LiveStore } from '../store/liveStore';
@@ -48,13 +49,14 @@ export interface AlarmJumpDeps {
 }
 
 /**
- * What every draw of the map screen handles, once each and before the next frame: a forced sign-out
- * ends on the message page; a pending alarm switches to its station if need be, moves to its place and
+ * What every draw of the map screen handles, once each and before the next frame: an ended session
+ * ends on the sign-in screen and a forced sign-out on the message page; a pending alarm switches to its station if need be, moves to its place and
  * shows the alarm marker.
  */
 export function useMapScreenDraw(store: LiveStore, { changeStation, moveMap, redraw }: AlarmJumpDeps) {
   const navigator = useNavigator();
   useLayoutEffect(() => {
+    leaveEndedSession(store, navigator);
     if (store.isForceLogout) {
       store.setForceLogout();
       setTimeout(() => navigator.replaceStack(routes.message), 0);
