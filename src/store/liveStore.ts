@@ -61,13 +61,16 @@ export type StoreState = Readonly<
     | 'connectError'
     | 'hasData'
     | 'lastMessageTime'
+    | 'lastDataReplyTime'
     | 'secondsSinceData'
+    | 'connectionLostTime'
     | 'screen'
     | 'isFirstLoad'
     | 'queryDataMode'
     | 'searchString'
     | 'filterStatus'
     | 'isForceLogout'
+    | 'isSessionEnded'
   >
 >;
 
@@ -77,6 +80,7 @@ export type StoreOperations = Pick<
   | 'setScreen'
   | 'setQueryDataMode'
   | 'setForceLogout'
+  | 'clearSessionEnded'
   | 'initializeConnectTimer'
   | 'unlink'
   | 'Station_clear'

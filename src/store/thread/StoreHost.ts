@@ -108,6 +108,7 @@ export class StoreHost {
       case 'values':
         userdata.userToken = message.userToken;
         userdata.currentStation = stationOf(message.station);
+        this.callsRun = message.seq;
         return;
       case 'call':
         // A filter crosses as its fields alone.
@@ -190,6 +191,7 @@ export class StoreHost {
     const report: StoreReport = {
       kind: 'report',
       callsRun: this.callsRun,
+      hasToken: userdata.userToken !== '',
       notified: this.notified,
       state: this.state(),
       totals: { ...TotalStatus },

@@ -31,15 +31,19 @@ class FakeWorker implements StorePort {
 const EMPTY_REPORT: StoreReport = {
   kind: 'report',
   callsRun: 0,
+  hasToken: true,
   notified: false,
   state: {
     isConnected: true,
     connectError: 0,
     hasData: true,
     lastMessageTime: 0,
+    lastDataReplyTime: 0,
     secondsSinceData: 0,
+    connectionLostTime: null,
     isFirstLoad: false,
     isForceLogout: false,
+    isSessionEnded: false,
   },
   totals: { ...new SumStatusProfile() },
   tagsVersion: 0,
@@ -63,22 +67,40 @@ beforeEach(() => {
 });
 
 describe('StoreMirror', () => {
-  it('keeps a forced sign-out cleared against reports made before the store cleared it', () => {
-    const state = (isForceLogout: boolean) => ({ ...EMPTY_REPORT.state, isForceLogout });
-    worker.report({ state: state(true) });
-    expect(mirror.isForceLogout).toBe(true);
-    mirror.setForceLogout();
-    const clearing = worker.posted.at(-1);
-    expect(clearing).toMatchObject({ kind: 'call', operation: 'setForceLogout' });
-    const seq = clearing?.kind === 'call' ? clearing.seq : NaN;
+  it.each([
+    ['a forced sign-out', 'isForceLogout', 'setForceLogout'],
+    ['an ended session', 'isSessionEnded', 'clearSessionEnded'],
+  ] as const)(
+    'keeps %s cleared against reports made before the store cleared it',
+    (_flagged, flag, clear) => {
+      const state = (raised: boolean) => ({ ...EMPTY_REPORT.state, [flag]: raised });
+      worker.report({ state: state(true) });
+      expect(mirror[flag]).toBe(true);
+      mirror[clear]();
+      const clearing = worker.posted.at(-1);
+      expect(clearing).toMatchObject({ kind: 'call', operation: clear });
+      const seq = clearing?.kind === 'call' ? clearing.seq : NaN;
 
-    worker.report({ state: state(true), callsRun: seq - 1 });
-    expect(mirror.isForceLogout).toBe(false);
-    worker.report({ state: state(false), callsRun: seq });
-    expect(mirror.isForceLogout).toBe(false);
-    // A later sign-out order of the station shows again.
-    worker.report({ state: state(true), callsRun: seq });
-    expect(mirror.isForceLogout).toBe(true);
+      worker.report({ state: state(true), callsRun: seq - 1 });
+      expect(mirror[flag]).toBe(false);
+      worker.report({ state: state(false), callsRun: seq });
+      expect(mirror[flag]).toBe(false);
+      // A later order of the station shows again.
+      worker.report({ state: state(true), callsRun: seq });
+      expect(mirror[flag]).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the one it handed over, once the store has taken it', 0, 1, ''],
+    ['not before the store has taken it', 0, 0, 'token-1'],
+    ['not one signed in with since', 1, 2, 'token-2'],
+  ])('forgets the token the store forgot: %s', (_case, signInsSince, callsRun, left) => {
+    userdata.userToken = 'token-1';
+    mirror.initializeConnectTimer();
+    if (signInsSince > 0) userdata.userToken = 'token-2';
+    worker.report({ hasToken: false, callsRun });
+    expect(userdata.userToken).toBe(left);
   });
 
   it('sends the token and station before a call only when they changed', () => {

@@ -23,6 +23,9 @@ export interface StoreMirrorOptions {
   writeLog?: (line: string) => void;
 }
 
+/** The flags that the store raises and the screens clear. */
+type RaisedFlag = 'isForceLogout' | 'isSessionEnded';
+
 function stationData(): StationData | null {
   const station = userdata.currentStation;
   if (station === null) return null;
@@ -45,9 +48,12 @@ export class StoreMirror implements LiveStore {
   connectError = 0;
   hasData = false;
   lastMessageTime = Date.now();
+  lastDataReplyTime: number | null = null;
   secondsSinceData = 0;
+  connectionLostTime: number | null = null;
   isFirstLoad = true;
   isForceLogout = false;
+  isSessionEnded = false;
   screen: number = Screen.signIn;
   queryDataMode = 0;
   searchString = '';
@@ -58,9 +64,14 @@ export class StoreMirror implements LiveStore {
   private _version = 0;
   private readonly listeners = new Set<Listener>();
   private seq = 0;
-  /** The call that cleared the forced sign-out: reports made before the store ran it still show it set. */
-  private forceLogoutClearedBy = 0;
+  /**
+   * The calls that cleared the flags that the store raises and the screens clear: reports made before the
+   * store ran the call still show the flag raised.
+   */
+  private readonly clearedBy: Record<RaisedFlag, number> = { isForceLogout: 0, isSessionEnded: 0 };
   private valuesSent = '';
+  /** The token last handed to the store, and the number of the message that carried it. */
+  private tokenSent = { token: '', seq: 0 };
   private readonly clearCookie: () => Promise<void>;
   private readonly writeLog: (line: string) => void;
 
@@ -105,7 +116,12 @@ export class StoreMirror implements LiveStore {
 
   setForceLogout(): void {
     this.isForceLogout = false;
-    this.forceLogoutClearedBy = this.call('setForceLogout');
+    this.clearedBy.isForceLogout = this.call('setForceLogout');
+  }
+
+  clearSessionEnded(): void {
+    this.isSessionEnded = false;
+    this.clearedBy.isSessionEnded = this.call('clearSessionEnded');
   }
 
   setFilter(status: FilterStatus): void {
@@ -152,14 +168,22 @@ export class StoreMirror implements LiveStore {
 
   /** Hands the call on, after the app's values that the store reads when they changed; its number. */
   private call(operation: ForwardedOperation, ...args: unknown[]): number {
-    const values = { kind: 'values', userToken: userdata.userToken, station: stationData() } as const;
+    const values = { userToken: userdata.userToken, station: stationData() };
     const valuesText = JSON.stringify(values);
     if (valuesText !== this.valuesSent) {
       this.valuesSent = valuesText;
-      this.post(values);
+      this.tokenSent = { token: values.userToken, seq: ++this.seq };
+      this.post({ kind: 'values', seq: this.seq, ...values });
     }
     this.post({ kind: 'call', seq: ++this.seq, operation, args });
     return this.seq;
+  }
+
+  /** The store forgot the token it was handed, which the station refused: the app forgets it too. */
+  private forgetRefusedToken(report: StoreReport): void {
+    const { token, seq } = this.tokenSent;
+    if (report.hasToken || token === '' || report.callsRun < seq || userdata.userToken !== token) return;
+    userdata.userToken = '';
   }
 
   private post(message: ToStore): void {
@@ -169,9 +193,11 @@ export class StoreMirror implements LiveStore {
   private receive(report: StoreReport): void {
     for (const line of report.log) this.writeLog(line);
     for (const request of report.clearCookie) this.removeStoredSignIn(request);
-    const { isForceLogout, ...state } = report.state;
+    const { isForceLogout, isSessionEnded, ...state } = report.state;
     Object.assign(this, state);
-    if (report.callsRun >= this.forceLogoutClearedBy) this.isForceLogout = isForceLogout;
+    if (report.callsRun >= this.clearedBy.isForceLogout) this.isForceLogout = isForceLogout;
+    if (report.callsRun >= this.clearedBy.isSessionEnded) this.isSessionEnded = isSessionEnded;
+    this.forgetRefusedToken(report);
     const totalsChanged = !sameTotals(report.totals, TotalStatus);
     if (totalsChanged) replaceTotalStatus(Object.assign(new SumStatusProfile(), report.totals));
     const listsChanged = this.lists.apply(report);

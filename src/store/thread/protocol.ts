@@ -32,7 +32,7 @@ export type ToStore =
   /** The first message: the settings of the page, which a worker has no page to read from. */
   | { kind: 'start'; settings: SettingsTexts }
   /** The app's values that the store reads: sent before a call whenever they changed. */
-  | { kind: 'values'; userToken: string; station: StationData | null }
+  | { kind: 'values'; seq: number; userToken: string; station: StationData | null }
   | { kind: 'call'; seq: number; operation: ForwardedOperation; args: unknown[] }
   | { kind: 'personalTag'; seq: number; id: number }
   /** The contractor at that position of the list of that version, chosen or not. */
@@ -85,9 +85,12 @@ export const MIRRORED_FIELDS = [
   'connectError',
   'hasData',
   'lastMessageTime',
+  'lastDataReplyTime',
   'secondsSinceData',
+  'connectionLostTime',
   'isFirstLoad',
   'isForceLogout',
+  'isSessionEnded',
 ] as const satisfies readonly (keyof StoreState)[];
 
 export type MirroredState = Pick<StoreState, (typeof MIRRORED_FIELDS)[number]>;
@@ -96,8 +99,10 @@ export type Totals = { [K in keyof SumStatusProfile]: SumStatusProfile[K] };
 
 export interface StoreReport {
   kind: 'report';
-  /** The last call of the main thread that the store had run. */
+  /** The last numbered message of the main thread (a call, or the app's values) that the store had taken. */
   callsRun: number;
+  /** The store holds a session token: it forgets the one the station refused. */
+  hasToken: boolean;
   /** The store notified since the report before. */
   notified: boolean;
   state: MirroredState;

@@ -183,6 +183,17 @@ describe('the store in its worker, through its mirror', () => {
     },
   );
 
+  it('ends the session when the station refuses the token: the app forgets it and the stored sign-in', async () => {
+    const peer = await watchSite();
+    peer.send({ command: 'ERROR', msg: 'Invalid token' });
+    await until(() => mirror.isSessionEnded);
+    expect(userdata.userToken).toBe('');
+    expect(clearCookie).toHaveBeenCalledTimes(1);
+    await until(() => !mirror.isConnected);
+    mirror.clearSessionEnded();
+    expect(mirror.isSessionEnded).toBe(false);
+  });
+
   it('takes the filter, the search and a contractor choice into the next drawn list', async () => {
     const peer = await watchSite((id) => (id <= 10 ? 'warn' : 'good'));
     const filter = mirror.filterStatus.copy();
