@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-import { simulatedStations, simulator } from './support/driver';
 import {
   drawnAreaCorners,
   type DrawerSteps,
@@ -8,31 +6,38 @@ import {
   type PermissionChoice,
   withoutAccents,
 } from './support/drawer-steps';
+import { expect, test } from './support/fixtures';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
 let steps: DrawerSteps;
-const [first, second, third] = simulatedStations();
+let first: SimulatedStation;
+let second: SimulatedStation;
+let third: SimulatedStation;
 
 /** Within this of a degree: the same place, as a double carries it through the app and the map. */
 const SAME_PLACE_DEG = 1e-6;
 /** A site's workers, areas and events lie within this of its position; the sites are far apart. */
 const SITE_RADIUS_DEG = 0.05;
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerWithDrawers(page);
+test.beforeEach(async ({ page, sim }) => {
+  steps = newManagerWithDrawers(page, sim);
+  [first, second, third] = sim.stations;
   await steps.map.manager.openApp();
 });
 
-test('the open worker drawer asks for every helmet every 3 s and shows live values; closed, positions again', async () => {
+test('the open worker drawer asks for every helmet every 3 s and shows live values; closed, positions again', async ({
+  sim,
+}) => {
   await steps.map.watchSite(first.name);
   const openedAt = Date.now();
   await steps.openWorkerDrawer();
   const [shownFirst] = await steps.rowIds();
-  await simulator().holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
+  await sim.holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
   try {
     await expect(steps.workerRow(shownFirst).getByTestId('worker-hr')).toHaveText('131');
     await expect(steps.workerRow(shownFirst).getByTestId('worker-battery')).toHaveText('42%');
   } finally {
-    await simulator().releaseHelmet(first.id, shownFirst);
+    await sim.releaseHelmet(first.id, shownFirst);
   }
   await expect
     .poll(async () => (await steps.tagDataRequests(first.id, openedAt)).length, { timeout: 15_000 })
@@ -55,11 +60,12 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
 
 test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({
   page,
+  sim,
 }) => {
   await steps.map.watchSite(first.name);
   const [, worker] = (await steps.drawnWorkers(first.id)).map((tag) => tag.id);
   const place = { lat: 10.77431, lng: 106.70588 };
-  await simulator().holdHelmet(first.id, worker, place);
+  await sim.holdHelmet(first.id, worker, place);
   try {
     // Positions come only while the drawer is closed.
     await expect
@@ -79,14 +85,16 @@ test("a worker's photo closes the drawer and centres the map on the worker; the 
     expect(Math.abs(centre.lat - place.lat)).toBeLessThan(SAME_PLACE_DEG);
     expect(Math.abs(centre.lng - place.lng)).toBeLessThan(SAME_PLACE_DEG);
   } finally {
-    await simulator().releaseHelmet(first.id, worker);
+    await sim.releaseHelmet(first.id, worker);
   }
 });
 
-test('a search by name, with or without accents, shows only that worker after the search button', async () => {
+test('a search by name, with or without accents, shows only that worker after the search button', async ({
+  sim,
+}) => {
   await steps.map.watchSite(first.name);
   // The site stands still, so that only the search changes who is drawn.
-  await simulator().pause();
+  await sim.pause();
   try {
     await steps.openWorkerDrawer();
     // A round of every helmet's data also brings the helmets that the register does not name.
@@ -117,15 +125,19 @@ test('a search by name, with or without accents, shows only that worker after th
       await expect.poll(async () => (await steps.rowIds()).length).toBeGreaterThan(1);
     }
   } finally {
-    await simulator().resume();
+    await sim.resume();
   }
 });
 
 /** Title, workers, areas and events are the site's, and nothing of another site remains. */
-async function expectOnlySite(station: { id: number; name: string }, events: EventAnswers): Promise<void> {
+async function expectOnlySite(
+  sim: TestSimulator,
+  station: SimulatedStation,
+  events: EventAnswers,
+): Promise<void> {
   await expect(steps.map.title).toHaveText(station.name);
   await steps.map.expectLiveData();
-  const { stations } = await simulator().state();
+  const { stations } = await sim.state();
   const portHttp = stations.find((candidate) => candidate.id === station.id)?.portHttp ?? 0;
   const [site] = await steps.drawnWorkers(station.id);
   const atSite = ([lat, lng]: [number, number]) =>
@@ -152,6 +164,7 @@ async function expectOnlySite(station: { id: number; name: string }, events: Eve
 
 test('another site from the picker replaces title, workers, areas and events; of two quick picks the last holds', async ({
   page,
+  sim,
 }) => {
   const events = new EventAnswers(page);
   await steps.map.watchSite(first.name);
@@ -160,22 +173,23 @@ test('another site from the picker replaces title, workers, areas and events; of
   await steps.map.manager.screenshot('site-picker');
   await steps.pickInPicker(second.name);
   await expect(steps.sitePicker.getByTestId('site-card')).toHaveCount(0);
-  await expectOnlySite(second, events);
+  await expectOnlySite(sim, second, events);
 
   await steps.openSitePicker();
   await steps.pickInPicker(first.name);
   await steps.openSitePicker();
   await steps.pickInPicker(third.name);
-  await expectOnlySite(third, events);
+  await expectOnlySite(sim, third, events);
 });
 
 test('a raised alarm appears after a refresh of the event list; located, the map shows it and its marker opens the worker', async ({
   page,
+  sim,
 }) => {
   const worker = 1004;
   await steps.map.watchSite(first.name);
   await steps.openEventDrawer();
-  await simulator().raiseAlarm(first.id, worker);
+  await sim.raiseAlarm(first.id, worker);
   try {
     await steps.refreshEvents();
     const card = steps.eventCard('SOS alarm', worker).first();
@@ -190,7 +204,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
     expect(lines.shown).toBeLessThanOrEqual(2 * lines.line + 1);
     await steps.map.manager.screenshot('event-drawer');
 
-    const report = (await simulator().tags(first.id)).find((tag) => tag.id === worker);
+    const report = (await sim.tags(first.id)).find((tag) => tag.id === worker);
     if (report === undefined) throw new Error(`no helmet ${worker}`);
     await card.getByRole('button', { name: 'Locate' }).click();
     await expect(steps.eventList).toHaveCount(0);
@@ -204,7 +218,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
     await expect(page.getByTestId('tag-detail')).toBeVisible();
     await expect(page.getByTestId('tag-detail')).toContainText(String(worker));
   } finally {
-    await simulator().clearAlarm(first.id, worker);
+    await sim.clearAlarm(first.id, worker);
   }
 });
 

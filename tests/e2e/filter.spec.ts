@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
 import { DrawerSteps } from './support/drawer-steps';
-import { simulatedStations, simulator } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { drawnByDefault, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
+import type { SimulatedStation } from './support/simulator';
 
-const [station] = simulatedStations();
+let station: SimulatedStation;
 let steps: SheetSteps;
 let drawers: DrawerSteps;
 
@@ -16,8 +16,9 @@ function totalsOf(reports: TagReport[]): number[] {
   return ['good', 'warn', 'sos', 'unmo', 'off'].map((sat) => reports.filter((tag) => tag.sat === sat).length);
 }
 
-test.beforeEach(async ({ page }) => {
-  const map = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim }) => {
+  [station] = sim.stations;
+  const map = newManagerOnMap(page, sim);
   steps = new SheetSteps(map, station.id);
   drawers = new DrawerSteps(map);
   await map.manager.openApp();
@@ -25,10 +26,12 @@ test.beforeEach(async ({ page }) => {
   await drawers.openWorkerDrawer();
 });
 
-test('"Good" unticked and applied: no good worker on the map or in the list, the totals as they were', async () => {
-  await simulator().pause();
+test('"Good" unticked and applied: no good worker on the map or in the list, the totals as they were', async ({
+  sim,
+}) => {
+  await sim.pause();
   try {
-    const reports = await simulator().tags(station.id);
+    const reports = await sim.tags(station.id);
     // The site stands still: once the strip shows the station's totals, every status has arrived.
     await expect.poll(() => steps.map.statusCounts()).toEqual(totalsOf(reports));
     expect(reports.some((tag) => tag.sat === 'good')).toBe(true);
@@ -59,12 +62,14 @@ test('"Good" unticked and applied: no good worker on the map or in the list, the
     await expect(steps.filterChoice('Good')).not.toBeChecked();
     await expect(steps.filterChoice('Warning')).toBeChecked();
   } finally {
-    await simulator().resume();
+    await sim.resume();
   }
 });
 
-test('a contractor unticked and dismissed: its workers go with the next data, and it stays unticked', async () => {
-  const reports = await simulator().tags(station.id);
+test('a contractor unticked and dismissed: its workers go with the next data, and it stays unticked', async ({
+  sim,
+}) => {
+  const reports = await sim.tags(station.id);
   const [firstListed] = await drawers.rowIds();
   const listedFirst = reports.find((tag) => tag.id === firstListed);
   const contractor = listedFirst?.contractors ?? '';

@@ -6,6 +6,7 @@ import type {
 } from '../../../src/details/2th_map_units_screen_widget/mapView/testHooks';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
+import type { TestSimulator } from './simulator';
 
 type Rgba = [number, number, number, number];
 
@@ -183,6 +184,6 @@ export function drawnByDefault(tag: TagReport): boolean {
   return tag.registered && (tag.id > 10_000_000 || (tag.sat !== 'loff' && tag.sat !== 'unre'));
 }
 
-export function newManagerOnMap(page: Page): MapSteps {
-  return new MapSteps(new Manager(page));
+export function newManagerOnMap(page: Page, sim: TestSimulator): MapSteps {
+  return new MapSteps(new Manager(page, sim));
 }
