@@ -1,5 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TagReport } from '../../../sim/control-client';
+import {
+  LABEL_HEIGHT_PX,
+  LABEL_LEFT_PX,
+  LABEL_TOP_PX,
+} from '../../../src/details/2th_map_units_screen_widget/mapView/labelGeometry';
 import type {
   DrawnTag,
   MapTestHooks,
@@ -72,7 +77,11 @@ export class MapSteps {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labels());
   }
 
-  /** The drawn workers in view that stand clear of every other, so that their marker shows alone. */
+  /**
+   * The drawn workers in view that stand clear of every other and of every other's label, so that their
+   * marker shows alone. A label runs from beside its worker to the right, as far as its name and badge
+   * need; any worker to the left in that row may cover this one with it.
+   */
   async clearWorkers(): Promise<DrawnTag[]> {
     const box = await this.page.getByTestId('site-map').boundingBox();
     if (box === null) return [];
@@ -82,10 +91,17 @@ export class MapSteps {
       tag.x < box.x + box.width - 30 &&
       tag.y > box.y + 30 &&
       tag.y < box.y + box.height - 60;
+    const underLabelOf = (other: DrawnTag, tag: DrawnTag) =>
+      tag.x >= other.x + LABEL_LEFT_PX - 1 &&
+      tag.y >= other.y + LABEL_TOP_PX - 1 &&
+      tag.y <= other.y + LABEL_TOP_PX + LABEL_HEIGHT_PX + 1;
     return drawn.filter(
       (tag) =>
         inView(tag) &&
-        drawn.every((other) => other === tag || Math.hypot(other.x - tag.x, other.y - tag.y) > 24),
+        drawn.every(
+          (other) =>
+            other === tag || (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 && !underLabelOf(other, tag)),
+        ),
     );
   }
 
