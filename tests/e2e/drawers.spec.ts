@@ -7,6 +7,7 @@ import {
   withoutAccents,
 } from './support/drawer-steps';
 import { expect, test } from './support/fixtures';
+import { drawnWithWorkerList } from './support/map-steps';
 import type { SimulatedStation, TestSimulator } from './support/simulator';
 
 let steps: DrawerSteps;
@@ -93,8 +94,9 @@ test('a search by name, with or without accents, shows only that worker after th
   sim,
 }) => {
   await steps.map.watchSite(first.name);
-  // The site stands still, so that only the search changes who is drawn.
+  // The site stands still, so that only the search and helmets that fell silent change who is drawn.
   await sim.pause();
+  let held: number | undefined;
   try {
     await steps.openWorkerDrawer();
     // A round of every helmet's data also brings the helmets that the register does not name.
@@ -106,12 +108,23 @@ test('a search by name, with or without accents, shows only that worker after th
       .flatMap((tag) => (tag.fullname ?? '').split(' ').map((word) => ({ tag, word })))
       .find(({ word }) => word !== withoutAccents(word) && !/đ/i.test(word) && matches(word).length === 1);
     if (name === undefined) throw new Error('no worker has a name of its own with accents');
-    const drawnBefore = (await steps.map.drawnTags()).length;
+    // Held at its status, so that it stays drawn even if its helmet has fallen silent.
+    held = name.tag.id;
+    await sim.holdHelmet(first.id, held, { sat: name.tag.sat });
+    // A helmet silent for long drops out of the drawing in the next data, so each look takes a fresh report.
+    const everyoneDrawn = async () => {
+      const drawn = (await steps.map.drawnTags()).map((tag) => tag.id).sort();
+      const reported = (await sim.tags(first.id))
+        .filter(drawnWithWorkerList)
+        .map((tag) => tag.id)
+        .sort();
+      return drawn.join() === reported.join();
+    };
     for (const typed of [name.word, withoutAccents(name.word)]) {
       await steps.typeSearch(typed);
       // Typing alone: a notification later, everyone is still listed and drawn.
       await steps.map.page.waitForTimeout(1_500);
-      expect((await steps.map.drawnTags()).length).toBe(drawnBefore);
+      await expect.poll(everyoneDrawn).toBe(true);
       expect((await steps.rowIds()).length).toBeGreaterThan(1);
       await steps.pressSearchButton();
       await expect.poll(() => steps.rowIds()).toEqual([name.tag.id]);
@@ -121,10 +134,11 @@ test('a search by name, with or without accents, shows only that worker after th
       await steps.map.manager.screenshot(`search-${withoutAccents(typed)}`);
       await steps.pressClearButton();
       await expect(steps.searchField).toHaveValue('');
-      await expect.poll(async () => (await steps.map.drawnTags()).length).toBe(drawnBefore);
+      await expect.poll(everyoneDrawn).toBe(true);
       await expect.poll(async () => (await steps.rowIds()).length).toBeGreaterThan(1);
     }
   } finally {
+    if (held !== undefined) await sim.releaseHelmet(first.id, held);
     await sim.resume();
   }
 });

@@ -200,6 +200,14 @@ export function drawnByDefault(tag: TagReport): boolean {
   return tag.registered && (tag.id > 10_000_000 || (tag.sat !== 'loff' && tag.sat !== 'unre'));
 }
 
+/**
+ * The drawn list at the default filter while the worker list is open: every helmet's data comes then, and
+ * with it the helmets that the register does not name.
+ */
+export function drawnWithWorkerList(tag: TagReport): boolean {
+  return tag.id > 10_000_000 || drawnByDefault(tag);
+}
+
 export function newManagerOnMap(page: Page, sim: TestSimulator): MapSteps {
   return new MapSteps(new Manager(page, sim));
 }
