@@ -1,3 +1,4 @@
+import type { ChannelRequest } from '../../sim/control-client';
 import {
   drawnAreaCorners,
   type DrawerSteps,
@@ -31,6 +32,18 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
 }) => {
   await steps.map.watchSite(first.name);
   const openedAt = Date.now();
+  // A position request may still come while the drawer slides in, the more so on a busy machine; the
+  // list asks for every helmet's data from its first such request on, and for positions after its last.
+  const commandsOf = (requests: ChannelRequest[]) => requests.map((request) => request.command);
+  const whileOpen = async () => {
+    const requests = await steps.tagDataRequests(first.id, openedAt);
+    const start = commandsOf(requests).indexOf('TAGS_DATA_APP');
+    return start === -1 ? [] : requests.slice(start);
+  };
+  const sinceClosed = async () => {
+    const commands = commandsOf(await steps.tagDataRequests(first.id, openedAt));
+    return commands.slice(commands.lastIndexOf('TAGS_DATA_APP') + 1);
+  };
   await steps.openWorkerDrawer();
   const [shownFirst] = await steps.rowIds();
   await sim.holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
@@ -40,23 +53,16 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
   } finally {
     await sim.releaseHelmet(first.id, shownFirst);
   }
-  await expect
-    .poll(async () => (await steps.tagDataRequests(first.id, openedAt)).length, { timeout: 15_000 })
-    .toBeGreaterThan(3);
-  const whileOpen = await steps.tagDataRequests(first.id, openedAt);
-  expect(new Set(whileOpen.map((request) => request.command))).toEqual(new Set(['TAGS_DATA_APP']));
-  const gaps = whileOpen.slice(2).map((request, i) => request.at - whileOpen[i + 1].at);
+  await expect.poll(async () => (await whileOpen()).length, { timeout: 15_000 }).toBeGreaterThan(3);
+  const open = await whileOpen();
+  expect(new Set(commandsOf(open))).toEqual(new Set(['TAGS_DATA_APP']));
+  const gaps = open.slice(2).map((request, i) => request.at - open[i + 1].at);
   for (const gap of gaps) expect(gap).toBeGreaterThan(2_500);
   for (const gap of gaps) expect(gap).toBeLessThan(3_500);
   await steps.map.manager.screenshot('worker-drawer');
 
   await steps.closeDrawer('start');
-  const closedAt = Date.now();
-  await expect
-    .poll(async () =>
-      (await steps.tagDataRequests(first.id, closedAt - 500)).map((request) => request.command),
-    )
-    .toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+  await expect.poll(sinceClosed).toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
 });
 
 test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({

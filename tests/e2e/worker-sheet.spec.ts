@@ -86,7 +86,7 @@ test("a worker's marker opens the sheet with the register and live values, asked
 
   const closedAt = await steps.requestMark();
   await steps.closeDetailSheet();
-  const afterClose = await steps.dataRequestsSince(closedAt, 2);
+  const afterClose = await steps.dataRequestsAfterSheet(closedAt, 2);
   expect(afterClose.map((request) => request.command)).toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
 });
 
@@ -155,7 +155,7 @@ test("opened from the worker list, the sheet closes back to asking for every hel
   const closedAt = await steps.requestMark();
   await steps.closeDetailSheet();
   await expect(drawers.workerRow(worker)).toBeVisible();
-  const afterClose = await steps.dataRequestsSince(closedAt, 2);
+  const afterClose = await steps.dataRequestsAfterSheet(closedAt, 2);
   expect(afterClose.map((request) => request.command)).toEqual(['TAGS_DATA_APP', 'TAGS_DATA_APP']);
 });
 

@@ -198,8 +198,26 @@ export class SheetSteps {
 
   /** Waits until the station has received that many data requests since the mark, and gives them. */
   async dataRequestsSince(at: number, count: number): Promise<ChannelRequest[]> {
+    return this.dataRequestsAfter(at, count, (requests) => requests);
+  }
+
+  /**
+   * The same, counted after the sheet's last request for its worker: one may still come while the sheet
+   * slides away, the more so on a busy machine.
+   */
+  async dataRequestsAfterSheet(at: number, count: number): Promise<ChannelRequest[]> {
+    return this.dataRequestsAfter(at, count, (requests) =>
+      requests.slice(requests.map((request) => request.command).lastIndexOf('TAGS_DATA_PER_APP') + 1),
+    );
+  }
+
+  private async dataRequestsAfter(
+    at: number,
+    count: number,
+    after: (requests: ChannelRequest[]) => ChannelRequest[],
+  ): Promise<ChannelRequest[]> {
     const dataRequests = async () =>
-      (await this.requestsSince(at)).filter((request) => request.command !== 'SOUND_ALERT');
+      after((await this.requestsSince(at)).filter((request) => request.command !== 'SOUND_ALERT'));
     await expect
       .poll(async () => (await dataRequests()).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(count);
