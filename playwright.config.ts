@@ -7,9 +7,9 @@ import { browserEnvironment, chooseChromium, CHROMIUM_ARGS } from './tests/e2e/s
 const chromium = chooseChromium();
 
 /**
- * Each worker runs a Chromium that draws the map in software and its own simulator: half the cores that
- * this process may use keeps them all busy without starving one another; beyond eight, the longest
- * tests set the pace.
+ * Each worker runs a Chromium that draws the map in software and a simulator of its own. Half the cores
+ * this process may use: on 15 cores 7 workers took 80 s, 10 or 12 about 70 s with every browser slowed
+ * down more; the longest tests set the pace from about eight on.
  */
 const WORKERS = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 
