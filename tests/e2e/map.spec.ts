@@ -334,3 +334,24 @@ test('the live channel and the store run in a worker of their own: the page open
   expect(opened.length).toBeGreaterThan(0);
   expect(opened.filter((url) => stationPorts.includes(new URL(url).port))).toEqual([]);
 });
+
+test('with the store on the main thread, as on a platform without workers, the site shows its workers live', async ({
+  browser,
+  sim,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await sim.serve(context, { VITE_STORE_THREAD: 'main' });
+    const page = await context.newPage();
+    steps = newManagerOnMap(page, sim);
+    await steps.manager.openApp();
+    await steps.watchSite(first.name);
+    await sim.pause();
+    await settledReports(first.id);
+    await expectDrawnInTheirColours();
+    const workers = page.workers().map((worker) => new URL(worker.url()).pathname);
+    expect(workers.filter((path) => path.includes('storeWorker'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
