@@ -1,0 +1,70 @@
+import { GeoPoint } from '../geo';
+import { parseDecimalInt, parseDecimalNumber } from '../jsonRead';
+import type { PushMessage } from '../platform/push';
+import { bodyLine, UNIQUE_ID_PREFIX } from '../records/event';
+import { userdata } from '../userdata';
+import { type AlarmReport, SOS_CLEARED_TITLE } from './alarmEntry';
+import type { AlarmBook } from './book';
+
+/** The body's lines that name the worker and the contractor. */
+const WORKER_PREFIX = 'Worker:';
+const CONTRACTOR_PREFIX = 'Contractor:';
+
+/** The text after a line's prefix, or "" without such a line. */
+function bodyValue(body: string, prefix: string): string {
+  return bodyLine(body, prefix)?.slice(prefix.length).trim() ?? '';
+}
+
+/** The site's name as the station list gives it; "" before the list has come. */
+export function siteNameOf(station: number): string {
+  return userdata.stationList.find((candidate) => candidate.station_id === station)?.name ?? '';
+}
+
+function placeOf(text: string | undefined): GeoPoint | null {
+  const parts = (text ?? '').split(',');
+  if (parts.length !== 2) return null;
+  try {
+    return new GeoPoint(parseDecimalNumber(parts[0]), parseDecimalNumber(parts[1]));
+  } catch {
+    return null;
+  }
+}
+
+/** The alarm a push speaks of, or null for one that names no site or no worker. */
+export function reportOfPush(message: PushMessage): AlarmReport | null {
+  const title = message.notification?.title ?? '';
+  const body = message.notification?.body ?? '';
+  const tagLine = bodyLine(body, UNIQUE_ID_PREFIX);
+  let station: number;
+  let tagId: number;
+  try {
+    station = parseDecimalInt(message.data['station'] ?? '');
+    tagId = parseDecimalInt(tagLine?.slice(UNIQUE_ID_PREFIX.length).trim() ?? '');
+  } catch {
+    return null;
+  }
+  if (station === 0 || tagId === 0) return null;
+  return {
+    station,
+    tagId,
+    siteName: siteNameOf(station),
+    worker: bodyValue(body, WORKER_PREFIX),
+    contractor: bodyValue(body, CONTRACTOR_PREFIX),
+    title,
+    body,
+    location: placeOf(message.data['location']),
+  };
+}
+
+/**
+ * Enters an alarm push, or the push that says it is over, in the book. True when the book took it:
+ * its banner is then the book's.
+ */
+export function recordPush(book: AlarmBook, message: PushMessage, alarm: boolean): boolean {
+  const report = reportOfPush(message);
+  if (report === null) return false;
+  if (alarm) book.raise(report, 'push');
+  else if (report.title === SOS_CLEARED_TITLE) book.clear(report, 'push');
+  else return false;
+  return true;
+}
