@@ -10,7 +10,7 @@ export { AlarmBook, type AlarmSource } from './book';
 export { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
 export { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
 export { followLiveData } from './liveFeed';
-export { recordPush } from './pushAlarm';
+export { recordPush, siteNameOf } from './pushAlarm';
 
 /** The app's one alarm book, kept in the phone's preference store. */
 export const alarmBook = new AlarmBook({ store: alarmStore });

@@ -44,12 +44,13 @@ describe('an alarm push in the book', () => {
   });
 
   it.each([
-    ['the alarm tone', 'SOS alarm', true, true, 'active'],
-    ['its clear', 'SOS cleared', false, true, 'cleared'],
-    ['another notice', 'Restricted area entered', false, false, undefined],
-  ])('takes a push with %s', (_case, title, alarm, taken, state) => {
+    ['the alarm tone', 'SOS alarm', true, 'active'],
+    ['its clear', 'SOS cleared', false, 'cleared'],
+    ['another notice', 'Restricted area entered', false, undefined],
+  ])('takes a push with %s', (_case, title, alarm, state) => {
     const book = new AlarmBook({ store: { read: async () => null, write: async () => undefined } });
-    expect(recordPush(book, push(title, { station: '5', location: '' }), alarm)).toBe(taken);
+    const taken = recordPush(book, push(title, { station: '5', location: '' }), alarm);
+    expect(taken?.tagId).toBe(state === undefined ? undefined : 1004);
     const entry = book.latest(5, 1004);
     expect(entry === undefined ? undefined : entry.isActive ? 'active' : 'cleared').toBe(state);
     if (entry !== undefined) expect(entry.location).toBeNull();

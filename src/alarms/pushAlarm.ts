@@ -57,14 +57,14 @@ export function reportOfPush(message: PushMessage): AlarmReport | null {
 }
 
 /**
- * Enters an alarm push, or the push that says it is over, in the book. True when the book took it:
- * its banner is then the book's.
+ * Enters an alarm push, or the push that says it is over, in the book. Gives the alarm when the book
+ * took it (its banner is then the book's), null otherwise.
  */
-export function recordPush(book: AlarmBook, message: PushMessage, alarm: boolean): boolean {
+export function recordPush(book: AlarmBook, message: PushMessage, alarm: boolean): AlarmReport | null {
   const report = reportOfPush(message);
-  if (report === null) return false;
+  if (report === null) return null;
   if (alarm) book.raise(report, 'push');
   else if (report.title === SOS_CLEARED_TITLE) book.clear(report, 'push');
-  else return false;
-  return true;
+  else return null;
+  return report;
 }

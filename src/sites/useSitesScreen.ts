@@ -1,6 +1,8 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../ui/navigation';
 import { clearCookie } from '../service/cookie';
+import { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { currentLocalNotifications } from '../push/state';
@@ -39,6 +41,7 @@ export function useSitesScreen(): WebSocketProvider {
   const navigator = useNavigator();
   const openSite = useOpenSite();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [loginModul] = useState(() => new LoginModul());
 
   useEffect(() => {
     startStore.setScreen(Screen.sites);
@@ -55,6 +58,8 @@ export function useSitesScreen(): WebSocketProvider {
     store.unlink();
     store.setForceLogout();
     void clearCookie();
+    // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.
+    void unregisterPhone(loginModul);
     // Not cancelled by the redraw that the cleared flag causes: the sign-out must reach the message page.
     setTimeout(() => navigator.replaceStack(routes.message), 0);
   });
