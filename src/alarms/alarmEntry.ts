@@ -17,6 +17,8 @@ export interface AlarmReport {
   readonly body: string;
   /** Where it was; null when the report does not say. */
   readonly location: GeoPoint | null;
+  /** When it happened, in epoch milliseconds, where the report says; otherwise it is taken as now. */
+  readonly at?: number;
 }
 
 /**

@@ -280,4 +280,14 @@ describe('the alarm book', () => {
     await book.flushed();
     expect([told, store.writes]).toEqual([1, 1]);
   });
+
+  it('names the sites of alarms that came before the station list named them', () => {
+    book.raise(report(3, 1001, { siteName: '' }), 'push');
+    book.raise(report(7, 1002, { siteName: '' }), 'push');
+    let told = 0;
+    book.subscribe(() => told++);
+    book.nameSites((station) => (station === 3 ? 'Saigon Riverside Tower' : ''));
+    expect(book.entries.map((entry) => entry.siteName).sort()).toEqual(['', 'Saigon Riverside Tower']);
+    expect(told).toBe(1);
+  });
 });

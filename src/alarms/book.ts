@@ -2,8 +2,11 @@ import { log } from '../log';
 import { AlarmEntry, type AlarmReport } from './alarmEntry';
 import { decodeBook, encodeBook } from './bookText';
 
-/** Where a report came from: a push for any site of the account, or the live data of the open site. */
-export type AlarmSource = 'push' | 'live';
+/**
+ * Where a report came from: a push, or the event list that the service keeps of every site of the
+ * account; or the live data of the open site.
+ */
+export type AlarmSource = 'push' | 'events' | 'live';
 
 /** The book keeps the alarms of the last week, at most this many. */
 export const KEPT_DAYS = 7;
@@ -11,8 +14,8 @@ export const KEPT_ENTRIES = 500;
 const DAY_MS = 86_400_000;
 
 /**
- * Live data answer a request that may have left the station before the push: for this long after a
- * push about a worker, what the live data say of that worker's alarm does not count against it.
+ * Live data answer a request that may have left the station before the push: for this long after the
+ * service spoke of a worker, what the live data say of that worker's alarm does not count against it.
  */
 export const PUSH_STANDS_MS = 10_000;
 
@@ -39,7 +42,7 @@ export class AlarmBook {
   private list: AlarmEntry[] = [];
   /** The newest entry of each tag of each station. */
   private latestOf = new Map<number, Map<number, AlarmEntry>>();
-  private readonly lastPushAt = new Map<string, number>();
+  private readonly lastServiceAt = new Map<string, number>();
   /** The account whose alarms the book holds; another account's sign-in empties it. */
   private owner: string | null = null;
   private readonly listeners = new Set<BookListener>();
@@ -47,6 +50,7 @@ export class AlarmBook {
   private batchDepth = 0;
   private changedInBatch = false;
   private saving: Promise<void> = Promise.resolve();
+  private restoring: Promise<void> = Promise.resolve();
   private saveQueued = false;
   private readonly store: BookStore;
   private readonly now: () => number;
@@ -98,15 +102,14 @@ export class AlarmBook {
 
   /** A worker is in alarm: a new entry, unless the alarm is one the book already holds. */
   raise(report: AlarmReport, source: AlarmSource): void {
-    const at = this.now();
-    if (!this.heard(report, source, at)) return;
+    if (!this.heard(report, source)) return;
     const latest = this.latest(report.station, report.tagId);
     if (latest?.isActive === true) {
-      latest.merge(report, source === 'push');
+      latest.merge(report, source !== 'live');
       this.changed();
       return;
     }
-    this.add(new AlarmEntry(report, at));
+    this.add(new AlarmEntry(report, report.at ?? this.now()));
     this.changed();
   }
 
@@ -115,12 +118,12 @@ export class AlarmBook {
    * alarm, so that the manager learns of it; live data that show no alarm are no news.
    */
   clear(report: AlarmReport, source: AlarmSource): void {
-    const at = this.now();
-    if (!this.heard(report, source, at)) return;
+    if (!this.heard(report, source)) return;
+    const at = report.at ?? this.now();
     const latest = this.latest(report.station, report.tagId);
     if (latest?.isActive === true) {
       latest.merge(report, false);
-      latest.clearedAt = at;
+      latest.clearedAt = Math.max(at, latest.startedAt);
     } else if (latest === undefined && source === 'push') {
       this.add(new AlarmEntry(report, null, at));
     } else {
@@ -151,7 +154,28 @@ export class AlarmBook {
   }
 
   /** Takes in what the phone kept; what was heard since the start stays, the same alarm once. */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    this.restoring = this.readKept();
+    return this.restoring;
+  }
+
+  /** Resolves once the restore begun, if any, is done. */
+  whenRestored(): Promise<void> {
+    return this.restoring;
+  }
+
+  /** Names the sites of the alarms that came before their site's name was known. */
+  nameSites(nameOf: (station: number) => string): void {
+    let named = false;
+    for (const entry of this.list) {
+      if (entry.siteName !== '') continue;
+      entry.siteName = nameOf(entry.station);
+      named ||= entry.siteName !== '';
+    }
+    if (named) this.changed();
+  }
+
+  private async readKept(): Promise<void> {
     let text: string | null;
     try {
       text = await this.store.read();
@@ -179,15 +203,16 @@ export class AlarmBook {
     this.changed();
   }
 
-  /** A push about a worker is heard at once; live data only once no push has spoken of it lately. */
-  private heard(report: AlarmReport, source: AlarmSource, at: number): boolean {
+  /** The service is heard at once; live data only once the service has not spoken of the worker lately. */
+  private heard(report: AlarmReport, source: AlarmSource): boolean {
     const key = `${report.station}:${report.tagId}`;
-    if (source === 'push') {
-      this.lastPushAt.set(key, at);
+    const now = this.now();
+    if (source !== 'live') {
+      this.lastServiceAt.set(key, now);
       return true;
     }
-    const pushed = this.lastPushAt.get(key);
-    return pushed === undefined || at - pushed >= PUSH_STANDS_MS;
+    const spoken = this.lastServiceAt.get(key);
+    return spoken === undefined || now - spoken >= PUSH_STANDS_MS;
   }
 
   private add(entry: AlarmEntry): void {

@@ -9,6 +9,7 @@ export { AlarmEntry, SOS_ALARM_TITLE, SOS_CLEARED_TITLE, type AlarmReport } from
 export { AlarmBook, type AlarmSource } from './book';
 export { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
 export { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
+export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
 

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
+import { alarmBook, catchUpWithSites } from '../alarms';
 import { useNavigator } from '../ui/navigation';
 import { clearCookie } from '../service/cookie';
 import { LoginModul } from '../service/LoginModul';
@@ -32,8 +33,9 @@ export function useOpenSite(): (station: StationProfile) => void {
 }
 
 /**
- * The sites screen's reactions: it is the screen in front, a tapped notification makes the alarm jump
- * pending, a pending jump opens its site, and a forced sign-out ends on the message page.
+ * The sites screen's reactions: it is the screen in front, the alarm book learns the alarms of every
+ * site, a tapped notification makes the alarm jump pending, a pending jump opens its site, and a forced
+ * sign-out ends on the message page.
  */
 export function useSitesScreen(): WebSocketProvider {
   const startStore = useStore();
@@ -45,6 +47,9 @@ export function useSitesScreen(): WebSocketProvider {
 
   useEffect(() => {
     startStore.setScreen(Screen.sites);
+    catchUpWithSites(alarmBook).catch((error: unknown) =>
+      log(`Alarms of the sites not read: ${String(error)}`),
+    );
     void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
       userdata.quickLocationFlag.isPending = true;
       redraw();

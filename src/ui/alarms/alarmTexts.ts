@@ -1,9 +1,9 @@
 import { type AlarmEntry, siteNameOf } from '../../alarms';
 import { UNIQUE_ID_PREFIX } from '../../records/event';
 
-/** The site's name as the station list now gives it, else as it was when the alarm came. */
+/** The site's name as it was when the alarm came, else as the station list gives it now. */
 export function siteOf(entry: AlarmEntry): string {
-  return siteNameOf(entry.station) || entry.siteName || `Site ${entry.station}`;
+  return entry.siteName || siteNameOf(entry.station) || `Site ${entry.station}`;
 }
 
 /** The worker and the contractor, as far as they are known. */
