@@ -80,11 +80,23 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  useMapScreenStart(startStore, redraw);
-  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
-  useNeverLeaveOnBack();
   const drawers = useMapDrawers();
   const sitePicker = useSitePicker(actions.changeStation);
+  useMapScreenStart(startStore, redraw);
+  useMapScreenDraw(store, {
+    changeStation: actions.changeStation,
+    moveMap: actions.moveMap,
+    redraw,
+    uncoverMap: () => {
+      tagSheet.close();
+      filterSheet.close();
+      drawers.workers.close();
+      drawers.events.close();
+      sitePicker.close();
+      setMenuOpen(false);
+    },
+  });
+  useNeverLeaveOnBack();
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
