@@ -260,9 +260,4 @@ export class AlarmBook {
       }
     });
   }
-
-  /** Resolves once what was changed so far is on the phone. */
-  flushed(): Promise<void> {
-    return this.saving;
-  }
 }
