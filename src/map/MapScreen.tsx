@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, replaceSpeMarker, spe_marker } from '../store/lists';
+import { areaList, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
+import type { AlarmBook } from '../alarms';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
@@ -29,6 +32,12 @@ import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
 
+/** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
+function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
+  if (marker.station === undefined) return null;
+  return book.latest(marker.station, marker.event.tagId)?.clearedAt ?? null;
+}
+
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
  * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
@@ -40,6 +49,8 @@ export function AreasWidget() {
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
@@ -69,11 +80,23 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  useMapScreenStart(startStore, redraw);
-  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
-  useNeverLeaveOnBack();
   const drawers = useMapDrawers();
   const sitePicker = useSitePicker(actions.changeStation);
+  useMapScreenStart(startStore, redraw);
+  useMapScreenDraw(store, {
+    changeStation: actions.changeStation,
+    moveMap: actions.moveMap,
+    redraw,
+    uncoverMap: () => {
+      tagSheet.close();
+      filterSheet.close();
+      drawers.workers.close();
+      drawers.events.close();
+      sitePicker.close();
+      setMenuOpen(false);
+    },
+  });
+  useNeverLeaveOnBack();
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -100,12 +123,13 @@ export function AreasWidget() {
           onWorkers={drawers.openWorkers}
           onTitle={() => void sitePicker.open()}
           onEvents={drawers.openEvents}
+          onAlarms={() => setAlarmsOpen(true)}
         />
         <div className="map-area">
           <div ref={container} className="map-canvas" data-testid="site-map" />
           <ConnectionLine store={store} />
           {isLoading(store) && <LoadingCover />}
-          <StatusStrip />
+          <StatusStrip onAlarms={() => setAlarmsOpen(true)} />
           <ActionMenu
             open={menuOpen}
             onOpenChange={setMenuOpen}
@@ -124,12 +148,14 @@ export function AreasWidget() {
         createPortal(
           <AnimationMarker
             event={special.event}
+            clearedAt={clearedAtOf(special, alarms)}
             onTap={() => actions._handleButtonPress(special.event.tagId)}
           />,
           markerElement,
         )}
       {tagSheet.element}
       {filterSheet.element}
+      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
     </MapScreenActionsContext.Provider>
   );
 }

@@ -46,6 +46,12 @@ export interface LiveLists {
   watchRows(): RowWatch;
   /** The first tag with this id in `fullTagList`; undefined when it holds none. */
   watchTag(id: number): Promise<TagWatch | undefined>;
+  /**
+   * The tags of `fullTagList` in alarm, and those of the ids given (the alarms a book holds standing),
+   * in list order: what a comparison of the live alarms with the book's needs of the list. Where the
+   * store runs in a worker, as of its last report; ids new to it come with the next one.
+   */
+  alarmTags(standing: ReadonlySet<number>): readonly TagProfile[];
   /** Bumped whenever the drawn tags or their fields may have changed. */
   tagsVersion(): number;
   /** A contractor choice of the filter sheet, made on the shared record: the next filtering takes it up. */

@@ -40,6 +40,9 @@ export class MirroredLists implements LiveLists {
   private readonly held = new Map<number, TagProfile>();
   private lastRequest = 0;
   private contractorsVersion = 0;
+  private alarmRecords: TagProfile[] = [];
+  /** The ids last asked for with the tags in alarm; undefined until a view first asked. */
+  private alarmIdsSent: string | undefined;
 
   constructor(private readonly send: (message: ToStore) => void) {
     const count = () => this.count;
@@ -88,6 +91,16 @@ export class MirroredLists implements LiveLists {
     return new Promise((resolve) => this.lookups.set(request, resolve));
   }
 
+  alarmTags(standing: ReadonlySet<number>): readonly TagProfile[] {
+    const ids = [...standing].sort((a, b) => a - b);
+    const text = ids.join();
+    if (text !== this.alarmIdsSent) {
+      this.alarmIdsSent = text;
+      this.send({ kind: 'alarmIds', ids });
+    }
+    return this.alarmRecords;
+  }
+
   tagsVersion(): number {
     return this.version;
   }
@@ -112,6 +125,7 @@ export class MirroredLists implements LiveLists {
       report.drawnCount !== this.count ||
       report.rows !== undefined ||
       report.held !== undefined ||
+      report.alarmTags !== undefined ||
       report.contractors !== undefined;
     this.version = report.tagsVersion;
     this.count = report.drawnCount;
@@ -125,6 +139,8 @@ export class MirroredLists implements LiveLists {
       });
     }
     for (const held of report.held ?? []) this.hold(held);
+    if (report.alarmTags !== undefined)
+      this.alarmRecords = report.alarmTags.map((data) => this.recordOf(data));
     if (report.contractors !== undefined) {
       this.contractorsVersion = report.contractors.version;
       contractorList.length = 0;
@@ -132,7 +148,9 @@ export class MirroredLists implements LiveLists {
         contractorList.push(new ContractorProfile(name, selected));
       }
     }
-    if (report.rows !== undefined || report.held !== undefined) this.forgetUnshown();
+    if (report.rows !== undefined || report.held !== undefined || report.alarmTags !== undefined) {
+      this.forgetUnshown();
+    }
     if (report.build !== undefined) for (const listener of [...this.buildListeners]) listener(report.build);
     return changed;
   }
@@ -190,7 +208,7 @@ export class MirroredLists implements LiveLists {
 
   /** Records that no view is shown any more are dropped; a view that asks for one again gets a new one. */
   private forgetUnshown(): void {
-    const kept = new Set<TagProfile>(this.held.values());
+    const kept = new Set<TagProfile>([...this.held.values(), ...this.alarmRecords]);
     for (const rows of this.shown.values()) for (const tag of rows.tags) kept.add(tag);
     for (const [key, tag] of this.byKey) if (!kept.has(tag)) this.byKey.delete(key);
   }

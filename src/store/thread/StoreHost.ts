@@ -1,11 +1,11 @@
 import type { OpenChannel } from '../../platform/channel/channel';
 import { GeoPoint } from '../../geo';
-import type { TagProfile } from '../../records/tag';
+import { Status, type TagProfile } from '../../records/tag';
 import { StationProfile } from '../../records/station';
 import { setLogSink } from '../../log';
 import { adoptSettings } from '../../settings';
 import { userdata } from '../../userdata';
-import { contractorList, findTag, tagListRender, tagsVersion, TotalStatus } from '../lists';
+import { contractorList, findTag, fullTagList, tagListRender, tagsVersion, TotalStatus } from '../lists';
 import type { MergePace } from '../merge';
 import { FilterStatus } from '../records';
 import { WebSocketProvider } from '../WebSocketProvider';
@@ -16,6 +16,7 @@ import {
   type StationData,
   type StorePort,
   type StoreReport,
+  type TagData,
   tagData,
   type ToStore,
   type WatchedRows,
@@ -71,6 +72,9 @@ export class StoreHost {
   /** The records looked up for views, by request; undefined for an id the store held no tag of. */
   private readonly held = new Map<number, TagProfile | undefined>();
   private heldChanged = false;
+  /** The ids asked for with the tags in alarm; undefined until a view first asked for them. */
+  private alarmIds: ReadonlySet<number> | undefined;
+  private alarmIdsChanged = false;
   private reportedTagsVersion = -1;
   private reportedContractors = '[]';
   private contractorsVersion = 0;
@@ -140,6 +144,10 @@ export class StoreHost {
       case 'release':
         this.held.delete(message.request);
         return;
+      case 'alarmIds':
+        this.alarmIds = new Set(message.ids);
+        this.alarmIdsChanged = true;
+        break;
       case 'view':
         this.view = message.view;
         this.viewChanged = true;
@@ -199,6 +207,7 @@ export class StoreHost {
       drawnCount: tagListRender.length,
       rows: tagsChanged || this.watchesChanged ? this.watchedRows() : undefined,
       held: tagsChanged || this.heldChanged ? this.heldTags() : undefined,
+      alarmTags: tagsChanged || this.alarmIdsChanged ? this.alarmTags() : undefined,
       build: built?.build,
       contractors: this.changedContractors(),
       clearCookie: this.cookieRequests.splice(0),
@@ -207,6 +216,7 @@ export class StoreHost {
     this.notified = false;
     this.watchesChanged = false;
     this.heldChanged = false;
+    this.alarmIdsChanged = false;
     this.viewChanged = false;
     this.lines = [];
     this.port.postMessage(report, built?.transfer ?? []);
@@ -245,6 +255,14 @@ export class StoreHost {
     }));
     for (const { request, tag } of held) if (tag === undefined) this.held.delete(request);
     return held;
+  }
+
+  private alarmTags(): TagData[] | undefined {
+    const ids = this.alarmIds;
+    if (ids === undefined) return undefined;
+    return fullTagList
+      .filter((tag) => tag.sat === Status.sos || ids.has(tag.id))
+      .map((tag) => tagData(this.keyOf(tag), tag));
   }
 
   private contractorPairs(): [string, boolean][] {

@@ -50,6 +50,7 @@ const EMPTY_REPORT: StoreReport = {
   drawnCount: 0,
   rows: undefined,
   held: undefined,
+  alarmTags: undefined,
   build: undefined,
   contractors: undefined,
   clearCookie: [],

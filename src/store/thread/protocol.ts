@@ -40,6 +40,8 @@ export type ToStore =
   /** The rows one view shows; an empty range when it shows none. */
   | { kind: 'rows'; watch: number; first: number; end: number; anchorKey: number | undefined }
   | { kind: 'lookup'; request: number; id: number }
+  /** The ids whose tags come with the tags in alarm: the alarms that the main thread's book holds standing. */
+  | { kind: 'alarmIds'; ids: number[] }
   /** What the view that the worker builds for shows; undefined once it is gone. */
   | { kind: 'view'; view: unknown }
   | { kind: 'release'; request: number }
@@ -112,6 +114,8 @@ export interface StoreReport {
   /** Present when the tags changed since the report before, or what the views watch did. */
   rows: WatchedRows[] | undefined;
   held: HeldTag[] | undefined;
+  /** The tags in alarm and those of the ids asked for, once they were asked for, when they changed. */
+  alarmTags: TagData[] | undefined;
   /** The view's build, when it has something new: its buffers are handed over with the report. */
   build: unknown;
   /** The contractor list, when it changed. */

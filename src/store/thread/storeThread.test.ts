@@ -158,6 +158,24 @@ describe('the store in its worker, through its mirror', () => {
     expect(watch.tag.helmet.bat).toBe(12);
   });
 
+  it('brings the tags in alarm, and those of the alarms a book holds standing, from its first asking', async () => {
+    const peer = await watchSite((id) => (id === 3 ? 'sos' : 'good'));
+    const standing = new Set([7]);
+    const alarmTags = () => mirror.lists.alarmTags(standing).map((tag) => [tag.id, tag.sat]);
+    expect(alarmTags()).toEqual([]);
+    await until(() => alarmTags().length === 2);
+    expect(alarmTags()).toEqual([
+      [3, 'sos'],
+      [7, 'good'],
+    ]);
+    sendPositions(peer, (id) => (id === 7 || id === 9 ? 'sos' : 'good'));
+    await until(() => alarmTags().length === 2 && alarmTags()[1][0] === 9);
+    expect(alarmTags()).toEqual([
+      [7, 'sos'],
+      [9, 'sos'],
+    ]);
+  });
+
   it.each([
     ['removed', () => Promise.resolve(), []],
     [
