@@ -6,7 +6,11 @@ import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
-import { useMapDrawers } from './drawers/drawerButtons';
+import { DockedAlerts } from './docked/DockedAlerts';
+import { DockedWorkers } from './docked/DockedWorkers';
+import { useDockedQueries } from './docked/useDockedQueries';
+import { DockedLayoutContext } from './dockedLayout';
+import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
 import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
@@ -25,13 +29,15 @@ import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { useWideWindow } from '../ui/useWideWindow';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
 
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
- * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ * loading cover, the status strip and the floating menu. On a wide window the worker list and the
+ * events are docked beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
@@ -40,6 +46,9 @@ export function AreasWidget() {
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const docked = useWideWindow();
+  // The worker search field's text lives as long as the screen, in the drawer and docked alike.
+  const [searchText, setSearchText] = useState('');
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
@@ -69,10 +78,12 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  useMapScreenStart(startStore, redraw);
+  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
+  useMapScreenStart(startStore, redraw, queryModeShown);
   useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
   useNeverLeaveOnBack();
   const drawers = useMapDrawers();
+  useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
 
   // After every draw: the map shows what the stores hold now.
@@ -91,45 +102,70 @@ export function AreasWidget() {
   const station = userdata.currentStation;
   return (
     <MapScreenActionsContext.Provider value={actions}>
-      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
-      <EventDrawer drawer={drawers.events} />
-      <SitePicker picker={sitePicker} />
-      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
-        <MapAppBar
-          stationName={station?.name ?? ''}
-          onWorkers={drawers.openWorkers}
-          onTitle={() => void sitePicker.open()}
-          onEvents={drawers.openEvents}
-        />
-        <div className="map-area">
-          <div ref={container} className="map-canvas" data-testid="site-map" />
-          <ConnectionLine store={store} />
-          {isLoading(store) && <LoadingCover />}
-          <StatusStrip />
-          <ActionMenu
-            open={menuOpen}
-            onOpenChange={setMenuOpen}
-            layers={layers}
-            onLayersChange={setLayers}
-            onRefreshMap={() => {
-              if (station !== null) void actions.changeStation(station);
-            }}
-            onFocusStation={() => {
-              if (station !== null) actions.Map_moveTo(station.location);
-            }}
+      <DockedLayoutContext.Provider value={docked}>
+        {!docked && (
+          <WorkerDrawer
+            drawer={drawers.workers}
+            searchText={searchText}
+            onSearchTextChange={setSearchText}
+            onFilter={filterSheet._showOptions}
           />
-        </div>
-      </div>
-      {special !== undefined &&
-        createPortal(
-          <AnimationMarker
-            event={special.event}
-            onTap={() => actions._handleButtonPress(special.event.tagId)}
-          />,
-          markerElement,
         )}
-      {tagSheet.element}
-      {filterSheet.element}
+        {!docked && <EventDrawer drawer={drawers.events} />}
+        <SitePicker picker={sitePicker} />
+        <div
+          id={MAP_CONTENT_ID}
+          className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
+          data-testid="map-screen"
+        >
+          <MapAppBar
+            stationName={station?.name ?? ''}
+            docked={docked}
+            onWorkers={drawers.openWorkers}
+            onTitle={() => void sitePicker.open()}
+            onEvents={drawers.openEvents}
+          />
+          {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
+          <div className="map-body">
+            {docked && (
+              <DockedWorkers
+                searchText={searchText}
+                onSearchTextChange={setSearchText}
+                onFilter={filterSheet._showOptions}
+              />
+            )}
+            <div className="map-area">
+              <div ref={container} className="map-canvas" data-testid="site-map" />
+              <ConnectionLine store={store} />
+              {isLoading(store) && <LoadingCover />}
+              <StatusStrip />
+              <ActionMenu
+                open={menuOpen}
+                onOpenChange={setMenuOpen}
+                layers={layers}
+                onLayersChange={setLayers}
+                onRefreshMap={() => {
+                  if (station !== null) void actions.changeStation(station);
+                }}
+                onFocusStation={() => {
+                  if (station !== null) actions.Map_moveTo(station.location);
+                }}
+              />
+            </div>
+            {docked && <DockedAlerts />}
+          </div>
+        </div>
+        {special !== undefined &&
+          createPortal(
+            <AnimationMarker
+              event={special.event}
+              onTap={() => actions._handleButtonPress(special.event.tagId)}
+            />,
+            markerElement,
+          )}
+        {tagSheet.element}
+        {filterSheet.element}
+      </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );
 }

@@ -2,15 +2,22 @@ function historyApi(): Navigation | undefined {
   return 'navigation' in window ? window.navigation : undefined;
 }
 
+/** A copy of the entry shown, above it: back from the copy shows the same page. */
+export function pushCopy(): void {
+  window.history.pushState(window.history.state, '');
+}
+
 /**
  * The browser history under the app's page stack. The bottom of the stack is the entry the app
  * started in; replacing the whole stack goes back to it first and drops what lay above, so that
  * neither back nor forward reaches a replaced page. Steps the app takes here on its own are kept
- * from the router, which would otherwise show the pages they pass.
+ * from the router, which would otherwise show the pages they pass, and taken one after another: a
+ * page left and a page shown in the same turn each find the history as the other left it.
  */
 export class StackHistory {
   private readonly bottomKey = historyApi()?.currentEntry?.key;
   private quietSteps = 0;
+  private lastStep: Promise<unknown> = Promise.resolve();
 
   constructor() {
     // Capture runs before the router's own listener on the window.
@@ -28,8 +35,48 @@ export class StackHistory {
     return historyApi()?.currentEntry?.key;
   }
 
+  /** Back to the bottom entry, where a new stack replaces the old one. */
+  rewindToBottom(): Promise<void> {
+    return this.inTurn(() => this.quietlyTraverseTo(this.bottomKey));
+  }
+
+  /**
+   * Drops the entries above the one shown: a new entry in their place, then quietly back. The one
+   * left above is a copy of the entry shown, so forward shows nothing new.
+   */
+  dropForwardEntries(): Promise<void> {
+    return this.inTurn(() => this.dropEntriesAbove());
+  }
+
+  /**
+   * Puts an entry of a page's own above the one shown, so that back from it stays in the app; gives
+   * the key of the entry below, or undefined where the browser cannot tell.
+   */
+  holdPageEntry(): Promise<string | undefined> {
+    return this.inTurn(async () => {
+      const below = this.currentKey();
+      if (below !== undefined) pushCopy();
+      return below;
+    });
+  }
+
+  /** Back to the entry below a page's own, which goes with whatever lay above it. */
+  releasePageEntry(belowKey: string): Promise<void> {
+    return this.inTurn(async () => {
+      await this.quietlyTraverseTo(belowKey);
+      await this.dropEntriesAbove();
+    });
+  }
+
+  /** Runs the step once every step asked for before it has finished. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const done = this.lastStep.then(step);
+    this.lastStep = done.catch(() => undefined);
+    return done;
+  }
+
   /** Goes to the entry `key` without the router seeing the step; done when the entry is shown. */
-  async quietlyTraverseTo(key: string | undefined): Promise<void> {
+  private async quietlyTraverseTo(key: string | undefined): Promise<void> {
     const api = historyApi();
     if (api === undefined || key === undefined || api.currentEntry?.key === key) return;
     this.quietSteps++;
@@ -42,20 +89,11 @@ export class StackHistory {
     }
   }
 
-  /** Back to the bottom entry, where a new stack replaces the old one. */
-  rewindToBottom(): Promise<void> {
-    return this.quietlyTraverseTo(this.bottomKey);
-  }
-
-  /**
-   * Drops the entries above the one shown: a new entry in their place, then quietly back. The one
-   * left above is a copy of the entry shown, so forward shows nothing new.
-   */
-  async dropForwardEntries(): Promise<void> {
+  private async dropEntriesAbove(): Promise<void> {
     const api = historyApi();
     const current = api?.currentEntry;
     if (api === undefined || current == null || current.index >= api.entries().length - 1) return;
-    window.history.pushState(window.history.state, '');
+    pushCopy();
     await this.quietlyTraverseTo(current.key);
   }
 }

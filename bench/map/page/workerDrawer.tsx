@@ -27,7 +27,12 @@ function DrawerOverMap({ onDrawer }: { onDrawer: (drawer: Drawer) => void }) {
   useEffect(() => onDrawer(drawer), [drawer, onDrawer]);
   return (
     <MapScreenActionsContext.Provider value={ignoredActions}>
-      <WorkerDrawer drawer={drawer} onFilter={() => undefined} />
+      <WorkerDrawer
+        drawer={drawer}
+        searchText=""
+        onSearchTextChange={() => undefined}
+        onFilter={() => undefined}
+      />
       <div id={MAP_CONTENT_ID} />
     </MapScreenActionsContext.Provider>
   );
