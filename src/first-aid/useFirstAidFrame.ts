@@ -17,7 +17,7 @@ function useFrameEntries(): void {
   usePageEntry((holdAgain) => {
     holdAgain();
     window.history.go(-2);
-  });
+  }, 'released');
 }
 
 /**

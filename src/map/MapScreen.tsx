@@ -24,6 +24,7 @@ import {
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { useMapKeys } from './useMapKeys';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
@@ -43,6 +44,7 @@ export function AreasWidget() {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -82,6 +84,7 @@ export function AreasWidget() {
   useMapScreenStart(startStore, redraw, queryModeShown);
   useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
   useNeverLeaveOnBack();
+  useMapKeys(screen, container, siteMap);
   const drawers = useMapDrawers();
   useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
@@ -114,6 +117,7 @@ export function AreasWidget() {
         {!docked && <EventDrawer drawer={drawers.events} />}
         <SitePicker picker={sitePicker} />
         <div
+          ref={screen}
           id={MAP_CONTENT_ID}
           className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
           data-testid="map-screen"

@@ -20,8 +20,9 @@ export function useNeverLeaveOnBack(): void {
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
+  // Left in place when the map is left: the map stands on the bottom of the stack.
   usePageEntry((holdAgain) => {
     holdAgain();
     document.dispatchEvent(new Event('backbutton'));
-  });
+  }, 'kept');
 }

@@ -49,6 +49,8 @@ test('on a wide window the sign-in, sites and account pages keep to a centred ph
 
 test('in the shell the account tab keeps to the column while the tab bar spans the window', async () => {
   await steps.watchSite(simulatedStations()[0].name);
+  // The event list docked beside the map asks about notifications first.
+  await steps.page.locator('ion-alert').getByRole('button', { name: 'Để sau' }).click();
   await steps.openAccountTab();
   await expectPhoneColumn(steps.accountRow('Logout'));
   expect((await steps.tabs.boundingBox())!.width).toBe(WINDOW.width);

@@ -13,7 +13,7 @@ import { WebSocketProviderContext } from '../../../src/ui/useWebSocketProvider';
 import type { WebSocketProvider } from '../../../src/store/WebSocketProvider';
 
 /** The benchmark watches the list; what its taps would ask of the screen is not measured. */
-const ignoredActions: MapScreenActions = {
+export const ignoredActions: MapScreenActions = {
   moveMap: () => undefined,
   Map_moveTo: () => undefined,
   currentZoom: () => undefined,
