@@ -44,12 +44,26 @@ const STRIP: readonly [keyof typeof TotalStatus, string][] = [
   ['offlineCount', 'status/status-offline.png'],
 ];
 
-/** The totals of every tag of the station, whatever the filter and search. */
-export function StatusStrip() {
+/** The totals of every tag of the station, whatever the filter and search; the SOS count opens the alarm list. */
+export function StatusStrip({ onAlarms }: { onAlarms: () => void }) {
   const totals = TotalStatus;
   return (
     <div className="map-status-strip" data-testid="status-strip">
-      {STRIP.map(([field, asset]) => iconStatus(totals[field], imagePath(asset)))}
+      {STRIP.map(([field, asset]) =>
+        field === 'problemCount' ? (
+          <button
+            key={asset}
+            type="button"
+            className="map-status-alarms"
+            aria-label="Alarm list"
+            onClick={onAlarms}
+          >
+            {iconStatus(totals[field], imagePath(asset))}
+          </button>
+        ) : (
+          iconStatus(totals[field], imagePath(asset))
+        ),
+      )}
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, replaceSpeMarker, spe_marker } from '../store/lists';
+import { areaList, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
+import type { AlarmBook } from '../alarms';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
@@ -35,6 +38,12 @@ import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
 
+/** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
+function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
+  if (marker.station === undefined) return null;
+  return book.latest(marker.station, marker.event.tagId)?.clearedAt ?? null;
+}
+
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
  * loading cover, the status strip and the floating menu. On a wide window the worker list and the
@@ -51,6 +60,9 @@ export function AreasWidget() {
   const docked = useWideWindow();
   // The worker search field's text lives as long as the screen, in the drawer and docked alike.
   const [searchText, setSearchText] = useState('');
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const dockedAlarms = useRef<HTMLElement>(null);
+  const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
@@ -103,6 +115,8 @@ export function AreasWidget() {
 
   const special = spe_marker[0];
   const station = userdata.currentStation;
+  // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
+  const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
   return (
     <MapScreenActionsContext.Provider value={actions}>
       <DockedLayoutContext.Provider value={docked}>
@@ -128,6 +142,7 @@ export function AreasWidget() {
             onWorkers={drawers.openWorkers}
             onTitle={() => void sitePicker.open()}
             onEvents={drawers.openEvents}
+            onAlarms={showAlarms}
           />
           {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
           <div className="map-body">
@@ -142,7 +157,7 @@ export function AreasWidget() {
               <div ref={container} className="map-canvas" data-testid="site-map" />
               <ConnectionLine store={store} />
               {isLoading(store) && <LoadingCover />}
-              <StatusStrip />
+              <StatusStrip onAlarms={showAlarms} />
               <ActionMenu
                 open={menuOpen}
                 onOpenChange={setMenuOpen}
@@ -156,19 +171,21 @@ export function AreasWidget() {
                 }}
               />
             </div>
-            {docked && <DockedAlerts />}
+            {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
           </div>
         </div>
         {special !== undefined &&
           createPortal(
             <AnimationMarker
               event={special.event}
+              clearedAt={clearedAtOf(special, alarms)}
               onTap={() => actions._handleButtonPress(special.event.tagId)}
             />,
             markerElement,
           )}
         {tagSheet.element}
         {filterSheet.element}
+        <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
       </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );

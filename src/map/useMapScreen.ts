@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { GeoPoint } from '../geo';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
+import { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { replaceSpeMarker } from '../store/lists';
@@ -61,9 +63,12 @@ export function useMapScreenDraw(
   { changeStation, moveMap, redraw }: AlarmJumpDeps,
 ) {
   const navigator = useNavigator();
+  const [loginModul] = useState(() => new LoginModul());
   useLayoutEffect(() => {
     if (store.isForceLogout) {
       store.setForceLogout();
+      // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.
+      void unregisterPhone(loginModul);
       setTimeout(() => navigator.replaceStack(routes.message), 0);
     }
     const jump = takePendingAlarmJump();

@@ -44,14 +44,13 @@ test.afterEach(async () => {
   await simulator().resume();
 });
 
-test('alarms share one area of bounded height, newest first, and a newer "SOS cleared" pushes none out', async ({
+test('alarms share one area of bounded height, newest first; a cleared one says so in place, then goes', async ({
   page,
 }) => {
   await manager.signInAsDemo();
   const site = simulatedStations()[0];
   await raise(site.id, TAGS);
-  await clear(site.id, [TAGS[0]]);
-  const more = area(page).getByRole('button', { name: '+3 more' });
+  const more = area(page).getByRole('button', { name: '+2 more' });
   await expect(more).toBeVisible({ timeout: ALARM_WAIT_MS });
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
 
@@ -63,22 +62,25 @@ test('alarms share one area of bounded height, newest first, and a newer "SOS cl
   await manager.screenshot('banners-collapsed');
 
   await more.click();
-  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011', 'cleared 1011']);
+  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011']);
   const expanded = await area(page).boundingBox();
   expect(expanded!.height).toBeLessThanOrEqual(page.viewportSize()!.height / 2 + 24);
+  await clear(site.id, [TAGS[0]]);
+  await expect.poll(() => shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'cleared 1011']);
+  await manager.screenshot('banners-expanded');
   await gear.click();
   await expect(page.getByTestId('account-page').locator('visible=true')).toBeVisible();
-  await manager.screenshot('banners-expanded');
 
-  // A notice that is not an alarm goes by itself; the alarms stay until they are opened or closed.
+  // The cleared one goes by itself; the alarms stay until they are opened or closed.
   await expect
     .poll(() => shownBanners(page), { timeout: ALARM_WAIT_MS })
-    .toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011']);
-  await banners(page).nth(1).getByRole('button', { name: 'Close' }).click();
-  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1011']);
+    .toEqual(['alarm 1013', 'alarm 1012']);
   await area(page).getByRole('button', { name: 'Show less' }).click();
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
-  await expect(area(page).getByRole('button', { name: '+1 more' })).toBeVisible();
+  await area(page).getByRole('button', { name: '+1 more' }).click();
+  await banners(page).nth(1).getByRole('button', { name: 'Close' }).click();
+  expect(await shownBanners(page)).toEqual(['alarm 1013']);
+  await expect(area(page).getByRole('button', { name: /more|less/ })).toHaveCount(0);
 });
 
 test('messages queued while the app was closed arrive in the one area at start-up', async ({
