@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
 import { type Box, type ControlRoomSteps, newControlRoom } from './support/control-room-steps';
 import { drawnByDefault } from './support/map-steps';
+import { AlarmSteps, CLEARED_BANNER_GOES_MS } from './support/alarm-steps';
 
 const WINDOW = { width: 1440, height: 900 };
 const [station] = simulatedStations();
@@ -103,6 +104,52 @@ test("a row opens the worker's panel at the side with the map in view; it calls;
       .slice(0, 2)
       .sort(),
   ).toEqual(['TAGS_DATA_APP', 'TAGS_LOCATION_APP']);
+});
+
+test('the docked alarm list shows standing alarms first with their age, then those cleared; a tap jumps to the worker', async () => {
+  // Helmets of their own, so that no other test's alarm stands on them.
+  const [cleared, standing] = [1010, 1011];
+  const alarms = new AlarmSteps(room.map.manager);
+  await expect(alarms.list).toBeVisible();
+  await expect(room.map.screen.getByTestId('alarm-badge')).toHaveCount(0);
+  try {
+    await simulator().raiseAlarm(station.id, cleared);
+    await expect(alarms.entry(cleared, station.id)).toHaveAttribute('data-state', 'active', {
+      timeout: 15_000,
+    });
+    await simulator().raiseAlarm(station.id, standing);
+    await simulator().clearAlarm(station.id, cleared);
+    await expect(alarms.entry(cleared, station.id)).toHaveAttribute('data-state', 'cleared', {
+      timeout: 15_000,
+    });
+    // The standing alarm's banner is left to the list, so that the map shows whole; a cleared one goes.
+    await alarms.banner(standing).getByRole('button', { name: 'Close' }).click();
+    await expect(alarms.area.getByTestId('notification-banner')).toHaveCount(0, {
+      timeout: CLEARED_BANNER_GOES_MS,
+    });
+    expect(await alarms.listed()).toEqual(
+      expect.arrayContaining([
+        { station: station.id, tag: standing, state: 'active' },
+        { station: station.id, tag: cleared, state: 'cleared' },
+      ]),
+    );
+    const listed = await alarms.listed();
+    expect(listed.findIndex((alarm) => alarm.tag === standing)).toBeLessThan(
+      listed.findIndex((alarm) => alarm.tag === cleared),
+    );
+    await expect(alarms.entry(standing, station.id)).toContainText(/(<1|\d+) min/);
+    await room.map.manager.screenshot('control-room-alarms');
+
+    await alarms.entry(standing, station.id).click();
+    await expect(room.map.alarmMarker).toBeVisible();
+    await expect(room.map.alarmMarker).toContainText(`Uniqueid: ${standing}`);
+    await expect(alarms.list).toBeVisible();
+    await room.map.alarmMarker.click();
+    await room.sheets.expectSheetOf(standing);
+  } finally {
+    await simulator().clearAlarm(station.id, standing);
+    await simulator().clearAlarm(station.id, cleared);
+  }
 });
 
 test('search and filter act on the docked list and the map', async () => {
