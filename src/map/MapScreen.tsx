@@ -93,13 +93,25 @@ export function AreasWidget() {
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
   const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
-  useMapScreenStart(startStore, redraw, queryModeShown);
-  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
-  useNeverLeaveOnBack();
-  useMapKeys(screen, container, siteMap);
   const drawers = useMapDrawers();
   useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
+  useMapScreenStart(startStore, redraw, queryModeShown);
+  useMapScreenDraw(store, {
+    changeStation: actions.changeStation,
+    moveMap: actions.moveMap,
+    redraw,
+    uncoverMap: () => {
+      tagSheet.close();
+      filterSheet.close();
+      drawers.workers.close();
+      drawers.events.close();
+      sitePicker.close();
+      setMenuOpen(false);
+    },
+  });
+  useNeverLeaveOnBack();
+  useMapKeys(screen, container, siteMap);
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {

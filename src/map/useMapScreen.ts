@@ -51,6 +51,8 @@ export interface AlarmJumpDeps {
   changeStation: (station: StationProfile) => Promise<void>;
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;
+  /** Closes what covers the map (sheets, drawers, the menu), so that the alarm is in view. */
+  uncoverMap: () => void;
 }
 
 /**
@@ -60,7 +62,7 @@ export interface AlarmJumpDeps {
  */
 export function useMapScreenDraw(
   store: WebSocketProvider,
-  { changeStation, moveMap, redraw }: AlarmJumpDeps,
+  { changeStation, moveMap, redraw, uncoverMap }: AlarmJumpDeps,
 ) {
   const navigator = useNavigator();
   const [loginModul] = useState(() => new LoginModul());
@@ -73,6 +75,7 @@ export function useMapScreenDraw(
     }
     const jump = takePendingAlarmJump();
     if (jump === undefined) return;
+    uncoverMap();
     if (jump.switchStation) {
       log('quick move change station');
       void changeStation(jump.station);

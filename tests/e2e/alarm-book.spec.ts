@@ -90,7 +90,7 @@ test('an SOS raised before sign-in is in the alarm list and on its site card onc
   expect(await alarms.badgeCount()).toBe(1);
 });
 
-test('a banner over an open sheet opens with one tap; an alarm of another site names that site and jumps to it', async () => {
+test('a banner over an open sheet opens with one tap; an alarm of another site names that site and jumps to it, the sheet closed', async () => {
   const [elsewhere] = TAGS;
   await map.manager.openApp();
   await map.watchSite(first.name);
@@ -108,6 +108,9 @@ test('a banner over an open sheet opens with one tap; an alarm of another site n
   await expect(map.alarmMarker).toHaveAttribute('data-state', 'active');
   await expect(map.alarmMarker).toContainText(`Uniqueid: ${elsewhere}`);
   await expect(banner).toHaveCount(0);
+  // The sheet of the worker of the site left is closed: nothing covers the alarm.
+  await expect(map.page.getByTestId('tag-detail')).toHaveCount(0);
+  await map.manager.screenshot('alarm-jump-from-sheet');
   await simulator().releaseHelmet(first.id, TAGS[1]);
 });
 
@@ -180,8 +183,9 @@ test('a forced sign-out unregisters the phone as a sign-out does, and no banner 
 
   // At the next sign-in both alarms are there, the one raised while nobody was signed in too.
   await map.manager.signInAsDemo();
-  await expect(alarms.banner(standing)).toHaveAttribute('data-state', 'active', { timeout: 15_000 });
+  await expect(alarms.area.getByRole('button', { name: '+1 more' })).toBeVisible({ timeout: 15_000 });
   await alarms.openAlarmList();
+  await expect(alarms.entry(standing, first.id)).toHaveAttribute('data-state', 'active');
   await expect(alarms.entry(later, first.id)).toHaveAttribute('data-state', 'active');
 });
 

@@ -11,6 +11,8 @@ export interface TagDetailSheetControl {
    * shows under it changed. False, with nothing changed, while no sheet is open.
    */
   returnTo: (mode: number) => boolean;
+  /** Closes the sheet, as a tap above it does. */
+  close: () => void;
   /** The sheet, for the map screen to mount. */
   element: ReactElement;
 }
@@ -49,6 +51,7 @@ export function useTagDetailSheet(): TagDetailSheetControl {
   return {
     _handleButtonPress,
     returnTo,
+    close: onClosed,
     element: <TagDetailSheet opening={opening} onClosed={onClosed} />,
   };
 }
