@@ -29,6 +29,9 @@ function report(station: number, tagId: number, overrides: Partial<AlarmReport> 
   };
 }
 
+/** Every write asked for so far has reached the memory store. */
+const written = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let clock: number;
 let store: MemoryStore;
 let book: AlarmBook;
@@ -189,7 +192,7 @@ describe('the alarm book', () => {
     book.openLatest(5, 1002);
     clock += MINUTE_MS;
     book.clear(report(5, 1002), 'push');
-    await book.flushed();
+    await written();
 
     const restarted = newBook();
     await restarted.restore();
@@ -202,7 +205,7 @@ describe('the alarm book', () => {
   it('holds one entry for an alarm pushed again before the restore has read the kept one', async () => {
     book.raise(report(3, 1001), 'push');
     book.openLatest(3, 1001);
-    await book.flushed();
+    await written();
     const raisedAt = clock;
     clock += MINUTE_MS;
     const restarted = newBook();
@@ -223,7 +226,7 @@ describe('the alarm book', () => {
 
   it('leaves out a kept entry that is not whole and keeps the others', async () => {
     book.raise(report(3, 1001), 'push');
-    await book.flushed();
+    await written();
     const kept = JSON.parse(store.text!) as { entries: unknown[] };
     kept.entries.push(
       { station: 3, tagId: 'x' },
@@ -250,7 +253,7 @@ describe('the alarm book', () => {
     // 508 alarms: the 8 oldest go.
     expect(book.entries).toHaveLength(KEPT_ENTRIES);
     expect(book.entries.at(-1)!.tagId).toBe(10);
-    await book.flushed();
+    await written();
     const restarted = newBook();
     await restarted.restore();
     expect(restarted.entries).toHaveLength(KEPT_ENTRIES);
@@ -263,7 +266,7 @@ describe('the alarm book', () => {
     expect(book.entries).toHaveLength(1);
     book.belongTo('another');
     expect(book.entries).toEqual([]);
-    await book.flushed();
+    await written();
     const restarted = newBook();
     restarted.belongTo('manager');
     await restarted.restore();
@@ -277,7 +280,7 @@ describe('the alarm book', () => {
       book.raise(report(3, 1001), 'live');
       book.raise(report(3, 1002), 'live');
     });
-    await book.flushed();
+    await written();
     expect([told, store.writes]).toEqual([1, 1]);
   });
 

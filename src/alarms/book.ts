@@ -80,6 +80,13 @@ export class AlarmBook {
     return this.latestOf.get(station)?.get(tagId);
   }
 
+  /** The tags of one site whose alarm stands. */
+  standingTags(station: number): Set<number> {
+    const tags = new Set<number>();
+    for (const entry of this.latestOf.get(station)?.values() ?? []) if (entry.isActive) tags.add(entry.tagId);
+    return tags;
+  }
+
   /** The alarms not over yet, of one site or of all. */
   activeCount(station?: number): number {
     return this.list.filter((entry) => entry.isActive && (station === undefined || entry.station === station))
@@ -259,10 +266,5 @@ export class AlarmBook {
         log(`Alarm book not kept: ${String(error)}`);
       }
     });
-  }
-
-  /** Resolves once what was changed so far is on the phone. */
-  flushed(): Promise<void> {
-    return this.saving;
   }
 }

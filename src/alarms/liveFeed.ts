@@ -57,12 +57,17 @@ export function followLiveData(
       watchedSince = at;
     }
     const freshSince = Math.max(watchedSince, at - LIVE_FRESH_MS);
+    const standing = book.standingTags(station.station_id);
+    // Most workers are in no alarm and have none in the book: one look at the status and a small set.
+    const news: TagProfile[] = [];
+    for (const tag of fullTagList) {
+      if ((tag.sat === Status.sos) === standing.has(tag.id)) continue;
+      if (tag.lastUpdate >= freshSince && hasLiveData(tag)) news.push(tag);
+    }
+    if (news.length === 0) return;
     book.batch(() => {
-      for (const tag of fullTagList) {
-        if (tag.lastUpdate < freshSince || !hasLiveData(tag)) continue;
-        const inAlarm = tag.sat === Status.sos;
-        if (inAlarm === (book.latest(station.station_id, tag.id)?.isActive === true)) continue;
-        if (inAlarm) book.raise(reportOfTag(station, tag), 'live');
+      for (const tag of news) {
+        if (tag.sat === Status.sos) book.raise(reportOfTag(station, tag), 'live');
         else book.clear(reportOfTag(station, tag), 'live');
       }
     });

@@ -1,17 +1,11 @@
 import { cssColor } from '../ui/cssColor';
 
-/**
- * Above every Ionic overlay and its veil (sheets, menus, alerts), whose z-index counts up from 20000
- * with each one presented: one tap on a banner opens it, whatever is open.
- */
-const ABOVE_EVERY_VEIL = 2_000_000_000;
-
 export const bannerStyles = {
-  // Above the pages, not over them: no banner hides a button of the page's bar.
+  // Above the app, not over it: no banner hides a button of the page's bar, and no veil a banner.
   area: {
     flex: 'none',
     position: 'relative',
-    zIndex: ABOVE_EVERY_VEIL,
+    zIndex: 1,
     padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 8px',
     background: '#eef1ee',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',

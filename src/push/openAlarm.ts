@@ -14,7 +14,7 @@ function placeOf(entry: AlarmEntry): GeoPoint {
 }
 
 /** The alarm's jump, as its notification's would be: pending, to its site, its place and its worker. */
-export function jumpOf(entry: AlarmEntry): QuickLocation {
+function jumpOf(entry: AlarmEntry): QuickLocation {
   const place = placeOf(entry);
   const loca = `${place.latitude},${place.longitude}`;
   return new QuickLocation(

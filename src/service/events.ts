@@ -6,13 +6,13 @@ import { failureText, postJson } from '../platform/http';
 import { stationCommandUrl } from '../settings';
 import { eventList } from '../store/lists';
 import { userdata } from '../userdata';
-import { EventItem } from '../records/event';
+import { bodyLine, EventItem, UNIQUE_ID_PREFIX } from '../records/event';
 
 const runs = new NewestRun();
 
 /** The tag of an alarm text: the number on its first "Uniqueid:" line, 0 when there is none. */
 export function tagIdOfBody(body: string): number {
-  const line = body.split('\n').find((text) => text.startsWith('Uniqueid:'));
+  const line = bodyLine(body, UNIQUE_ID_PREFIX);
   if (line === undefined) {
     log('Uniqueid not found in the data.');
     return 0;

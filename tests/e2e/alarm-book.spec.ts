@@ -101,6 +101,10 @@ test('a banner over an open sheet opens with one tap; an alarm of another site n
   await simulator().raiseAlarm(second.id, elsewhere);
   const banner = alarms.banner(elsewhere);
   await expect(banner).toContainText(second.name, { timeout: 15_000 });
+  // The sheet's veil starts below the banners: it never covers one.
+  const areaBox = await alarms.area.boundingBox();
+  const veilBox = await map.page.locator('ion-modal ion-backdrop').locator('visible=true').boundingBox();
+  expect(areaBox!.y + areaBox!.height).toBeLessThanOrEqual(veilBox!.y + 0.5);
   await map.manager.screenshot('alarm-banner-over-sheet');
   // A plain click: under a veil it would land on the veil and only close the sheet.
   await map.manager.tapBanner(banner);
