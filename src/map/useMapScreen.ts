@@ -8,6 +8,7 @@ import { LoginModul } from '../service/LoginModul';
 import { unregisterPhone } from '../service/unregisterPhone';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
+import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
 import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
 import { useNavigator } from '../ui/navigation';
@@ -56,8 +57,8 @@ export interface AlarmJumpDeps {
 }
 
 /**
- * What every draw of the map screen handles, once each and before the next frame: a forced sign-out
- * ends on the message page; a pending alarm switches to its station if need be, moves to its place and
+ * What every draw of the map screen handles, once each and before the next frame: an ended session
+ * ends on the sign-in screen and a forced sign-out on the message page; a pending alarm switches to its station if need be, moves to its place and
  * shows the alarm marker.
  */
 export function useMapScreenDraw(
@@ -67,6 +68,7 @@ export function useMapScreenDraw(
   const navigator = useNavigator();
   const [loginModul] = useState(() => new LoginModul());
   useLayoutEffect(() => {
+    leaveEndedSession(store, navigator);
     if (store.isForceLogout) {
       store.setForceLogout();
       // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.

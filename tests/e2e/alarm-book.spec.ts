@@ -1,51 +1,54 @@
-import { expect, test } from '@playwright/test';
 import { AlarmSteps, CLEARED_BANNER_GOES_MS, standingAlarms } from './support/alarm-steps';
-import { demoAccount, Manager, simulatedStations, simulator } from './support/driver';
-import { MapSteps } from './support/map-steps';
+import { expect, test } from './support/fixtures';
+import { newManagerOnMap, type MapSteps } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
-const [first, second] = simulatedStations();
 /** Helmets of their own, so that no other test's alarm stands on them. */
 const TAGS = [1005, 1006, 1007, 1008];
-const WORKERS_PER_STATION = 20;
 const CROWDED_SITE_WORKERS = 5000;
 
 let map: MapSteps;
 let alarms: AlarmSteps;
+let first: SimulatedStation;
+let second: SimulatedStation;
 
-async function clearEverywhere(tags: readonly number[]): Promise<void> {
-  for (const { id } of simulatedStations()) for (const tag of tags) await simulator().clearAlarm(id, tag);
+async function clearEverywhere(sim: TestSimulator, tags: readonly number[]): Promise<void> {
+  for (const { id } of sim.stations) for (const tag of tags) await sim.clearAlarm(id, tag);
 }
 
-test.beforeEach(async ({ page }) => {
-  map = new MapSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  [first, second] = sim.stations;
+  map = newManagerOnMap(page, sim);
   alarms = new AlarmSteps(map.manager);
-  await clearEverywhere(TAGS);
+  await clearEverywhere(sim, TAGS);
 });
 
-test.afterEach(async () => {
-  await simulator().resume();
-  await clearEverywhere(TAGS);
+test.afterEach(async ({ sim }) => {
+  await sim.resume();
+  await clearEverywhere(sim, TAGS);
 });
 
-test('raised then cleared with its banner untouched: the banner says so in place and goes; a tap on it shows the alarm over', async () => {
+test('raised then cleared with its banner untouched: the banner says so in place and goes; a tap on it shows the alarm over', async ({
+  sim,
+}) => {
   const [untouched, tapped] = TAGS;
   await map.manager.openApp();
   await map.watchSite(first.name);
 
-  await simulator().raiseAlarm(first.id, untouched);
+  await sim.raiseAlarm(first.id, untouched);
   await expect(alarms.banner(untouched)).toHaveAttribute('data-state', 'active', { timeout: 15_000 });
   await expect(alarms.banner(untouched)).toContainText(first.name);
   await map.manager.screenshot('alarm-banner-active');
-  await simulator().clearAlarm(first.id, untouched);
+  await sim.clearAlarm(first.id, untouched);
   await expect(alarms.banner(untouched)).toHaveAttribute('data-state', 'cleared');
   await expect(alarms.banner(untouched)).toContainText(/^SOS cleared at \d\d:\d\d:\d\d/);
   await map.manager.screenshot('alarm-banner-cleared');
   await expect(alarms.banner(untouched)).toHaveCount(0, { timeout: CLEARED_BANNER_GOES_MS });
 
-  await simulator().raiseAlarm(first.id, tapped);
+  await sim.raiseAlarm(first.id, tapped);
   await expect(alarms.banner(tapped)).toHaveAttribute('data-state', 'active', { timeout: 15_000 });
-  await simulator().clearAlarm(first.id, tapped);
+  await sim.clearAlarm(first.id, tapped);
   await expect(alarms.banner(tapped)).toHaveAttribute('data-state', 'cleared');
   await map.manager.tapBanner(alarms.banner(tapped));
   await expect(map.alarmMarker).toHaveAttribute('data-state', 'cleared');
@@ -66,11 +69,13 @@ test('raised then cleared with its banner untouched: the banner says so in place
   await expect(alarms.entry(tapped, first.id)).toContainText(/lasted (<1|\d+) min/);
 });
 
-test('an SOS raised before sign-in is in the alarm list and on its site card once signed in, and a reload keeps it unseen', async () => {
+test('an SOS raised before sign-in is in the alarm list and on its site card once signed in, and a reload keeps it unseen', async ({
+  sim,
+}) => {
   const [before] = TAGS;
   await map.manager.openApp();
   await map.manager.expectSignInScreen();
-  await simulator().raiseAlarm(second.id, before);
+  await sim.raiseAlarm(second.id, before);
 
   await map.manager.signInAsDemo();
   await expect(alarms.banner(before)).toBeVisible({ timeout: 15_000 });
@@ -90,7 +95,9 @@ test('an SOS raised before sign-in is in the alarm list and on its site card onc
   expect(await alarms.badgeCount()).toBe(1);
 });
 
-test('a banner over an open sheet opens with one tap; an alarm of another site names that site and jumps to it, the sheet closed', async () => {
+test('a banner over an open sheet opens with one tap; an alarm of another site names that site and jumps to it, the sheet closed', async ({
+  sim,
+}) => {
   const [elsewhere] = TAGS;
   await map.manager.openApp();
   await map.watchSite(first.name);
@@ -98,7 +105,7 @@ test('a banner over an open sheet opens with one tap; an alarm of another site n
   await sheets.placeWorkerApart(TAGS[1]);
   await sheets.openWorkerFromMap(TAGS[1]);
 
-  await simulator().raiseAlarm(second.id, elsewhere);
+  await sim.raiseAlarm(second.id, elsewhere);
   const banner = alarms.banner(elsewhere);
   await expect(banner).toContainText(second.name, { timeout: 15_000 });
   // The sheet's veil starts below the banners: it never covers one.
@@ -115,22 +122,25 @@ test('a banner over an open sheet opens with one tap; an alarm of another site n
   // The sheet of the worker of the site left is closed: nothing covers the alarm.
   await expect(map.page.getByTestId('tag-detail')).toHaveCount(0);
   await map.manager.screenshot('alarm-jump-from-sheet');
-  await simulator().releaseHelmet(first.id, TAGS[1]);
+  await sim.releaseHelmet(first.id, TAGS[1]);
 });
 
-test('the alarm list of a site of 5 000 workers with a dozen SOS lists exactly the standing ones, each jumping to its worker', async () => {
+test('the alarm list of a site of 5 000 workers with a dozen SOS lists exactly the standing ones, each jumping to its worker', async ({
+  sim,
+  siteOptions,
+}) => {
   test.setTimeout(240_000);
-  await simulator().setWorkers(CROWDED_SITE_WORKERS, first.id);
+  await sim.setWorkers(CROWDED_SITE_WORKERS, first.id);
   const raised: number[] = [];
   try {
-    const workers = (await simulator().tags(first.id)).filter((tag) => tag.registered && tag.id < 10_000_000);
+    const workers = (await sim.tags(first.id)).filter((tag) => tag.registered && tag.id < 10_000_000);
     raised.push(...workers.slice(-12).map((tag) => tag.id));
     await map.manager.openApp();
     await map.watchSite(first.name);
-    await simulator().pause();
-    for (const tag of raised) await simulator().raiseAlarm(first.id, tag);
-    for (const tag of raised.slice(0, 3)) await simulator().clearAlarm(first.id, tag);
-    const standing = await standingAlarms();
+    await sim.pause();
+    for (const tag of raised) await sim.raiseAlarm(first.id, tag);
+    for (const tag of raised.slice(0, 3)) await sim.clearAlarm(first.id, tag);
+    const standing = await standingAlarms(sim);
     expect(standing).toHaveLength(9);
 
     await expect.poll(() => alarms.badgeCount(), { timeout: 20_000 }).toBe(9);
@@ -151,7 +161,7 @@ test('the alarm list of a site of 5 000 workers with a dozen SOS lists exactly t
     await map.page.keyboard.press('Escape');
     await expect(alarms.list).toHaveCount(0);
 
-    const reports = new Map((await simulator().tags(first.id)).map((tag) => [tag.id, tag]));
+    const reports = new Map((await sim.tags(first.id)).map((tag) => [tag.id, tag]));
     for (const { tag } of standing) {
       await alarms.openAlarmList();
       await alarms.entry(tag, first.id).click();
@@ -162,25 +172,27 @@ test('the alarm list of a site of 5 000 workers with a dozen SOS lists exactly t
       expect((await map.centre()).lng).toBeCloseTo(place.lng, 6);
     }
   } finally {
-    await simulator().resume();
-    for (const tag of raised) await simulator().clearAlarm(first.id, tag);
-    await simulator().setWorkers(WORKERS_PER_STATION, first.id);
+    await sim.resume();
+    for (const tag of raised) await sim.clearAlarm(first.id, tag);
+    await sim.setWorkers(siteOptions.workersPerStation, first.id);
   }
 });
 
-test('a forced sign-out unregisters the phone as a sign-out does, and no banner shows while nobody is signed in', async () => {
+test('a forced sign-out unregisters the phone as a sign-out does, and no banner shows while nobody is signed in', async ({
+  sim,
+}) => {
   const [standing, later] = TAGS;
   await map.manager.openApp();
   await map.watchSite(first.name);
-  await simulator().raiseAlarm(first.id, standing);
+  await sim.raiseAlarm(first.id, standing);
   await expect(alarms.banner(standing)).toBeVisible({ timeout: 15_000 });
-  const registered = (await simulator().state()).pushRegistrations;
+  const registered = (await sim.state()).pushRegistrations;
 
-  await simulator().forceLogout(demoAccount().username);
+  await sim.forceLogout(sim.demoAccount.username);
   await expect(map.manager.messagePage).toBeVisible();
   await expect(alarms.area).toHaveCount(0);
-  await expect.poll(async () => (await simulator().state()).pushRegistrations).toBe(registered - 1);
-  await simulator().raiseAlarm(first.id, later);
+  await expect.poll(async () => (await sim.state()).pushRegistrations).toBe(registered - 1);
+  await sim.raiseAlarm(first.id, later);
   await map.manager.messagePage.getByRole('button', { name: 'OK' }).click();
   await map.manager.expectSignInScreen();
   await expect(alarms.area).toHaveCount(0);
@@ -193,13 +205,15 @@ test('a forced sign-out unregisters the phone as a sign-out does, and no banner 
   await expect(alarms.entry(later, first.id)).toHaveAttribute('data-state', 'active');
 });
 
-test('an alarm that comes while the page is hidden reaches the book and the banners, and a system notification where allowed', async () => {
+test('an alarm that comes while the page is hidden reaches the book and the banners, and a system notification where allowed', async ({
+  sim,
+}) => {
   const [hiddenAlarm] = TAGS;
   await alarms.recordSystemNotifications();
   await map.manager.openApp();
   await map.manager.signInAsDemo();
   await alarms.setPageHidden(true);
-  await simulator().raiseAlarm(second.id, hiddenAlarm);
+  await sim.raiseAlarm(second.id, hiddenAlarm);
   await expect
     .poll(() => alarms.systemNotifications(), { timeout: 15_000 })
     .toEqual([

@@ -1,18 +1,19 @@
-import { expect, test } from '@playwright/test';
-import { FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { type Box, type ControlRoomSteps, newControlRoom } from './support/control-room-steps';
 import { drawnByDefault } from './support/map-steps';
 import { AlarmSteps, CLEARED_BANNER_GOES_MS } from './support/alarm-steps';
+import type { SimulatedStation } from './support/simulator';
 
 const WINDOW = { width: 1440, height: 900 };
-const [station] = simulatedStations();
-
 test.use({ viewport: WINDOW });
 
 let room: ControlRoomSteps;
+let station: SimulatedStation;
 
-test.beforeEach(async ({ page }) => {
-  room = newControlRoom(page, station);
+test.beforeEach(async ({ page, sim }) => {
+  room = newControlRoom(page, sim);
+  station = room.station;
   await room.map.manager.openApp();
   await room.watchSite();
 });
@@ -22,7 +23,9 @@ function expectSideBySide(...boxes: Box[]): void {
   boxes.slice(1).forEach((box, i) => expect(box.x).toBeGreaterThanOrEqual(boxes[i].x + boxes[i].width - 1));
 }
 
-test('list, events and map stand side by side; the list asks for every helmet and the positions every 3 s, live', async () => {
+test('list, events and map stand side by side; the list asks for every helmet and the positions every 3 s, live', async ({
+  sim,
+}) => {
   const list = await room.boxOf(room.workers);
   const map = await room.boxOf(room.mapCanvas);
   const alerts = await room.boxOf(room.alerts);
@@ -46,14 +49,14 @@ test('list, events and map stand side by side; the list asks for every helmet an
   const shown = FIRST_WORKER_TAG;
   const centre = await room.map.centre();
   const place = { lat: centre.lat + 0.0002, lng: centre.lng - 0.0002 };
-  await simulator().holdHelmet(station.id, shown, { hr: '131', bat: 42, ...place });
+  await sim.holdHelmet(station.id, shown, { hr: '131', bat: 42, ...place });
   try {
     await expect(room.workerRow(shown).getByTestId('worker-hr')).toHaveText('131');
     await expect(room.workerRow(shown).getByTestId('worker-battery')).toHaveText('42%');
     // The map beside the list follows the positions as well.
     await expect.poll(async () => (await room.map.drawnTag(shown)).latitude).toBeCloseTo(place.lat, 6);
   } finally {
-    await simulator().releaseHelmet(station.id, shown);
+    await sim.releaseHelmet(station.id, shown);
   }
   await expect
     .poll(async () => (await room.drawers.tagDataRequests(station.id, openedAt)).length, { timeout: 15_000 })
@@ -106,19 +109,21 @@ test("a row opens the worker's panel at the side with the map in view; it calls;
   ).toEqual(['TAGS_DATA_APP', 'TAGS_LOCATION_APP']);
 });
 
-test('the docked alarm list shows standing alarms first with their age, then those cleared; a tap jumps to the worker', async () => {
+test('the docked alarm list shows standing alarms first with their age, then those cleared; a tap jumps to the worker', async ({
+  sim,
+}) => {
   // Helmets of their own, so that no other test's alarm stands on them.
   const [cleared, standing] = [1010, 1011];
   const alarms = new AlarmSteps(room.map.manager);
   await expect(alarms.list).toBeVisible();
   await expect(room.map.screen.getByTestId('alarm-badge')).toHaveCount(0);
   try {
-    await simulator().raiseAlarm(station.id, cleared);
+    await sim.raiseAlarm(station.id, cleared);
     await expect(alarms.entry(cleared, station.id)).toHaveAttribute('data-state', 'active', {
       timeout: 15_000,
     });
-    await simulator().raiseAlarm(station.id, standing);
-    await simulator().clearAlarm(station.id, cleared);
+    await sim.raiseAlarm(station.id, standing);
+    await sim.clearAlarm(station.id, cleared);
     await expect(alarms.entry(cleared, station.id)).toHaveAttribute('data-state', 'cleared', {
       timeout: 15_000,
     });
@@ -147,15 +152,15 @@ test('the docked alarm list shows standing alarms first with their age, then tho
     await room.map.alarmMarker.click();
     await room.sheets.expectSheetOf(standing);
   } finally {
-    await simulator().clearAlarm(station.id, standing);
-    await simulator().clearAlarm(station.id, cleared);
+    await sim.clearAlarm(station.id, standing);
+    await sim.clearAlarm(station.id, cleared);
   }
 });
 
-test('search and filter act on the docked list and the map', async () => {
-  await simulator().pause();
+test('search and filter act on the docked list and the map', async ({ sim }) => {
+  await sim.pause();
   try {
-    const everyone = (await simulator().tags(station.id)).filter(drawnByDefault);
+    const everyone = (await sim.tags(station.id)).filter(drawnByDefault);
     const [named] = everyone.filter((tag) => tag.id < 10_000_000);
     await room.search(named.fullname ?? '');
     await expect.poll(() => room.rowIds()).toEqual([named.id]);
@@ -173,7 +178,7 @@ test('search and filter act on the docked list and the map', async () => {
     expect((await room.rowIds()).length).toBeGreaterThan(0);
     await expect.poll(async () => (await room.map.drawnTags()).some((tag) => good.has(tag.id))).toBe(false);
   } finally {
-    await simulator().resume();
+    await sim.resume();
   }
 });
 

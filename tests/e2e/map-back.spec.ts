@@ -1,14 +1,16 @@
-import { expect, test } from '@playwright/test';
 import { DrawerSteps } from './support/drawer-steps';
-import { FIRST_WORKER_TAG, simulatedStations } from './support/driver';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { type MapSteps, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
+import type { SimulatedStation } from './support/simulator';
 
-const [station] = simulatedStations();
 let map: MapSteps;
+let station: SimulatedStation;
 
-test.beforeEach(async ({ page }) => {
-  map = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim }) => {
+  map = newManagerOnMap(page, sim);
+  [station] = sim.stations;
   await map.manager.openApp();
   await map.watchSite(station.name);
 });

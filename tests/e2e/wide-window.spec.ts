@@ -1,6 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { Manager, simulatedStations, simulator } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 const WINDOW = { width: 1280, height: 800 };
 const PHONE_WIDTH = 480;
@@ -9,8 +10,8 @@ test.use({ viewport: WINDOW });
 
 let steps: AccountSteps;
 
-test.beforeEach(async ({ page }) => {
-  steps = new AccountSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  steps = new AccountSteps(new Manager(page, sim));
   await steps.manager.openApp();
 });
 
@@ -64,8 +65,10 @@ test('on a wide window the sign-in and account pages keep to a centred phone-wid
   await steps.manager.screenshot('wide-account');
 });
 
-test('in the shell the account tab keeps to the column while the tab bar spans the window', async () => {
-  await steps.watchSite(simulatedStations()[0].name);
+test('in the shell the account tab keeps to the column while the tab bar spans the window', async ({
+  sim,
+}) => {
+  await steps.watchSite(sim.stations[0].name);
   // The event list docked beside the map asks about notifications first.
   await steps.page.locator('ion-alert').getByRole('button', { name: 'Để sau' }).click();
   await steps.openAccountTab();
@@ -87,23 +90,23 @@ test('the account page and the sites screen show the user picture alike, from it
   expect(await onAccount.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
-test("each site's tile counts its standing alarms and names the workers in alarm", async () => {
-  const [first, second] = simulatedStations();
+test("each site's tile counts its standing alarms and names the workers in alarm", async ({ sim }) => {
+  const [first, second] = sim.stations;
   // A helmet of its own, so that no other test's alarm stands on it.
   const worker = 1009;
-  await simulator().raiseAlarm(second.id, worker);
+  await sim.raiseAlarm(second.id, worker);
   try {
     await steps.manager.signInAsDemo();
     const tiles = steps.manager.sitesScreen.getByTestId('site-card');
     const alarmed = tiles.filter({ hasText: second.name });
     await expect(alarmed.getByTestId('site-alarms')).toHaveText('1 SOS', { timeout: 15_000 });
-    const report = (await simulator().tags(second.id)).find((tag) => tag.id === worker);
+    const report = (await sim.tags(second.id)).find((tag) => tag.id === worker);
     await expect(alarmed.getByTestId('site-alarm-worker')).toContainText(report?.fullname ?? '');
     await expect(alarmed.getByTestId('site-alarm-worker')).toContainText(/(<1|\d+) min/);
     await expect(tiles.filter({ hasText: first.name })).toContainText('No active alarm');
     await expectCentred(steps.manager.sitesScreen);
     await steps.manager.screenshot('wide-sites-alarm');
   } finally {
-    await simulator().clearAlarm(second.id, worker);
+    await sim.clearAlarm(second.id, worker);
   }
 });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook, alarmToneRepeat, type AlarmReport } from '../../alarms';
-import { setupIonicDom } from '../../account/testing/ionicDom';
+import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
 import { currentLocalNotifications } from '../../push/state';
 import { session } from '../../service/session';

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { simulatedStations, simulator, type Manager } from './driver';
+import type { Manager } from './driver';
+import type { TestSimulator } from './simulator';
 
 /** The alarm's banner says it is over for this long before it goes, and a little more for the page. */
 export const CLEARED_BANNER_GOES_MS = 8000 + 4000;
@@ -106,12 +107,10 @@ export class AlarmSteps {
 }
 
 /** Every helmet in "sos" on every site, as the simulator's stations report them now. */
-export async function standingAlarms(): Promise<{ station: number; tag: number }[]> {
+export async function standingAlarms(sim: TestSimulator): Promise<{ station: number; tag: number }[]> {
   const all = await Promise.all(
-    simulatedStations().map(async ({ id }) =>
-      (await simulator().tags(id))
-        .filter((tag) => tag.sat === 'sos')
-        .map((tag) => ({ station: id, tag: tag.id })),
+    sim.stations.map(async ({ id }) =>
+      (await sim.tags(id)).filter((tag) => tag.sat === 'sos').map((tag) => ({ station: id, tag: tag.id })),
     ),
   );
   return all.flat();

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DrawerSteps } from './drawer-steps';
 import { type MapSteps, newManagerOnMap } from './map-steps';
 import { SheetSteps } from './sheet-steps';
+import type { SimulatedStation, TestSimulator } from './simulator';
 
 /** A box on the page, in CSS pixels. */
 export interface Box {
@@ -21,7 +22,7 @@ export class ControlRoomSteps {
 
   constructor(
     readonly map: MapSteps,
-    readonly station: { id: number; name: string },
+    readonly station: SimulatedStation,
   ) {
     this.page = map.page;
     this.drawers = new DrawerSteps(map);
@@ -117,6 +118,7 @@ export class ControlRoomSteps {
   }
 }
 
-export function newControlRoom(page: Page, station: { id: number; name: string }): ControlRoomSteps {
-  return new ControlRoomSteps(newManagerOnMap(page), station);
+/** A manager at the wide screen of the site office, watching the simulator's first site. */
+export function newControlRoom(page: Page, sim: TestSimulator): ControlRoomSteps {
+  return new ControlRoomSteps(newManagerOnMap(page, sim), sim.stations[0]);
 }
