@@ -31,6 +31,8 @@ export const settings = {
    * has workers; "main": on the main thread.
    */
   storeThread: setting(env.VITE_STORE_THREAD, 'worker'),
+  /** The emergency numbers of the sites, each a name and the number: those the first-aid site gives. */
+  emergencyNumbers: setting(env.VITE_EMERGENCY_NUMBERS, 'Ambulance 115, Fire 114, Police 113'),
 };
 
 /** The settings as texts, for a worker, which has no page to read them from. */

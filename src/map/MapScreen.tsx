@@ -9,7 +9,11 @@ import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
-import { useMapDrawers } from './drawers/drawerButtons';
+import { DockedAlerts } from './docked/DockedAlerts';
+import { DockedWorkers } from './docked/DockedWorkers';
+import { useDockedQueries } from './docked/useDockedQueries';
+import { DockedLayoutContext } from './dockedLayout';
+import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
 import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
@@ -23,11 +27,13 @@ import {
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { useMapKeys } from './useMapKeys';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { useWideWindow } from '../ui/useWideWindow';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
@@ -40,16 +46,22 @@ function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
 
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
- * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ * loading cover, the status strip and the floating menu. On a wide window the worker list and the
+ * events are docked beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const docked = useWideWindow();
+  // The worker search field's text lives as long as the screen, in the drawer and docked alike.
+  const [searchText, setSearchText] = useState('');
   const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const dockedAlarms = useRef<HTMLElement>(null);
   const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
@@ -80,9 +92,11 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
+  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
   const drawers = useMapDrawers();
+  useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
-  useMapScreenStart(startStore, redraw);
+  useMapScreenStart(startStore, redraw, queryModeShown);
   useMapScreenDraw(store, {
     changeStation: actions.changeStation,
     moveMap: actions.moveMap,
@@ -97,6 +111,7 @@ export function AreasWidget() {
     },
   });
   useNeverLeaveOnBack();
+  useMapKeys(screen, container, siteMap);
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -112,50 +127,78 @@ export function AreasWidget() {
 
   const special = spe_marker[0];
   const station = userdata.currentStation;
+  // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
+  const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
   return (
     <MapScreenActionsContext.Provider value={actions}>
-      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
-      <EventDrawer drawer={drawers.events} />
-      <SitePicker picker={sitePicker} />
-      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
-        <MapAppBar
-          stationName={station?.name ?? ''}
-          onWorkers={drawers.openWorkers}
-          onTitle={() => void sitePicker.open()}
-          onEvents={drawers.openEvents}
-          onAlarms={() => setAlarmsOpen(true)}
-        />
-        <div className="map-area">
-          <div ref={container} className="map-canvas" data-testid="site-map" />
-          <ConnectionLine store={store} />
-          {isLoading(store) && <LoadingCover />}
-          <StatusStrip onAlarms={() => setAlarmsOpen(true)} />
-          <ActionMenu
-            open={menuOpen}
-            onOpenChange={setMenuOpen}
-            layers={layers}
-            onLayersChange={setLayers}
-            onRefreshMap={() => {
-              if (station !== null) void actions.changeStation(station);
-            }}
-            onFocusStation={() => {
-              if (station !== null) actions.Map_moveTo(station.location);
-            }}
+      <DockedLayoutContext.Provider value={docked}>
+        {!docked && (
+          <WorkerDrawer
+            drawer={drawers.workers}
+            searchText={searchText}
+            onSearchTextChange={setSearchText}
+            onFilter={filterSheet._showOptions}
           />
-        </div>
-      </div>
-      {special !== undefined &&
-        createPortal(
-          <AnimationMarker
-            event={special.event}
-            clearedAt={clearedAtOf(special, alarms)}
-            onTap={() => actions._handleButtonPress(special.event.tagId)}
-          />,
-          markerElement,
         )}
-      {tagSheet.element}
-      {filterSheet.element}
-      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+        {!docked && <EventDrawer drawer={drawers.events} />}
+        <SitePicker picker={sitePicker} />
+        <div
+          ref={screen}
+          id={MAP_CONTENT_ID}
+          className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
+          data-testid="map-screen"
+        >
+          <MapAppBar
+            stationName={station?.name ?? ''}
+            docked={docked}
+            onWorkers={drawers.openWorkers}
+            onTitle={() => void sitePicker.open()}
+            onEvents={drawers.openEvents}
+            onAlarms={showAlarms}
+          />
+          {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
+          <div className="map-body">
+            {docked && (
+              <DockedWorkers
+                searchText={searchText}
+                onSearchTextChange={setSearchText}
+                onFilter={filterSheet._showOptions}
+              />
+            )}
+            <div className="map-area">
+              <div ref={container} className="map-canvas" data-testid="site-map" />
+              <ConnectionLine store={store} />
+              {isLoading(store) && <LoadingCover />}
+              <StatusStrip onAlarms={showAlarms} />
+              <ActionMenu
+                open={menuOpen}
+                onOpenChange={setMenuOpen}
+                layers={layers}
+                onLayersChange={setLayers}
+                onRefreshMap={() => {
+                  if (station !== null) void actions.changeStation(station);
+                }}
+                onFocusStation={() => {
+                  if (station !== null) actions.Map_moveTo(station.location);
+                }}
+              />
+            </div>
+            {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
+          </div>
+        </div>
+        {special !== undefined &&
+          createPortal(
+            <AnimationMarker
+              event={special.event}
+              clearedAt={clearedAtOf(special, alarms)}
+              onTap={() => actions._handleButtonPress(special.event.tagId)}
+            />,
+            markerElement,
+          )}
+        {tagSheet.element}
+        {filterSheet.element}
+        <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+      </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );
 }

@@ -99,6 +99,9 @@ export type StoreOperations = Pick<
   | 'setTagRinging'
 >;
 
+/** The store's fields that the screens set themselves. */
+export type ScreenField = 'personalTagId' | 'positionsWithData';
+
 export type LiveStore = StoreState &
   StoreOperations &
-  Pick<WebSocketProvider, 'subscribe' | 'personalTagId'> & { readonly lists: LiveLists };
+  Pick<WebSocketProvider, 'subscribe' | ScreenField> & { readonly lists: LiveLists };

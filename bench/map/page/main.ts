@@ -6,6 +6,7 @@ import { mergeRegisterEntry } from '../../../src/store/merge';
 import { Screen, WebSocketProvider } from '../../../src/store/WebSocketProvider';
 import type { BenchPage } from './contract';
 import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
+import { mountDockedList } from './dockedList';
 
 /**
  * The map as the app drives it, on a page of its own: the store takes the recorded station messages
@@ -18,6 +19,7 @@ const handle = new SiteMapHandle(store.lists);
 let unsubscribe: () => void = () => undefined;
 let held: string[] = [];
 let workerDrawer: MountedDrawer | undefined;
+let undockList: () => void = () => undefined;
 
 function container(): HTMLElement {
   const element = document.getElementById('map');
@@ -120,8 +122,13 @@ const page: BenchPage = {
     await workerDrawer?.open();
   },
 
+  async mountDockedList() {
+    undockList = await mountDockedList(store);
+  },
+
   close() {
     workerDrawer?.unmount();
+    undockList();
     unsubscribe();
     handle.detach();
   },

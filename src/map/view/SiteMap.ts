@@ -201,6 +201,16 @@ export class SiteMap {
     return this.map.getZoom();
   }
 
+  /** Zooms about the centre at once, at most to the map's limit. */
+  zoomBy(delta: number): void {
+    this.map.jumpTo({ zoom: Math.min(this.zoom() + delta, MAX_ZOOM) });
+  }
+
+  /** Moves the view at once by that many pixels, right and down. */
+  panBy(xPx: number, yPx: number): void {
+    this.map.panBy([xPx, yPx], { duration: 0 });
+  }
+
   /** Makes the station's position the origin of the markers' coordinates. */
   watchStation(station: StationProfile | null): void {
     if (station !== null) this.origin = originOf(station.location);
@@ -345,6 +355,6 @@ export class SiteMap {
   private onPinchWheel(event: WheelEvent): void {
     if (!event.ctrlKey) return;
     event.preventDefault();
-    this.map.jumpTo({ zoom: Math.min(this.zoom() - event.deltaY / 100, MAX_ZOOM) });
+    this.zoomBy(-event.deltaY / 100);
   }
 }

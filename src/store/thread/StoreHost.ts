@@ -125,8 +125,8 @@ export class StoreHost {
         );
         this.callsRun = message.seq;
         break;
-      case 'personalTag':
-        this.store.personalTagId = message.id;
+      case 'field':
+        Object.assign(this.store, { [message.field]: message.value });
         this.callsRun = message.seq;
         break;
       case 'contractor':

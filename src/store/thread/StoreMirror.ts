@@ -61,6 +61,7 @@ export class StoreMirror implements LiveStore {
   readonly lists: MirroredLists;
 
   private _personalTagId = 0;
+  private _positionsWithData = false;
   private _version = 0;
   private readonly listeners = new Set<Listener>();
   private seq = 0;
@@ -101,7 +102,16 @@ export class StoreMirror implements LiveStore {
 
   set personalTagId(id: number) {
     this._personalTagId = id;
-    this.post({ kind: 'personalTag', seq: ++this.seq, id });
+    this.post({ kind: 'field', seq: ++this.seq, field: 'personalTagId', value: id });
+  }
+
+  get positionsWithData(): boolean {
+    return this._positionsWithData;
+  }
+
+  set positionsWithData(withData: boolean) {
+    this._positionsWithData = withData;
+    this.post({ kind: 'field', seq: ++this.seq, field: 'positionsWithData', value: withData });
   }
 
   setScreen(screen: number): void {

@@ -1,7 +1,7 @@
 import { GeoPoint } from '../../geo';
 import type { HelmetFields, TagProfile } from '../../records/tag';
 import type { SettingsTexts } from '../../settings';
-import type { StoreOperations, StoreState } from '../liveStore';
+import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
 import type { SumStatusProfile } from '../records';
 
 /**
@@ -34,7 +34,7 @@ export type ToStore =
   /** The app's values that the store reads: sent before a call whenever they changed. */
   | { kind: 'values'; seq: number; userToken: string; station: StationData | null }
   | { kind: 'call'; seq: number; operation: ForwardedOperation; args: unknown[] }
-  | { kind: 'personalTag'; seq: number; id: number }
+  | { kind: 'field'; seq: number; field: ScreenField; value: number | boolean }
   /** The contractor at that position of the list of that version, chosen or not. */
   | { kind: 'contractor'; version: number; index: number; name: string; selected: boolean }
   /** The rows one view shows; an empty range when it shows none. */
