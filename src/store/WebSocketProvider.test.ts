@@ -194,6 +194,71 @@ describe('the store on a station', () => {
     expect(provider.isConnected).toBe(true);
   });
 
+  it('keeps when data last came, when they first covered the whole register and when the channel was lost', async () => {
+    provider.setScreen(Screen.map);
+    provider.initializeConnectTimer();
+    const peer = await station.channel(0);
+    await sent(peer, 1);
+    peer.send({ command: 'CONTRACTOR_INFO', list: ['ACME'] });
+    peer.send({
+      command: 'TAG_INFO',
+      listdata: Array.from({ length: 60 }, (_, i) => registerEntry(i + 1)),
+    });
+    await until(() => !provider.isFirstLoad);
+    // Positions while the register is being merged show only part of the site.
+    const partly = Date.now();
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'good')] });
+    await until(() => provider.lastDataTime !== null);
+    expect(provider).toMatchObject({ lastDataTime: partly, firstSiteDataTime: null });
+    vi.advanceTimersByTime(400);
+    expect(fullTagList).toHaveLength(60);
+    expect(provider.firstSiteDataTime).toBeNull();
+
+    const whole = Date.now();
+    peer.send({
+      command: 'TAGS_DATA_APP',
+      listdata: [{ id: 2, lstT: 5, sat: 'sos', act: 1, bat: 40, hr: '90' }],
+    });
+    await until(() => provider.firstSiteDataTime !== null);
+    expect(provider).toMatchObject({
+      lastDataTime: whole,
+      firstSiteDataTime: whole,
+      connectionLostTime: null,
+    });
+
+    vi.advanceTimersByTime(1_000);
+    const lost = Date.now();
+    peer.drop();
+    await until(() => !provider.isConnected);
+    vi.advanceTimersByTime(1_000);
+    expect(provider.connectionLostTime).toBe(lost);
+    const again = await station.channel(1);
+    await sent(again, 1);
+    again.send({ command: 'CONTRACTOR_INFO', list: ['ACME'] });
+    await until(() => provider.hasData);
+    expect(provider).toMatchObject({
+      connectionLostTime: null,
+      lastDataTime: whole,
+      firstSiteDataTime: whole,
+    });
+
+    provider.Station_clear();
+    expect(provider).toMatchObject({ lastDataTime: null, firstSiteDataTime: null, connectionLostTime: null });
+  });
+
+  it('takes a station silent for more than 20 s as lost when it gives the channel up', async () => {
+    provider.setScreen(Screen.map);
+    provider.initializeConnectTimer();
+    const peer = await station.channel(0);
+    await sent(peer, 1);
+    peer.send({ command: 'UNKNOWN' });
+    await until(() => provider.hasData);
+    passSeconds(20);
+    expect(provider.connectionLostTime).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    expect(provider.connectionLostTime).toBe(Date.now());
+  });
+
   it('reopens after more than 20 s of silence, not after exactly 20, and keeps the new channel', async () => {
     const opened = Date.now();
     provider.setScreen(Screen.map);

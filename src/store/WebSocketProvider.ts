@@ -68,6 +68,15 @@ export class WebSocketProvider {
   /** Epoch milliseconds of the last message received. */
   lastMessageTime: number;
   secondsSinceData = 0;
+  /**
+   * Epoch milliseconds of the last data reply applied (positions, every tag's data or one tag's); null
+   * before the station's first.
+   */
+  lastDataTime: number | null = null;
+  /** Epoch milliseconds of the first data reply that found the station's whole register merged, or null. */
+  firstSiteDataTime: number | null = null;
+  /** Epoch milliseconds when the live channel was lost; null while it is up. */
+  connectionLostTime: number | null = null;
   screen: number = Screen.signIn;
   isFirstLoad = true;
   queryDataMode = 0;
@@ -180,11 +189,25 @@ export class WebSocketProvider {
   processMessage(text: string): void {
     if (!this.hasData) {
       this.hasData = true;
+      this.connectionLostTime = null;
       this.notifyListeners();
     }
     // Set before decoding: even a message that fails counts as a sign of life.
     this.lastMessageTime = this.now();
     handleStationMessage(text, { store: this, now: this.lastMessageTime, clearCookie: this.clearCookie });
+  }
+
+  /** A data reply has been applied. Until the whole register is merged, data show only part of the site. */
+  dataApplied(now: number): void {
+    this.lastDataTime = now;
+    if (this.firstSiteDataTime === null && !this.isFirstLoad && tempListData.status === 0) {
+      this.firstSiteDataTime = now;
+    }
+  }
+
+  /** The channel ended, failed or was given up on; the first of these since it was last up counts. */
+  connectionLost(): void {
+    this.connectionLostTime ??= this.now();
   }
 
   // Commands to the station.
@@ -366,5 +389,8 @@ export class WebSocketProvider {
     tagListRender.length = 0;
     contractorList.length = 0;
     this.isFirstLoad = true;
+    this.lastDataTime = null;
+    this.firstSiteDataTime = null;
+    this.connectionLostTime = null;
   }
 }

@@ -17,6 +17,7 @@ export type MessageStore = Pick<
   | 'unlink'
   | 'isFirstLoad'
   | 'isForceLogout'
+  | 'dataApplied'
 >;
 
 export interface MessageContext {
@@ -38,6 +39,7 @@ function onTagsLocation({ store, now }: MessageContext, message: JsonObject): vo
   applyLocationEntries(readList(message, 'listdata'), now);
   store.sumStatus();
   store.filterRenderList();
+  store.dataApplied(now);
   store.notifyListeners();
 }
 
@@ -49,6 +51,7 @@ function onTagsData({ store, now }: MessageContext, message: JsonObject): void {
     store.sumStatus();
   }
   store.filterRenderList();
+  store.dataApplied(now);
   store.notifyListeners();
 }
 
@@ -56,6 +59,7 @@ function onTagsData({ store, now }: MessageContext, message: JsonObject): void {
 function onTagDataPer({ store, now }: MessageContext, message: JsonObject): void {
   applyPersonalData(message, now);
   markTagsChanged();
+  store.dataApplied(now);
   store.notifyListeners();
 }
 

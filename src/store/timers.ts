@@ -23,6 +23,7 @@ export type TimerStore = Pick<
   | 'update_data_query'
   | 'stopTagInfoTimer'
   | 'stopTagDataTimer'
+  | 'connectionLost'
 >;
 
 /** Elapsed time truncated to whole seconds. */
@@ -40,6 +41,7 @@ export function keepAliveTick(store: TimerStore, nowMs: number): boolean {
     // So that the next forced reopening comes no sooner than a whole silence later.
     store.lastMessageTime = nowMs;
     log('Wait data over 20 sec !');
+    store.connectionLost();
     store._channel?.close();
     store.initConnection();
   } else if (!store.isConnected) {
