@@ -8,6 +8,7 @@ import {
   clearTags,
   contractorList,
   fullTagList,
+  hiddenByFilter,
   markTagsChanged,
   replaceSpeMarker,
   replaceTotalStatus,
@@ -162,7 +163,14 @@ export class WebSocketProvider {
 
   /** Rebuilds `tagListRender` through filter and search; the caller notifies. */
   filterRenderList(): void {
-    selectDrawnTags(fullTagList, this.filterStatus, contractorList, this.searchString, tagListRender);
+    selectDrawnTags(
+      fullTagList,
+      this.filterStatus,
+      contractorList,
+      this.searchString,
+      tagListRender,
+      hiddenByFilter,
+    );
     markTagsChanged();
   }
 
@@ -387,6 +395,7 @@ export class WebSocketProvider {
     this.unlink();
     clearTags();
     tagListRender.length = 0;
+    hiddenByFilter.clear();
     contractorList.length = 0;
     this.isFirstLoad = true;
     this.lastDataTime = null;
