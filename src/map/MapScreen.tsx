@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, replaceSpeMarker, spe_marker } from '../store/lists';
+import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker } from '../store/lists';
+import { QueryMode } from '../store/WebSocketProvider';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
@@ -9,8 +10,10 @@ import { createStationSwitch } from './changeStation';
 import { useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
-import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
-import type { LayerFlags } from './view/SiteMap';
+import { dataAgeNotice, isDataOld } from './dataAge';
+import { FilterChip } from './FilterChip';
+import { ConnectionLine, DataAgeNotice, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
+import type { EdgePadding, LayerFlags } from './view/SiteMap';
 import {
   MAP_CONTENT_ID,
   MapScreenActionsContext,
@@ -20,18 +23,23 @@ import {
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { useNotifiedNow } from './useNotifiedNow';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { ZoomButtons } from './ZoomButtons';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+/** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
+const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
 
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
- * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ * notice of old data, the chip of a filter that hides workers, the loading cover, the status strip,
+ * the zoom buttons and the floating menu. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
@@ -45,10 +53,18 @@ export function AreasWidget() {
   const [siteMap] = useState(() => new SiteMapHandle());
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
+  const drawers = useMapDrawers();
+  const workerDrawer = drawers.workers;
+  const nowMs = useNotifiedNow(store);
 
   // One switch per screen state, so that of two switches close together the last one chosen wins.
   const [changeStation] = useState(() =>
-    createStationSwitch({ store: startStore, moveMap: siteMap.moveMap, redraw }),
+    createStationSwitch({
+      store: startStore,
+      moveMap: siteMap.moveMap,
+      redraw,
+      queryMode: () => (workerDrawer.isOpen() ? QueryMode.allData : QueryMode.locations),
+    }),
   );
 
   const actions = useMemo<MapScreenActions>(() => {
@@ -72,7 +88,6 @@ export function AreasWidget() {
   useMapScreenStart(startStore, redraw);
   useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
   useNeverLeaveOnBack();
-  const drawers = useMapDrawers();
   const sitePicker = useSitePicker(actions.changeStation);
 
   // After every draw: the map shows what the stores hold now.
@@ -89,6 +104,8 @@ export function AreasWidget() {
 
   const special = spe_marker[0];
   const station = userdata.currentStation;
+  const loading = isLoading(store);
+  const notice = dataAgeNotice(store.lastDataTime, store.connectionLostTime, nowMs);
   return (
     <MapScreenActionsContext.Provider value={actions}>
       <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
@@ -104,8 +121,13 @@ export function AreasWidget() {
         <div className="map-area">
           <div ref={container} className="map-canvas" data-testid="site-map" />
           <ConnectionLine store={store} />
-          {isLoading(store) && <LoadingCover />}
-          <StatusStrip />
+          {hiddenByFilter.count > 0 && (
+            <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
+          )}
+          {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
+          {loading && <LoadingCover />}
+          <StatusStrip counted={!loading} old={isDataOld(store.lastDataTime, nowMs)} />
+          <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
           <ActionMenu
             open={menuOpen}
             onOpenChange={setMenuOpen}
@@ -117,6 +139,8 @@ export function AreasWidget() {
             onFocusStation={() => {
               if (station !== null) actions.Map_moveTo(station.location);
             }}
+            alarmCount={siteMap.current()?.alarms.length ?? 0}
+            onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
           />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulatedStations, simulator } from './support/driver';
+import { FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
 import {
   drawnAreaCorners,
   type DrawerSteps,
@@ -14,6 +14,8 @@ const [first, second, third] = simulatedStations();
 
 /** Within this of a degree: the same place, as a double carries it through the app and the map. */
 const SAME_PLACE_DEG = 1e-6;
+/** The app asks for data every 3 s. */
+const DATA_PERIOD_MS = 3_000;
 /** A site's workers, areas and events lie within this of its position; the sites are far apart. */
 const SITE_RADIUS_DEG = 0.05;
 
@@ -51,6 +53,29 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
       (await steps.tagDataRequests(first.id, closedAt - 500)).map((request) => request.command),
     )
     .toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+});
+
+test("the worker list left open through an alarm's switch of site shows the new site's live values within a data period", async () => {
+  await steps.map.watchSite(first.name);
+  await steps.openWorkerDrawer();
+  // The worker in alarm, at the top of the new site's list, with values of its own.
+  await simulator().holdHelmet(second.id, FIRST_WORKER_TAG, { hr: '131', bat: 42 });
+  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+  try {
+    const banner = steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
+    await expect(banner).toBeVisible();
+    await steps.map.manager.tapBanner(banner);
+    await expect(steps.map.title).toHaveText(second.name);
+    await expect(steps.map.loadingCover).toHaveCount(0, { timeout: 20_000 });
+    // The list asks for every helmet's data, not positions alone: one period brings them.
+    const row = steps.workerRow(FIRST_WORKER_TAG);
+    await expect(row.getByTestId('worker-hr')).toHaveText('131', { timeout: DATA_PERIOD_MS + 500 });
+    await expect(row.getByTestId('worker-battery')).toHaveText('42%');
+    await steps.map.manager.screenshot('worker-list-after-alarm-switch');
+  } finally {
+    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+    await simulator().releaseHelmet(second.id, FIRST_WORKER_TAG);
+  }
 });
 
 test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({

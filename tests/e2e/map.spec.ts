@@ -4,20 +4,11 @@ import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
 import { demoAccount, FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
-import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-steps';
+import { drawnByDefault, near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
 
 let steps: MapSteps;
 const [first, second] = simulatedStations();
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
-
-/** Red, green and blue of an ARGB colour. */
-function rgbOf(argb: number): [number, number, number] {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}
-
-function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
-  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
-}
 
 /**
  * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,

@@ -9,7 +9,7 @@ import { serveStatic } from '../../../scripts/static-server';
 
 /** Fixed, so that every run sees the same site. */
 export const E2E_SEED = 7;
-const WORKERS_PER_STATION = 20;
+export const WORKERS_PER_STATION = 20;
 
 /**
  * Makes the browser ready, starts the simulator (fixed seed, fast periods, free ports), builds the app
