@@ -73,6 +73,7 @@ interface LaidOutText {
 interface TagLabel {
   fullname: string;
   sat: string;
+  rank: number;
   high: number;
   floor: string;
   withGood: boolean;
@@ -81,50 +82,66 @@ interface TagLabel {
   generation: number;
 }
 
-/** The labels offered to one placement, by position in the lists below. */
+/**
+ * The labels offered to one placement, by position in the lists below. The lists keep their room from
+ * one build to the next and are written over in place, so a live update allocates nothing.
+ */
 class Candidates {
+  count = 0;
   readonly tags: TagProfile[] = [];
   readonly labels: TagLabel[] = [];
-  /** Where each worker stands on the screen, CSS pixels from the origin. */
-  readonly xs: number[] = [];
-  readonly ys: number[] = [];
+  /** Where each worker stands on the screen, CSS pixels from the origin, and its label's width. */
+  xs = new Float64Array(1024);
+  ys = new Float64Array(1024);
+  widths = new Float64Array(1024);
   /** Candidates by rank, each in the drawn list's order: ties go to the earlier worker. */
-  readonly byRank: number[][] = Array.from({ length: LABEL_RANKS }, () => []);
+  readonly byRank: Int32Array[] = Array.from({ length: LABEL_RANKS }, () => new Int32Array(1024));
+  readonly rankCounts = new Int32Array(LABEL_RANKS);
 
   clear(): void {
-    this.tags.length = 0;
-    this.labels.length = 0;
-    this.xs.length = 0;
-    this.ys.length = 0;
-    for (const rank of this.byRank) rank.length = 0;
+    this.count = 0;
+    this.rankCounts.fill(0);
   }
 
-  add(tag: TagProfile, label: TagLabel, x: number, y: number, rank: number): void {
-    this.byRank[rank].push(this.tags.length);
-    this.tags.push(tag);
-    this.labels.push(label);
-    this.xs.push(x);
-    this.ys.push(y);
+  add(tag: TagProfile, label: TagLabel, x: number, y: number, width: number, rank: number): void {
+    const at = this.count++;
+    if (at === this.xs.length) {
+      this.xs = doubled(this.xs);
+      this.ys = doubled(this.ys);
+      this.widths = doubled(this.widths);
+    }
+    this.tags[at] = tag;
+    this.labels[at] = label;
+    this.xs[at] = x;
+    this.ys[at] = y;
+    this.widths[at] = width;
+    let ranked = this.byRank[rank];
+    if (this.rankCounts[rank] === ranked.length) ranked = this.byRank[rank] = doubled(ranked);
+    ranked[this.rankCounts[rank]++] = at;
   }
 }
 
 /** The labels placed: which candidate, and its box's top-left corner from the worker. */
 class Placed {
+  count = 0;
   readonly candidates: number[] = [];
   readonly lefts: number[] = [];
   readonly tops: number[] = [];
 
-  clear(): void {
-    this.candidates.length = 0;
-    this.lefts.length = 0;
-    this.tops.length = 0;
-  }
-
   add(candidate: number, left: number, top: number): void {
-    this.candidates.push(candidate);
-    this.lefts.push(left);
-    this.tops.push(top);
+    const at = this.count++;
+    this.candidates[at] = candidate;
+    this.lefts[at] = left;
+    this.tops[at] = top;
   }
+}
+
+function doubled<T extends Float64Array | Int32Array>(array: T): T {
+  const bigger = (
+    array instanceof Float64Array ? new Float64Array(array.length * 2) : new Int32Array(array.length * 2)
+  ) as T;
+  bigger.set(array);
+  return bigger;
 }
 
 /**
@@ -187,24 +204,28 @@ export class LabelInstanceBuilder {
       }
       const x = (mercatorX(tag.location.longitude) - origin.x) * scale;
       const y = (mercatorY(tag.location.latitude) - origin.y) * scale;
-      candidates.add(tag, label, x, y, labelRankOf(tag.sat));
+      candidates.add(tag, label, x, y, label.layout.box.width, label.rank);
     }
   }
 
   /** Alarms first, each on the first side of its worker that is clear; then the others where the rule puts them. */
   private place(): void {
-    const { xs, ys, labels, byRank } = this.candidates;
+    const { xs, ys, widths, byRank, rankCounts } = this.candidates;
     const grid = this.grid;
-    this.calm.clear();
-    this.alarms.clear();
+    this.calm.count = 0;
+    this.alarms.count = 0;
     this.resetGrid();
     const alarms = byRank[LabelRank.alarm];
+    const alarmCount = rankCounts[LabelRank.alarm];
     // No label hides under an alarm's marker, which is drawn above the labels.
     const markerSize = 2 * ALARM_MARKER_RADIUS_PX;
-    for (const at of alarms)
+    for (let i = 0; i < alarmCount; i++) {
+      const at = alarms[i];
       grid.place(xs[at] - ALARM_MARKER_RADIUS_PX, ys[at] - ALARM_MARKER_RADIUS_PX, markerSize, markerSize);
-    for (const at of alarms) {
-      const width = labels[at].layout?.box.width ?? 0;
+    }
+    for (let i = 0; i < alarmCount; i++) {
+      const at = alarms[i];
+      const width = widths[at];
       for (let place = 0; place < ALARM_LABEL_PLACES; place++) {
         const left = alarmLabelLeft(place, width);
         const top = alarmLabelTop(place);
@@ -215,12 +236,13 @@ export class LabelInstanceBuilder {
       }
     }
     for (let rank = LabelRank.alarm + 1; rank < LABEL_RANKS; rank++) {
-      for (const at of byRank[rank]) {
-        const width = labels[at].layout?.box.width ?? 0;
+      const ranked = byRank[rank];
+      for (let i = 0; i < rankCounts[rank]; i++) {
+        const at = ranked[i];
         const left = xs[at] + LABEL_LEFT_PX;
         const top = ys[at] + LABEL_TOP_PX;
-        if (!grid.isClear(left, top, width, LABEL_HEIGHT_PX)) continue;
-        grid.place(left, top, width, LABEL_HEIGHT_PX);
+        if (!grid.isClear(left, top, widths[at], LABEL_HEIGHT_PX)) continue;
+        grid.place(left, top, widths[at], LABEL_HEIGHT_PX);
         this.calm.add(at, LABEL_LEFT_PX, LABEL_TOP_PX);
       }
     }
@@ -228,18 +250,18 @@ export class LabelInstanceBuilder {
 
   /** A grid over where the candidates stand. */
   private resetGrid(): void {
-    const { xs, ys, tags } = this.candidates;
+    const { xs, ys, count } = this.candidates;
     let left = Infinity;
     let top = Infinity;
     let right = -Infinity;
     let bottom = -Infinity;
-    for (let at = 0; at < tags.length; at++) {
+    for (let at = 0; at < count; at++) {
       if (xs[at] < left) left = xs[at];
       if (xs[at] > right) right = xs[at];
       if (ys[at] < top) top = ys[at];
       if (ys[at] > bottom) bottom = ys[at];
     }
-    if (tags.length === 0) left = top = right = bottom = 0;
+    if (count === 0) left = top = right = bottom = 0;
     this.grid.reset(left, top, right, bottom);
   }
 
@@ -260,6 +282,7 @@ export class LabelInstanceBuilder {
     const label: TagLabel = {
       fullname,
       sat,
+      rank: labelRankOf(sat),
       high: helmet.high,
       floor: helmet.floor,
       withGood,
@@ -299,8 +322,9 @@ export class LabelInstanceBuilder {
     const labels = this.candidates.labels;
     let glyphCount = 0;
     for (const placed of [this.calm, this.alarms])
-      for (const at of placed.candidates) glyphCount += (labels[at].layout?.glyphs.length ?? 0) / 6;
-    const boxCount = this.calm.candidates.length + this.alarms.candidates.length;
+      for (let i = 0; i < placed.count; i++)
+        glyphCount += (labels[placed.candidates[i]].layout?.glyphs.length ?? 0) / 6;
+    const boxCount = this.calm.count + this.alarms.count;
     if (this.boxes.length < boxCount * BOX_FLOATS) this.boxes = new Float32Array(boxCount * BOX_FLOATS * 2);
     if (this.glyphs.length < glyphCount * GLYPH_FLOATS)
       this.glyphs = new Float32Array(glyphCount * GLYPH_FLOATS * 2);
@@ -337,7 +361,7 @@ export class LabelInstanceBuilder {
     const boxes = this.boxes;
     const out = this.glyphs;
     let g = glyph * GLYPH_FLOATS;
-    for (let i = 0; i < placed.candidates.length; i++) {
+    for (let i = 0; i < placed.count; i++) {
       const at = placed.candidates[i];
       const { text, layout } = labels[at];
       if (text === undefined || layout === undefined) continue;
