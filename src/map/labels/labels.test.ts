@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
 import { HelmetData } from '../../records/tag';
 import { makeTag } from '../../test-support/liveData';
-import { mercatorX, mercatorY } from '../gl/mercator';
+import { latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import type { Glyph } from './glyphAtlas';
 import { ALARM_LABEL_LEFT_PX, LABEL_TOP_PX, labelBox } from './labelGeometry';
 import { BOX_FLOATS, GLYPH_FLOATS, LabelInstanceBuilder, type GlyphSource } from './labelInstances';
@@ -120,10 +120,8 @@ describe('the labels as the label layer draws them', () => {
 
 /** Where a worker stands `px` to the right of and `py` below the origin at this zoom. */
 function atPx(origin: { x: number; y: number }, px: number, py: number, zoom: number): GeoPoint {
-  const world = 512 * 2 ** zoom;
-  const y = origin.y + py / world;
-  const latitude = (360 / Math.PI) * Math.atan(Math.exp(((180 - y * 360) * Math.PI) / 180)) - 90;
-  return new GeoPoint(latitude, (origin.x + px / world) * 360 - 180);
+  const world = worldSizePx(zoom);
+  return new GeoPoint(latitudeOf(origin.y + py / world), (origin.x + px / world) * 360 - 180);
 }
 
 type Side = 'right' | 'left' | 'above' | 'below';
@@ -234,7 +232,7 @@ describe('labels that would cover each other', () => {
     const built = builder.build(crowd, 19, origin);
     const boxes = built.texts.map((_, i) => {
       const b = i * BOX_FLOATS;
-      const world = 512 * 2 ** 19;
+      const world = worldSizePx(19);
       const left = built.boxes[b] * world + built.boxes[b + 6];
       const top = built.boxes[b + 1] * world + built.boxes[b + 7];
       return { left, top, right: left + built.boxes[b + 2], bottom: top + 20 };

@@ -15,7 +15,7 @@ import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/pr
 import { settings } from '../../settings';
 import type { TagProfile } from '../../records/tag';
 import { cssColor } from '../../ui/cssColor';
-import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
+import { isDrawable, latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_SCALE, MARKER_HALF_BOX_PX } from '../markers/markerShaders';
 import { AlarmPulses } from '../markers/AlarmPulses';
 import { TagMarkerLayer } from '../markers/TagMarkerLayer';
@@ -98,11 +98,6 @@ function originOf(point: GeoPoint): MercatorOrigin {
   return isDrawable(point)
     ? { x: mercatorX(point.longitude), y: mercatorY(point.latitude) }
     : { x: 0.5, y: 0.5 };
-}
-
-/** The latitude of a Mercator y. */
-export function latitudeOf(mercatorY: number): number {
-  return (360 / Math.PI) * Math.atan(Math.exp(((180 - mercatorY * 360) * Math.PI) / 180)) - 90;
 }
 
 function visibility(shown: boolean): 'visible' | 'none' {

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { FLAG_ALARM, RING_COLOR_OFFSET, STATUS_COLOR_OFFSET, INSTANCE_BYTES } from '../markers/tagInstances';
-import { type DrawnLabel, latitudeOf, type SiteMap } from './SiteMap';
+import { latitudeOf } from '../gl/mercator';
+import type { DrawnLabel, SiteMap } from './SiteMap';
 
 /** A colour read back from the drawing: red, green, blue, alpha bytes. */
 export type Rgba = [number, number, number, number];
