@@ -84,7 +84,7 @@ interface TagLabel {
 
 /**
  * The labels offered to one placement, by position in the lists below. The lists keep their room from
- * one build to the next and are written over in place, so a live update allocates nothing.
+ * one build to the next and are written over in place, so that a live update does not grow them anew.
  */
 class Candidates {
   count = 0;
