@@ -105,7 +105,7 @@ export function AreasWidget() {
   const special = spe_marker[0];
   const station = userdata.currentStation;
   const loading = isLoading(store);
-  const notice = dataAgeNotice(store.lastDataTime, store.connectionLostTime, nowMs);
+  const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
   return (
     <MapScreenActionsContext.Provider value={actions}>
       <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
@@ -126,7 +126,7 @@ export function AreasWidget() {
           )}
           {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
           {loading && <LoadingCover />}
-          <StatusStrip counted={!loading} old={isDataOld(store.lastDataTime, nowMs)} />
+          <StatusStrip counted={!loading} old={isDataOld(store.lastDataReplyTime, nowMs)} />
           <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
           <ActionMenu
             open={menuOpen}

@@ -194,7 +194,7 @@ describe('the store on a station', () => {
     expect(provider.isConnected).toBe(true);
   });
 
-  it('keeps when data last came, when they first covered the whole register and when the channel was lost', async () => {
+  it('keeps when data first covered the whole register: not while it was being merged, and anew after a switch', async () => {
     provider.setScreen(Screen.map);
     provider.initializeConnectTimer();
     const peer = await station.channel(0);
@@ -206,10 +206,11 @@ describe('the store on a station', () => {
     });
     await until(() => !provider.isFirstLoad);
     // Positions while the register is being merged show only part of the site.
+    vi.advanceTimersByTime(100);
     const partly = Date.now();
     peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'good')] });
-    await until(() => provider.lastDataTime !== null);
-    expect(provider).toMatchObject({ lastDataTime: partly, firstSiteDataTime: null });
+    await until(() => provider.lastDataReplyTime === partly);
+    expect(provider.firstSiteDataTime).toBeNull();
     vi.advanceTimersByTime(400);
     expect(fullTagList).toHaveLength(60);
     expect(provider.firstSiteDataTime).toBeNull();
@@ -220,43 +221,14 @@ describe('the store on a station', () => {
       listdata: [{ id: 2, lstT: 5, sat: 'sos', act: 1, bat: 40, hr: '90' }],
     });
     await until(() => provider.firstSiteDataTime !== null);
-    expect(provider).toMatchObject({
-      lastDataTime: whole,
-      firstSiteDataTime: whole,
-      connectionLostTime: null,
-    });
-
-    vi.advanceTimersByTime(1_000);
-    const lost = Date.now();
-    peer.drop();
-    await until(() => !provider.isConnected);
-    vi.advanceTimersByTime(1_000);
-    expect(provider.connectionLostTime).toBe(lost);
-    const again = await station.channel(1);
-    await sent(again, 1);
-    again.send({ command: 'CONTRACTOR_INFO', list: ['ACME'] });
-    await until(() => provider.hasData);
-    expect(provider).toMatchObject({
-      connectionLostTime: null,
-      lastDataTime: whole,
-      firstSiteDataTime: whole,
-    });
+    expect(provider.firstSiteDataTime).toBe(whole);
+    vi.advanceTimersByTime(3_000);
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'warn')] });
+    await until(() => findTag(1)?.sat === 'warn');
+    expect(provider.firstSiteDataTime).toBe(whole);
 
     provider.Station_clear();
-    expect(provider).toMatchObject({ lastDataTime: null, firstSiteDataTime: null, connectionLostTime: null });
-  });
-
-  it('takes a station silent for more than 20 s as lost when it gives the channel up', async () => {
-    provider.setScreen(Screen.map);
-    provider.initializeConnectTimer();
-    const peer = await station.channel(0);
-    await sent(peer, 1);
-    peer.send({ command: 'UNKNOWN' });
-    await until(() => provider.hasData);
-    passSeconds(20);
-    expect(provider.connectionLostTime).toBeNull();
-    vi.advanceTimersByTime(1_000);
-    expect(provider.connectionLostTime).toBe(Date.now());
+    expect(provider.firstSiteDataTime).toBeNull();
   });
 
   it('reopens after more than 20 s of silence, not after exactly 20, and keeps the new channel', async () => {

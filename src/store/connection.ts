@@ -24,7 +24,7 @@ export type ChannelStore = Pick<
   | 'hasData'
   | 'processMessage'
   | 'notifyListeners'
-  | 'connectionLost'
+  | 'noteConnectionLost'
 >;
 
 function onError(store: ChannelStore, channel: Channel, error: Error): void {
@@ -32,7 +32,7 @@ function onError(store: ChannelStore, channel: Channel, error: Error): void {
   store.connectError = 1;
   store.isConnected = false;
   store.hasData = false;
-  store.connectionLost();
+  store.noteConnectionLost();
   channel.close();
   store.notifyListeners();
 }
@@ -41,7 +41,7 @@ function onClosed(store: ChannelStore, channel: Channel): void {
   channel.close();
   store.isConnected = false;
   store.hasData = false;
-  store.connectionLost();
+  store.noteConnectionLost();
   log('connected closed');
   store.notifyListeners();
 }
