@@ -3,7 +3,11 @@
  * bundled site simulator on this machine, so a plain build works with no configuration.
  */
 // Outside a Vite build (the benchmarks run under tsx) there are no build-time variables.
-const env: ImportMetaEnv = import.meta.env ?? {};
+const built: ImportMetaEnv = import.meta.env ?? {};
+// One browser tests' build serves every test worker's own simulator: the test page names its addresses,
+// by the same VITE_ names, before the app starts.
+const fromTestPage = (globalThis as { zanfoSettings?: Partial<ImportMetaEnv> }).zanfoSettings;
+const env: ImportMetaEnv = built.VITE_TEST_HOOKS === '1' ? { ...built, ...fromTestPage } : built;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

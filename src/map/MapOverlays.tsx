@@ -58,13 +58,36 @@ const STRIP: readonly [keyof typeof TotalStatus, string][] = [
 
 /**
  * The totals of every tag of the station, whatever the filter and search; none before the site's first
- * data, and faded while the data are old.
+ * data, and faded while the data are old. The SOS count opens the alarm list.
  */
-export function StatusStrip({ counted, old }: { counted: boolean; old: boolean }) {
+export function StatusStrip({
+  counted,
+  old,
+  onAlarms,
+}: {
+  counted: boolean;
+  old: boolean;
+  onAlarms: () => void;
+}) {
   const totals = TotalStatus;
   return (
     <div className={old ? 'map-status-strip is-old' : 'map-status-strip'} data-testid="status-strip">
-      {STRIP.map(([field, asset]) => iconStatus(counted ? totals[field] : undefined, imagePath(asset)))}
+      {STRIP.map(([field, asset]) => {
+        const entry = iconStatus(counted ? totals[field] : undefined, imagePath(asset));
+        return field === 'problemCount' ? (
+          <button
+            key={asset}
+            type="button"
+            className="map-status-alarms"
+            aria-label="Alarm list"
+            onClick={onAlarms}
+          >
+            {entry}
+          </button>
+        ) : (
+          entry
+        );
+      })}
     </div>
   );
 }

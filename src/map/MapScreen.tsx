@@ -1,8 +1,11 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker } from '../store/lists';
+import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
 import { QueryMode } from '../store/WebSocketProvider';
+import type { AlarmBook } from '../alarms';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
@@ -36,6 +39,12 @@ const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true
 /** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
 const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
 
+/** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
+function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
+  if (marker.station === undefined) return null;
+  return book.latest(marker.station, marker.event.tagId)?.clearedAt ?? null;
+}
+
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
  * notice of old data, the chip of a filter that hides workers, the loading cover, the status strip,
@@ -48,6 +57,8 @@ export function AreasWidget() {
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
@@ -85,10 +96,22 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  useMapScreenStart(startStore, redraw);
-  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
-  useNeverLeaveOnBack();
   const sitePicker = useSitePicker(actions.changeStation);
+  useMapScreenStart(startStore, redraw);
+  useMapScreenDraw(store, {
+    changeStation: actions.changeStation,
+    moveMap: actions.moveMap,
+    redraw,
+    uncoverMap: () => {
+      tagSheet.close();
+      filterSheet.close();
+      drawers.workers.close();
+      drawers.events.close();
+      sitePicker.close();
+      setMenuOpen(false);
+    },
+  });
+  useNeverLeaveOnBack();
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -117,6 +140,7 @@ export function AreasWidget() {
           onWorkers={drawers.openWorkers}
           onTitle={() => void sitePicker.open()}
           onEvents={drawers.openEvents}
+          onAlarms={() => setAlarmsOpen(true)}
         />
         <div className="map-area">
           <div ref={container} className="map-canvas" data-testid="site-map" />
@@ -126,7 +150,11 @@ export function AreasWidget() {
           )}
           {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
           {loading && <LoadingCover />}
-          <StatusStrip counted={!loading} old={isDataOld(store.lastDataReplyTime, nowMs)} />
+          <StatusStrip
+            counted={!loading}
+            old={isDataOld(store.lastDataReplyTime, nowMs)}
+            onAlarms={() => setAlarmsOpen(true)}
+          />
           <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
           <ActionMenu
             open={menuOpen}
@@ -148,12 +176,14 @@ export function AreasWidget() {
         createPortal(
           <AnimationMarker
             event={special.event}
+            clearedAt={clearedAtOf(special, alarms)}
             onTap={() => actions._handleButtonPress(special.event.tagId)}
           />,
           markerElement,
         )}
       {tagSheet.element}
       {filterSheet.element}
+      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
     </MapScreenActionsContext.Provider>
   );
 }

@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { GeoPoint } from '../geo';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
+import { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { leaveEndedSession } from '../ui/sessionEnded';
@@ -45,6 +47,8 @@ export interface AlarmJumpDeps {
   changeStation: (station: StationProfile) => Promise<void>;
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;
+  /** Closes what covers the map (sheets, drawers, the menu), so that the alarm is in view. */
+  uncoverMap: () => void;
 }
 
 /**
@@ -54,17 +58,21 @@ export interface AlarmJumpDeps {
  */
 export function useMapScreenDraw(
   store: WebSocketProvider,
-  { changeStation, moveMap, redraw }: AlarmJumpDeps,
+  { changeStation, moveMap, redraw, uncoverMap }: AlarmJumpDeps,
 ) {
   const navigator = useNavigator();
+  const [loginModul] = useState(() => new LoginModul());
   useLayoutEffect(() => {
     leaveEndedSession(store, navigator);
     if (store.isForceLogout) {
       store.setForceLogout();
+      // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.
+      void unregisterPhone(loginModul);
       setTimeout(() => navigator.replaceStack(routes.message), 0);
     }
     const jump = takePendingAlarmJump();
     if (jump === undefined) return;
+    uncoverMap();
     if (jump.switchStation) {
       log('quick move change station');
       void changeStation(jump.station);

@@ -12,6 +12,7 @@ import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { resetAppValues, userdata } from '../userdata';
 import { DetailsWidget } from './SitesScreen';
 import { newTestStore } from '../test-support/testStore';
+import { alarmBook } from '../alarms';
 
 function station(id: number, name: string, address: string): StationProfile {
   const profile = new StationProfile(id, 8000 + id, 9000 + id);
@@ -132,6 +133,29 @@ describe('DetailsWidget', () => {
       vi.useRealTimers();
     }
     expect(await _loadToken()).toBe('0');
+  });
+
+  it("shows on each site's card the number of its standing alarms", () => {
+    const alarm = (station: number, tagId: number) => ({
+      station,
+      tagId,
+      siteName: '',
+      worker: '',
+      contractor: '',
+      title: 'SOS alarm',
+      body: '',
+      location: null,
+    });
+    alarmBook.raise(alarm(12, 1001), 'push');
+    alarmBook.raise(alarm(12, 1002), 'live');
+    alarmBook.raise(alarm(13, 1001), 'push');
+    alarmBook.clear(alarm(13, 1001), 'push');
+    showSites();
+    const counts = screen
+      .getAllByTestId('site-card')
+      .map((card) => card.querySelector('[data-testid="site-alarms"]')?.textContent ?? null);
+    expect(counts).toEqual([null, '2 SOS', null]);
+    expect(screen.getByTestId('alarm-badge').textContent).toBe('SOS 2');
   });
 
   it('ends a session that the station ended on the sign-in screen that says so, once', () => {

@@ -1,6 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { search, settingsSharp } from 'ionicons/icons';
 import { useState } from 'react';
+import { AlarmBadge } from '../ui/alarms/AlarmBadge';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { useNavigator } from '../ui/navigation';
@@ -75,6 +78,8 @@ export function DetailsWidget() {
   const openSite = useOpenSite();
   // Held, not applied: the list always shows every site.
   const [searchText, setSearchText] = useState('');
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const alarms = useAlarmBook();
   const user = userdata.user_account;
 
   return (
@@ -87,6 +92,7 @@ export function DetailsWidget() {
             <div style={styles.fullname}>{user.fullname}</div>
             <div style={styles.permission}>{user.permission}</div>
           </div>
+          <AlarmBadge tone="dark" onOpen={() => setAlarmsOpen(true)} />
           <button
             type="button"
             style={styles.settings}
@@ -113,12 +119,14 @@ export function DetailsWidget() {
                 key={`${station.station_id}-${index}`}
                 name={station.name}
                 address={station.address}
+                activeAlarms={alarms.activeCount(station.station_id)}
                 onSelect={() => openSite(station)}
               />
             ))}
           </div>
         </div>
       </div>
+      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
     </IonContent>
   );
 }

@@ -57,6 +57,8 @@ export function replaceTotalStatus(next: SumStatusProfile): void {
 export interface SpecialMarker {
   readonly event: EventItem;
   readonly location: GeoPoint;
+  /** The station of the alarm the marker stands for; none for an event located from the event list. */
+  readonly station?: number;
 }
 
 /** The one highlighted alarm or event marker that the map shows besides the tags. */

@@ -1,28 +1,33 @@
-import { expect, test } from '@playwright/test';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import type { DrawnLabel } from '../../src/map/view/SiteMap';
-import { FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
-import { WORKERS_PER_STATION } from './support/global-setup';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { newManagerOnMap, type MapSteps } from './support/map-steps';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
-const [station] = simulatedStations();
-const centre = STATION_PLANS.find((plan) => plan.id === station.id)!.centre;
 /** A few hundred workers on a site of 220 by 160 m: at the opening zoom their labels would pile up. */
 const CROWD = 300;
 const ALARMED = [FIRST_WORKER_TAG, FIRST_WORKER_TAG + 1, FIRST_WORKER_TAG + 2];
 
 let steps: MapSteps;
+let sim: TestSimulator;
+let station: SimulatedStation;
+/** Where the station stands: the map opens there. */
+let centre: { lat: number; lng: number };
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim: workerSim }) => {
+  sim = workerSim;
+  [station] = sim.stations;
+  centre = STATION_PLANS.find((plan) => plan.id === station.id)!.centre;
+  steps = newManagerOnMap(page, sim);
   await steps.manager.openApp();
 });
 
-test.afterEach(async () => {
-  await simulator().resume();
-  for (const id of ALARMED) await simulator().clearAlarm(station.id, id);
-  await simulator().setWorkers(WORKERS_PER_STATION, station.id);
+test.afterEach(async ({ siteOptions }) => {
+  await sim.resume();
+  for (const id of ALARMED) await sim.clearAlarm(station.id, id);
+  await sim.setWorkers(siteOptions.workersPerStation, station.id);
 });
 
 /** Pairs of labels whose boxes share any area. */
@@ -45,20 +50,20 @@ function overlaps(labels: DrawnLabel[]): [string, string][] {
 
 /** Opens the crowded site with three workers in alarm, and holds it still once the app draws them. */
 async function watchCrowdInAlarm(): Promise<void> {
-  await simulator().setWorkers(CROWD, station.id);
+  await sim.setWorkers(CROWD, station.id);
   await steps.watchSite(station.name);
-  for (const id of ALARMED) await simulator().raiseAlarm(station.id, id);
+  for (const id of ALARMED) await sim.raiseAlarm(station.id, id);
   await expect
     .poll(async () => (await steps.drawnTags()).filter((tag) => tag.alarm).map((tag) => tag.id), {
       timeout: 15_000,
     })
     .toEqual(ALARMED);
-  await simulator().pause();
+  await sim.pause();
 }
 
 test('on a crowded site no two labels cover each other at any zoom, and every worker in alarm is named', async () => {
   await watchCrowdInAlarm();
-  const reports = await simulator().tags(station.id);
+  const reports = await sim.tags(station.id);
   const alarmNames = reports
     .filter((tag) => ALARMED.includes(tag.id))
     .map((tag) => TrimShortName(tag.fullname ?? ''))
@@ -97,12 +102,12 @@ test('"Show alarms" brings every worker in alarm into view, and moves to the one
   expect(await inView()).toBe(true);
   await steps.manager.screenshot('show-alarms');
 
-  await simulator().resume();
-  for (const id of ALARMED.slice(1)) await simulator().clearAlarm(station.id, id);
+  await sim.resume();
+  for (const id of ALARMED.slice(1)) await sim.clearAlarm(station.id, id);
   await expect
     .poll(async () => (await steps.drawnTags()).filter((tag) => tag.alarm).map((tag) => tag.id))
     .toEqual([FIRST_WORKER_TAG]);
-  await simulator().pause();
+  await sim.pause();
   const alarmed = await steps.drawnTag(FIRST_WORKER_TAG);
   await steps.moveCamera(centre.lat - 0.01, centre.lng, 17);
   await steps.pressMenuEntry('Show alarms');
@@ -130,15 +135,15 @@ test.describe('5 000 workers at the opening zoom', () => {
    * 50 tags every 200 ms, so the cover stays about 20 s.
    */
   async function watchBigSite(): Promise<void> {
-    await simulator().setWorkers(5_000, station.id);
+    await sim.setWorkers(5_000, station.id);
     await steps.account.watchSite(station.name);
     await expect(steps.screen).toBeVisible();
     await expect(steps.loadingCover).toHaveCount(0, { timeout: 60_000 });
-    for (const id of ALARMED) await simulator().raiseAlarm(station.id, id);
+    for (const id of ALARMED) await sim.raiseAlarm(station.id, id);
     await expect
       .poll(async () => (await steps.drawnTags()).filter((tag) => tag.alarm).length, { timeout: 15_000 })
       .toBe(ALARMED.length);
-    await simulator().pause();
+    await sim.pause();
     const labels = await steps.labelBoxes();
     expect(labels.filter((label) => label.alarm)).toHaveLength(ALARMED.length);
     expect(overlaps(labels)).toEqual([]);

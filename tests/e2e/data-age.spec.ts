@@ -1,27 +1,29 @@
-import { expect, test } from '@playwright/test';
 import { convertStatusColor } from '../../src/ui/presentation';
-import { simulatedStations, simulator } from './support/driver';
-import { WORKERS_PER_STATION } from './support/global-setup';
 import type { DrawnTag } from '../../src/map/view/testHooks';
+import { expect, test } from './support/fixtures';
 import { near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
-const [station] = simulatedStations();
 /** The app asks for data every 3 s. */
 const DATA_PERIOD_MS = 3_000;
 /** Enough workers that the register's merge spans more than one data period. */
 const REGISTER_SPANNING_PERIODS = 400;
 
 let steps: MapSteps;
+let sim: TestSimulator;
+let station: SimulatedStation;
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim: workerSim }) => {
+  sim = workerSim;
+  [station] = sim.stations;
+  steps = newManagerOnMap(page, sim);
   await steps.manager.openApp();
 });
 
-test.afterEach(async () => {
-  await simulator().stall(station.id, false);
-  await simulator().resume();
-  await simulator().setWorkers(WORKERS_PER_STATION, station.id);
+test.afterEach(async ({ siteOptions }) => {
+  await sim.stall(station.id, false);
+  await sim.resume();
+  await sim.setWorkers(siteOptions.workersPerStation, station.id);
 });
 
 test('a stalled station: the notice tells how old the data are, then markers and counts fade, then since when the connection is lost', async () => {
@@ -29,16 +31,16 @@ test('a stalled station: the notice tells how old the data are, then markers and
   await expect(steps.dataAgeNotice).toHaveCount(0);
   const [worker] = await steps.clearWorkers();
   // Held in warning on a site standing still, so that its colour and place stay through the test.
-  await simulator().holdHelmet(station.id, worker.id, {
+  await sim.holdHelmet(station.id, worker.id, {
     sat: 'warn',
     lat: worker.latitude,
     lng: worker.longitude,
   });
-  await simulator().pause();
+  await sim.pause();
   try {
     await watchStall(worker);
   } finally {
-    await simulator().releaseHelmet(station.id, worker.id);
+    await sim.releaseHelmet(station.id, worker.id);
   }
 });
 
@@ -47,7 +49,7 @@ async function watchStall(worker: DrawnTag): Promise<void> {
   await expect.poll(async () => (await steps.drawnTag(worker.id)).color).toBe(convertStatusColor('warn'));
   expect(near((await steps.readPixels([worker]))[0], rgbOf(convertStatusColor('warn')))).toBe(true);
 
-  await simulator().stall(station.id);
+  await sim.stall(station.id);
   // Due once a data period has gone by without data; told within 2 s of that.
   await expect(steps.dataAgeNotice).toHaveText(/^No live data for \d+ s$/, {
     timeout: DATA_PERIOD_MS + 2_000,
@@ -68,7 +70,7 @@ async function watchStall(worker: DrawnTag): Promise<void> {
   });
   await steps.manager.screenshot('data-age-connection-lost');
 
-  await simulator().stall(station.id, false);
+  await sim.stall(station.id, false);
   await expect(steps.dataAgeNotice).toHaveCount(0, { timeout: 15_000 });
   await expect(steps.statusStrip).not.toHaveClass(/is-old/);
   await expect
@@ -77,11 +79,11 @@ async function watchStall(worker: DrawnTag): Promise<void> {
 }
 
 test('"Refresh map": the cover stays and the strip counts nothing until data cover the whole register', async () => {
-  await simulator().setWorkers(REGISTER_SPANNING_PERIODS, station.id);
+  await sim.setWorkers(REGISTER_SPANNING_PERIODS, station.id);
   await steps.watchSite(station.name);
-  await simulator().pause();
+  await sim.pause();
   const counted = async () =>
-    (await simulator().tags(station.id)).filter(
+    (await sim.tags(station.id)).filter(
       (tag) => tag.registered && ['good', 'warn', 'sos', 'unmo', 'off'].includes(tag.sat),
     ).length;
   const sum = (counts: string[]) => counts.reduce((total, count) => total + Number(count), 0);

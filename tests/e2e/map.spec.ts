@@ -1,14 +1,16 @@
-import { expect, test } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
 import { DEFAULTS } from '../../sim/options';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
-import { demoAccount, FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { drawnByDefault, near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
-const [first, second] = simulatedStations();
+let first: SimulatedStation;
+let second: SimulatedStation;
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
 const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
 
@@ -22,7 +24,7 @@ async function settledReports(station: number): Promise<TagReport[]> {
   await expect
     .poll(
       async () => {
-        reported = (await simulator().tags(station)).filter(drawnByDefault);
+        reported = (await steps.manager.sim.tags(station)).filter(drawnByDefault);
         const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
         return (
           drawn.size === reported.length &&
@@ -54,20 +56,23 @@ async function expectDrawnInTheirColours(): Promise<void> {
     .toBe(true);
 }
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim }) => {
+  steps = newManagerOnMap(page, sim);
+  [first, second] = sim.stations;
   await steps.manager.openApp();
 });
 
-test.afterEach(async () => {
-  await simulator().resume();
-  await simulator().makeUnreachable(0);
+test.afterEach(async ({ sim }) => {
+  await sim.resume();
+  await sim.makeUnreachable(0);
 });
 
-test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async () => {
+test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async ({
+  sim,
+}) => {
   await steps.manager.signInAsDemo();
   // The station's channel refuses the app for a moment, so the cover is there to be seen.
-  await simulator().makeUnreachable(4, false, true);
+  await sim.makeUnreachable(4, false, true);
   await steps.manager.pickSite(first.name);
   await expect(steps.title).toHaveText(first.name);
   await expect(steps.loadingCover).toBeVisible();
@@ -77,12 +82,12 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await steps.expectLiveData();
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
-  await simulator().pause();
+  await sim.pause();
   await settledReports(first.id);
   await expectDrawnInTheirColours();
 
   const totals = async () => {
-    const registered = (await simulator().tags(first.id)).filter((tag) => tag.registered);
+    const registered = (await sim.tags(first.id)).filter((tag) => tag.registered);
     const count = (sat: string) => registered.filter((tag) => tag.sat === sat).length;
     return [count('good'), count('warn'), count('sos'), count('unmo'), count('off')];
   };
@@ -100,11 +105,13 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await steps.manager.screenshot('map-live');
 });
 
-test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async () => {
+test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().raiseAlarm(first.id, FIRST_WORKER_TAG);
+  await sim.raiseAlarm(first.id, FIRST_WORKER_TAG);
   try {
-    await simulator().pause();
+    await sim.pause();
     const reported = await settledReports(first.id);
     const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
@@ -135,27 +142,29 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     const startedAt = await steps.pulseStartedAt(pulse);
     expect(startedAt).not.toBeNull();
     const standing = JSON.stringify(await steps.drawnTags());
-    await simulator().resume();
+    await sim.resume();
     await expect.poll(async () => JSON.stringify(await steps.drawnTags())).not.toBe(standing);
-    await simulator().pause();
+    await sim.pause();
     expect(await steps.pulseStartedAt(pulse)).toBe(startedAt);
 
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
     await steps.manager.screenshot('map-zoom-18.5');
   } finally {
-    await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
   }
 });
 
-test('the menu hides and shows the markers, the layouts and the areas, and focuses the station', async () => {
+test('the menu hides and shows the markers, the layouts and the areas, and focuses the station', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().pause();
+  await sim.pause();
   await settledReports(first.id);
   const plan = planOf(first.id);
   const [clear] = await steps.clearWorkers();
   // Held in warning, so that its colour stays while the site stands still.
-  await simulator().holdHelmet(first.id, clear.id, { sat: 'warn' });
+  await sim.holdHelmet(first.id, clear.id, { sat: 'warn' });
   await expect.poll(async () => (await steps.drawnTag(clear.id)).color).toBe(convertStatusColor('warn'));
   const worker = await steps.drawnTag(clear.id);
   const layoutAt = await steps.layoutPointClearOfWorkers();
@@ -192,22 +201,26 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   expect(centre.lat).toBeCloseTo(plan.centre.lat, 6);
   expect(centre.lng).toBeCloseTo(plan.centre.lng, 6);
   expect(await steps.zoom()).toBe(19);
-  await simulator().releaseHelmet(first.id, clear.id);
+  await sim.releaseHelmet(first.id, clear.id);
 });
 
-test('a cut channel shows that the connection is being opened again, then the seconds come back', async () => {
+test('a cut channel shows that the connection is being opened again, then the seconds come back', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().makeUnreachable(4, false, true);
+  await sim.makeUnreachable(4, false, true);
   await expect(steps.connectionLine).toHaveText('Establishing connection...');
   await steps.manager.screenshot('map-reconnecting');
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/, { timeout: 15_000 });
   await expect(steps.loadingCover).toHaveCount(0);
 });
 
-test('an alarm of another site, tapped, switches to that site and shows the alarm at its place', async () => {
+test('an alarm of another site, tapped, switches to that site and shows the alarm at its place', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().pause();
-  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+  await sim.pause();
+  await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
   try {
     const banner = steps.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
     await expect(banner).toBeVisible();
@@ -216,13 +229,13 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     await expect(steps.alarmMarker).toBeVisible();
     await expect(steps.alarmMarker).toContainText('SOS alarm');
     await expect(steps.alarmMarker).toContainText(`Uniqueid: ${FIRST_WORKER_TAG}`);
-    const place = (await simulator().tags(second.id)).find((tag) => tag.id === FIRST_WORKER_TAG)!;
+    const place = (await sim.tags(second.id)).find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => Math.abs((await steps.centre()).lat - place.lat)).toBeLessThan(1e-6);
     expect((await steps.centre()).lng).toBeCloseTo(place.lng, 6);
     expect(await steps.zoom()).toBe(18);
     await steps.expectLiveData();
     const ids = (await steps.drawnTags()).map((tag) => tag.id);
-    const secondIds = new Set((await simulator().tags(second.id)).map((tag) => tag.id));
+    const secondIds = new Set((await sim.tags(second.id)).map((tag) => tag.id));
     expect(ids.every((id) => secondIds.has(id))).toBe(true);
     await steps.manager.screenshot('map-alarm-jump');
 
@@ -240,24 +253,26 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(String(FIRST_WORKER_TAG));
   } finally {
-    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
   }
 });
 
-test('a forced sign-out while the map is shown ends on the message page', async () => {
+test('a forced sign-out while the map is shown ends on the message page', async ({ sim }) => {
   await steps.watchSite(first.name);
-  await simulator().forceLogout(demoAccount().username);
+  await sim.forceLogout(sim.demoAccount.username);
   await expect(steps.manager.messagePage).toBeVisible();
   await expect(steps.screen).toHaveCount(0);
 });
 
-test('a session whose token runs out while the map is shown ends on the sign-in screen, which says so', async () => {
+test('a session whose token runs out while the map is shown ends on the sign-in screen, which says so', async ({
+  sim,
+}) => {
   const lifeS = 10;
-  await simulator().setTokenTtl(lifeS);
+  await sim.setTokenTtl(lifeS);
   try {
     await steps.watchSite(first.name);
   } finally {
-    await simulator().setTokenTtl(DEFAULT_TOKEN_TTL_S);
+    await sim.setTokenTtl(DEFAULT_TOKEN_TTL_S);
   }
   await expect(steps.manager.signInScreen).toBeVisible({ timeout: (lifeS + 5) * 1_000 });
   await expect(steps.manager.statusLine).toHaveText('Your session has ended. Please sign in again.');

@@ -1,6 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { Manager, simulatedStations } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 const WINDOW = { width: 1280, height: 800 };
 const PHONE_WIDTH = 480;
@@ -9,8 +10,8 @@ test.use({ viewport: WINDOW });
 
 let steps: AccountSteps;
 
-test.beforeEach(async ({ page }) => {
-  steps = new AccountSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  steps = new AccountSteps(new Manager(page, sim));
   await steps.manager.openApp();
 });
 
@@ -47,8 +48,10 @@ test('on a wide window the sign-in, sites and account pages keep to a centred ph
   await steps.manager.screenshot('wide-account');
 });
 
-test('in the shell the account tab keeps to the column while the tab bar spans the window', async () => {
-  await steps.watchSite(simulatedStations()[0].name);
+test('in the shell the account tab keeps to the column while the tab bar spans the window', async ({
+  sim,
+}) => {
+  await steps.watchSite(sim.stations[0].name);
   await steps.openAccountTab();
   await expectPhoneColumn(steps.accountRow('Logout'));
   expect((await steps.tabs.boundingBox())!.width).toBe(WINDOW.width);

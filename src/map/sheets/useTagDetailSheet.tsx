@@ -6,6 +6,8 @@ import { closeTagDetail, openTagDetail, type TagDetailOpening } from './tagDetai
 export interface TagDetailSheetControl {
   /** Opens the worker's detail sheet; a tag not in the tag list opens nothing. */
   _handleButtonPress: (tagId: number) => void;
+  /** Closes the sheet, as a tap above it does. */
+  close: () => void;
   /** The sheet, for the map screen to mount. */
   element: ReactElement;
 }
@@ -34,5 +36,9 @@ export function useTagDetailSheet(): TagDetailSheetControl {
     closeTagDetail(store, current);
   }, [store]);
 
-  return { _handleButtonPress, element: <TagDetailSheet opening={opening} onClosed={onClosed} /> };
+  return {
+    _handleButtonPress,
+    close: onClosed,
+    element: <TagDetailSheet opening={opening} onClosed={onClosed} />,
+  };
 }

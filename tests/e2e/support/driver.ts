@@ -1,29 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SimControl } from '../../../sim/control-client';
-import { e2eEnvironment } from './environment';
+import type { TestSimulator } from './simulator';
 
 /** The first registered worker's helmet of every simulated station. */
 export const FIRST_WORKER_TAG = 1001;
 
 const SIGN_IN_STATUS = '[data-testid="sign-in-status"]';
 
-export function simulator(): SimControl {
-  const env = e2eEnvironment();
-  return new SimControl(env.controlUrl, env.controlSecret);
-}
-
-export function demoAccount(): { username: string; password: string } {
-  const env = e2eEnvironment();
-  return { username: env.demoUsername, password: env.demoPassword };
-}
-
-export function simulatedStations(): { id: number; name: string }[] {
-  return e2eEnvironment().stations;
-}
-
-/** A safety manager using the app in the browser. */
+/** A safety manager using the app in the browser, on the site that `sim` simulates. */
 export class Manager {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly sim: TestSimulator,
+  ) {}
 
   /** Starts the app, recording every text the sign-in status line shows. */
   async openApp(): Promise<void> {
@@ -35,7 +23,7 @@ export class Manager {
         if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     }, SIGN_IN_STATUS);
-    await this.page.goto(e2eEnvironment().appUrl);
+    await this.page.goto(this.sim.appUrl);
   }
 
   async reload(): Promise<void> {
@@ -81,7 +69,7 @@ export class Manager {
   }
 
   async signInAsDemo(): Promise<void> {
-    const { username, password } = demoAccount();
+    const { username, password } = this.sim.demoAccount;
     await this.signIn(username, password);
     await expect(this.sitesScreen).toBeVisible();
   }

@@ -1,9 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TagReport } from '../../../sim/control-client';
+import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX } from '../../../src/map/labels/labelGeometry';
 import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
+import type { TestSimulator } from './simulator';
 
 type Rgba = [number, number, number, number];
 
@@ -98,8 +100,9 @@ export class MapSteps {
   }
 
   /**
-   * The drawn workers in view that stand clear of every other and of the labels beside them, so that
-   * their marker shows alone: a label stands to the right of its worker, up to about 110 px wide.
+   * The drawn workers in view that stand clear of every other and of every other's label, so that their
+   * marker shows alone. A label runs from beside its worker to the right, as far as its name and badge
+   * need; any worker to the left in that row may cover this one with it.
    */
   async clearWorkers(): Promise<DrawnTag[]> {
     const box = await this.page.getByTestId('site-map').boundingBox();
@@ -110,14 +113,16 @@ export class MapSteps {
       tag.x < box.x + box.width - 30 &&
       tag.y > box.y + 30 &&
       tag.y < box.y + box.height - 60;
+    const underLabelOf = (other: DrawnTag, tag: DrawnTag) =>
+      tag.x >= other.x + LABEL_LEFT_PX - 1 &&
+      tag.y >= other.y + LABEL_TOP_PX - 1 &&
+      tag.y <= other.y + LABEL_TOP_PX + LABEL_HEIGHT_PX + 1;
     return drawn.filter(
       (tag) =>
         inView(tag) &&
         drawn.every(
           (other) =>
-            other === tag ||
-            (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 &&
-              !(tag.x > other.x && tag.x - other.x < 120 && Math.abs(tag.y - other.y) < 20)),
+            other === tag || (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 && !underLabelOf(other, tag)),
         ),
     );
   }
@@ -255,6 +260,14 @@ export function drawnByDefault(tag: TagReport): boolean {
   return tag.registered && (tag.id > 10_000_000 || (tag.sat !== 'loff' && tag.sat !== 'unre'));
 }
 
-export function newManagerOnMap(page: Page): MapSteps {
-  return new MapSteps(new Manager(page));
+/**
+ * The drawn list at the default filter while the worker list is open: every helmet's data comes then, and
+ * with it the helmets that the register does not name.
+ */
+export function drawnWithWorkerList(tag: TagReport): boolean {
+  return tag.id > 10_000_000 || drawnByDefault(tag);
+}
+
+export function newManagerOnMap(page: Page, sim: TestSimulator): MapSteps {
+  return new MapSteps(new Manager(page, sim));
 }
