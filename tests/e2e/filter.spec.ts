@@ -107,6 +107,11 @@ test('a worker in alarm of an unticked contractor stays on the map and is counte
 }) => {
   await sim.raiseAlarm(station.id, FIRST_WORKER_TAG);
   try {
+    // Seen and put away, the list closed meanwhile: the banner covers the top of the map, where the chip
+    // stands, and its going scrolls an open list.
+    await drawers.closeDrawer('start');
+    await steps.map.manager.closeBanner(steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG));
+    await drawers.openWorkerDrawer();
     await expect(drawers.workerRow(FIRST_WORKER_TAG).getByTestId('worker-card')).toHaveAttribute(
       'data-status',
       'sos',
