@@ -26,8 +26,9 @@ function startAtRoot(): void {
 }
 
 async function main(): Promise<void> {
-  // The app is always light, whatever the phone's theme; one locale.
-  setupIonicReact({ mode: 'md' });
+  // The app is always light, whatever the phone's theme; one locale. The back action of the pages runs
+  // in a browser too, where the map screen hands it the browser's back.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   document.documentElement.lang = 'en-VN';
   // The messaging service of the phone starts with the app itself; its background handler is ours.
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

@@ -26,6 +26,8 @@ export const settings = {
   tileUrlTemplate: setting(env.VITE_TILE_URL, `${DEFAULT_WEB_ORIGIN}/tiles/{z}/{x}/{y}.png`),
   /** Where the web build receives its push messages (the phone uses the messaging service instead). */
   pushRelayAddress: setting(env.VITE_PUSH_RELAY, 'ws://127.0.0.1:8799'),
+  /** The emergency numbers of the sites, each a name and the number: those the first-aid site gives. */
+  emergencyNumbers: setting(env.VITE_EMERGENCY_NUMBERS, 'Ambulance 115, Fire 114, Police 113'),
 };
 
 /** Text from the station or the service may only ever change the path, never the host. */

@@ -12,6 +12,7 @@ import {
   prepareChromium,
 } from '../../tests/e2e/support/chromium';
 import type { BenchPage } from './page/contract';
+import { dockedListLine, type DockedListRow, measureDockedList } from './dockedList';
 import { recordSite, type Recording } from './recording';
 import { mainThreadTime, type MainThreadTime } from './trace';
 
@@ -204,6 +205,7 @@ async function main(): Promise<void> {
   });
   const rows: Row[] = [];
   let drawer: DrawerRow | undefined;
+  let docked: DockedListRow | undefined;
   try {
     const empty = recordSite(0, 1);
     const emptyByZoom = new Map<number, { idle: MainThreadTime; pan: MainThreadTime; frames: number }>();
@@ -297,13 +299,18 @@ async function main(): Promise<void> {
         `long tasks ${drawer.longTasks} (longest ${drawer.longestTaskMs.toFixed(0)} ms)`,
       ].join('  '),
     );
+    docked = await measureDockedList(browser, site.url, seconds, { traced, loadSite, hold });
+    console.log(dockedListLine(docked));
   } finally {
     await browser.close();
     await site.close();
     await sim.stop();
     await rm(outDir, { recursive: true, force: true });
   }
-  await writeFile(RESULTS_FILE, `${JSON.stringify({ seconds, panSeconds: PAN_S, rows, drawer }, null, 2)}\n`);
+  await writeFile(
+    RESULTS_FILE,
+    `${JSON.stringify({ seconds, panSeconds: PAN_S, rows, drawer, docked }, null, 2)}\n`,
+  );
   console.log('results written to bench/map-results.json');
 }
 

@@ -10,7 +10,11 @@ import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
-import { useMapDrawers } from './drawers/drawerButtons';
+import { DockedAlerts } from './docked/DockedAlerts';
+import { DockedWorkers } from './docked/DockedWorkers';
+import { useDockedQueries } from './docked/useDockedQueries';
+import { DockedLayoutContext } from './dockedLayout';
+import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
 import { dataAgeNotice, isDataOld } from './dataAge';
@@ -26,12 +30,14 @@ import {
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { useMapKeys } from './useMapKeys';
 import { useNotifiedNow } from './useNotifiedNow';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { useWideWindow } from '../ui/useWideWindow';
 import { ZoomButtons } from './ZoomButtons';
 import './mapScreen.css';
 
@@ -48,22 +54,29 @@ function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
  * notice of old data, the chip of a filter that hides workers, the loading cover, the status strip,
- * the zoom buttons and the floating menu. Every notification of the store redraws it.
+ * the zoom buttons and the floating menu. On a wide window the worker list and the events are docked
+ * beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const docked = useWideWindow();
+  // The worker search field's text lives as long as the screen, in the drawer and docked alike.
+  const [searchText, setSearchText] = useState('');
   const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const dockedAlarms = useRef<HTMLElement>(null);
   const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
+  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
   const drawers = useMapDrawers();
   const workerDrawer = drawers.workers;
   const nowMs = useNotifiedNow(store);
@@ -74,7 +87,7 @@ export function AreasWidget() {
       store: startStore,
       moveMap: siteMap.moveMap,
       redraw,
-      queryMode: () => (workerDrawer.isOpen() ? QueryMode.allData : QueryMode.locations),
+      queryMode: () => (workerDrawer.isOpen() ? QueryMode.allData : queryModeShown()),
     }),
   );
 
@@ -96,8 +109,9 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
+  useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
-  useMapScreenStart(startStore, redraw);
+  useMapScreenStart(startStore, redraw, queryModeShown);
   useMapScreenDraw(store, {
     changeStation: actions.changeStation,
     moveMap: actions.moveMap,
@@ -112,6 +126,7 @@ export function AreasWidget() {
     },
   });
   useNeverLeaveOnBack();
+  useMapKeys(screen, container, siteMap);
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -129,61 +144,89 @@ export function AreasWidget() {
   const station = userdata.currentStation;
   const loading = isLoading(store);
   const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
+  // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
+  const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
   return (
     <MapScreenActionsContext.Provider value={actions}>
-      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
-      <EventDrawer drawer={drawers.events} />
-      <SitePicker picker={sitePicker} />
-      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
-        <MapAppBar
-          stationName={station?.name ?? ''}
-          onWorkers={drawers.openWorkers}
-          onTitle={() => void sitePicker.open()}
-          onEvents={drawers.openEvents}
-          onAlarms={() => setAlarmsOpen(true)}
-        />
-        <div className="map-area">
-          <div ref={container} className="map-canvas" data-testid="site-map" />
-          <ConnectionLine store={store} />
-          {hiddenByFilter.count > 0 && (
-            <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
-          )}
-          {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
-          {loading && <LoadingCover />}
-          <StatusStrip
-            counted={!loading}
-            old={isDataOld(store.lastDataReplyTime, nowMs)}
-            onAlarms={() => setAlarmsOpen(true)}
+      <DockedLayoutContext.Provider value={docked}>
+        {!docked && (
+          <WorkerDrawer
+            drawer={drawers.workers}
+            searchText={searchText}
+            onSearchTextChange={setSearchText}
+            onFilter={filterSheet._showOptions}
           />
-          <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
-          <ActionMenu
-            open={menuOpen}
-            onOpenChange={setMenuOpen}
-            layers={layers}
-            onLayersChange={setLayers}
-            onRefreshMap={() => {
-              if (station !== null) void actions.changeStation(station);
-            }}
-            onFocusStation={() => {
-              if (station !== null) actions.Map_moveTo(station.location);
-            }}
-            alarmCount={siteMap.current()?.alarms.length ?? 0}
-            onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
-          />
-        </div>
-      </div>
-      {special !== undefined &&
-        createPortal(
-          <AnimationMarker
-            event={special.event}
-            clearedAt={clearedAtOf(special, alarms)}
-            onTap={() => actions._handleButtonPress(special.event.tagId)}
-          />,
-          markerElement,
         )}
-      {tagSheet.element}
-      {filterSheet.element}
-      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+        {!docked && <EventDrawer drawer={drawers.events} />}
+        <SitePicker picker={sitePicker} />
+        <div
+          ref={screen}
+          id={MAP_CONTENT_ID}
+          className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
+          data-testid="map-screen"
+        >
+          <MapAppBar
+            stationName={station?.name ?? ''}
+            docked={docked}
+            onWorkers={drawers.openWorkers}
+            onTitle={() => void sitePicker.open()}
+            onEvents={drawers.openEvents}
+            onAlarms={showAlarms}
+          />
+          {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
+          <div className="map-body">
+            {docked && (
+              <DockedWorkers
+                searchText={searchText}
+                onSearchTextChange={setSearchText}
+                onFilter={filterSheet._showOptions}
+              />
+            )}
+            <div className="map-area">
+              <div ref={container} className="map-canvas" data-testid="site-map" />
+              <ConnectionLine store={store} />
+              {hiddenByFilter.count > 0 && (
+                <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
+              )}
+              {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
+              {loading && <LoadingCover />}
+              <StatusStrip
+                counted={!loading}
+                old={isDataOld(store.lastDataReplyTime, nowMs)}
+                onAlarms={showAlarms}
+              />
+              <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
+              <ActionMenu
+                open={menuOpen}
+                onOpenChange={setMenuOpen}
+                layers={layers}
+                onLayersChange={setLayers}
+                onRefreshMap={() => {
+                  if (station !== null) void actions.changeStation(station);
+                }}
+                onFocusStation={() => {
+                  if (station !== null) actions.Map_moveTo(station.location);
+                }}
+                alarmCount={siteMap.current()?.alarms.length ?? 0}
+                onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
+              />
+            </div>
+            {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
+          </div>
+        </div>
+        {special !== undefined &&
+          createPortal(
+            <AnimationMarker
+              event={special.event}
+              clearedAt={clearedAtOf(special, alarms)}
+              onTap={() => actions._handleButtonPress(special.event.tagId)}
+            />,
+            markerElement,
+          )}
+        {tagSheet.element}
+        {filterSheet.element}
+        <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+      </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );
 }

@@ -15,7 +15,7 @@ export interface StationSwitchDeps {
   /** Moves the map at once, without animation. */
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;
-  /** The query mode of what the screen shows: every helmet's data while the worker list is open. */
+  /** The query mode of what the screen shows: every helmet's data while the list is open or docked. */
   queryMode: () => number;
   wait?: (ms: number) => Promise<void>;
 }
@@ -26,8 +26,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The switch of the watched station. Of two switches started close together, the last one chosen ends
  * the work: an earlier one that finds a later one begun stops after its wait, so that the channel, the
  * query mode and the fetches are set up once, for the station that is current. The new station is
- * asked for what the screen shows, not for positions alone: a worker list left open through an
- * alarm's switch would otherwise never fill.
+ * asked for what the screen shows, not for positions alone: a worker list docked or open through the
+ * switch would otherwise show no helmet's values.
  */
 export function createStationSwitch({ store, moveMap, redraw, queryMode, wait = pause }: StationSwitchDeps) {
   let latest = 0;

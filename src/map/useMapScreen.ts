@@ -10,7 +10,7 @@ import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
-import { QueryMode, Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
 import { useNavigator } from '../ui/navigation';
 import { takePendingAlarmJump } from './alarmJump';
 import { userdata } from '../userdata';
@@ -23,14 +23,19 @@ const ALARM_ZOOM = 18;
 
 /**
  * The start step of a map screen state: the map is the screen in front, the live channel opens after
- * the first frame, a tapped notification makes the alarm jump pending, and the station's events and
- * restricted areas are fetched.
+ * the first frame, asking for what the screen shows then (`queryModeShown`: positions, or every
+ * tag's data beside a docked worker list), a tapped notification makes the alarm jump pending, and
+ * the station's events and restricted areas are fetched.
  */
-export function useMapScreenStart(store: WebSocketProvider, redraw: () => void): void {
+export function useMapScreenStart(
+  store: WebSocketProvider,
+  redraw: () => void,
+  queryModeShown: () => number,
+): void {
   useEffect(() => {
     store.setScreen(Screen.map);
     const firstFrame = requestAnimationFrame(() => {
-      store.setQueryDataMode(QueryMode.locations);
+      store.setQueryDataMode(queryModeShown());
       store.initializeConnectTimer();
     });
     void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
@@ -40,7 +45,7 @@ export function useMapScreenStart(store: WebSocketProvider, redraw: () => void):
     void getEventList();
     void getRestrictedAreaList();
     return () => cancelAnimationFrame(firstFrame);
-  }, [store, redraw]);
+  }, [store, redraw, queryModeShown]);
 }
 
 export interface AlarmJumpDeps {

@@ -7,7 +7,7 @@ import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
 
-/** The drawn list, and the workers in alarm that a contractor choice keeps off it: no alarm leaves the map. */
+/** The drawn list and the workers in alarm that a contractor choice keeps off it: no alarm leaves the map. */
 export function tagsOnMap(): readonly TagProfile[] {
   const alarms = hiddenByFilter.alarms;
   return alarms.length === 0 ? tagListRender : [...tagListRender, ...alarms];

@@ -12,6 +12,8 @@ import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { resetAppValues, userdata } from '../userdata';
 import { DetailsWidget } from './SitesScreen';
 import { newTestStore } from '../test-support/testStore';
+import { addTags, makeTag } from '../test-support/liveData';
+import { fullTagList } from '../store/lists';
 import { alarmBook } from '../alarms';
 
 function station(id: number, name: string, address: string): StationProfile {
@@ -84,11 +86,14 @@ describe('DetailsWidget', () => {
     expect(container.querySelectorAll(`img[src="${address}"]`)).toHaveLength(pictures);
   });
 
-  it('opens the shell on the chosen site', () => {
+  it('opens the shell on the chosen site, with nothing left of the site watched before', () => {
+    // What the last site shown left in the lists, perhaps under another account signed in before.
+    addTags(makeTag({ id: 1001, sat: 'sos' }));
     showSites();
     fireEvent.click(screen.getAllByTestId('site-card')[1]);
     expect(userdata.currentStation).toBe(userdata.stationList[1]);
     expect(moves.replaced).toEqual([routes.shell]);
+    expect(fullTagList).toHaveLength(0);
   });
 
   it('opens the account page above the sites from the settings button', () => {

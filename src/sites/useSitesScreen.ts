@@ -24,10 +24,15 @@ function stationsOfPendingAlarm(): StationProfile[] {
   return userdata.stationList.filter((station) => station.station_id === flag.station);
 }
 
-/** Opens a site in the navigation shell, which replaces the whole stack. */
+/**
+ * Opens a site in the navigation shell, which replaces the whole stack. The lists may still hold the
+ * site watched last, perhaps by an account signed out since: they are emptied before the map shows.
+ */
 export function useOpenSite(): (station: StationProfile) => void {
   const navigator = useNavigator();
+  const store = useStore();
   return (station) => {
+    store.Station_clear();
     userdata.currentStation = station;
     navigator.replaceStack(routes.shell);
   };

@@ -95,6 +95,11 @@ export class WebSocketProvider {
   searchString = '';
   filterStatus = new FilterStatus();
   personalTagId = 0;
+  /**
+   * The map stays in view beside the worker list and the detail sheet (a wide window): the data
+   * requests of modes 1 and 2, which bring no positions, are each followed by one for the positions.
+   */
+  positionsWithData = false;
   isForceLogout = false;
   /**
    * The station refused the session's token: the session is over. The screen in front sends the user to
@@ -295,14 +300,17 @@ export class WebSocketProvider {
     switch (this.queryDataMode) {
       case QueryMode.locations:
         this.getMapList('UpdateQuery');
-        break;
+        return;
       case QueryMode.allData:
         this.getTagDataList();
         break;
       case QueryMode.oneTag:
         this.getTagPersonalData(this.personalTagId);
         break;
+      default:
+        return;
     }
+    if (this.positionsWithData) this.getMapList('UpdateQuery');
   }
 
   /** Buzzer command 1 sounds the helmet, 2 silences it. */

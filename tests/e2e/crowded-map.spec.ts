@@ -1,6 +1,7 @@
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import type { DrawnLabel } from '../../src/map/view/SiteMap';
+import { DrawerSteps } from './support/drawer-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { newManagerOnMap, type MapSteps } from './support/map-steps';
@@ -134,9 +135,10 @@ test.describe('5 000 workers at the opening zoom', () => {
    * The site of 5 000 with three workers in alarm, once the app shows it: a register of 5 000 is merged
    * 50 tags every 200 ms, so the cover stays about 20 s.
    */
-  async function watchBigSite(): Promise<void> {
+  async function watchBigSite(answerFirst: () => Promise<void> = async () => undefined): Promise<void> {
     await sim.setWorkers(5_000, station.id);
     await steps.account.watchSite(station.name);
+    await answerFirst();
     await expect(steps.screen).toBeVisible();
     await expect(steps.loadingCover).toHaveCount(0, { timeout: 60_000 });
     for (const id of ALARMED) await sim.raiseAlarm(station.id, id);
@@ -163,7 +165,12 @@ test.describe('5 000 workers at the opening zoom', () => {
     test.use({ viewport: { width: 1440, height: 900 } });
 
     test('is readable, with zoom buttons', async () => {
-      await watchBigSite();
+      await watchBigSite(async () => {
+        // The events docked beside the map ask about notifications first.
+        const drawers = new DrawerSteps(steps);
+        await expect(drawers.permissionDialog).toBeVisible();
+        await drawers.answerPermission('Để sau');
+      });
       await expect(steps.zoomButton('Zoom in')).toBeVisible();
       await steps.manager.screenshot('map-5000-workers-wide');
     });

@@ -22,5 +22,7 @@ export interface BenchPage {
   mountWorkerDrawer(): Promise<void>;
   /** Opens the mounted drawer; resolves once it has slid in. */
   openWorkerDrawer(): Promise<void>;
+  /** Docks the worker list as the map screen does on a wide window; resolves once its rows are drawn. */
+  mountDockedList(): Promise<void>;
   close(): void;
 }

@@ -38,7 +38,10 @@ export function labelBuildMs(
   return median(times);
 }
 
-/** Pairs of drawn labels whose boxes share any area: sorted by their left edges, each meets those that start before it ends. */
+/**
+ * Pairs of drawn labels whose boxes share any area: sorted by their left edges, each label meets those
+ * that start before it ends.
+ */
 export function overlappingPairs(labels: readonly DrawnLabel[]): number {
   const byLeft = [...labels].sort((a, b) => a.left - b.left);
   let pairs = 0;

@@ -7,6 +7,7 @@ import { Screen, WebSocketProvider } from '../../../src/store/WebSocketProvider'
 import type { BenchPage } from './contract';
 import { labelBuildMs, overlappingPairs } from './labelFigures';
 import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
+import { mountDockedList } from './dockedList';
 
 /**
  * The map as the app drives it, on a page of its own: the store takes the recorded station messages
@@ -20,6 +21,7 @@ let unsubscribe: () => void = () => undefined;
 let held: string[] = [];
 let workerDrawer: MountedDrawer | undefined;
 let centre = new GeoPoint(0, 0);
+let undockList: () => void = () => undefined;
 
 function container(): HTMLElement {
   const element = document.getElementById('map');
@@ -133,8 +135,13 @@ const page: BenchPage = {
     await workerDrawer?.open();
   },
 
+  async mountDockedList() {
+    undockList = await mountDockedList(store);
+  },
+
   close() {
     workerDrawer?.unmount();
+    undockList();
     unsubscribe();
     handle.detach();
   },

@@ -13,7 +13,7 @@ import { WebSocketProviderContext } from '../../../src/ui/useWebSocketProvider';
 import type { WebSocketProvider } from '../../../src/store/WebSocketProvider';
 
 /** The benchmark watches the list; what its taps would ask of the screen is not measured. */
-const ignoredActions: MapScreenActions = {
+export const ignoredActions: MapScreenActions = {
   moveMap: () => undefined,
   Map_moveTo: () => undefined,
   currentZoom: () => undefined,
@@ -27,7 +27,12 @@ function DrawerOverMap({ onDrawer }: { onDrawer: (drawer: Drawer) => void }) {
   useEffect(() => onDrawer(drawer), [drawer, onDrawer]);
   return (
     <MapScreenActionsContext.Provider value={ignoredActions}>
-      <WorkerDrawer drawer={drawer} onFilter={() => undefined} />
+      <WorkerDrawer
+        drawer={drawer}
+        searchText=""
+        onSearchTextChange={() => undefined}
+        onFilter={() => undefined}
+      />
       <div id={MAP_CONTENT_ID} />
     </MapScreenActionsContext.Provider>
   );

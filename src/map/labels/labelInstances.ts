@@ -208,7 +208,7 @@ export class LabelInstanceBuilder {
     }
   }
 
-  /** Alarms first, each on the first side of its worker that is clear; then the others where the rule puts them. */
+  /** Alarms first, each on its worker's first clear side; then the others where the rule puts them. */
   private place(): void {
     const { xs, ys, widths, byRank, rankCounts } = this.candidates;
     const grid = this.grid;

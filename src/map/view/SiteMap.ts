@@ -247,11 +247,6 @@ export class SiteMap {
     );
   }
 
-  /** Zooms in (positive) or out by whole steps about the map's centre, at once. */
-  zoomBy(steps: number): void {
-    this.map.jumpTo({ zoom: Math.min(this.zoom() + steps, MAX_ZOOM) });
-  }
-
   /**
    * The labels drawn last, each where it stands on the map now. Worked out through the map's own
    * projection, not the placement's arithmetic, so a test of the placement has a second opinion.
@@ -292,6 +287,16 @@ export class SiteMap {
 
   zoom(): number {
     return this.map.getZoom();
+  }
+
+  /** Zooms about the centre at once, at most to the map's limit. */
+  zoomBy(delta: number): void {
+    this.map.jumpTo({ zoom: Math.min(this.zoom() + delta, MAX_ZOOM) });
+  }
+
+  /** Moves the view at once by that many pixels, right and down. */
+  panBy(xPx: number, yPx: number): void {
+    this.map.panBy([xPx, yPx], { duration: 0 });
   }
 
   /** Makes the station's position the origin of the markers' coordinates. */
@@ -445,6 +450,6 @@ export class SiteMap {
   private onPinchWheel(event: WheelEvent): void {
     if (!event.ctrlKey) return;
     event.preventDefault();
-    this.map.jumpTo({ zoom: Math.min(this.zoom() - event.deltaY / 100, MAX_ZOOM) });
+    this.zoomBy(-event.deltaY / 100);
   }
 }

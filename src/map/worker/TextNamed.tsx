@@ -35,14 +35,26 @@ const styles = {
     overflowWrap: 'anywhere',
   },
   unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5 },
+  link: { color: '#1565c0' },
 } satisfies Record<string, CSSProperties>;
 
-/** A label at the left and its value in bold at the right, over a thin divider. */
-export function TextNamed({ label, value }: { label: string; value: string }) {
+/**
+ * A label at the left and its value in bold at the right, over a thin divider; with `href`, the
+ * value is a link to it (a phone number that calls).
+ */
+export function TextNamed({ label, value, href }: { label: string; value: string; href?: string }) {
   return (
     <div style={styles.row} data-testid="text-named">
       <span style={styles.label}>{label}</span>
-      <span style={styles.value}>{value}</span>
+      <span style={styles.value}>
+        {href === undefined ? (
+          value
+        ) : (
+          <a href={href} style={styles.link}>
+            {value}
+          </a>
+        )}
+      </span>
     </div>
   );
 }
