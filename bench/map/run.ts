@@ -25,7 +25,8 @@ import { mainThreadTime, type MainThreadTime } from './trace';
  * frame while panning, against the empty map. With the worker drawer open at 5 000 workers and every
  * helmet's data each second, it measures the drawer's own main-thread time per notification (beyond the
  * same minute with the drawer closed) against `JSON.parse` of the data message, and the long tasks of
- * that minute. `-- --seconds 10` makes a quick run.
+ * that minute. Per row also the label build's own time per update and its share of the map's, and how
+ * many pairs of the labels drawn cover each other. `-- --seconds 10` makes a quick run.
  */
 
 const SIZES = [1_000, 5_000, 10_000];
@@ -106,6 +107,12 @@ interface Row {
   panToEmpty: number;
   fps: number;
   emptyFps: number;
+  /** The label build alone, per update: its median time and its share of the map's own time. */
+  labelMs: number;
+  labelShare: number;
+  labels: number;
+  /** Pairs of the labels drawn that cover each other. */
+  overlappingLabels: number;
 }
 
 const DRAWER_WORKERS = 5_000;
@@ -224,10 +231,16 @@ async function main(): Promise<void> {
           page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000)),
         );
         const parseMs = await page.evaluate(() => (window as unknown as WindowWithBench).bench.parseMs());
+        const drawnLabels = await page.evaluate(() =>
+          (window as unknown as WindowWithBench).bench.labelOverlaps(),
+        );
         let frames = 0;
         const pan = await traced(browser, page, async () => {
           frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);
         });
+        const labelMs = await page.evaluate(() =>
+          (window as unknown as WindowWithBench).bench.labelBuildMs(),
+        );
         await page.close();
         const base = emptyByZoom.get(zoom)!;
         const updateMs = (updates.busyMs - base.idle.busyMs) / live.length;
@@ -249,6 +262,10 @@ async function main(): Promise<void> {
           panToEmpty: panFrameMs / emptyPanFrameMs,
           fps: frames / PAN_S,
           emptyFps: base.frames / PAN_S,
+          labelMs,
+          labelShare: labelMs / mapMs,
+          labels: drawnLabels.labels,
+          overlappingLabels: drawnLabels.pairs,
         };
         rows.push(row);
         console.log(
@@ -265,6 +282,8 @@ async function main(): Promise<void> {
             `empty ${emptyPanFrameMs.toFixed(2)}`.padStart(12),
             `x${row.panToEmpty.toFixed(2)}`.padStart(7),
             `${row.fps.toFixed(0)} fps (empty ${row.emptyFps.toFixed(0)})`.padStart(20),
+            `labels ${labelMs.toFixed(1)} ms (${(row.labelShare * 100).toFixed(0)} %)`.padStart(22),
+            `${row.labels} drawn, ${row.overlappingLabels} overlapping`.padStart(26),
           ].join('  '),
         );
       }

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
+import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
+import { QueryMode } from '../store/WebSocketProvider';
 import type { AlarmBook } from '../alarms';
 import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
 import { useAlarmBook } from '../ui/alarms/useAlarms';
@@ -16,8 +17,10 @@ import { DockedLayoutContext } from './dockedLayout';
 import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
-import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
-import type { LayerFlags } from './view/SiteMap';
+import { dataAgeNotice, isDataOld } from './dataAge';
+import { FilterChip } from './FilterChip';
+import { ConnectionLine, DataAgeNotice, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
+import type { EdgePadding, LayerFlags } from './view/SiteMap';
 import {
   MAP_CONTENT_ID,
   MapScreenActionsContext,
@@ -28,15 +31,19 @@ import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
 import { useMapKeys } from './useMapKeys';
+import { useNotifiedNow } from './useNotifiedNow';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
 import { useWideWindow } from '../ui/useWideWindow';
+import { ZoomButtons } from './ZoomButtons';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+/** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
+const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
 
 /** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
 function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
@@ -46,8 +53,9 @@ function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
 
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
- * loading cover, the status strip and the floating menu. On a wide window the worker list and the
- * events are docked beside the map instead of in drawers. Every notification of the store redraws it.
+ * notice of old data, the chip of a filter that hides workers, the loading cover, the status strip,
+ * the zoom buttons and the floating menu. On a wide window the worker list and the events are docked
+ * beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
@@ -68,10 +76,19 @@ export function AreasWidget() {
   const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
+  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
+  const drawers = useMapDrawers();
+  const workerDrawer = drawers.workers;
+  const nowMs = useNotifiedNow(store);
 
   // One switch per screen state, so that of two switches close together the last one chosen wins.
   const [changeStation] = useState(() =>
-    createStationSwitch({ store: startStore, moveMap: siteMap.moveMap, redraw }),
+    createStationSwitch({
+      store: startStore,
+      moveMap: siteMap.moveMap,
+      redraw,
+      queryMode: () => (workerDrawer.isOpen() ? QueryMode.allData : queryModeShown()),
+    }),
   );
 
   const actions = useMemo<MapScreenActions>(() => {
@@ -92,8 +109,6 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
-  const drawers = useMapDrawers();
   useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
   useMapScreenStart(startStore, redraw, queryModeShown);
@@ -127,6 +142,8 @@ export function AreasWidget() {
 
   const special = spe_marker[0];
   const station = userdata.currentStation;
+  const loading = isLoading(store);
+  const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
   // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
   const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
   return (
@@ -168,8 +185,17 @@ export function AreasWidget() {
             <div className="map-area">
               <div ref={container} className="map-canvas" data-testid="site-map" />
               <ConnectionLine store={store} />
-              {isLoading(store) && <LoadingCover />}
-              <StatusStrip onAlarms={showAlarms} />
+              {hiddenByFilter.count > 0 && (
+                <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
+              )}
+              {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
+              {loading && <LoadingCover />}
+              <StatusStrip
+                counted={!loading}
+                old={isDataOld(store.lastDataReplyTime, nowMs)}
+                onAlarms={showAlarms}
+              />
+              <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
               <ActionMenu
                 open={menuOpen}
                 onOpenChange={setMenuOpen}
@@ -181,6 +207,8 @@ export function AreasWidget() {
                 onFocusStation={() => {
                   if (station !== null) actions.Map_moveTo(station.location);
                 }}
+                alarmCount={siteMap.current()?.alarms.length ?? 0}
+                onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
               />
             </div>
             {docked && <DockedAlerts alarmsRef={dockedAlarms} />}

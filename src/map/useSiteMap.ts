@@ -39,7 +39,8 @@ export class SiteMapHandle {
       return;
     }
     this.shownVersion = this.lists.tagsVersion();
-    map.showTags(drawnTags(this.lists.drawn));
+    const source = this.lists.mapSource;
+    map.showTags(source.kind === 'records' ? source.tagsOnMap() : drawnTags(this.lists.drawn));
   };
 
   /** The map draws every worker of the drawn list, so it asks the store for all of them. */

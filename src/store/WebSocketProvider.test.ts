@@ -211,6 +211,43 @@ describe('the store on a station', () => {
     expect(provider.isConnected).toBe(true);
   });
 
+  it('keeps when data first covered the whole register: not while it was being merged, and anew after a switch', async () => {
+    provider.setScreen(Screen.map);
+    provider.initializeConnectTimer();
+    const peer = await station.channel(0);
+    await sent(peer, 1);
+    peer.send({ command: 'CONTRACTOR_INFO', list: ['ACME'] });
+    peer.send({
+      command: 'TAG_INFO',
+      listdata: Array.from({ length: 60 }, (_, i) => registerEntry(i + 1)),
+    });
+    await until(() => !provider.isFirstLoad);
+    // Positions while the register is being merged show only part of the site.
+    vi.advanceTimersByTime(100);
+    const partly = Date.now();
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'good')] });
+    await until(() => provider.lastDataReplyTime === partly);
+    expect(provider.firstSiteDataTime).toBeNull();
+    vi.advanceTimersByTime(400);
+    expect(fullTagList).toHaveLength(60);
+    expect(provider.firstSiteDataTime).toBeNull();
+
+    const whole = Date.now();
+    peer.send({
+      command: 'TAGS_DATA_APP',
+      listdata: [{ id: 2, lstT: 5, sat: 'sos', act: 1, bat: 40, hr: '90' }],
+    });
+    await until(() => provider.firstSiteDataTime !== null);
+    expect(provider.firstSiteDataTime).toBe(whole);
+    vi.advanceTimersByTime(3_000);
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'warn')] });
+    await until(() => findTag(1)?.sat === 'warn');
+    expect(provider.firstSiteDataTime).toBe(whole);
+
+    provider.Station_clear();
+    expect(provider.firstSiteDataTime).toBeNull();
+  });
+
   it('reopens after more than 20 s of silence, not after exactly 20, and keeps the new channel', async () => {
     const opened = Date.now();
     provider.setScreen(Screen.map);

@@ -1,6 +1,6 @@
 import { log } from '../log';
 import type { LiveLists } from './liveStore';
-import { mainThreadLists } from './mainThreadLists';
+import { listsAtHand } from './listsAtHand';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { userdata } from '../userdata';
@@ -10,6 +10,7 @@ import {
   clearTags,
   contractorList,
   fullTagList,
+  hiddenByFilter,
   markTagsChanged,
   replaceSpeMarker,
   replaceTotalStatus,
@@ -90,6 +91,8 @@ export class WebSocketProvider {
    * first message on a channel.
    */
   connectionLostTime: number | null = null;
+  /** Epoch milliseconds of the first data reply that found the station's whole register merged, or null. */
+  firstSiteDataTime: number | null = null;
   screen: number = Screen.signIn;
   isFirstLoad = true;
   queryDataMode = 0;
@@ -116,7 +119,7 @@ export class WebSocketProvider {
   tagDataRunning = false;
   smoothRunning = false;
   /** The lists, as the screens read them. */
-  readonly lists: LiveLists = mainThreadLists;
+  readonly lists: LiveLists = listsAtHand;
 
   private readonly listeners = new Set<Listener>();
   private readonly registerRefresh = new RegisterRefresh();
@@ -196,7 +199,14 @@ export class WebSocketProvider {
 
   /** Rebuilds `tagListRender` through filter and search; the caller notifies. */
   filterRenderList(): void {
-    selectDrawnTags(fullTagList, this.filterStatus, contractorList, this.searchString, tagListRender);
+    selectDrawnTags(
+      fullTagList,
+      this.filterStatus,
+      contractorList,
+      this.searchString,
+      tagListRender,
+      hiddenByFilter,
+    );
     markTagsChanged();
   }
 
@@ -242,6 +252,10 @@ export class WebSocketProvider {
   noteDataReply(nowMs: number): void {
     this.lastDataReplyTime = nowMs;
     this.secondsSinceData = 0;
+    // Until the whole register is merged, data show only part of the site.
+    if (this.firstSiteDataTime === null && !this.isFirstLoad && tempListData.status === 0) {
+      this.firstSiteDataTime = nowMs;
+    }
   }
 
   /** The first loss of an outage counts; failed attempts to reopen after it do not move it. */
@@ -457,8 +471,10 @@ export class WebSocketProvider {
     this.unlink();
     clearTags();
     tagListRender.length = 0;
+    hiddenByFilter.clear();
     contractorList.length = 0;
     this.isFirstLoad = true;
+    this.firstSiteDataTime = null;
     this.registerRefresh.clear();
     this.lastDataReplyTime = null;
     this.watchedSince = this.now();

@@ -2,7 +2,7 @@ import type { GeoPoint } from '../geo';
 import type { AreaItem } from '../records/area';
 import type { EventItem } from '../records/event';
 import { type ContractorProfile, type TagProfile } from '../records/tag';
-import { ListProcess, SumStatusProfile } from './records';
+import { HiddenByFilter, ListProcess, SumStatusProfile } from './records';
 
 /**
  * The process-wide lists of the watched station. They are shared by the store and the screens;
@@ -18,6 +18,15 @@ export const fullTagList: readonly TagProfile[] = _fullTagList;
 
 /** The tags that pass filter and search, in `fullTagList` order; shared records, not copies. */
 export const tagListRender: TagProfile[] = [];
+
+/** Rebuilt with `tagListRender`. */
+export const hiddenByFilter = new HiddenByFilter();
+
+/** The workers the map draws: the drawn list, and the workers in alarm that a contractor choice keeps off it. */
+export function tagsOnMap(): readonly TagProfile[] {
+  const alarms = hiddenByFilter.alarms;
+  return alarms.length === 0 ? tagListRender : [...tagListRender, ...alarms];
+}
 
 export const contractorList: ContractorProfile[] = [];
 

@@ -38,11 +38,18 @@ export interface ViewBuilds {
   subscribe(listener: (build: unknown) => void): () => void;
 }
 
+/**
+ * What the map draws: where the store runs on this thread, the records of the workers on the map, from
+ * which it builds its markers and labels itself; where it runs in its worker, the builds made there.
+ */
+export type MapSource =
+  | { readonly kind: 'records'; tagsOnMap(): readonly TagProfile[] }
+  | { readonly kind: 'builds'; readonly builds: ViewBuilds };
+
 /** The store's lists of tags, which the screens read by the records they show. */
 export interface LiveLists {
   readonly drawn: DrawnTags;
-  /** Undefined where the store runs on the main thread: the views build from the records themselves. */
-  readonly viewBuilds: ViewBuilds | undefined;
+  readonly mapSource: MapSource;
   watchRows(): RowWatch;
   /** The first tag with this id in `fullTagList`; undefined when it holds none. */
   watchTag(id: number): Promise<TagWatch | undefined>;
@@ -70,6 +77,7 @@ export type StoreState = Readonly<
     | 'lastDataReplyTime'
     | 'secondsSinceData'
     | 'connectionLostTime'
+    | 'firstSiteDataTime'
     | 'screen'
     | 'isFirstLoad'
     | 'queryDataMode'

@@ -6,6 +6,8 @@ import { AlarmSteps, CLEARED_BANNER_GOES_MS } from './support/alarm-steps';
 import type { SimulatedStation } from './support/simulator';
 
 const WINDOW = { width: 1440, height: 900 };
+/** The app asks for data every 3 s. */
+const DATA_PERIOD_MS = 3_000;
 test.use({ viewport: WINDOW });
 
 let room: ControlRoomSteps;
@@ -68,6 +70,26 @@ test('list, events and map stand side by side; the list asks for every helmet an
     expect(times.length).toBeGreaterThan(2);
     times.slice(1).forEach((at, i) => expect(at - times[i]).toBeGreaterThan(2_500));
     times.slice(1).forEach((at, i) => expect(at - times[i]).toBeLessThan(3_500));
+  }
+});
+
+test("another site from the picker: the docked list asks the new site for every helmet's data and shows them within a data period", async ({
+  sim,
+}) => {
+  const [, second] = sim.stations;
+  await sim.holdHelmet(second.id, FIRST_WORKER_TAG, { hr: '131', bat: 42 });
+  try {
+    await room.drawers.openSitePicker();
+    await room.drawers.pickInPicker(second.name);
+    await expect(room.map.title).toHaveText(second.name);
+    await expect(room.map.loadingCover).toHaveCount(0, { timeout: 20_000 });
+    const row = room.workerRow(FIRST_WORKER_TAG);
+    await expect(row.getByTestId('worker-hr')).toHaveText('131', { timeout: DATA_PERIOD_MS + 500 });
+    await expect(row.getByTestId('worker-battery')).toHaveText('42%');
+    const asked = (await room.drawers.tagDataRequests(second.id, 0)).map((request) => request.command);
+    expect(asked).toContain('TAGS_DATA_APP');
+  } finally {
+    await sim.releaseHelmet(second.id, FIRST_WORKER_TAG);
   }
 });
 
@@ -207,7 +229,8 @@ test("the browser's back keeps the map: first it closes the panel on top; once t
 
 test('+ and - zoom, the arrows pan, with the focus on the map; the focus shows', async ({ page }) => {
   const zoom = await room.map.zoom();
-  await room.mapCanvas.click({ position: { x: 20, y: 20 } });
+  // A corner of the map clear of its overlays: the filter chip stands at the top left.
+  await room.mapCanvas.click({ position: { x: 20, y: 60 } });
   await page.keyboard.press('+');
   await expect.poll(() => room.map.zoom()).toBe(zoom + 1);
   await page.keyboard.press('-');

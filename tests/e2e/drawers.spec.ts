@@ -7,6 +7,7 @@ import {
   type PermissionChoice,
   withoutAccents,
 } from './support/drawer-steps';
+import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { drawnWithWorkerList } from './support/map-steps';
 import type { SimulatedStation, TestSimulator } from './support/simulator';
@@ -18,6 +19,8 @@ let third: SimulatedStation;
 
 /** Within this of a degree: the same place, as a double carries it through the app and the map. */
 const SAME_PLACE_DEG = 1e-6;
+/** The app asks for data every 3 s. */
+const DATA_PERIOD_MS = 3_000;
 /** A site's workers, areas and events lie within this of its position; the sites are far apart. */
 const SITE_RADIUS_DEG = 0.05;
 
@@ -63,6 +66,32 @@ test('the open worker drawer asks for every helmet every 3 s and shows live valu
 
   await steps.closeDrawer('start');
   await expect.poll(sinceClosed).toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+});
+
+test("an alarm's switch of site uncovers the map; the worker list, opened again, shows the new site's live values within a data period", async ({
+  sim,
+}) => {
+  await steps.map.watchSite(first.name);
+  await steps.openWorkerDrawer();
+  // The worker in alarm, at the top of the new site's list, with values of its own.
+  await sim.holdHelmet(second.id, FIRST_WORKER_TAG, { hr: '131', bat: 42 });
+  await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
+  try {
+    const banner = steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
+    await expect(banner).toBeVisible();
+    await steps.map.manager.tapBanner(banner);
+    await expect(steps.map.title).toHaveText(second.name);
+    await expect(steps.workerList).toHaveCount(0);
+    await expect(steps.map.loadingCover).toHaveCount(0, { timeout: 20_000 });
+    await steps.openWorkerDrawer();
+    const row = steps.workerRow(FIRST_WORKER_TAG);
+    await expect(row.getByTestId('worker-hr')).toHaveText('131', { timeout: DATA_PERIOD_MS + 500 });
+    await expect(row.getByTestId('worker-battery')).toHaveText('42%');
+    await steps.map.manager.screenshot('worker-list-after-alarm-switch');
+  } finally {
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
+    await sim.releaseHelmet(second.id, FIRST_WORKER_TAG);
+  }
 });
 
 test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({

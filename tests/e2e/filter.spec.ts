@@ -1,5 +1,6 @@
 import type { TagReport } from '../../sim/control-client';
 import { DrawerSteps } from './support/drawer-steps';
+import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { drawnByDefault, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
@@ -10,6 +11,8 @@ let steps: SheetSteps;
 let drawers: DrawerSteps;
 
 const GOOD_GREEN = 0xff4caf50;
+/** The statuses that one of the filter's status choices admits. */
+const FILTERABLE = ['good', 'warn', 'sos', 'unmo', 'loff', 'off'];
 
 /** The totals the status strip shows for these reports: good, warning, problem, unmount, offline. */
 function totalsOf(reports: TagReport[]): number[] {
@@ -97,4 +100,60 @@ test('a contractor unticked and dismissed: its workers go with the next data, an
   await steps.openFilterSheet();
   await expect(steps.filterChoice(contractor)).not.toBeChecked();
   await expect(steps.filterChoice('Good')).toBeChecked();
+});
+
+test('a worker in alarm of an unticked contractor stays on the map and is counted by the chip, which opens the filter', async ({
+  sim,
+}) => {
+  await sim.raiseAlarm(station.id, FIRST_WORKER_TAG);
+  try {
+    // Seen and put away, the list closed meanwhile: the banner covers the top of the map, where the chip
+    // stands, and its going scrolls an open list.
+    await drawers.closeDrawer('start');
+    await steps.map.manager.closeBanner(steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG));
+    await drawers.openWorkerDrawer();
+    await expect(drawers.workerRow(FIRST_WORKER_TAG).getByTestId('worker-card')).toHaveAttribute(
+      'data-status',
+      'sos',
+    );
+    const contractor = (await steps.helmet(FIRST_WORKER_TAG)).contractors ?? '';
+    const ofContractor = (await sim.tags(station.id))
+      .filter((tag) => tag.contractors === contractor)
+      .map((tag) => tag.id);
+    expect(ofContractor.length).toBeGreaterThan(1);
+
+    await steps.openFilterSheet();
+    await steps.filterChoice(contractor).uncheck();
+    await steps.dismissFilterSheet();
+    await expect
+      .poll(async () =>
+        (await steps.map.drawnTags()).filter((tag) => ofContractor.includes(tag.id)).map((tag) => tag.id),
+      )
+      .toEqual([FIRST_WORKER_TAG]);
+    expect((await steps.map.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
+    // The list follows the filter as it is.
+    await expect(drawers.workerRow(FIRST_WORKER_TAG)).toHaveCount(0);
+    await drawers.closeDrawer('start');
+
+    // The chip counts every worker the filter keeps off the list: the contractor's, the long-offline.
+    await sim.pause();
+    const hidden = async () =>
+      (await sim.tags(station.id)).filter(
+        (tag) =>
+          tag.registered &&
+          tag.id <= 10_000_000 &&
+          FILTERABLE.includes(tag.sat) &&
+          (tag.contractors === contractor || tag.sat === 'loff'),
+      ).length;
+    await expect
+      .poll(async () => (await steps.map.filterChip.textContent()) === `${await hidden()} hidden by filter`)
+      .toBe(true);
+    await steps.map.manager.screenshot('filter-chip-with-alarm');
+    await steps.map.filterChip.click();
+    await expect(steps.filterSheet).toBeVisible();
+    await expect(steps.filterChoice(contractor)).not.toBeChecked();
+  } finally {
+    await sim.resume();
+    await sim.clearAlarm(station.id, FIRST_WORKER_TAG);
+  }
 });

@@ -5,7 +5,7 @@ import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
-import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-steps';
+import { drawnByDefault, near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
 import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
@@ -13,15 +13,6 @@ let first: SimulatedStation;
 let second: SimulatedStation;
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
 const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
-
-/** Red, green and blue of an ARGB colour. */
-function rgbOf(argb: number): [number, number, number] {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}
-
-function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
-  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
-}
 
 /**
  * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,

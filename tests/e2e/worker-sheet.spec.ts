@@ -179,3 +179,25 @@ test("an SOS turns the worker's card light red; a helmet gone silent greys it af
   await expect(card.getByTestId('status-dot')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await steps.map.manager.screenshot('worker-list-silent-sos');
 });
+
+test('a helmet silent for more than 20 s shows its values in the sheet as not current, with their age', async ({
+  sim,
+}) => {
+  await steps.placeWorkerApart(worker, { sat: 'good', hr: '88', sp2: '97' });
+  await steps.openWorkerFromMap(worker);
+  await expect(steps.staleValuesNote).toHaveCount(0);
+  await expect(steps.sensorRows.first()).toHaveAttribute('data-current', 'true');
+
+  await sim.silence(station.id, worker);
+  await expect(steps.staleValuesNote).toHaveText(/^Not current: last data 2\d s ago$/, { timeout: 30_000 });
+  await expect(steps.sensorRows).toHaveCount(4);
+  for (const row of await steps.sensorRows.all()) await expect(row).toHaveAttribute('data-current', 'false');
+  const heartRate = steps.sensorRows.first().locator('span').nth(1);
+  await expect(heartRate).toHaveText('88');
+  await expect(heartRate).toHaveCSS('font-weight', '400');
+  await steps.map.manager.screenshot('worker-sheet-silent');
+
+  await sim.silence(station.id, worker, false);
+  await expect(steps.staleValuesNote).toHaveCount(0, { timeout: 10_000 });
+  await expect(heartRate).toHaveCSS('font-weight', '700');
+});

@@ -12,6 +12,10 @@ export interface BenchPage {
   feedHeld(periodMs: number): Promise<void>;
   /** Median time of `JSON.parse` of the messages held, in this page. */
   parseMs(): number;
+  /** The label build's own median time per message held, each applied to the store first. */
+  labelBuildMs(): number;
+  /** How many pairs of the labels drawn now cover each other, and how many labels are drawn. */
+  labelOverlaps(): { pairs: number; labels: number };
   /** Drags the map for that long; returns the number of frames. */
   pan(seconds: number): Promise<number>;
   /** Mounts the map screen's worker drawer, closed, as the map screen has it. */

@@ -5,6 +5,7 @@ import { setLogSink } from '../../../src/log';
 import { mergeRegisterEntry } from '../../../src/store/merge';
 import { Screen, WebSocketProvider } from '../../../src/store/WebSocketProvider';
 import type { BenchPage } from './contract';
+import { labelBuildMs, overlappingPairs } from './labelFigures';
 import { type MountedDrawer, mountWorkerDrawer } from './workerDrawer';
 import { mountDockedList } from './dockedList';
 
@@ -19,6 +20,7 @@ const handle = new SiteMapHandle(store.lists);
 let unsubscribe: () => void = () => undefined;
 let held: string[] = [];
 let workerDrawer: MountedDrawer | undefined;
+let centre = new GeoPoint(0, 0);
 let undockList: () => void = () => undefined;
 
 function container(): HTMLElement {
@@ -46,6 +48,7 @@ function median(values: number[]): number {
 
 const page: BenchPage = {
   async open(latitude, longitude, zoom) {
+    centre = new GeoPoint(latitude, longitude);
     const ready = new Promise<void>((resolve) => {
       handle.attach(
         new SiteMap({
@@ -93,6 +96,16 @@ const page: BenchPage = {
       return performance.now() - start;
     });
     return median(times);
+  },
+
+  labelBuildMs() {
+    const map = handle.current();
+    return map === undefined ? 0 : labelBuildMs(store, held, centre, map.zoom());
+  },
+
+  labelOverlaps() {
+    const labels = handle.current()?.drawnLabels() ?? [];
+    return { pairs: overlappingPairs(labels), labels: labels.length };
   },
 
   async pan(seconds) {

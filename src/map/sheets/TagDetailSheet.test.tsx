@@ -143,6 +143,31 @@ describe('tag detail sheet', () => {
     expect(sheet.querySelector('b')).toBeNull();
   });
 
+  it("draws a helmet's values grey with the age of its last data once they are older than 20 s", async () => {
+    const { store } = await connectStore();
+    const nowS = () => Math.floor(Date.now() / 1000);
+    const tag = makeTag({ id: 7, helmet: new HelmetData({ hr: '131', lstT: nowS() - 25 }) });
+    addTags(tag);
+    showMapScreenPart(store, [7]);
+    const sheet = await openSheet(7);
+    const valueRows = () => within(sheet).getAllByTestId('text-named-multi');
+    const heartRate = () => valueRows()[0].querySelectorAll('span')[1] as HTMLElement;
+
+    expect(within(sheet).getByTestId('stale-values').textContent).toMatch(
+      /^Not current: last data 2\d s ago$/,
+    );
+    expect(valueRows().map((row) => row.dataset.current)).toEqual(['false', 'false', 'false', 'false']);
+    expect([heartRate().textContent, heartRate().style.fontWeight]).toEqual(['131', '400']);
+
+    act(() => {
+      tag.helmet.lstT = nowS();
+      store.notifyListeners();
+    });
+    expect(within(sheet).queryByTestId('stale-values')).toBeNull();
+    expect(valueRows().map((row) => row.dataset.current)).toEqual(['true', 'true', 'true', 'true']);
+    expect(heartRate().style.fontWeight).toBe('700');
+  });
+
   it('follows the helmet buttons live: SOS and buzzer from the bits of the next data', async () => {
     const { store } = await connectStore();
     const tag = makeTag({ id: 7 });

@@ -11,6 +11,7 @@ import { namedRows, sensorRows } from './tagDetailRows';
 import type { TagDetailOpening } from './tagDetailSession';
 import { TagPhotoBlock } from './TagPhotoBlock';
 import { useNotifiedNow } from '../useNotifiedNow';
+import { staleValuesNote } from '../dataAge';
 import { useDockedLayout } from '../dockedLayout';
 import { sidePanelEnter, sidePanelLeave } from '../../ui/sidePanel';
 import { EmergencyCalls } from './EmergencyCalls';
@@ -36,6 +37,15 @@ const styles = {
     boxSizing: 'border-box',
   },
   heading: { fontWeight: 700, margin: '10px 0', fontSize: 16 },
+  staleNote: {
+    margin: '8px 0 4px',
+    padding: '4px 8px',
+    borderRadius: 4,
+    background: '#eeeeee',
+    color: '#616161',
+    fontSize: 14,
+    fontWeight: 700,
+  },
   posture: { paddingBottom: 10, borderBottom: '1px solid #e1e1e1' },
   buzzerPrompt: { textAlign: 'center', marginTop: 10 },
   buzzerButtons: { display: 'flex', justifyContent: 'space-evenly', margin: '10px 0 30px' },
@@ -65,14 +75,20 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
   const store = useWebSocketProvider();
   const nowMs = useNotifiedNow(store);
   const { helmet } = tag;
+  const staleNote = staleValuesNote(helmet.lstT, nowMs);
   return (
     <div style={styles.box} data-testid="tag-detail">
       <TagPhotoBlock tag={tag} nowMs={nowMs} />
       {namedRows(tag, nowMs).map((row) => (
         <TextNamed key={row.label} {...row} />
       ))}
+      {staleNote !== undefined && (
+        <div style={styles.staleNote} data-testid="stale-values">
+          {staleNote}
+        </div>
+      )}
       {sensorRows(helmet).map((row) => (
-        <TextNamed_multi key={row.label} {...row} />
+        <TextNamed_multi key={row.label} {...row} stale={staleNote !== undefined} />
       ))}
       <div style={styles.heading}>3D Helmet posture</div>
       <div style={styles.posture}>

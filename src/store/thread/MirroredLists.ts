@@ -1,7 +1,7 @@
 import { GeoPoint } from '../../geo';
 import { ContractorProfile, HelmetData, TagProfile } from '../../records/tag';
-import { contractorList } from '../lists';
-import type { DrawnTags, LiveLists, RowWatch, TagWatch, ViewBuilds } from '../liveStore';
+import { contractorList, hiddenByFilter } from '../lists';
+import type { DrawnTags, LiveLists, MapSource, RowWatch, TagWatch } from '../liveStore';
 import { applyTagData, type HeldTag, type StoreReport, type TagData, type ToStore } from './protocol';
 
 /** The rows of one view's watch as last reported. */
@@ -26,7 +26,7 @@ function newRecord(data: TagData): TagProfile {
  */
 export class MirroredLists implements LiveLists {
   readonly drawn: DrawnTags;
-  readonly viewBuilds: ViewBuilds;
+  readonly mapSource: MapSource;
   private readonly buildListeners = new Set<(build: unknown) => void>();
   private count = 0;
   private version = 0;
@@ -53,11 +53,14 @@ export class MirroredLists implements LiveLists {
       at: (index) => this.at(index),
       indexOf: (tag) => this.indexOf(tag),
     };
-    this.viewBuilds = {
-      show: (view) => this.send({ kind: 'view', view }),
-      subscribe: (listener) => {
-        this.buildListeners.add(listener);
-        return () => this.buildListeners.delete(listener);
+    this.mapSource = {
+      kind: 'builds',
+      builds: {
+        show: (view) => this.send({ kind: 'view', view }),
+        subscribe: (listener) => {
+          this.buildListeners.add(listener);
+          return () => this.buildListeners.delete(listener);
+        },
       },
     };
   }
@@ -129,6 +132,7 @@ export class MirroredLists implements LiveLists {
       report.contractors !== undefined;
     this.version = report.tagsVersion;
     this.count = report.drawnCount;
+    hiddenByFilter.count = report.hiddenCount;
     for (const rows of report.rows ?? []) {
       // Rows of a watch released since the report was made are dropped.
       if (!this.anchors.has(rows.watch)) continue;

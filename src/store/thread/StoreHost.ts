@@ -5,7 +5,15 @@ import { StationProfile } from '../../records/station';
 import { setLogSink } from '../../log';
 import { adoptSettings } from '../../settings';
 import { userdata } from '../../userdata';
-import { contractorList, findTag, fullTagList, tagListRender, tagsVersion, TotalStatus } from '../lists';
+import {
+  contractorList,
+  findTag,
+  fullTagList,
+  hiddenByFilter,
+  tagListRender,
+  tagsVersion,
+  TotalStatus,
+} from '../lists';
 import type { MergePace } from '../merge';
 import { FilterStatus } from '../records';
 import { WebSocketProvider } from '../WebSocketProvider';
@@ -205,6 +213,7 @@ export class StoreHost {
       totals: { ...TotalStatus },
       tagsVersion: tagsVersion(),
       drawnCount: tagListRender.length,
+      hiddenCount: hiddenByFilter.count,
       rows: tagsChanged || this.watchesChanged ? this.watchedRows() : undefined,
       held: tagsChanged || this.heldChanged ? this.heldTags() : undefined,
       alarmTags: tagsChanged || this.alarmIdsChanged ? this.alarmTags() : undefined,

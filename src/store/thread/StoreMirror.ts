@@ -51,6 +51,7 @@ export class StoreMirror implements LiveStore {
   lastDataReplyTime: number | null = null;
   secondsSinceData = 0;
   connectionLostTime: number | null = null;
+  firstSiteDataTime: number | null = null;
   isFirstLoad = true;
   isForceLogout = false;
   isSessionEnded = false;

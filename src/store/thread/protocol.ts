@@ -90,6 +90,7 @@ export const MIRRORED_FIELDS = [
   'lastDataReplyTime',
   'secondsSinceData',
   'connectionLostTime',
+  'firstSiteDataTime',
   'isFirstLoad',
   'isForceLogout',
   'isSessionEnded',
@@ -111,6 +112,8 @@ export interface StoreReport {
   totals: Totals;
   tagsVersion: number;
   drawnCount: number;
+  /** How many workers the filter's choices keep off the drawn list. */
+  hiddenCount: number;
   /** Present when the tags changed since the report before, or what the views watch did. */
   rows: WatchedRows[] | undefined;
   held: HeldTag[] | undefined;

@@ -236,7 +236,9 @@ describe('the store in its worker, through its mirror', () => {
 
   it('hands a view the builds made for it, their buffers with them, from when it shows until it goes', async () => {
     const peer = await watchSite();
-    const views = mirror.lists.viewBuilds!;
+    const source = mirror.lists.mapSource;
+    if (source.kind !== 'builds') throw new Error('the mirror hands the map builds');
+    const views = source.builds;
     const builds: { view: unknown; ids: Float64Array }[] = [];
     views.subscribe((build) => builds.push(build as (typeof builds)[number]));
     views.show({ zoom: 18 });

@@ -99,6 +99,12 @@ export class Manager {
     await banner.getByRole('button').first().click();
   }
 
+  /** Puts the banner away with its close button, as a manager who has seen the alarm does. */
+  async closeBanner(banner: Locator): Promise<void> {
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect(banner).toHaveCount(0);
+  }
+
   get shell(): Locator {
     return this.page.getByTestId('shell-tabs').locator('visible=true');
   }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TagReport } from '../../../sim/control-client';
 import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX } from '../../../src/map/labels/labelGeometry';
+import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
@@ -47,6 +48,22 @@ export class MapSteps {
     return this.page.getByTestId('alarm-marker');
   }
 
+  get dataAgeNotice(): Locator {
+    return this.screen.getByTestId('data-age-notice');
+  }
+
+  get filterChip(): Locator {
+    return this.screen.getByTestId('filter-chip');
+  }
+
+  get statusStrip(): Locator {
+    return this.screen.getByTestId('status-strip');
+  }
+
+  zoomButton(name: 'Zoom in' | 'Zoom out'): Locator {
+    return this.screen.getByTestId('zoom-buttons').getByRole('button', { name });
+  }
+
   /** The cover is gone and workers are drawn. */
   async expectLiveData(): Promise<void> {
     await expect(this.loadingCover).toHaveCount(0, { timeout: 20_000 });
@@ -68,6 +85,18 @@ export class MapSteps {
 
   labels(): Promise<{ name: string; group: string }[]> {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labels());
+  }
+
+  /** The labels drawn, each with its box on the page. */
+  labelBoxes(): Promise<DrawnLabel[]> {
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labelBoxes());
+  }
+
+  /** The box of the map on the page. */
+  async mapBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await this.page.getByTestId('site-map').boundingBox();
+    if (box === null) throw new Error('the map is not shown');
+    return box;
   }
 
   /**
@@ -172,10 +201,38 @@ export class MapSteps {
   }
 
   /** Opens the floating menu and presses one of its entries. */
-  async pressMenuEntry(label: 'Layout' | 'Tag' | 'Area' | 'Refresh map' | 'Focus to station'): Promise<void> {
+  async pressMenuEntry(
+    label: 'Layout' | 'Tag' | 'Area' | 'Refresh map' | 'Focus to station' | 'Show alarms',
+  ): Promise<void> {
     await this.openMenu();
     await this.screen.getByRole('menu').getByText(label, { exact: true }).click();
     await expect(this.screen.getByRole('menu')).toHaveCount(0);
+  }
+
+  /**
+   * Starts keeping every text the status strip shows from now on, each with whether the loading cover
+   * was over the map at the time.
+   */
+  async recordStatusStrip(): Promise<void> {
+    await this.page.evaluate(() => {
+      const trail: { covered: boolean; counts: string[] }[] = [];
+      const record = () => {
+        const counts = Array.from(document.querySelectorAll('.map-status-count'), (c) => c.textContent ?? '');
+        const covered = document.querySelector('[data-testid="loading-cover"]') !== null;
+        const last = trail.at(-1);
+        if (last === undefined || last.covered !== covered || last.counts.join() !== counts.join())
+          trail.push({ covered, counts });
+      };
+      record();
+      new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+      Object.assign(window, { stripTrail: trail });
+    });
+  }
+
+  stripTrail(): Promise<{ covered: boolean; counts: string[] }[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { stripTrail: { covered: boolean; counts: string[] }[] }).stripTrail,
+    );
   }
 
   /** The five totals of the status strip: good, warning, problem, unmount, offline. */
@@ -186,6 +243,16 @@ export class MapSteps {
       .allTextContents()
       .then((texts) => texts.map(Number));
   }
+}
+
+/** Red, green and blue of an ARGB colour. */
+export function rgbOf(argb: number): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+/** A colour read from the drawing is this colour, give or take `tolerance` in each channel. */
+export function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
+  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
 }
 
 /** The drawn list at the default filter: every status but long-offline, or a helmet without a worker. */

@@ -39,6 +39,16 @@ export class SheetSteps {
     return this.page.getByTestId('tag-detail').locator('visible=true');
   }
 
+  /** The note over the helmet's values while they are not current. */
+  get staleValuesNote(): Locator {
+    return this.detailSheet.getByTestId('stale-values');
+  }
+
+  /** The rows of the helmet's sensor values, two to a row. */
+  get sensorRows(): Locator {
+    return this.detailSheet.getByTestId('text-named-multi');
+  }
+
   /**
    * Holds the worker's helmet at a free place near the middle of the map with these values, and waits
    * until the map draws it there.

@@ -1,11 +1,14 @@
 import { Status } from '../records/tag';
 import type { LiveLists } from './liveStore';
-import { findTag, fullTagList, tagListRender, tagsVersion } from './lists';
+import { findTag, fullTagList, tagListRender, tagsOnMap, tagsVersion } from './lists';
 
-/** The lists as the store on the main thread holds them: every record is at hand, nothing is asked for. */
-export const mainThreadLists: LiveLists = {
+/**
+ * The lists on the thread the store runs on: every record is at hand, nothing is asked for. The screens
+ * read these where the store runs on the main thread, the map's build where it runs in its worker.
+ */
+export const listsAtHand: LiveLists = {
   drawn: tagListRender,
-  viewBuilds: undefined,
+  mapSource: { kind: 'records', tagsOnMap },
   watchRows: () => ({ show: () => undefined, release: () => undefined }),
   watchTag: (id) => {
     const tag = findTag(id);
