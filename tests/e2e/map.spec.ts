@@ -1,11 +1,10 @@
-import type { TagReport } from '../../sim/control-client';
 import { DEFAULTS } from '../../sim/options';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
-import { drawnByDefault, near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import { near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
 import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
@@ -13,37 +12,6 @@ let first: SimulatedStation;
 let second: SimulatedStation;
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
 const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
-
-/**
- * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
- * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
- * so each look compares with a fresh report.
- */
-async function settledReports(station: number): Promise<TagReport[]> {
-  let reported: TagReport[] = [];
-  await expect
-    .poll(
-      async () => {
-        reported = (await steps.manager.sim.tags(station)).filter(drawnByDefault);
-        const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
-        return (
-          drawn.size === reported.length &&
-          reported.every((tag) => {
-            const shown = drawn.get(tag.id);
-            return (
-              shown !== undefined &&
-              Math.abs(shown.latitude - tag.lat) < 1e-7 &&
-              Math.abs(shown.longitude - tag.lng) < 1e-7 &&
-              shown.color === convertStatusColor(tag.sat)
-            );
-          })
-        );
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  return reported;
-}
 
 /** The drawing shows each worker that stands clear of the others in its colour, as the layer drew it. */
 async function expectDrawnInTheirColours(): Promise<void> {
@@ -83,7 +51,7 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
   await sim.pause();
-  await settledReports(first.id);
+  await steps.settledReports(first.id);
   await expectDrawnInTheirColours();
 
   const totals = async () => {
@@ -112,7 +80,7 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
   await sim.raiseAlarm(first.id, FIRST_WORKER_TAG);
   try {
     await sim.pause();
-    const reported = await settledReports(first.id);
+    const reported = await steps.settledReports(first.id);
     const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
     expect(reported.some((tag) => tag.sat === 'good')).toBe(true);
@@ -160,7 +128,7 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
 }) => {
   await steps.watchSite(first.name);
   await sim.pause();
-  await settledReports(first.id);
+  await steps.settledReports(first.id);
   const plan = planOf(first.id);
   const [clear] = await steps.clearWorkers();
   // Held in warning, so that its colour stays while the site stands still.

@@ -3,6 +3,7 @@ import type { TagReport } from '../../../sim/control-client';
 import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX } from '../../../src/map/labels/labelGeometry';
 import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
+import { convertStatusColor } from '../../../src/ui/presentation';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
 import type { TestSimulator } from './simulator';
@@ -70,6 +71,37 @@ export class MapSteps {
     await expect
       .poll(() => this.drawnTags().then((tags) => tags.length), { timeout: 20_000 })
       .toBeGreaterThan(0);
+  }
+
+  /**
+   * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
+   * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
+   * so each look compares with a fresh report.
+   */
+  async settledReports(station: number): Promise<TagReport[]> {
+    let reported: TagReport[] = [];
+    await expect
+      .poll(
+        async () => {
+          reported = (await this.manager.sim.tags(station)).filter(drawnByDefault);
+          const drawn = new Map((await this.drawnTags()).map((tag) => [tag.id, tag]));
+          return (
+            drawn.size === reported.length &&
+            reported.every((tag) => {
+              const shown = drawn.get(tag.id);
+              return (
+                shown !== undefined &&
+                Math.abs(shown.latitude - tag.lat) < 1e-7 &&
+                Math.abs(shown.longitude - tag.lng) < 1e-7 &&
+                shown.color === convertStatusColor(tag.sat)
+              );
+            })
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    return reported;
   }
 
   /** None before the map is there. */
