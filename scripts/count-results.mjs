@@ -9,7 +9,12 @@ function readReport(path) {
 }
 
 function firstLine(message) {
-  return (message ?? '').split('\n').find((line) => line.trim() !== '')?.trim() ?? '';
+  return (
+    (message ?? '')
+      .split('\n')
+      .find((line) => line.trim() !== '')
+      ?.trim() ?? ''
+  );
 }
 
 let passed = 0;
