@@ -1,5 +1,5 @@
 import { contractorList, fullTagList, tempListData } from '../src/store/lists';
-import { mergeRegisterEntry, mergeTick, MERGE_BATCH_SIZE } from '../src/store/merge';
+import { mergeRegisterEntry, mergeTick } from '../src/store/merge';
 import { ContractorProfile, type TagProfile } from '../src/records/tag';
 import { FilterStatus } from '../src/store/records';
 import { WebSocketProvider } from '../src/store/WebSocketProvider';
@@ -10,6 +10,10 @@ import { countByScan, filterByScan, mergeEntryByScan } from './straightforward';
 
 const NOW = 1_766_000_000_000;
 const ignoreSkip = () => {};
+/** The slice that 'merge-tick' times: 50 entries, against the same 50 merged the straightforward way. */
+const TICK_ENTRIES = 50;
+const fiftyEntries = (merged: number) => merged < TICK_ENTRIES;
+const wholeRegister = () => true;
 
 let provider = new WebSocketProvider({ clearCookie: () => Promise.resolve() });
 let entries: Record<string, string>[] = [];
@@ -95,12 +99,12 @@ export const tagListCases: BenchCase[] = [
       startRegister(Math.floor(n / 2));
     },
     pass: () => {
-      mergeTick(tempListData, NOW, ignoreSkip);
+      mergeTick(tempListData, NOW, ignoreSkip, fiftyEntries);
     },
     prepareStraightforward: buildSite,
     straightforward: () => {
       const from = Math.floor(entries.length / 2);
-      for (const entry of entries.slice(from, from + MERGE_BATCH_SIZE)) mergeEntryByScan(entry, NOW);
+      for (const entry of entries.slice(from, from + TICK_ENTRIES)) mergeEntryByScan(entry, NOW);
     },
   },
   {
@@ -110,7 +114,7 @@ export const tagListCases: BenchCase[] = [
       startRegister(0);
     },
     pass: () => {
-      while (!mergeTick(tempListData, NOW, ignoreSkip));
+      while (!mergeTick(tempListData, NOW, ignoreSkip, wholeRegister));
     },
     prepareStraightforward: buildSite,
     straightforward: () => {

@@ -10,6 +10,7 @@ import { TOKEN_KEY } from '../platform/prefs';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { registerEntry, resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { FIFTY_EVERY_200_MS } from '../test-support/mergePace';
 import { type PeerChannel, StationPeer } from '../test-support/stationPeer';
 import { resetAppValues, userdata } from '../userdata';
 import { contractorList, findTag, fullTagList, spe_marker, tagListRender, TotalStatus } from './lists';
@@ -78,7 +79,8 @@ beforeEach(async () => {
     };
     return openWebSocketChannel(address, { ...events, done }, { WebSocket: NodeWebSocket });
   };
-  provider = new WebSocketProvider({ openChannel, clearCookie });
+  // The register merges at the pace the lifecycle tests below count in.
+  provider = new WebSocketProvider({ openChannel, clearCookie, mergePace: FIFTY_EVERY_200_MS });
 });
 
 afterEach(async () => {

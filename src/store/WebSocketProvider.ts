@@ -15,7 +15,7 @@ import {
   tagListRender,
   tempListData,
 } from './lists';
-import { MERGE_TICK_MS, mergeTick } from './merge';
+import { MERGE_FRAME_PACE, type MergePace, mergeTick } from './merge';
 import { handleStationMessage } from './messages';
 import { QueryMode, Screen } from './modes';
 import { FilterStatus } from './records';
@@ -57,6 +57,8 @@ export interface WebSocketProviderOptions {
    * preference store's. Required: a store without it would keep the session after a forced sign-out.
    */
   clearCookie: () => Promise<void>;
+  /** How fast a register is merged; about a frame's work every other frame by default. */
+  mergePace?: MergePace;
 }
 
 /**
@@ -123,11 +125,13 @@ export class WebSocketProvider {
   private readonly openChannel: OpenChannel;
   private readonly now: () => number;
   private readonly clearCookie: () => Promise<void>;
+  private readonly mergePace: MergePace;
 
   constructor(options: WebSocketProviderOptions) {
     this.openChannel = options.openChannel ?? ((address, events) => openWebSocketChannel(address, events));
     this.now = options.now ?? (() => Date.now());
     this.clearCookie = options.clearCookie;
+    this.mergePace = options.mergePace ?? MERGE_FRAME_PACE;
     this.lastMessageTime = this.now();
     this.watchedSince = this.lastMessageTime;
   }
@@ -160,14 +164,17 @@ export class WebSocketProvider {
 
   initializeSmoothTimer(): void {
     if (this.smoothRunning) return;
-    this.smoothTimer = setInterval(() => this.smoothTick(), MERGE_TICK_MS);
+    this.smoothTimer = setInterval(() => this.smoothTick(), this.mergePace.tickMs);
     this.smoothRunning = true;
   }
 
   private smoothTick(): void {
     if (tempListData.status !== 1) return;
-    const complete = mergeTick(tempListData, this.now(), (position, error) =>
-      log(`Merge skipped register entry ${position}: ${String(error)}`),
+    const complete = mergeTick(
+      tempListData,
+      this.now(),
+      (position, error) => log(`Merge skipped register entry ${position}: ${String(error)}`),
+      this.mergePace.startSlice(),
     );
     if (complete) this.stopSmoothTimer();
   }

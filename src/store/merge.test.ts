@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../geo';
 import { addTags, makeTag, registerEntry, resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark } from '../test-support/logCapture';
+import { FIFTY_EVERY_200_MS } from '../test-support/mergePace';
 import { findTag, fullTagList, tempListData } from './lists';
-import { HelmetData } from '../records/tag';
+import { HelmetData, type TagProfile } from '../records/tag';
+import { MERGE_FRAME_PACE, type MergePace, mergeTick, timeBudgetPace } from './merge';
 import { WebSocketProvider } from './WebSocketProvider';
 import { newTestStore } from '../test-support/testStore';
 
@@ -25,7 +27,7 @@ describe('batched register merge', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     resetLiveData();
-    provider = newTestStore();
+    provider = newTestStore({ mergePace: FIFTY_EVERY_200_MS });
   });
 
   afterEach(() => {
@@ -170,5 +172,97 @@ describe('batched register merge', () => {
     provider.initializeSmoothTimer();
     provider.initializeSmoothTimer();
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+/** A clock that moves on by `stepMs` at every reading. */
+function steppingClock(stepMs: number): () => number {
+  let now = 0;
+  return () => (now += stepMs);
+}
+
+/** Merges the whole register into a list that held `before`, tick after tick; the list and the ticks. */
+function mergeAll(
+  register: unknown[],
+  before: () => TagProfile[],
+  pace: MergePace,
+): { tags: TagProfile[]; ticks: number } {
+  resetLiveData();
+  addTags(...before());
+  tempListData.listdata = register;
+  tempListData.status = 1;
+  tempListData.index = 0;
+  let ticks = 1;
+  while (!mergeTick(tempListData, 1_000, () => undefined, pace.startSlice())) ticks++;
+  return { tags: [...fullTagList], ticks };
+}
+
+const knownBefore = () => [
+  makeTag({ id: 3, sat: 'sos', location: new GeoPoint(10.7, 106.6), helmet: new HelmetData({ hr: '91' }) }),
+  makeTag({ id: 8, sat: 'warn', fullname: 'first of two' }),
+  makeTag({ id: 8, sat: 'good', fullname: 'second of two' }),
+];
+
+describe('register merge by a time budget per tick', () => {
+  it.each([
+    ['100 entries', Array.from({ length: 100 }, (_, i) => registerEntry(i + 1)), () => []],
+    ['one entry', [registerEntry(7)], () => []],
+    ['an empty register', [], knownBefore],
+    [
+      'entries that cannot be merged among good ones',
+      [registerEntry(1), registerEntry(2, { tagUniqueid: 'x2' }), { tagUniqueid: '4' }, registerEntry(5)],
+      () => [],
+    ],
+    [
+      'known tags, a duplicate id and new tags',
+      Array.from({ length: 120 }, (_, i) => registerEntry(120 - i, { fullname: `Register ${i}` })),
+      knownBefore,
+    ],
+    ['a site of 10 000 names', Array.from({ length: 10_000 }, (_, i) => registerEntry(i + 1)), knownBefore],
+  ])('gives the same list as 50 entries a tick for %s', (_name, register, before) => {
+    const reference = mergeAll(register, before, FIFTY_EVERY_200_MS);
+    // A millisecond passes at every reading: a few entries a tick, and a last entry merged twice at each.
+    const inSmallSlices = mergeAll(register, before, timeBudgetPace(16, 8, steppingClock(1)));
+    const inFrames = mergeAll(register, before, MERGE_FRAME_PACE);
+    expect(inSmallSlices.tags).toEqual(reference.tags);
+    expect(inFrames.tags).toEqual(reference.tags);
+    if (register.length > 100) expect(inSmallSlices.ticks).toBeGreaterThan(reference.ticks);
+  });
+
+  it('stops a tick once its budget is spent, but always past the entry it starts with', () => {
+    const pace = timeBudgetPace(16, 8, steppingClock(100));
+    resetLiveData();
+    tempListData.listdata = Array.from({ length: 5 }, (_, i) => registerEntry(i + 1));
+    tempListData.status = 1;
+    tempListData.index = 0;
+    const reached: number[] = [];
+    let complete = false;
+    while (!complete) {
+      complete = mergeTick(tempListData, 1_000, () => undefined, pace.startSlice());
+      reached.push(tempListData.index);
+    }
+    expect(reached).toEqual([1, 2, 3, 4]);
+    expect(fullTagList.map((tag) => tag.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it("is the store's pace: a tick every 16 ms, from the first one 16 ms after the register came", () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      resetLiveData();
+      const provider = newTestStore();
+      startMerge(
+        provider,
+        Array.from({ length: 100 }, (_, i) => registerEntry(i + 1)),
+      );
+      vi.advanceTimersByTime(15);
+      expect(fullTagList).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(fullTagList.length).toBeGreaterThanOrEqual(2);
+      while (tempListData.status === 1) vi.advanceTimersByTime(16);
+      expect(fullTagList.map((tag) => tag.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+      expect(provider.smoothRunning).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,8 +4,35 @@ import { appendTag, findTagIndex, fullTagList, replaceTagAt } from './lists';
 import { HelmetData, Status, TagProfile } from '../records/tag';
 import { type ListProcess } from './records';
 
-export const MERGE_TICK_MS = 200;
-export const MERGE_BATCH_SIZE = 50;
+/**
+ * How the register is merged: one tick every `tickMs`, each merging one slice of it. `startSlice` is
+ * called at the start of a tick; the test it returns is asked before each entry, with the number of
+ * entries the tick has merged so far, whether the tick may merge one more.
+ */
+export interface MergePace {
+  readonly tickMs: number;
+  startSlice(): (merged: number) => boolean;
+}
+
+/**
+ * A tick every `tickMs` that merges for `budgetMs` by `clock`. A tick always gets past the entry it
+ * starts with, which the tick before it merged already, so the merge never stands still.
+ */
+export function timeBudgetPace(tickMs: number, budgetMs: number, clock: () => number): MergePace {
+  return {
+    tickMs,
+    startSlice: () => {
+      const start = clock();
+      return (merged) => merged < 2 || clock() - start < budgetMs;
+    },
+  };
+}
+
+/**
+ * About one frame's merging in every other frame: a register of 10 000 names is in within a few
+ * hundred milliseconds even on a phone, and no tick holds the thread it runs on for long.
+ */
+export const MERGE_FRAME_PACE = timeBudgetPace(16, 8, () => performance.now());
 
 /**
  * A new long-offline tag from one register entry. Every member is required and a text; the two
@@ -61,19 +88,21 @@ export function mergeRegisterEntry(value: unknown, now: number, findIndex = find
 }
 
 /**
- * One tick of the batched merge. Returns true when the register is complete. The last entry of a
- * tick is merged again at the start of the next one (merging is idempotent). An entry that cannot
- * be merged is skipped with a log line, so the merge never stalls on it.
+ * One tick of the batched merge, merging while `mayMerge` allows. Returns true when the register is
+ * complete. The last entry of a tick is merged again at the start of the next one (merging is
+ * idempotent). An entry that cannot be merged is skipped with a log line, so the merge never stalls on
+ * it.
  */
 export function mergeTick(
   process: ListProcess,
   now: number,
   onSkip: (position: number, error: unknown) => void,
+  mayMerge: (merged: number) => boolean,
 ): boolean {
   const listdata = process.listdata ?? [];
   if (listdata.length === 0) return true;
   let position = process.index;
-  for (let merged = 0; merged < MERGE_BATCH_SIZE && position < listdata.length; merged++, position++) {
+  for (let merged = 0; position < listdata.length && mayMerge(merged); merged++, position++) {
     process.index = position;
     try {
       mergeRegisterEntry(listdata[position], now);
