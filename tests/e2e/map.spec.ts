@@ -136,6 +136,8 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
       await steps.page.waitForTimeout(70);
     }
     expect(scales.size).toBeGreaterThan(2);
+    // It beats off the main thread: no beat fires an event.
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     await steps.manager.screenshot('map-alarm-zoom-18');
 
     // Live updates move the pulse along and leave its beat running: it never starts over.
@@ -241,6 +243,7 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
       await expect(steps.connectionLine).not.toHaveText(shown ?? '');
     }
     expect(await steps.pulseStartedAt(steps.alarmMarker)).toBe(startedAt);
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     // The pulse never holds still for the click's stability check: it beats for as long as it shows.
     await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click({ force: true });
     const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');

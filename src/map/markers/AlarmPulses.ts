@@ -1,6 +1,7 @@
 import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
 import type { TagProfile } from '../../records/tag';
 import '../../ui/pulse.css';
+import { beatAsPulse } from '../../ui/pulseBeat';
 import './alarmPulse.css';
 
 function pulseElement(): HTMLElement {
@@ -8,13 +9,14 @@ function pulseElement(): HTMLElement {
   element.className = 'alarm-pulse';
   const beat = document.createElement('div');
   beat.className = 'alarm-pulse-beat pulse-beat';
+  beatAsPulse(beat);
   element.append(beat);
   return element;
 }
 
 /**
- * The red pulse of each worker in alarm, beating on the page above the map: a CSS animation costs the
- * main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
+ * The red pulse of each worker in alarm, beating on the page above the map: a transform animation costs
+ * the main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
  * frame for as long as anyone is in alarm. The pulse leaves the marker's dot and ring uncovered, as if
  * it lay beneath them.
  */

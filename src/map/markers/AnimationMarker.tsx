@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import type { EventItem } from '../../records/event';
 import { imagePath } from '../../ui/assets';
 import '../../ui/pulse.css';
+import { beatAsPulse } from '../../ui/pulseBeat';
 import './animationMarker.css';
 
 /**
@@ -9,10 +11,16 @@ import './animationMarker.css';
  * 220 × 80 box whose left middle stands on the place, and does not clip.
  */
 export function AnimationMarker({ event, onTap }: { event: EventItem; onTap: () => void }) {
+  const pulse = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const beat = pulse.current === null ? undefined : beatAsPulse(pulse.current);
+    return () => beat?.cancel();
+  }, []);
   return (
     <div className="animation-marker" data-testid="alarm-marker">
       <img className="animation-marker-pin" src={imagePath('pin.png')} alt="" />
       <button
+        ref={pulse}
         type="button"
         className="animation-marker-pulse pulse-beat"
         aria-label="Open worker"

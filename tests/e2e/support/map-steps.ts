@@ -147,6 +147,26 @@ export class MapSteps {
       .evaluate((beat) => (beat.getAnimations()[0]?.startTime as number | null | undefined) ?? null);
   }
 
+  /**
+   * The events that pulses' beats fired within that long. The main thread serves each one, with a frame
+   * of its own, as soon as anything on the page listens for them (React's root does).
+   */
+  beatEventsWithin(ms: number): Promise<number> {
+    return this.page.evaluate(
+      (ms) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const counted = () => count++;
+          document.addEventListener('animationiteration', counted);
+          setTimeout(() => {
+            document.removeEventListener('animationiteration', counted);
+            resolve(count);
+          }, ms);
+        }),
+      ms,
+    );
+  }
+
   /** Taps the worker's marker where it is drawn. */
   async tapWorker(id: number): Promise<void> {
     const tag = await this.drawnTag(id);

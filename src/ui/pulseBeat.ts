@@ -1,0 +1,18 @@
+/** Swelling from 1.1 to 1.5 in 300 ms and shrinking back in 300 ms. */
+const BEAT: Keyframe[] = [{ transform: 'scale(1.1)' }, { transform: 'scale(1.5)' }];
+const BEAT_TIMING: KeyframeAnimationOptions = {
+  duration: 300,
+  easing: 'linear',
+  iterations: Infinity,
+  direction: 'alternate',
+};
+
+/**
+ * Makes the element beat as the alarm pulse, for as long as it is on the page. A scripted animation,
+ * not a CSS one: a CSS animation fires an event at every beat, and on a page that listens for them
+ * anywhere (React does, on its root) the main thread must draw a frame for each one, several a second
+ * per pulse. A transform that fires nothing runs wholly off the main thread.
+ */
+export function beatAsPulse(element: Element): Animation {
+  return element.animate(BEAT, BEAT_TIMING);
+}
