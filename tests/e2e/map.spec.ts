@@ -204,6 +204,18 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   await simulator().releaseHelmet(first.id, clear.id);
 });
 
+test('the screen draws again each second without setting the map layers, which a switch still sets', async () => {
+  await steps.watchSite(first.name);
+  const whileTheScreenDraws = await steps.layerSettingsWhile(async () => {
+    for (let draw = 0; draw < 2; draw++) {
+      const shown = await steps.connectionLine.textContent();
+      await expect(steps.connectionLine).not.toHaveText(shown ?? '');
+    }
+  });
+  expect(whileTheScreenDraws).toBe(0);
+  expect(await steps.layerSettingsWhile(() => steps.pressMenuEntry('Area'))).toBeGreaterThan(0);
+});
+
 test('a cut channel shows that the connection is being opened again, then the seconds come back', async () => {
   await steps.watchSite(first.name);
   await simulator().makeUnreachable(4, false, true);

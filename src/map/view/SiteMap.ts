@@ -77,6 +77,10 @@ function originOf(point: GeoPoint): MercatorOrigin {
     : { x: 0.5, y: 0.5 };
 }
 
+function sameLayers(a: LayerFlags, b: LayerFlags): boolean {
+  return a.showLayout === b.showLayout && a.showArea === b.showArea && a.showTag === b.showTag;
+}
+
 function visibility(shown: boolean): 'visible' | 'none' {
   return shown ? 'visible' : 'none';
 }
@@ -206,9 +210,18 @@ export class SiteMap {
     if (station !== null) this.origin = originOf(station.location);
   }
 
+  /**
+   * The screen sets them at every draw; the map repaints whole at each setting, even of an unchanged
+   * value, and moves every pulse on the page with it.
+   */
   setLayers(flags: LayerFlags): void {
+    if (sameLayers(flags, this.flags)) return;
     this.flags = flags;
-    if (!this.ready) return;
+    if (this.ready) this.applyLayers();
+  }
+
+  private applyLayers(): void {
+    const flags = this.flags;
     for (const id of this.layoutIds)
       this.map.setLayoutProperty(id, 'visibility', visibility(flags.showLayout));
     for (const id of AREA_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showArea));
@@ -312,7 +325,7 @@ export class SiteMap {
     this.map.addLayer(this.labelLayer);
     this.ready = true;
     this.withGoodLabels = this.zoom() > GOOD_LABEL_ABOVE_ZOOM;
-    this.setLayers(this.flags);
+    this.applyLayers();
     this.refreshLabels();
     this.options.onReady();
   }

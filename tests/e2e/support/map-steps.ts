@@ -147,6 +147,24 @@ export class MapSteps {
       .evaluate((beat) => (beat.getAnimations()[0]?.startTime as number | null | undefined) ?? null);
   }
 
+  /** How often a layer's visibility was set while `work` ran: the map repaints whole at each setting. */
+  async layerSettingsWhile(work: () => Promise<void>): Promise<number> {
+    await this.page.evaluate(() => {
+      const map = (window as unknown as MapWindow).zanfoMap!.map;
+      const settings = { count: 0 };
+      const set = map.setLayoutProperty.bind(map);
+      map.setLayoutProperty = (...args) => {
+        settings.count++;
+        return set(...args);
+      };
+      Object.assign(window, { layerSettings: settings });
+    });
+    await work();
+    return this.page.evaluate(
+      () => (window as unknown as { layerSettings: { count: number } }).layerSettings.count,
+    );
+  }
+
   /**
    * The events that pulses' beats fired within that long. The main thread serves each one, with a frame
    * of its own, as soon as anything on the page listens for them (React's root does).
