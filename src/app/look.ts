@@ -1,0 +1,12 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+/** The app's look: Ionic's Material mode, always light whatever the phone's theme, one locale. */
+export function setUpLook(): void {
+  setupIonicReact({ mode: 'md' });
+  document.documentElement.lang = 'en-VN';
+}
