@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { Manager } from '../../tests/e2e/support/driver';
 import { launchBenchBrowser, PHONE_VIEWPORT, traced } from '../browser';
 import { median, range } from '../figures';
 import { loadBetween, type MachineLoad, sampleLoad } from '../machineLoad';
-import { TRACE_CATEGORIES, TraceReading } from '../map/trace';
+import { type Trace, TRACE_CATEGORIES, TraceReading } from '../map/trace';
 
 /**
  * `npm run bench:app`: the app itself under the demo (`npm run demo -- --workers 10000`), in headless
@@ -13,7 +14,8 @@ import { TRACE_CATEGORIES, TraceReading } from '../map/trace';
  * signs in, picks the first site and watches its map until the register is merged; then a Chrome trace
  * of a minute of live data gives the main thread's busy time per second, the GPU process's, the long
  * tasks and each live update from its message's task to the frames that drew it. Three runs, each in
- * a fresh page of the same demo (`-- --runs 1`, `-- --seconds 20`, `-- --workers 5000`).
+ * a fresh page of the same demo (`-- --runs 1`, `-- --seconds 20`, `-- --workers 5000`); `-- --traces
+ * <folder>` keeps the traces there.
  */
 
 const RESULTS_FILE = new URL('../app-results.json', import.meta.url);
@@ -21,9 +23,13 @@ const RESULTS_FILE = new URL('../app-results.json', import.meta.url);
 const MERGED_AFTER_STEADY_S = 7;
 const MERGE_LIMIT_S = 300;
 
-function option(name: string, fallback: number): number {
+function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? fallback : Number(process.argv[at + 1]);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
+function numberOption(name: string, fallback: number): number {
+  return Number(option(name) ?? fallback);
 }
 
 interface Demo {
@@ -96,7 +102,18 @@ interface AppRun {
   load: MachineLoad;
 }
 
-async function measureRun(browser: Browser, demo: Demo, seconds: number): Promise<AppRun> {
+async function keepTrace(folder: string | undefined, run: number, trace: Trace): Promise<void> {
+  if (folder === undefined) return;
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, `app-${run}.json`), JSON.stringify(trace));
+}
+
+async function measureRun(
+  browser: Browser,
+  demo: Demo,
+  seconds: number,
+  keep: (trace: Trace) => Promise<void>,
+): Promise<AppRun> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   try {
     const manager = new Manager(page);
@@ -111,6 +128,7 @@ async function measureRun(browser: Browser, demo: Demo, seconds: number): Promis
     const startedAt = new Date().toISOString();
     const trace = await traced(browser, page, TRACE_CATEGORIES, () => page.waitForTimeout(seconds * 1000));
     const load = loadBetween(before, sampleLoad());
+    await keep(trace);
     const reading = new TraceReading(trace);
     const updates = reading.updates();
     const main = reading.mainThreadTime();
@@ -132,16 +150,17 @@ async function measureRun(browser: Browser, demo: Demo, seconds: number): Promis
 }
 
 async function main(): Promise<void> {
-  const workers = option('workers', 10_000);
-  const seconds = option('seconds', 60);
-  const runs = option('runs', 3);
+  const workers = numberOption('workers', 10_000);
+  const seconds = numberOption('seconds', 60);
+  const runs = numberOption('runs', 3);
+  const traces = option('traces');
   console.log(`Starting the demo with ${workers} workers per site...`);
   const demo = await startDemo(workers);
   const browser = await launchBenchBrowser();
   const results: AppRun[] = [];
   try {
     for (let index = 0; index < runs; index++) {
-      results.push(await measureRun(browser, demo, seconds));
+      results.push(await measureRun(browser, demo, seconds, (trace) => keepTrace(traces, index + 1, trace)));
       console.log(JSON.stringify(results.at(-1)));
       await writeFile(RESULTS_FILE, `${JSON.stringify({ workers, seconds, runs: results }, null, 2)}\n`);
     }

@@ -39,10 +39,15 @@ function frame(startMs: number, ms: number): TraceEvent[] {
   ];
 }
 
-function message(startMs: number, ms: number): TraceEvent[] {
+const STATION_CHANNEL = 35;
+const PUSH_RELAY = 8;
+
+/** A message of `bytes` on the socket, and the task that handled it. */
+function message(startMs: number, ms: number, socket = STATION_CHANNEL, bytes = 1_000_000): TraceEvent[] {
+  const args = { data: { identifier: socket, dataLength: bytes } };
   return [
     task(PAGE, startMs, ms),
-    { name: 'WebSocketReceive', ph: 'I', ts: (startMs + 0.1) * 1000, ...PAGE },
+    { name: 'WebSocketReceive', ph: 'I', ts: (startMs + 0.1) * 1000, ...PAGE, args },
   ];
 }
 
@@ -96,6 +101,18 @@ describe('TraceReading', () => {
   it('ends an update where the next message begins, and leaves out one never displayed', () => {
     const trace = reading(message(0, 10), frame(20, 5), message(40, 10), frame(60, 5), displayed(27));
     expect(trace.updates()).toEqual([{ taskMs: 10, mainMs: 15, shownAfterMs: 27 }]);
+  });
+
+  it("takes the live updates from the station's channel, not the push relay's alarms", () => {
+    const trace = reading(
+      message(0, 10),
+      displayed(12),
+      message(100, 3, PUSH_RELAY, 300),
+      displayed(104),
+      message(200, 3, PUSH_RELAY, 300),
+      displayed(204),
+    );
+    expect(trace.updates()).toEqual([{ taskMs: 10, mainMs: 10, shownAfterMs: 12 }]);
   });
 
   it('finds the marks of the page', () => {

@@ -9,7 +9,7 @@ export interface TraceEvent {
   /** Microseconds. */
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { identifier?: number; dataLength?: number } };
 }
 
 export interface Trace {
@@ -70,7 +70,8 @@ export class TraceReading {
   private readonly mainThread: string;
   private readonly mainTaskStarts: number[];
   private readonly gpuThreads: string[];
-  private readonly receives: number[] = [];
+  /** Times the station's channel received a message. */
+  private readonly receives: number[];
   private readonly frameStarts: number[] = [];
   private readonly displayed: number[] = [];
   private readonly marks = new Map<string, number>();
@@ -100,16 +101,18 @@ export class TraceReading {
           GPU_THREADS.includes(name) && processes.get(Number(thread.split(':')[0])) === 'GPU Process',
       )
       .map(([thread]) => thread);
+    const received: TraceEvent[] = [];
     for (const event of trace.traceEvents) {
       const onMain = threadOf(event) === this.mainThread;
-      if (onMain && event.name === 'WebSocketReceive') this.receives.push(ms(event.ts));
+      if (onMain && event.name === 'WebSocketReceive') received.push(event);
       else if (onMain && event.name === 'ProxyMain::BeginMainFrame' && event.ph === 'X')
         this.frameStarts.push(ms(event.ts));
       else if (onMain && event.cat === 'blink.user_timing') this.marks.set(event.name, ms(event.ts));
       else if (event.name === 'Display::FrameDisplayed') this.displayed.push(ms(event.ts));
     }
     for (const list of this.tasks.values()) list.sort((a, b) => a.start - b.start);
-    for (const list of [this.frameStarts, this.displayed, this.receives]) list.sort((a, b) => a - b);
+    this.receives = stationChannelReceives(received);
+    for (const list of [this.frameStarts, this.displayed]) list.sort((a, b) => a - b);
     this.mainTaskStarts = this.tasksOf(this.mainThread).map((task) => task.start);
   }
 
@@ -187,6 +190,26 @@ export class TraceReading {
   private busyOf(thread: string): number {
     return sum(this.tasksOf(thread).map((task) => task.end - task.start));
   }
+}
+
+/**
+ * The times of the messages of the socket that received the most: the station's channel, not the push
+ * relay's, whose alarms come on a socket of their own.
+ */
+function stationChannelReceives(received: readonly TraceEvent[]): number[] {
+  const bytesBySocket = new Map<number | undefined, number>();
+  for (const event of received) {
+    const socket = event.args?.data?.identifier;
+    bytesBySocket.set(socket, (bytesBySocket.get(socket) ?? 0) + (event.args?.data?.dataLength ?? 0));
+  }
+  const [station] = [...bytesBySocket].reduce(
+    (most, entry) => (entry[1] > most[1] ? entry : most),
+    [undefined, -1],
+  );
+  return received
+    .filter((event) => event.args?.data?.identifier === station)
+    .map((event) => ms(event.ts))
+    .sort((a, b) => a - b);
 }
 
 /** The index of the first sorted time from which on `holds` holds; their length when it never does. */
