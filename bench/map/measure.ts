@@ -68,15 +68,15 @@ export type TraceKeeper = (what: string, trace: Trace) => Promise<void>;
 
 /** A page of the app's map screen whose live channel is a recorded station's. */
 export class WatchedSite {
+  /** The zoom the map was last put at; the screen's own before. */
+  private zoom: number | undefined;
+
   private constructor(
     private readonly browser: Browser,
     readonly page: Page,
     readonly station: RecordedStation,
     private readonly keep: TraceKeeper,
   ) {}
-
-  /** The zoom the map was last put at; the screen's own before. */
-  private zoom: number | undefined;
 
   static async open(
     browser: Browser,
@@ -106,10 +106,11 @@ export class WatchedSite {
       ({ names, mergeMs } = await this.registerMerged());
     });
     const reading = new TraceReading(trace);
-    const { longTasks, longestTaskMs } = reading.mainThreadTime(
-      reading.markAt('register arrived'),
-      reading.markAt('register merged'),
-    );
+    const arrived = reading.markAt('register arrived');
+    const merged = reading.markAt('register merged');
+    if (arrived === undefined || merged === undefined)
+      throw new Error('the trace lacks the marks of the merge');
+    const { longTasks, longestTaskMs } = reading.mainThreadTime(arrived, merged);
     await this.page.waitForTimeout(SETTLE_MS);
     return { names, mergeMs, longTasks, longestTaskMs };
   }

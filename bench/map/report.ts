@@ -145,10 +145,11 @@ function registerLine(runs: Run[]): string[] {
 }
 
 function pulsesLine(runs: Run[]): string {
-  const rows = runs.map((run) => run.pulses);
+  const rows = runs.map((run) => run.pulses.figures);
   return (
-    `Alarm pulses: ${rows[0].figures.shown.pulsesInView} in view on a quiet site with nothing arriving, main ` +
-    `${range(rows.map((row) => row.figures.shown.mainMsPerS))} ms/s; none in view ` +
-    `${range(rows.map((row) => row.figures.none.mainMsPerS))} ms/s; machine ${loadText(rows.map((row) => row.load))}.`
+    `Alarm pulses: ${rows[0].shown.pulsesInView} in view on a quiet site with nothing arriving, main ` +
+    `${range(rows.map((row) => row.shown.mainMsPerS))} ms/s; none in view ${range(rows.map((row) => row.none.mainMsPerS))} ms/s; ` +
+    `the pulses' own ${range(rows.map((row) => row.shown.mainMsPerS - row.none.mainMsPerS))} ms/s; ` +
+    `machine ${loadText(runs.map((run) => run.pulses.load))}.`
   );
 }
