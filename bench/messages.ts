@@ -1,7 +1,8 @@
 import { asObject, readList } from '../src/jsonRead';
 import { fullTagList } from '../src/store/lists';
 import type { TagProfile } from '../src/records/tag';
-import { applyDataEntries, applyLocationEntries } from '../src/store/tagUpdates';
+import { FailureLog } from '../src/store/failureLog';
+import { applyDataEntries, applyLocationEntries, type LiveUpdate } from '../src/store/tagUpdates';
 import { WebSocketProvider } from '../src/store/WebSocketProvider';
 import { locationMessageText, statusOf, tagId } from './fixtures';
 import type { BenchCase } from './harness';
@@ -44,13 +45,18 @@ function textOf(name: string, n: number, make: (n: number) => string): string {
 
 const findByScan = (id: number): TagProfile | undefined => fullTagList.find((tag) => tag.id === id);
 
+/** The same checks and failure lines as the store's own pass, with the obvious search. */
+function scanUpdate(handler: string): LiveUpdate {
+  return { now: NOW, failures: new FailureLog(handler), onUnknownTag: () => undefined, find: findByScan };
+}
+
 function listOf(text: string): unknown[] {
   return readList(asObject(JSON.parse(text)), 'listdata');
 }
 
 /** The obvious reading of a location message: one linear search of the tag list per entry. */
 function locationByScan(text: string): void {
-  applyLocationEntries(listOf(text), NOW, findByScan);
+  applyLocationEntries(listOf(text), scanUpdate('TAGS_LOCATION_APP'));
   provider.sumStatus();
   provider.filterRenderList();
 }
@@ -58,7 +64,7 @@ function locationByScan(text: string): void {
 /** The obvious reading of a data message: a linear search and a recount per entry. */
 function dataByScan(text: string): void {
   for (const entry of listOf(text)) {
-    applyDataEntries([entry], NOW, findByScan);
+    applyDataEntries([entry], scanUpdate('TAGS_DATA_APP'));
     provider.sumStatus();
   }
   provider.filterRenderList();

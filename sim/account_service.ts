@@ -20,12 +20,14 @@ export interface AccountWiring {
   sites: readonly SiteModel[];
   allowedOrigins: readonly string[];
   mails: Mail[];
+  /** Epoch milliseconds: the sign-in waits run on the simulator's clock. */
+  nowMs(): number;
   log(line: string): void;
 }
 
 /** The service's account endpoints. */
 export function accountHandler(wiring: AccountWiring) {
-  const throttle = new SignInThrottle();
+  const throttle = new SignInThrottle(wiring.nowMs);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (applyCors(req, res, wiring.allowedOrigins)) return;
     if (req.method !== 'POST') throw new HttpError(404, 'Not found');
@@ -49,7 +51,10 @@ export function accountHandler(wiring: AccountWiring) {
   };
 }
 
-/** Repeated failures for one account or from one address are answered HTTP 429 for a while, unchecked. */
+/**
+ * An address that keeps failing, for an account or for many, is answered HTTP 429 for a while,
+ * unchecked; failures for an account from elsewhere only slow its checks down.
+ */
 async function signIn(
   wiring: AccountWiring,
   throttle: SignInThrottle,
@@ -60,7 +65,7 @@ async function signIn(
   if (typeof username !== 'string' || typeof password !== 'string')
     return { status: 0, msg: 'Wrong username or password' };
   let account: Account | undefined;
-  const attempt = await throttle.attempt([`account ${username}`, `address ${address}`], async () => {
+  const attempt = await throttle.attempt(username, address, async () => {
     account = await wiring.accounts.check(username, password);
     return account !== undefined;
   });

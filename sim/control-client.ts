@@ -15,6 +15,8 @@ export interface StationState {
 export interface SimState {
   paused: boolean;
   profileStatus: number | null;
+  /** How long the session tokens issued from now on live. */
+  tokenTtlSeconds: number;
   pushRegistrations: number;
   pushPhonesConnected: number;
   stations: StationState[];
@@ -57,6 +59,8 @@ export interface TagReport {
   blood_type?: string;
   phone_number?: string;
   avatar?: string;
+  /** Only while raw values are held: what the messages carry instead of the members above. */
+  raw?: RawValues;
 }
 
 /** A live-channel request as the station received it (its token is not kept). */
@@ -71,6 +75,35 @@ export interface ChannelRequest {
   tag_address?: string;
   buzzer?: number;
 }
+
+/** The members of a helmet's entries in the location, data and per-tag messages, all but "id". */
+export const MESSAGE_MEMBERS = [
+  'lat',
+  'lng',
+  'lstT',
+  'lstTiLo',
+  'lstTLo',
+  'sat',
+  'high',
+  'floor',
+  'act',
+  'bat',
+  'hr',
+  'hwID',
+  'tmpf',
+  'air_pres',
+  'sp2',
+  'mo_x',
+  'mo_y',
+  'mo_z',
+  'but',
+  'fref',
+] as const;
+
+export type MessageMember = (typeof MESSAGE_MEMBERS)[number];
+
+/** Message members sent exactly as given, of any JSON kind: a bad value in an otherwise good message. */
+export type RawValues = Partial<Record<MessageMember, unknown>>;
 
 /** Values a test holds on one helmet; the station reports them as they are given until released. */
 export interface HelmetValues {
@@ -90,6 +123,11 @@ export interface HelmetValues {
   hr?: string;
   sp2?: string;
   bat?: number;
+  /**
+   * In every location, data and per-tag entry of the helmet that carries the member (a location entry
+   * also gets `high` and `floor`), in place of what it would send; the values above stay well-formed.
+   */
+  raw?: RawValues;
 }
 
 export interface SentMail {
@@ -181,6 +219,17 @@ export class SimControl {
     return this.call('POST', '/workers', { count, station });
   }
 
+  /**
+   * Registers `count` new workers on the running station, the first `sos` of them with their SOS
+   * pressed (an event and a push each; held until cleared). They are in the register only from now
+   * on, and in the next location and data messages; answers their reports.
+   */
+  addWorkers(station: number, count: number, sos = 0): Promise<TagReport[]> {
+    return this.call<{ tags: TagReport[] }>('POST', '/add-workers', { station, count, sos }).then(
+      (answer) => answer.tags,
+    );
+  }
+
   /** Every helmet of the station as the station reports it now. */
   tags(station: number): Promise<TagReport[]> {
     return this.call<{ tags: TagReport[] }>('GET', `/tags?station=${station}`).then((answer) => answer.tags);
@@ -206,6 +255,15 @@ export class SimControl {
     return this.call<{ requests: ChannelRequest[] }>('GET', `/requests?station=${station}`).then(
       (answer) => answer.requests,
     );
+  }
+
+  /**
+   * Session tokens issued from now on live this long (1 s to a year); those already out keep theirs.
+   * Once a token has run out, the live channel answers each request with
+   * `{"command":"ERROR","status":0,"msg":"Invalid token","request":<command>}`.
+   */
+  setTokenTtl(seconds: number): Promise<void> {
+    return this.call('POST', '/token-ttl', { seconds });
   }
 
   pause(): Promise<void> {

@@ -55,6 +55,12 @@ describe('the control API', () => {
     ['/workers', { count: -1 }, 400],
     ['/workers', { count: 50_001 }, 400],
     ['/workers', { count: 10, station: 99 }, 404],
+    ['/add-workers', { station: 3, count: 0 }, 400],
+    ['/add-workers', { station: 3, count: 49_971 }, 400],
+    ['/add-workers', { station: 3, count: 2, sos: 3 }, 400],
+    ['/add-workers', { station: 4, count: 1 }, 404],
+    ['/token-ttl', { seconds: 0 }, 400],
+    ['/token-ttl', { seconds: '60' }, 400],
   ])('answers %s with %j as HTTP %i, changing nothing', async (path, body, status) => {
     const answer = await postJson(`${sim.controlUrl}${path}`, body, withSecret());
     expect(answer.status).toBe(status);

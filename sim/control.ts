@@ -1,7 +1,15 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { HelmetValues, MalformedKind, SentMail, SimState, TagReport } from './control-client';
-import { HttpError, readJsonObject, sendJson, type JsonObject } from './http_util';
+import {
+  MESSAGE_MEMBERS,
+  type HelmetValues,
+  type MalformedKind,
+  type RawValues,
+  type SentMail,
+  type SimState,
+  type TagReport,
+} from './control-client';
+import { HttpError, isJsonObject, readJsonObject, sendJson, type JsonObject } from './http_util';
 import { MAX_WORKERS } from './options';
 import type { Station } from './station';
 
@@ -15,7 +23,11 @@ export interface ControlTarget {
   setProfileStatus(status: number | null): void;
   makeUnreachable(seconds: number, also: { stations: boolean; channels: boolean }): void;
   setWorkers(count: number, station: Station | undefined): void;
+  /** Workers who join the station now, the first `sos` of them in SOS; their reports. */
+  addWorkers(station: Station, count: number, sos: number): TagReport[];
   setPaused(paused: boolean): void;
+  /** How long the session tokens issued from now on live. */
+  setTokenTtl(seconds: number): void;
   /** Every helmet of the station as it reports it now. */
   tags(station: Station): TagReport[];
   /** Holds the values on the helmet, or releases it with null; the report after it, or undefined for no such tag. */
@@ -26,6 +38,7 @@ export interface ControlTarget {
 
 /** Longer cuts than an hour are no test of anything but patience. */
 const MAX_UNREACHABLE_S = 3_600;
+const MAX_TOKEN_TTL_S = 365 * 86_400;
 
 const MALFORMED: readonly MalformedKind[] = ['not-json', 'missing-member', 'wrong-kind'];
 
@@ -81,6 +94,19 @@ function height(body: JsonObject, key: string): number | string {
   return finite(body, key);
 }
 
+/** Message members to send as they are, of any JSON kind; a number only as JSON can carry it. */
+function rawValues(body: JsonObject, key: string): RawValues {
+  const given = body[key];
+  if (!isJsonObject(given)) throw new HttpError(400, `"${key}" must be an object of message members`);
+  for (const [member, value] of Object.entries(given)) {
+    if (!(MESSAGE_MEMBERS as readonly string[]).includes(member))
+      throw new HttpError(400, `"${member}" is no message member but "id"`);
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new HttpError(400, `"${member}" is a number beyond JSON`);
+  }
+  return given;
+}
+
 const HELD_READERS: { [K in keyof HelmetValues]-?: (body: JsonObject, key: K) => HelmetValues[K] } = {
   sat: text,
   lat: (body, key) => finite(body, key, -90, 90),
@@ -95,6 +121,7 @@ const HELD_READERS: { [K in keyof HelmetValues]-?: (body: JsonObject, key: K) =>
   hr: text,
   sp2: text,
   bat: int,
+  raw: rawValues,
 };
 
 /** The values of a `/helmet` call, each of its kind; null for a release. */
@@ -207,6 +234,22 @@ async function route(
         throw new HttpError(400, `0 to ${MAX_WORKERS} workers per station`);
       target.setWorkers(count, body.station === undefined ? undefined : stationOf(target, body));
       return sendJson(res, 200, {});
+    }
+    case '/token-ttl': {
+      const seconds = int(body, 'seconds');
+      if (seconds < 1 || seconds > MAX_TOKEN_TTL_S)
+        throw new HttpError(400, `"seconds" must be 1 to ${MAX_TOKEN_TTL_S}`);
+      target.setTokenTtl(seconds);
+      return sendJson(res, 200, {});
+    }
+    case '/add-workers': {
+      const station = stationOf(target, body);
+      const count = int(body, 'count');
+      const sos = body.sos === undefined ? 0 : int(body, 'sos');
+      if (count < 1 || station.model.size + count > MAX_WORKERS)
+        throw new HttpError(400, `1 to ${MAX_WORKERS - station.model.size} workers more for this station`);
+      if (sos < 0 || sos > count) throw new HttpError(400, `"sos" must be 0 to ${count}`);
+      return sendJson(res, 200, { tags: target.addWorkers(station, count, sos) });
     }
     case '/pause':
       target.setPaused(true);

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl, TagReport } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator } from './test_kit';
+import {
+  JsonSocket,
+  channelUrl,
+  postJson,
+  postText,
+  signIn,
+  startTestSimulator,
+  stationUrl,
+  type TestSimulator,
+} from './test_kit';
 
 const START_MS = 1_766_000_000_000;
 const STATION = 5;
@@ -23,9 +32,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-async function channel(): Promise<JsonSocket> {
-  const socket = await JsonSocket.open(channelUrl(sim, STATION));
-  socket.send({ command: 'CONTRACTOR_INFO', isphone: 1, token, station_id: STATION });
+async function channel(station = STATION): Promise<JsonSocket> {
+  const socket = await JsonSocket.open(channelUrl(sim, station));
+  socket.send({ command: 'CONTRACTOR_INFO', isphone: 1, token, station_id: station });
   await socket.command('CONTRACTOR_INFO');
   return socket;
 }
@@ -156,6 +165,84 @@ describe('the helmets as the control API reports them', () => {
   });
 });
 
+describe('a paused site', () => {
+  let paused: TestSimulator;
+  let clockMs = START_MS;
+
+  beforeAll(async () => {
+    paused = await startTestSimulator({
+      seed: 12,
+      workersPerStation: 40,
+      noSpontaneousAlarms: true,
+      clock: () => clockMs,
+    });
+  });
+  afterAll(() => paused.sim.stop());
+
+  it('reports the same statuses however long it stays paused, a silent helmet’s too, until it lives again', async () => {
+    const before = await paused.control.tags(7);
+    // Silent for less than the time after which it counts as long offline.
+    const offline = before.filter((tag) => tag.sat === 'off');
+    expect(offline).not.toEqual([]);
+    clockMs += 3_600_000;
+    expect(await paused.control.tags(7)).toEqual(before);
+    const socket = await JsonSocket.open(channelUrl(paused.sim, 7));
+    const token = await signIn(paused.sim);
+    socket.send({ command: 'TAGS_DATA_APP', isphone: 1, token });
+    const data = (await socket.command('TAGS_DATA_APP')).listdata as Entry[];
+    expect(data.map((entry) => entry.sat)).toEqual(before.map((tag) => tag.sat));
+    socket.close();
+
+    await paused.control.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await paused.control.pause();
+    const after = await paused.control.tags(7);
+    for (const tag of offline) expect(after.find((t) => t.id === tag.id)?.sat).toBe('loff');
+  });
+});
+
+describe('raw values held on one helmet', () => {
+  const [LOCATIONS, DATA, PER_TAG] = ['TAGS_LOCATION_APP', 'TAGS_DATA_APP', 'TAG_DATA_PER_APP'];
+  const TAG = 1003;
+
+  /** The three messages that carry the helmet, as the station sends them now. */
+  async function messages(socket: JsonSocket): Promise<Record<string, Entry[]>> {
+    const perTag = await ask(socket, { command: PER_TAG, isphone: 1, tag_id: TAG });
+    return {
+      [LOCATIONS]: await listOf(socket, LOCATIONS),
+      [DATA]: await listOf(socket, DATA),
+      [PER_TAG]: [perTag],
+    };
+  }
+
+  it.each([
+    ['high', '0x10', [LOCATIONS, PER_TAG]],
+    ['high', 1e308, [LOCATIONS, PER_TAG]],
+    ['lat', null, [LOCATIONS, PER_TAG]],
+    ['bat', 'full', [DATA, PER_TAG]],
+    ['hr', 90, [DATA, PER_TAG]],
+    ['tmpf', { c: 38 }, [PER_TAG]],
+  ])(
+    'sends "%s": %j in its entry of %j, the other entries as they were, until released',
+    async (member, value, carriers) => {
+      const socket = await channel();
+      const before = await messages(socket);
+      const report = await control.holdHelmet(STATION, TAG, { raw: { [member]: value } });
+      expect(report.raw).toEqual({ [member]: value });
+      const held = await messages(socket);
+      for (const [command, entries] of Object.entries(held)) {
+        const expected = before[command].map((entry) =>
+          entry.id === TAG && carriers.includes(command) ? { ...entry, [member]: value } : entry,
+        );
+        expect(entries).toEqual(expected);
+      }
+      await control.releaseHelmet(STATION, TAG);
+      expect(await messages(socket)).toEqual(before);
+      socket.close();
+    },
+  );
+});
+
 describe('the channel requests as the control API reports them', () => {
   it('lists what each channel asked, with its time, newest last, never the token', async () => {
     const first = await channel();
@@ -213,6 +300,9 @@ describe('refusals of the helmet calls', () => {
     ['/helmet', { station: STATION, tag: 1001 }, 400],
     ['/helmet', { station: STATION, tag: 1001, release: true, bat: 9 }, 400],
     ['/helmet', { station: STATION, tag: 999_999, bat: 9 }, 404],
+    ['/helmet', { station: STATION, tag: 1001, raw: { id: 5 } }, 400],
+    ['/helmet', { station: STATION, tag: 1001, raw: { colour: 'red' } }, 400],
+    ['/helmet', { station: STATION, tag: 1001, raw: [['high', '0x10']] }, 400],
     ['/silence', { station: STATION, tag: 1001, on: 'yes' }, 400],
     ['/silence', { station: STATION, tag: 999_999 }, 404],
   ])('answers %s with %j as HTTP %i, holding nothing', async (path, body, status) => {
@@ -223,6 +313,12 @@ describe('refusals of the helmet calls', () => {
     expect(await reportOf(1001)).toEqual(before);
   });
 
+  it('answers a raw number beyond what JSON carries as HTTP 400', async () => {
+    const body = `{"station":${STATION},"tag":1001,"raw":{"high":1e999}}`;
+    const answer = await postText(`${sim.controlUrl}/helmet`, body, withSecret());
+    expect(answer).toMatchObject({ status: 400, body: { error: '"high" is a number beyond JSON' } });
+  });
+
   it.each(['/tags', '/tags?station=x', '/tags?station=4', '/requests?station=-1'])(
     'answers GET %s with a refusal',
     async (path) => {
@@ -231,4 +327,37 @@ describe('refusals of the helmet calls', () => {
       expect(((await res.json()) as { error: unknown }).error).toEqual(expect.any(String));
     },
   );
+});
+
+describe('workers who join a running site', () => {
+  it('are in the register only from then on, in the next location and data messages, one in SOS with its event', async () => {
+    const socket = await channel(3);
+    const registered = async () =>
+      ((await ask(socket, { command: 'TAG_INFO' })).listdata as Entry[]).map((e) => Number(e.tagUniqueid));
+    const before = await registered();
+
+    const added = await control.addWorkers(3, 3, 1);
+    const ids = added.map((tag) => tag.id);
+    expect(added.map((tag) => [tag.registered, tag.sat === 'sos'])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(before.filter((id) => ids.includes(id))).toEqual([]);
+    for (const command of ['TAGS_LOCATION_APP', 'TAGS_DATA_APP']) {
+      const entries = await listOf(socket, command);
+      expect(ids.map((id) => entries.find((e) => e.id === id)?.sat)).toEqual(added.map((tag) => tag.sat));
+    }
+    expect(await ask(socket, { command: 'TAG_DATA_PER_APP', isphone: 1, tag_id: ids[0] })).toMatchObject({
+      id: ids[0],
+      sat: 'sos',
+      but: 1,
+    });
+    expect(await registered()).toEqual([...before, ...ids]);
+    const events = await postJson(stationUrl(sim, 3), { command: 'APP_MANAGER_GET_MESSAGES', token });
+    const [newest] = events.body.result as { title: string; body: string }[];
+    expect(newest.title).toBe('SOS alarm');
+    expect(newest.body).toContain(`\nUniqueid: ${ids[0]}\n`);
+    socket.close();
+  });
 });

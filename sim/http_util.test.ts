@@ -1,13 +1,18 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setBodyTimeLimitForTests } from './http_util';
+import { setTimeLimitsForTests } from './http_util';
 import type { RunningSimulator } from './simulator';
 import { jsonAnswerOf, postJson, postText, signIn, startTestSimulator, stationUrl } from './test_kit';
+
+/** The time every server of this file gives a request head. */
+const HEADER_LIMIT_MS = 400;
 
 let sim: RunningSimulator;
 let token: string;
 
 beforeAll(async () => {
+  setTimeLimitsForTests({ headerMs: HEADER_LIMIT_MS });
   ({ sim } = await startTestSimulator({ seed: 5 }));
   token = await signIn(sim);
 });
@@ -52,7 +57,7 @@ function postStalled(url: string, headers: Record<string, string>) {
   });
 }
 
-afterEach(() => setBodyTimeLimitForTests());
+afterEach(() => setTimeLimitsForTests({ headerMs: HEADER_LIMIT_MS }));
 
 /** One answer after a refusal shows the server still stands. */
 async function stillAnswers(): Promise<void> {
@@ -81,7 +86,7 @@ describe.each(ENDPOINTS)('%s', (_name, url, headers, reason) => {
   );
 
   it('gives up on a body that stops coming with HTTP 408 and closes its connection', async () => {
-    setBodyTimeLimitForTests(200);
+    setTimeLimitsForTests({ headerMs: HEADER_LIMIT_MS, bodyMs: 200 });
     expect(await postStalled(url(), headers())).toEqual({ status: 408, closed: true });
     await stillAnswers();
   });
@@ -96,3 +101,42 @@ describe.each(ENDPOINTS)('%s', (_name, url, headers, reason) => {
     await stillAnswers();
   });
 });
+
+/** Every HTTP server of the simulator, by its port. */
+const SERVERS = [
+  ['the account service', () => sim.ports.account],
+  ...[0, 1, 2].map((i) => [`station command endpoint ${i + 1}`, () => sim.stations[i].portHttp] as const),
+  ...[0, 1, 2].map((i) => [`station channel ${i + 1}`, () => sim.stations[i].portSw] as const),
+  ['the web site', () => sim.ports.web],
+  ['the push relay', () => sim.ports.push],
+  ['the control API', () => sim.ports.control],
+] as const;
+
+/** Sends half a request head and nothing more; what came back before the server closed, or null. */
+function halfHead(port: number, limitMs: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write('GET /tiles/0/0/0.png HTTP/1.1\r\nHost: sim\r\n'),
+    );
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, limitMs);
+    socket.on('data', (part: Buffer) => (answer += part.toString('latin1')));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+  });
+}
+
+it.concurrent.for(SERVERS)(
+  '%s answers a head that stops coming with HTTP 408 and closes',
+  async ([_name, port], { expect }) => {
+    // Well within what a slow head is held for by default (a minute).
+    const answer = await halfHead(port(), 4 * HEADER_LIMIT_MS);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    await stillAnswers();
+  },
+);

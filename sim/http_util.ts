@@ -1,15 +1,29 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 const BODY_LIMIT_BYTES = 64 * 1024;
-/** A body that takes longer than this to arrive is given up on, and its connection closed. */
-const BODY_TIME_LIMIT_MS = 10_000;
 
-let bodyTimeLimitMs = BODY_TIME_LIMIT_MS;
+const TIME_LIMITS = {
+  /** A body that takes longer than this to arrive is given up on, and its connection closed. */
+  bodyMs: 10_000,
+  /** So is a request head: a client that sends half a head holds no connection for long. */
+  headerMs: 5_000,
+};
 
-/** Lets a test see a slow body given up on in a fraction of the time. */
-export function setBodyTimeLimitForTests(ms: number = BODY_TIME_LIMIT_MS): void {
-  bodyTimeLimitMs = ms;
+let timeLimits = TIME_LIMITS;
+
+/**
+ * Lets a test see slow requests given up on in a fraction of the time; the limits not given go back
+ * to their defaults. The head limit holds for servers made after the call.
+ */
+export function setTimeLimitsForTests(limits: Partial<typeof TIME_LIMITS> = {}): void {
+  timeLimits = { ...TIME_LIMITS, ...limits };
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -35,7 +49,7 @@ export function readBody(req: IncomingMessage): Promise<string> {
       req.removeAllListeners('data');
       // The rest of the body is not waited for: the connection goes with the answer.
       reject(new HttpError(408, 'Request body too slow', { connection: 'close' }));
-    }, bodyTimeLimitMs);
+    }, timeLimits.bodyMs);
     const settle = () => clearTimeout(timer);
     const tooLarge = () => {
       settle();
@@ -175,8 +189,23 @@ export function jsonHandler(
   };
 }
 
+/** An HTTP server that answers a head, or a whole request, that comes too slowly with HTTP 408 and a close. */
+export function httpServer(listener?: RequestListener): Server {
+  const { headerMs, bodyMs } = timeLimits;
+  return createServer(
+    {
+      headersTimeout: headerMs,
+      // Longer than head and body together: the body's own limit answers first.
+      requestTimeout: headerMs + bodyMs,
+      // Looked at four times within the limit, so a slow head goes soon after it has run out.
+      connectionsCheckingInterval: Math.ceil(headerMs / 4),
+    },
+    listener,
+  );
+}
+
 export function jsonServer(handler: Handler, log: (line: string) => void): Server {
-  return createServer(jsonHandler(handler, log));
+  return httpServer(jsonHandler(handler, log));
 }
 
 export function listen(server: Server, host: string, port: number): Promise<number> {

@@ -1,8 +1,7 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl } from './control-client';
 import type { RunningSimulator } from './simulator';
-import { JsonSocket, channelUrl, jsonAnswerOf, signIn, startTestSimulator } from './test_kit';
+import { JsonSocket, channelUrl, signIn, signInFrom, startTestSimulator } from './test_kit';
 
 let sim: RunningSimulator;
 let control: SimControl;
@@ -13,23 +12,6 @@ beforeAll(async () => {
   token = await signIn(sim);
 });
 afterAll(() => sim.stop());
-
-/** A sign-in sent from one of the machine's loopback addresses, as from another phone. */
-async function signInFrom(
-  address: string,
-  username: string,
-  password: string,
-): Promise<{ status: number; body: Record<string, unknown>; retryAfter?: string }> {
-  const req = request(`${sim.accountUrl}/app/authen`, {
-    method: 'POST',
-    localAddress: address,
-    headers: { 'content-type': 'application/json' },
-  });
-  const answer = jsonAnswerOf(req);
-  req.end(JSON.stringify({ username, password }));
-  const { status, body, headers } = await answer;
-  return { status, body, retryAfter: headers['retry-after'] };
-}
 
 async function channelsOpen(station: number): Promise<number> {
   return (await control.state()).stations.find((s) => s.id === station)?.channels ?? -1;
@@ -49,10 +31,10 @@ describe('the simulator under load', () => {
     reader.close();
   });
 
-  it('turns away further sign-ins of an account after five failures until the wait is over', async () => {
+  it('turns away further sign-ins of an account from an address after five failures there until the wait is over', async () => {
     const { username, password } = sim.demoAccount;
     const answers = await Promise.all(
-      Array.from({ length: 30 }, () => signInFrom('127.0.0.1', username, 'not-the-password')),
+      Array.from({ length: 30 }, () => signInFrom(sim, '127.0.0.1', username, 'not-the-password')),
     );
     expect(answers.filter((a) => a.status === 200 && a.body.status === 0)).toHaveLength(5);
     const waits = answers.filter((a) => a.status === 429);
@@ -61,32 +43,23 @@ describe('the simulator under load', () => {
       retryAfter: '1',
       body: { status: 0, msg: expect.stringMatching(/^Too many/) },
     });
-    // From another address too, and with the right password: the account waits.
-    expect((await signInFrom('127.0.0.2', username, password)).status).toBe(429);
+    // The right password too, from there; from another address the account is let in.
+    expect((await signInFrom(sim, '127.0.0.1', username, password)).status).toBe(429);
+    expect((await signInFrom(sim, '127.0.0.2', username, password)).body.status).toBe(1);
 
     await new Promise((resolve) => setTimeout(resolve, 1_100));
-    expect((await signInFrom('127.0.0.2', username, password)).body.status).toBe(1);
-    expect((await signInFrom('127.0.0.1', username, 'not-the-password')).body).toMatchObject({ status: 0 });
-  });
-
-  it('turns away an address after five failures, whatever names it tries', async () => {
-    for (let i = 0; i < 5; i++)
-      expect((await signInFrom('127.0.0.3', `nobody-${i}`, 'guess')).body.status).toBe(0);
-    expect((await signInFrom('127.0.0.3', sim.demoAccount.username, sim.demoAccount.password)).status).toBe(
-      429,
-    );
-    expect(
-      (await signInFrom('127.0.0.4', sim.demoAccount.username, sim.demoAccount.password)).body.status,
-    ).toBe(1);
+    expect((await signInFrom(sim, '127.0.0.1', username, 'not-the-password')).body).toMatchObject({
+      status: 0,
+    });
   });
 
   it('answers a channel while a flood of sign-ins from many phones is being checked', async () => {
     // A session of its own: the sign-ins of the tests before superseded the first one.
-    const session = await signInFrom('127.0.0.9', sim.demoAccount.username, sim.demoAccount.password);
+    const session = await signInFrom(sim, '127.0.0.9', sim.demoAccount.username, sim.demoAccount.password);
     const channel = await JsonSocket.open(channelUrl(sim, 3));
     let answered = 0;
     const flood = Array.from({ length: 80 }, (_, i) =>
-      signInFrom(`127.0.1.${i + 1}`, `nobody-${i}`, 'guess').then(() => answered++),
+      signInFrom(sim, `127.0.1.${i + 1}`, `nobody-${i}`, 'guess').then(() => answered++),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     channel.send({ command: 'CONTRACTOR_INFO', isphone: 1, token: session.body.token, station_id: 3 });

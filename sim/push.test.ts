@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl } from './control-client';
+import type { PushMessage } from './push_relay';
 import type { RunningSimulator } from './simulator';
 import { JsonSocket, postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
 
@@ -13,14 +14,14 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-function phoneInfo(pushToken: string, isLogout: 0 | 1) {
+function phoneInfo(pushToken: string, isLogout: 0 | 1, session = token) {
   return postJson(stationUrl(sim, 3), {
     command: 'MANAGER_PHONE_INFO',
     phone_os: 'android',
     app_version: '1.0.0',
     is_logout: isLogout,
     firebase_token: pushToken,
-    token,
+    token: session,
   });
 }
 
@@ -97,3 +98,30 @@ it.each([['null'], ['[]'], ['42'], ['"register"'], ['{"type":"register","token":
     socket.close();
   },
 );
+
+/** The titles of the pushes that reached the phone before its answer to a ping. */
+async function titlesBeforePong(socket: JsonSocket): Promise<string[]> {
+  socket.send({ type: 'ping' });
+  const titles: string[] = [];
+  for (let next = await socket.next(); next.type !== 'pong'; next = await socket.next())
+    titles.push((next.message as PushMessage).notification.title);
+  return titles;
+}
+
+describe('a sign-out from a session superseded since', () => {
+  it.each([
+    ['takes its phone off: no more alarms', 'phone-d', false, []],
+    ['leaves a phone that the new session registered again', 'phone-e', true, ['SOS alarm', 'SOS cleared']],
+  ])('%s', async (_case, pushToken, registeredAgain, titles) => {
+    const old = await signIn(sim);
+    await phoneInfo(pushToken, 0, old);
+    const current = await signIn(sim);
+    if (registeredAgain) await phoneInfo(pushToken, 0, current);
+    expect((await phoneInfo(pushToken, 1, old)).body.status).toBe(1);
+    const socket = await phone(pushToken);
+    await control.raiseAlarm(3, 1012);
+    await control.clearAlarm(3, 1012);
+    expect(await titlesBeforePong(socket)).toEqual(titles);
+    socket.close();
+  });
+});

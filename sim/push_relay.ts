@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { sendBounded } from './bounded_send';
+import type { WebSocket, WebSocketServer } from 'ws';
 import { isJsonObject } from './http_util';
+import { peerServer, sendBounded } from './peers';
 
 /** The message as the app's push layer reads it. */
 export interface PushMessage {
@@ -23,8 +23,7 @@ export class PushRelay {
   private readonly queued = new Map<string, PushMessage[]>();
 
   constructor(server: Server) {
-    this.wss = new WebSocketServer({ server, maxPayload: 16 * 1024 });
-    this.wss.on('connection', (socket) => this.attach(socket));
+    this.wss = peerServer(server, 16 * 1024, (socket) => this.attach(socket));
   }
 
   private attach(socket: WebSocket): void {

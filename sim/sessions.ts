@@ -30,7 +30,8 @@ export class SessionBook {
 
   constructor(
     secret: string | undefined,
-    private readonly ttlSeconds: number,
+    /** How long tokens issued from now on live; those already out keep theirs. */
+    public ttlSeconds: number,
     private readonly clock: () => number,
   ) {
     this.key = secret !== undefined && secret !== '' ? new TextEncoder().encode(secret) : randomBytes(32);

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { accountHandler, type Mail } from './account_service';
 import { AccountBook, hashPassword, loadAccounts, verifyPassword } from './accounts';
 import { controlHandler, type ControlTarget } from './control';
 import type { SimState } from './control-client';
-import { Gate, closeServer, jsonServer, listen } from './http_util';
+import { Gate, closeServer, httpServer, jsonServer, listen } from './http_util';
 import { DEFAULTS, MAX_WORKERS, type SimulatorOptions } from './options';
 import { PushBook } from './push_book';
 import { PushRelay } from './push_relay';
@@ -75,25 +75,31 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const stationGate = new Gate();
   const channelGate = new Gate();
   let profileStatus: number | null = null;
-  let paused = options.paused === true;
+  const start = nowS();
+  /** When the site was paused; null while it lives. */
+  let pausedAtS: number | null = options.paused === true ? start : null;
+  /**
+   * The site's time, which stands still while it is paused: a paused site goes on reporting exactly
+   * what it did when it stopped, also for a silent helmet whose status comes from its time of silence.
+   */
+  const siteNowS = () => pausedAtS ?? nowS();
 
   const servers: Server[] = [];
   const track = (server: Server) => {
     servers.push(server);
     return server;
   };
-  const pushServer = track(createServer((_req, res) => res.writeHead(426).end()));
+  const pushServer = track(httpServer((_req, res) => res.writeHead(426).end()));
   const relay = new PushRelay(pushServer);
 
-  const start = nowS();
   const sites = STATION_PLANS.map(
     (plan) => new SiteModel(plan, seed, workers, timing, start, options.noSpontaneousAlarms !== true),
   );
   const ports: StationPorts[] = [];
   let webUrl = '';
   const stations = sites.map((model) => {
-    const httpServer = track(createServer());
-    const channelServer = track(createServer((_req, res) => res.writeHead(426).end()));
+    const commandServer = track(httpServer());
+    const channelServer = track(httpServer((_req, res) => res.writeHead(426).end()));
     return new Station(
       model,
       {
@@ -106,29 +112,39 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         allowedOrigins,
         gate: stationGate,
         channelGate,
-        nowS,
+        siteNowS,
         nowMs: clock,
         log,
       },
-      httpServer,
+      commandServer,
       channelServer,
     );
   });
 
   const accountServer = track(
     jsonServer(
-      accountHandler({ accounts, sessions, ports: () => ports, sites, allowedOrigins, mails, log }),
+      accountHandler({
+        accounts,
+        sessions,
+        ports: () => ports,
+        sites,
+        allowedOrigins,
+        mails,
+        nowMs: clock,
+        log,
+      }),
       log,
     ),
   );
   accountGate.watch(accountServer);
-  const webServer = track(createServer(webSiteHandler(STATION_PLANS)));
+  const webServer = track(httpServer(webSiteHandler(STATION_PLANS)));
 
   const target: ControlTarget = {
     station: (id) => stations.find((s) => s.id === id),
     state: (): SimState => ({
-      paused,
+      paused: pausedAtS !== null,
       profileStatus,
+      tokenTtlSeconds: sessions.ttlSeconds,
       pushRegistrations: pushBook.size,
       pushPhonesConnected: relay.connectedPhones,
       stations: stations.map((s, i) => ({
@@ -162,16 +178,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     setWorkers: (count, station) => {
       for (const s of station === undefined ? stations : [station]) s.model.resize(count, nowS());
     },
-    setPaused: (value) => {
-      paused = value;
+    addWorkers: (station, count, sos) => {
+      const { helmets, alarms } = station.model.addWorkers(count, sos, nowS());
+      for (const event of alarms) station.announce(event, true);
+      return helmets.map((helmet) => station.model.report(helmet, siteNowS()));
     },
-    tags: (station) => station.model.reports(nowS()),
+    setPaused: (value) => {
+      pausedAtS = value ? (pausedAtS ?? nowS()) : null;
+    },
+    setTokenTtl: (seconds) => {
+      sessions.ttlSeconds = seconds;
+    },
+    tags: (station) => station.model.reports(siteNowS()),
     holdHelmet: (station, tag, values) => {
       const helmet = station.model.find(tag);
       if (helmet === undefined) return undefined;
       if (values === null) station.model.release(helmet);
       else station.model.hold(helmet, values);
-      return station.model.report(helmet, nowS());
+      return station.model.report(helmet, siteNowS());
     },
     silence: (station, tag, on) => {
       const helmet = station.model.find(tag);
@@ -198,7 +222,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     };
     webUrl = `http://${urlHost(host)}:${bound.web}`;
     const stepper = setInterval(() => {
-      if (paused) return;
+      if (pausedAtS !== null) return;
       const now = nowS();
       for (const station of stations) {
         const news = station.model.step(now);

@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Account } from './accounts';
-import { sendBounded } from './bounded_send';
 import type { ChannelRequest } from './control-client';
 import {
   HttpError,
@@ -13,6 +12,7 @@ import {
   type Gate,
   type JsonObject,
 } from './http_util';
+import { peerServer, sendBounded } from './peers';
 import type { PushBook } from './push_book';
 import type { PushMessage, PushRelay } from './push_relay';
 import type { SessionBook, SessionClaims } from './sessions';
@@ -32,7 +32,8 @@ export interface StationWiring {
   gate: Gate;
   /** Cuts the live channel while its port plays closed. */
   channelGate: Gate;
-  nowS(): number;
+  /** The site's time in epoch seconds: it stands still while the site is paused. */
+  siteNowS(): number;
   nowMs(): number;
   log(line: string): void;
 }
@@ -75,8 +76,7 @@ export class Station {
     );
     wiring.gate.watch(httpServer);
     wiring.channelGate.watch(channelServer);
-    this.wss = new WebSocketServer({ server: channelServer, maxPayload: 64 * 1024 });
-    this.wss.on('connection', (socket) => this.attach(socket));
+    this.wss = peerServer(channelServer, 64 * 1024, (socket) => this.attach(socket));
     wiring.sessions.onSuperseded((username) => this.logoutStale(username));
   }
 
@@ -143,13 +143,13 @@ export class Station {
       throw new HttpError(400, 'Bad phone info');
     }
     if (logout === 1) {
-      // Signing out always stops the alarms, also from a session that was superseded.
-      if (this.wiring.pushBook.unregister(pushToken, claims.username)) this.wiring.relay.forget(pushToken);
+      // Signing out stops the phone's alarms, also from a superseded session: a sign-out forced from elsewhere.
+      if (this.wiring.pushBook.unregister(pushToken, claims, !stale)) this.wiring.relay.forget(pushToken);
       return { status: 1 };
     }
     if (stale) return signedElsewhere();
     // A browser without push has no token: nothing to send to, and nothing wrong.
-    if (pushToken.length > 1) this.wiring.pushBook.register(pushToken, claims.username, claims.stations);
+    if (pushToken.length > 1) this.wiring.pushBook.register(pushToken, claims);
     return { status: 1 };
   }
 
@@ -180,7 +180,6 @@ export class Station {
       this.channels.delete(socket);
       this.log(`channel closed (${this.channels.size} open)`);
     });
-    socket.on('error', () => socket.terminate());
   }
 
   private async onChannelMessage(socket: WebSocket, state: ChannelState, text: string): Promise<void> {
@@ -202,7 +201,7 @@ export class Station {
     state.claims = check.claims;
     if (check.kind === 'superseded') return sendBounded(socket, LOGOUT);
     if (this.stalled) return;
-    const now = this.wiring.nowS();
+    const now = this.wiring.siteNowS();
     switch (command) {
       case 'CONTRACTOR_INFO':
         if (message.station_id !== this.id) return refuse('Wrong station');
@@ -313,7 +312,7 @@ export class Station {
 
   sendMalformed(kind: MalformedKind): number {
     return this.broadcast(
-      malformed(kind, this.model.locations(this.wiring.nowS()), this.model.data(this.wiring.nowS())),
+      malformed(kind, this.model.locations(this.wiring.siteNowS()), this.model.data(this.wiring.siteNowS())),
     );
   }
 

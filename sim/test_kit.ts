@@ -1,4 +1,4 @@
-import type { ClientRequest, IncomingHttpHeaders } from 'node:http';
+import { request, type ClientRequest, type IncomingHttpHeaders } from 'node:http';
 import { WebSocket } from 'ws';
 import { SimControl } from './control-client';
 import type { SimulatorOptions } from './options';
@@ -55,6 +55,24 @@ export function jsonAnswerOf(
     });
     req.on('error', reject);
   });
+}
+
+/** A sign-in sent from one of the machine's loopback addresses (127.0.0.2...), as from another phone. */
+export async function signInFrom(
+  sim: SimAddresses,
+  address: string,
+  username: string,
+  password: string,
+): Promise<{ status: number; body: Record<string, unknown>; retryAfter?: string }> {
+  const req = request(`${sim.accountUrl}/app/authen`, {
+    method: 'POST',
+    localAddress: address,
+    headers: { 'content-type': 'application/json' },
+  });
+  const answer = jsonAnswerOf(req);
+  req.end(JSON.stringify({ username, password }));
+  const { status, body, headers } = await answer;
+  return { status, body, retryAfter: headers['retry-after'] };
 }
 
 type Message = Record<string, unknown>;

@@ -24,11 +24,18 @@ function missing(key: string): DecodeError {
   return new DecodeError(`missing member "${key}"`);
 }
 
-/** Offending text past this length is quoted by its start only, so that a log line stays a line. */
+/** Text from outside past this length is quoted by its start only, so that a log line stays a line. */
 const EXCERPT_CHARS = 40;
 
-/** A text from outside, short enough to quote in a log line. */
-export function excerpt(text: string): string {
+/**
+ * A text from outside, or a decoded value as its JSON text, short enough to quote in a log line: a
+ * station's message or a service's answer may be a megabyte.
+ */
+export function excerpt(value: unknown): string {
+  const text =
+    typeof value === 'string' || typeof value === 'number'
+      ? String(value)
+      : (JSON.stringify(value) ?? String(value));
   return text.length <= EXCERPT_CHARS ? text : `${text.slice(0, EXCERPT_CHARS)}… (${text.length} characters)`;
 }
 
@@ -64,16 +71,6 @@ export function readList(obj: JsonObject, key: string): unknown[] {
   const value = obj[key];
   if (value === undefined || value === null) throw missing(key);
   return asList(value, `member "${key}"`);
-}
-
-/**
- * A latitude or longitude of member `key`, already taken out of its object: anything that is not a
- * number counts as 0, and a number must lie within ±`limit` degrees.
- */
-export function coordinateOrZero(value: unknown, key: string, limit: number): number {
-  if (typeof value !== 'number') return 0;
-  if (!(Math.abs(value) <= limit)) throw new DecodeError(`member "${key}" is out of range`);
-  return value;
 }
 
 const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;

@@ -1,4 +1,4 @@
-import type { HelmetValues } from '../control-client';
+import type { HelmetValues, RawValues } from '../control-client';
 import { Rng, hashInts } from '../rng';
 import { insidePolygon, type Offset } from './geo';
 import { makePerson, unassignedPerson, type Person } from './people';
@@ -37,7 +37,9 @@ export interface Helmet {
   alarmHeld: boolean;
   buzzer: boolean;
   /** Values held from outside (the control API), reported instead of the helmet's own. */
-  held: HelmetValues;
+  held: Omit<HelmetValues, 'raw'>;
+  /** Members held from outside that its messages carry exactly as given, of whatever kind. */
+  raw: RawValues;
   /** Stopped from outside: no data and no fix until it is let go, while the station keeps its last status. */
   silenced: boolean;
   heartRate: number;
@@ -88,14 +90,17 @@ export function chooseLevel(rng: Rng, plan: StationPlan, spot: Offset): number |
   return layout !== undefined && rng.chance(0.5) ? rng.int(1, layout.floors) : null;
 }
 
-/** Each helmet draws from its own stream, so resizing a site keeps the same people. */
+/**
+ * Each helmet draws from its own stream, so resizing a site keeps the same people. Given the offline
+ * times, it may start out silent or taken off; without, it is one just handed out, worn and reporting.
+ */
 export function makeHelmet(
   plan: StationPlan,
   seed: number,
   kind: HelmetKind,
   index: number,
   now: number,
-  offline: { afterS: number; longAfterS: number },
+  offline: { afterS: number; longAfterS: number } | null,
 ): Helmet {
   const rng = new Rng(hashInts(seed, plan.id, KIND_CODES[kind], index));
   const id = helmetId(kind, index);
@@ -121,6 +126,7 @@ export function makeHelmet(
     alarmHeld: false,
     buzzer: false,
     held: {},
+    raw: {},
     silenced: false,
     heartRate: rng.range(65, 100),
     spo2: rng.int(95, 99),
@@ -134,6 +140,7 @@ export function makeHelmet(
   };
   // Indoors a fix comes only now and then: some positions are already half a minute old.
   if (helmet.indoor) helmet.fixTime = now - rng.int(20, 44);
+  if (offline === null) return helmet;
   const start = rng.next();
   if (start < 0.04) silence(helmet, now - rng.int(offline.afterS + 1, offline.longAfterS - 1), 10_000);
   else if (start < 0.08) silence(helmet, now - rng.int(2, 5) * 86_400, 1_000_000);

@@ -44,4 +44,18 @@ describe('a simulated site', () => {
     expect(alarms).toBe(0);
     expect(site.data(START_S + 300).some((e) => e.sat === 'sos')).toBe(false);
   });
+
+  it.each(STATION_PLANS.flatMap((station) => [1, 2, 7].map((seed) => [station.id, seed, station] as const)))(
+    'lists the events of station %i, seed %i, newest first from the seeded history on',
+    (_id, seed, station) => {
+      // The history, then the alarm that stands when the site starts.
+      const events = new SiteModel(station, seed, 60, FAST_TIMING, START_S).eventList();
+      expect(events[0]).toMatchObject({ title: 'SOS alarm', date: START_S });
+      expect(events.length).toBe(6);
+      for (const [i, event] of events.slice(1).entries()) {
+        expect(event.date).toBeLessThanOrEqual(events[i].date);
+        expect(event.id).toBeLessThan(events[i].id);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { HelmetValues, TagReport } from '../control-client';
+import type { HelmetValues, MessageMember, RawValues, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
 import { toLatLng, type LatLng } from './geo';
 import {
@@ -120,33 +120,43 @@ export class SiteModel {
     this.byHardware = new Map(next.map((h) => [h.hwID, h]));
   }
 
+  /**
+   * Workers who join the running site, the first `sos` of them with their SOS pressed (held until
+   * cleared); the events of those alarms come with them.
+   */
+  addWorkers(count: number, sos: number, now: number): { helmets: Helmet[]; alarms: SiteEvent[] } {
+    const first = this.helmets.filter((h) => h.kind === 'worker').length;
+    const helmets = Array.from({ length: count }, (_, i) =>
+      makeHelmet(this.plan, this.seed, 'worker', first + i, now, null),
+    );
+    this.helmets = [...this.helmets, ...helmets];
+    for (const h of helmets) {
+      this.byId.set(h.id, h);
+      this.byHardware.set(h.hwID, h);
+    }
+    return { helmets, alarms: helmets.slice(0, sos).map((h) => this.startAlarm(h, now, true)) };
+  }
+
   private seedHistory(now: number): void {
     const workers = this.helmets.filter((h) => h.person !== null && h.kind === 'worker');
-    this.addEvent({
-      title: 'Station restarted',
-      body: 'The station restarted after a power cut.\nAll helmets reconnected.',
-      date: now - 2 * 86_400,
-      loca: '',
-      status: 1,
-      read: 1,
-    });
+    const history: Omit<SiteEvent, 'id'>[] = [
+      {
+        title: 'Station restarted',
+        body: 'The station restarted after a power cut.\nAll helmets reconnected.',
+        date: now - 2 * 86_400,
+        loca: '',
+        status: 1,
+        read: 1,
+      },
+    ];
     for (let i = 0; i < Math.min(4, workers.length); i++) {
       const helmet = this.rng.pick(workers);
       const at = this.position(helmet, randomSpot(this.rng, this.plan));
       const title = i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered';
-      this.helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 });
+      history.push(helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 }));
     }
-  }
-
-  /** An event about one helmet, where it was at the time. */
-  private helmetEvent(
-    helmet: Helmet,
-    title: string,
-    date: number,
-    at: LatLng,
-    state: Pick<SiteEvent, 'status' | 'read'>,
-  ): SiteEvent {
-    return this.addEvent({ ...alarmText(helmet, title), date, loca: `${at.lat},${at.lng}`, ...state });
+    // Kept in the order they happened: the list is newest first, and ids rise with the date.
+    for (const event of history.sort((a, b) => a.date - b.date)) this.addEvent(event);
   }
 
   private addEvent(event: Omit<SiteEvent, 'id'>): SiteEvent {
@@ -176,11 +186,14 @@ export class SiteModel {
 
   /** Holds the given values on top of those held already. */
   hold(helmet: Helmet, values: HelmetValues): void {
-    helmet.held = { ...helmet.held, ...values };
+    const { raw, ...wellFormed } = values;
+    helmet.held = { ...helmet.held, ...wellFormed };
+    helmet.raw = { ...helmet.raw, ...raw };
   }
 
   release(helmet: Helmet): void {
     helmet.held = {};
+    helmet.raw = {};
   }
 
   setSilenced(helmet: Helmet, silenced: boolean): void {
@@ -303,16 +316,17 @@ export class SiteModel {
     helmet.lastData = now;
     helmet.fix = helmet.at;
     helmet.fixTime = now;
-    return this.helmetEvent(helmet, 'SOS alarm', now, this.reportedPosition(helmet), { status: 0, read: 0 });
+    return this.addEvent(
+      helmetEvent(helmet, 'SOS alarm', now, this.reportedPosition(helmet), { status: 0, read: 0 }),
+    );
   }
 
   private endAlarm(helmet: Helmet, now: number): SiteEvent {
     helmet.mode = 'ok';
     helmet.alarmHeld = false;
-    return this.helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), {
-      status: 1,
-      read: 0,
-    });
+    return this.addEvent(
+      helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), { status: 1, read: 0 }),
+    );
   }
 
   /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
@@ -348,20 +362,21 @@ export class SiteModel {
   }
 
   locations(now: number): Record<string, unknown>[] {
-    return this.helmets.map((h) => locationEntry(this.reading(h, now)));
+    return this.helmets.map((h) => withRaw(locationEntry(this.reading(h, now)), h.raw, ['high', 'floor']));
   }
 
   data(now: number): Record<string, unknown>[] {
     return this.helmets.map((h) => {
       const r = this.reading(h, now);
-      return { id: r.id, lstT: r.lstT, sat: r.sat, act: r.act, bat: r.bat, hr: r.hr, hwID: r.hwID };
+      const entry = { id: r.id, lstT: r.lstT, sat: r.sat, act: r.act, bat: r.bat, hr: r.hr, hwID: r.hwID };
+      return withRaw(entry, h.raw);
     });
   }
 
   /** One helmet's every value, members at the top level. */
   personal(h: Helmet, now: number): Record<string, unknown> {
     const r = this.reading(h, now);
-    return {
+    const entry = {
       id: r.id,
       lat: r.lat,
       lng: r.lng,
@@ -382,6 +397,7 @@ export class SiteModel {
       but: r.but,
       fref: 0,
     };
+    return withRaw(entry, h.raw);
   }
 
   /** Every helmet as the station reports it now: the values its next messages carry. */
@@ -394,6 +410,7 @@ export class SiteModel {
     const register = registerEntry(h);
     const report: TagReport = { ...r, high: high ?? 0, floor: floor ?? '', registered: register !== null };
     if (register !== null) for (const key of WORKER_MEMBERS) report[key] = register[key];
+    if (Object.keys(h.raw).length > 0) report.raw = { ...h.raw };
     return report;
   }
 
@@ -446,6 +463,19 @@ function locationEntry(r: Reading): Record<string, unknown> {
   return entry;
 }
 
+/**
+ * The entry with the raw values held on its helmet in place of its own members, and in place of the
+ * optional members it lacks.
+ */
+function withRaw(
+  entry: Record<string, unknown>,
+  raw: RawValues,
+  optional: readonly string[] = [],
+): Record<string, unknown> {
+  for (const key in raw) if (key in entry || optional.includes(key)) entry[key] = raw[key as MessageMember];
+  return entry;
+}
+
 /** The helmet's register entry, every member a text; null for a helmet the register does not know. */
 function registerEntry(h: Helmet): RegisterEntry | null {
   if (h.person === null) return null;
@@ -460,6 +490,17 @@ function registerEntry(h: Helmet): RegisterEntry | null {
     phone_number: h.person.phone,
     avatar: h.person.avatar,
   };
+}
+
+/** An event about one helmet, where it was at the time. */
+function helmetEvent(
+  helmet: Helmet,
+  title: string,
+  date: number,
+  at: LatLng,
+  state: Pick<SiteEvent, 'status' | 'read'>,
+): Omit<SiteEvent, 'id'> {
+  return { ...alarmText(helmet, title), date, loca: `${at.lat},${at.lng}`, ...state };
 }
 
 function alarmText(helmet: Helmet, title: string): Pick<SiteEvent, 'title' | 'body'> {

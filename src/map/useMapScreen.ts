@@ -6,6 +6,7 @@ import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
+import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
 import { QueryMode, Screen, type WebSocketProvider } from '../store/WebSocketProvider';
 import { useNavigator } from '../ui/navigation';
@@ -47,8 +48,8 @@ export interface AlarmJumpDeps {
 }
 
 /**
- * What every draw of the map screen handles, once each and before the next frame: a forced sign-out
- * ends on the message page; a pending alarm switches to its station if need be, moves to its place and
+ * What every draw of the map screen handles, once each and before the next frame: an ended session
+ * ends on the sign-in screen and a forced sign-out on the message page; a pending alarm switches to its station if need be, moves to its place and
  * shows the alarm marker.
  */
 export function useMapScreenDraw(
@@ -57,6 +58,7 @@ export function useMapScreenDraw(
 ) {
   const navigator = useNavigator();
   useLayoutEffect(() => {
+    leaveEndedSession(store, navigator);
     if (store.isForceLogout) {
       store.setForceLogout();
       setTimeout(() => navigator.replaceStack(routes.message), 0);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { excerpt } from '../jsonRead';
 import { scaleTimeoutsForTests } from '../platform/http';
 import { pointServiceAt, refusedPort, type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
@@ -142,10 +143,10 @@ describe('parseUserToken', () => {
     expect(userdata.stationList).toEqual([]);
   });
 
-  it('logs the payload, not the token', () => {
+  it('logs the start of the payload, not the token', () => {
     const mark = logMark();
     login.parseUserToken(tokenFor(PAYLOAD));
-    expect(linesSince(mark)).toEqual([`decode ${JSON.stringify(PAYLOAD)}`]);
+    expect(linesSince(mark)).toEqual([`decode ${excerpt(JSON.stringify(PAYLOAD))}`]);
   });
 });
 

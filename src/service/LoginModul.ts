@@ -1,4 +1,12 @@
-import { asObject, type JsonObject, parseDecimalInt, readInt, readList, readText } from '../jsonRead';
+import {
+  asObject,
+  excerpt,
+  type JsonObject,
+  parseDecimalInt,
+  readInt,
+  readList,
+  readText,
+} from '../jsonRead';
 import { log } from '../log';
 import { failureText, isUnreachable, postJson, statusCodeOf } from '../platform/http';
 import { accountUrl } from '../settings';
@@ -65,7 +73,7 @@ export class LoginModul {
   parseUserToken(token: string): number {
     try {
       const text = decodeTokenPayload(token);
-      log(`decode ${text}`);
+      log(`decode ${excerpt(text)}`);
       const payload = asObject(JSON.parse(text), 'token payload');
       userdata.user_account.username = readText(payload, 'username');
       parseDecimalInt(readText(payload, 'id'));
@@ -88,7 +96,7 @@ export class LoginModul {
       log(`getUser = ${url}`);
       log('packSend = ACCOUNT_INFO');
       const answer = await postJson(url, { command: 'ACCOUNT_INFO', token }, SERVICE_LIMITS);
-      log(`getUserGot = ${JSON.stringify(answer)}`);
+      log(`getUserGot = ${excerpt(answer)}`);
       const body = asObject(answer, 'profile answer');
       const status = readInt(body, 'status');
       if (status === 1) return new AccountRetFormat(profileOf(asObject(body.result, 'member "result"')), 1);
@@ -105,7 +113,7 @@ export class LoginModul {
       const url = accountUrl('/app/station_info');
       log(`get station list = ${url}`);
       const answer = await postJson(url, { command: 'STATION_LIST', token }, STATION_LIST_LIMITS);
-      log(`stationlist = ${JSON.stringify(answer)}`);
+      log(`stationlist = ${excerpt(answer)}`);
       const body = asObject(answer, 'station list answer');
       if (body.status !== 1) return 0;
       if (Array.isArray(body.data)) {
@@ -139,7 +147,7 @@ export class LoginModul {
       log(`send phone info ${JSON.stringify(shown)}`);
       const body = { ...shown, firebase_token: pushToken, token };
       const answer = await postJson(url, body, SERVICE_LIMITS);
-      log(JSON.stringify(answer));
+      log(excerpt(answer));
       const status = asObject(answer, 'phone info answer').status;
       return typeof status === 'number' && PHONE_INFO_ACCEPTED.includes(status) ? 1 : 0;
     } catch (error) {
@@ -154,7 +162,7 @@ export class LoginModul {
       const url = accountUrl('/app/reset_password');
       log(`url = ${url}`);
       const answer = await postJson(url, { step: 'get_otp', email }, SERVICE_LIMITS);
-      log(`server login responed = ${JSON.stringify(answer)}`);
+      log(`server login responed = ${excerpt(answer)}`);
       const body = asObject(answer, 'reset answer');
       return new ServerResponseFormat(readText(body, 'msg'), readInt(body, 'status'));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { asObject, readInt } from '../jsonRead';
+import { asObject, excerpt, readInt } from '../jsonRead';
 import { log } from '../log';
 import { postJson } from '../platform/http';
 import { accountUrl } from '../settings';
@@ -22,6 +22,6 @@ export async function updatePassword(
     new_password: newPassword,
     token,
   });
-  log(`ret = ${JSON.stringify(answer)}`);
+  log(`ret = ${excerpt(answer)}`);
   return readInt(asObject(answer, 'change-password answer'), 'status');
 }

@@ -7,19 +7,19 @@ import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
 import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { serveFakeService } from '../test-support/fakeService';
 import { resetAppValues, userdata } from '../userdata';
-import { LoginPageWidget } from './SignInPage';
+import { LoginPageWidget, SESSION_ENDED_NOTICE } from './SignInPage';
 import { newTestStore } from '../test-support/testStore';
 
 const service = serveFakeService();
 let store: WebSocketProvider;
 
-function showSignIn() {
+function showSignIn(notice?: string) {
   store = newTestStore();
   store.setScreen(Screen.sites);
   return render(
     <WebSocketProviderContext.Provider value={store}>
       <NavigatorScope navigator={{ replaceStack: () => undefined, push: () => undefined }}>
-        <LoginPageWidget />
+        <LoginPageWidget notice={notice} />
       </NavigatorScope>
     </WebSocketProviderContext.Provider>,
   );
@@ -67,6 +67,15 @@ describe('LoginPageWidget', () => {
     expect(statusLine().style.color).toBe('#ff4e4e');
     expect(screen.queryByText('Please enter your id')).toBeNull();
     expect(service.calls).toEqual([]);
+  });
+
+  it('opens after an ended session with the notice in its status line, in red, until the user signs in', () => {
+    showSignIn(SESSION_ENDED_NOTICE);
+    expect(statusLine().textContent).toBe('Your session has ended. Please sign in again.');
+    expect(statusLine().style.color).toBe('#ff4e4e');
+    fireEvent.change(passwordField(), { target: { value: 'pw' } });
+    fireEvent.keyDown(passwordField(), { key: 'Enter' });
+    expect(statusLine().textContent).toBe('Please input your ID!');
   });
 
   it('shows the open eye exactly while the password is readable', () => {

@@ -31,8 +31,14 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** The sign-in screen: user ID, password, and the sign-in sequence with its status line. */
-export function LoginPageWidget() {
+/** Shown in the status line when the station refused the session's token. */
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+
+/**
+ * The sign-in screen: user ID, password, and the sign-in sequence with its status line, which starts
+ * with the notice when there is one.
+ */
+export function LoginPageWidget({ notice }: { notice?: string }) {
   const store = useStore();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
@@ -41,7 +47,10 @@ export function LoginPageWidget() {
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
   const [checks, setChecks] = useState<FieldChecks>({});
-  const [status, setStatus] = useState({ text: '', color: StatusColor.grey as number });
+  const [status, setStatus] = useState<{ text: string; color: number }>({
+    text: notice ?? '',
+    color: notice === undefined ? StatusColor.grey : StatusColor.red,
+  });
 
   useEffect(() => startSignInScreen(store), [store]);
 

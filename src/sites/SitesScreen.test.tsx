@@ -133,4 +133,21 @@ describe('DetailsWidget', () => {
     }
     expect(await _loadToken()).toBe('0');
   });
+
+  it('ends a session that the station ended on the sign-in screen that says so, once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      showSites();
+      act(() => {
+        store.isSessionEnded = true;
+        store.notifyListeners();
+      });
+      expect(store.isSessionEnded).toBe(false);
+      act(() => store.notifyListeners());
+      act(() => vi.advanceTimersByTime(0));
+      expect(moves.replaced).toEqual([routes.sessionEnded]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

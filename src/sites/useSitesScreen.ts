@@ -5,6 +5,7 @@ import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
+import { leaveEndedSession } from '../ui/sessionEnded';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
@@ -31,7 +32,8 @@ export function useOpenSite(): (station: StationProfile) => void {
 
 /**
  * The sites screen's reactions: it is the screen in front, a tapped notification makes the alarm jump
- * pending, a pending jump opens its site, and a forced sign-out ends on the message page.
+ * pending, a pending jump opens its site, a forced sign-out ends on the message page and an ended
+ * session on the sign-in screen.
  */
 export function useSitesScreen(): WebSocketProvider {
   const startStore = useStore();
@@ -51,7 +53,7 @@ export function useSitesScreen(): WebSocketProvider {
   // Runs after every draw, so that no navigation happens while the screen is being drawn.
   useEffect(() => {
     stationsOfPendingAlarm().forEach(openSite);
-    if (!store.isForceLogout) return;
+    if (leaveEndedSession(store, navigator) || !store.isForceLogout) return;
     store.unlink();
     store.setForceLogout();
     void clearCookie();

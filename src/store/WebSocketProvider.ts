@@ -18,6 +18,7 @@ import { MERGE_TICK_MS, mergeTick } from './merge';
 import { handleStationMessage } from './messages';
 import { QueryMode, Screen } from './modes';
 import { FilterStatus } from './records';
+import { RegisterRefresh } from './registerRefresh';
 import { searchText } from './search';
 import {
   contractorInfoCommand,
@@ -37,6 +38,7 @@ import {
   TAG_INFO_PERIOD_MS,
   tagDataTick,
   tagInfoTick,
+  wholeSecondsSince,
 } from './timers';
 
 export { QueryMode, Screen } from './modes';
@@ -65,9 +67,25 @@ export class WebSocketProvider {
   isConnected = false;
   connectError = 0;
   hasData = false;
-  /** Epoch milliseconds of the last message received. */
+  /** Epoch milliseconds of the last message received, whatever it said: the channel's sign of life. */
   lastMessageTime: number;
+  /**
+   * Epoch milliseconds of the last data reply of the watched station (locations, data, one tag's data,
+   * the register); null before its first. Other messages, an "ERROR" among them, are no fresh data.
+   */
+  lastDataReplyTime: number | null = null;
+  /**
+   * Whole seconds since the last data reply (before the first, since the station was chosen): the age of
+   * what the map shows. Refreshed by every keep-alive tick and every message, so that the line never
+   * shows the number of a tick from before an outage.
+   */
   secondsSinceData = 0;
+  /**
+   * Epoch milliseconds when the channel was lost: its error or end, or the last message of a station
+   * given up as silent; the first loss of an outage, kept through the attempts to reopen. Null from the
+   * first message on a channel.
+   */
+  connectionLostTime: number | null = null;
   screen: number = Screen.signIn;
   isFirstLoad = true;
   queryDataMode = 0;
@@ -75,6 +93,11 @@ export class WebSocketProvider {
   filterStatus = new FilterStatus();
   personalTagId = 0;
   isForceLogout = false;
+  /**
+   * The station refused the session's token: the session is over. The screen in front sends the user to
+   * the sign-in screen and clears it with `clearSessionEnded`.
+   */
+  isSessionEnded = false;
   keepServerConnectionTimer: PeriodicTimer | null = null;
   tagInfoTimer: PeriodicTimer | null = null;
   tagDataTimer: PeriodicTimer | null = null;
@@ -85,6 +108,9 @@ export class WebSocketProvider {
   smoothRunning = false;
 
   private readonly listeners = new Set<Listener>();
+  private readonly registerRefresh = new RegisterRefresh();
+  /** When the watched station was chosen, as far as the store knows: data age counts from it first. */
+  private watchedSince: number;
   private _version = 0;
   private readonly openChannel: OpenChannel;
   private readonly now: () => number;
@@ -95,6 +121,7 @@ export class WebSocketProvider {
     this.now = options.now ?? (() => Date.now());
     this.clearCookie = options.clearCookie;
     this.lastMessageTime = this.now();
+    this.watchedSince = this.lastMessageTime;
   }
 
   /** Bumped by every notification; the React hook reads it as the snapshot. */
@@ -178,13 +205,52 @@ export class WebSocketProvider {
 
   /** The single entry for everything the station sends. */
   processMessage(text: string): void {
+    const now = this.now();
     if (!this.hasData) {
       this.hasData = true;
+      this.connectionLostTime = null;
+      this.refreshDataAge(now);
       this.notifyListeners();
     }
     // Set before decoding: even a message that fails counts as a sign of life.
-    this.lastMessageTime = this.now();
-    handleStationMessage(text, { store: this, now: this.lastMessageTime, clearCookie: this.clearCookie });
+    this.lastMessageTime = now;
+    handleStationMessage(text, { store: this, now, clearCookie: this.clearCookie });
+  }
+
+  /** Counts `secondsSinceData` again at this moment; the caller notifies. */
+  refreshDataAge(nowMs: number): void {
+    this.secondsSinceData = wholeSecondsSince(this.lastDataReplyTime ?? this.watchedSince, nowMs);
+  }
+
+  /** Locations, data, one tag's data or the register came; the caller notifies. */
+  noteDataReply(nowMs: number): void {
+    this.lastDataReplyTime = nowMs;
+    this.secondsSinceData = 0;
+  }
+
+  /** The first loss of an outage counts; failed attempts to reopen after it do not move it. */
+  noteConnectionLost(atMs = this.now()): void {
+    this.connectionLostTime ??= atMs;
+  }
+
+  // Tags that live data name and the register lacked.
+
+  /** Tags missed while the register is yet to come or being merged are only waiting for it. */
+  noteUnknownTag(id: number, nowMs: number): void {
+    if (!this.isFirstLoad && tempListData.status === 0) this.registerRefresh.noteUnknown(id, nowMs);
+  }
+
+  /** Asks for the register again for the tags the list lacks, at most once per register period. */
+  askForUnknownTags(nowMs: number): void {
+    if (this.screen !== Screen.map || this.isFirstLoad || tempListData.status !== 0) return;
+    if (!this.registerRefresh.shouldAsk(nowMs, TAG_INFO_PERIOD_MS)) return;
+    log('get tag list again: live data name tags it lacks');
+    this.getTagList();
+  }
+
+  /** A register reply; `register` is the one being merged, undefined when it was ignored. */
+  registerAnswered(register: readonly unknown[] | undefined, nowMs: number): void {
+    this.registerRefresh.answered(register, nowMs);
   }
 
   // Commands to the station.
@@ -194,6 +260,7 @@ export class WebSocketProvider {
   }
 
   getTagList(): void {
+    this.registerRefresh.asked(this.now());
     this.send(tagInfoCommand(userdata.userToken));
   }
 
@@ -258,6 +325,11 @@ export class WebSocketProvider {
     this.notifyListeners();
   }
 
+  clearSessionEnded(): void {
+    this.isSessionEnded = false;
+    this.notifyListeners();
+  }
+
   /** A running keep-alive already looks after the channel. */
   initializeConnectTimer(): void {
     if (this.screen !== Screen.map || this.keepServerConnectionRunning) return;
@@ -285,7 +357,9 @@ export class WebSocketProvider {
 
   /** Completes with 1 once the channel is created, while its handshake runs on; 0 when it cannot be. */
   async connect(port: string): Promise<number> {
-    return openStationChannel(this, this.openChannel, port);
+    const created = openStationChannel(this, this.openChannel, port);
+    if (created === 1) this.registerRefresh.channelOpened();
+    return created;
   }
 
   startKeepServerConnectionTimer(): void {
@@ -366,5 +440,9 @@ export class WebSocketProvider {
     tagListRender.length = 0;
     contractorList.length = 0;
     this.isFirstLoad = true;
+    this.registerRefresh.clear();
+    this.lastDataReplyTime = null;
+    this.watchedSince = this.now();
+    this.refreshDataAge(this.watchedSince);
   }
 }

@@ -18,7 +18,13 @@ function stationChannelAddress(port: string): string {
 /** The parts of the store that the channel's life changes. */
 export type ChannelStore = Pick<
   WebSocketProvider,
-  '_channel' | 'isConnected' | 'connectError' | 'hasData' | 'processMessage' | 'notifyListeners'
+  | '_channel'
+  | 'isConnected'
+  | 'connectError'
+  | 'hasData'
+  | 'processMessage'
+  | 'notifyListeners'
+  | 'noteConnectionLost'
 >;
 
 function onError(store: ChannelStore, channel: Channel, error: Error): void {
@@ -26,6 +32,7 @@ function onError(store: ChannelStore, channel: Channel, error: Error): void {
   store.connectError = 1;
   store.isConnected = false;
   store.hasData = false;
+  store.noteConnectionLost();
   channel.close();
   store.notifyListeners();
 }
@@ -34,6 +41,7 @@ function onClosed(store: ChannelStore, channel: Channel): void {
   channel.close();
   store.isConnected = false;
   store.hasData = false;
+  store.noteConnectionLost();
   log('connected closed');
   store.notifyListeners();
 }

@@ -1,7 +1,15 @@
 import { asObject, excerpt, type JsonObject, readList, readText } from '../jsonRead';
 import { log } from '../log';
+import { userdata } from '../userdata';
+import { FailureLog } from './failureLog';
 import { markTagsChanged, tempListData } from './lists';
-import { applyDataEntries, applyLocationEntries, applyPersonalData, replaceContractors } from './tagUpdates';
+import {
+  applyDataEntries,
+  applyLocationEntries,
+  applyPersonalData,
+  type LiveUpdate,
+  replaceContractors,
+} from './tagUpdates';
 import type { WebSocketProvider } from './WebSocketProvider';
 
 /** The parts of the store that the station's messages drive. */
@@ -17,6 +25,11 @@ export type MessageStore = Pick<
   | 'unlink'
   | 'isFirstLoad'
   | 'isForceLogout'
+  | 'isSessionEnded'
+  | 'noteDataReply'
+  | 'noteUnknownTag'
+  | 'askForUnknownTags'
+  | 'registerAnswered'
 >;
 
 export interface MessageContext {
@@ -34,27 +47,44 @@ function onStationInfo({ store }: MessageContext): void {
   store.notifyListeners();
 }
 
-function onTagsLocation({ store, now }: MessageContext, message: JsonObject): void {
-  applyLocationEntries(readList(message, 'listdata'), now);
+/** Applies a list message entry by entry, each failure logged; the caller recounts what it changed. */
+function applyList(
+  { store, now }: MessageContext,
+  handler: string,
+  listdata: readonly unknown[],
+  apply: (listdata: readonly unknown[], update: LiveUpdate) => void,
+): void {
+  const failures = new FailureLog(handler);
+  apply(listdata, { now, failures, onUnknownTag: (id) => store.noteUnknownTag(id, now) });
+  failures.finish();
+  store.noteDataReply(now);
+}
+
+/** Tags the list lacked make the register be asked for again, once the drawn list shows the others. */
+function onTagsLocation(context: MessageContext, message: JsonObject): void {
+  const { store, now } = context;
+  applyList(context, 'TAGS_LOCATION_APP', readList(message, 'listdata'), applyLocationEntries);
   store.sumStatus();
   store.filterRenderList();
+  store.askForUnknownTags(now);
   store.notifyListeners();
 }
 
-/** One recount over the whole list, also when an entry fails: it then covers what was applied. */
-function onTagsData({ store, now }: MessageContext, message: JsonObject): void {
-  try {
-    applyDataEntries(readList(message, 'listdata'), now);
-  } finally {
-    store.sumStatus();
-  }
+function onTagsData(context: MessageContext, message: JsonObject): void {
+  const { store, now } = context;
+  applyList(context, 'TAGS_DATA_APP', readList(message, 'listdata'), applyDataEntries);
+  store.sumStatus();
   store.filterRenderList();
+  store.askForUnknownTags(now);
   store.notifyListeners();
 }
 
 /** Neither totals nor the drawn list change with one tag's own data. */
 function onTagDataPer({ store, now }: MessageContext, message: JsonObject): void {
-  applyPersonalData(message, now);
+  const failures = new FailureLog('TAG_DATA_PER_APP');
+  applyPersonalData(message, { now, failures });
+  failures.finish();
+  store.noteDataReply(now);
   markTagsChanged();
   store.notifyListeners();
 }
@@ -69,24 +99,50 @@ function onContractorInfo({ store }: MessageContext, message: JsonObject): void 
 }
 
 /** A register that arrives while another is being merged is ignored. */
-function onTagInfo({ store }: MessageContext, message: JsonObject): void {
+function onTagInfo({ store, now }: MessageContext, message: JsonObject): void {
   store.initializeTagDataTimer();
+  let merged: unknown[] | undefined;
   if (tempListData.status === 0) {
-    const register = readList(message, 'listdata');
+    merged = readList(message, 'listdata');
     store.initializeSmoothTimer();
-    tempListData.listdata = register;
+    tempListData.listdata = merged;
     tempListData.status = 1;
     tempListData.index = 0;
   }
+  store.registerAnswered(merged, now);
+  store.noteDataReply(now);
   store.isFirstLoad = false;
   store.notifyListeners();
+}
+
+function removeStoredSignIn(clearCookie: () => Promise<void>): void {
+  clearCookie().catch((error: unknown) => log(`Removing the stored sign-in failed: ${String(error)}`));
 }
 
 function onForceLogout({ store, clearCookie }: MessageContext): void {
   log('got force logout command!');
   store.isForceLogout = true;
   store.unlink();
-  clearCookie().catch((error: unknown) => log(`Removing the stored sign-in failed: ${String(error)}`));
+  removeStoredSignIn(clearCookie);
+  store.notifyListeners();
+}
+
+/** The station's word for a token that is not valid: expired, or never signed by the service. */
+const INVALID_TOKEN = 'Invalid token';
+
+/**
+ * A request the station refused. A refused token ends the session, which the protocol cannot renew:
+ * the channel and its timers stop, the token is forgotten and the stored sign-in removed, and the screen
+ * in front sends the user to sign in. Refusals still on their way after it find no session to end.
+ */
+function onError({ store, clearCookie }: MessageContext, message: JsonObject): void {
+  log(`got error ${excerpt(message.msg)}`);
+  if (message.msg !== INVALID_TOKEN || userdata.userToken === '') return;
+  log('session ended!');
+  userdata.userToken = '';
+  store.isSessionEnded = true;
+  store.unlink();
+  removeStoredSignIn(clearCookie);
   store.notifyListeners();
 }
 
@@ -99,6 +155,7 @@ const HANDLERS: readonly (readonly [string, Handler])[] = [
   ['CONTRACTOR_INFO', onContractorInfo],
   ['TAG_INFO', onTagInfo],
   ['FORCE_LOGOUT', onForceLogout],
+  ['ERROR', onError],
 ];
 
 /**

@@ -1,11 +1,20 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
-import { resetLiveData } from '../test-support/liveData';
+import { GeoPoint } from '../geo';
+import { makeTag, resetLiveData } from '../test-support/liveData';
 import { capturedLogLines } from '../test-support/logCapture';
 import { resetAppValues } from '../userdata';
 import { countStatuses, selectDrawnTags } from './filter';
-import { contractorList, findTagIndex, fullTagList, tagListRender, TotalStatus } from './lists';
+import {
+  appendTag,
+  contractorList,
+  findTag,
+  findTagIndex,
+  fullTagList,
+  tagListRender,
+  TotalStatus,
+} from './lists';
 import { FilterStatus } from './records';
 import { type TagProfile } from '../records/tag';
 import { Screen } from './WebSocketProvider';
@@ -293,6 +302,114 @@ describe('processMessage under generated station messages', () => {
             expect(listFault()).toBeNull();
             expect(failureFault()).toBeNull();
           }
+          provider.unlink();
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+    },
+    TIME_LIMIT_MS,
+  );
+});
+
+/** Tags the good entries name; the bad entry names another, or none it can be read for. */
+const GOOD_IDS = [1, 2, 3, 4];
+const OTHER_IDS = [5, 6, 7, 8];
+const NOW_MS = 1_766_000_000_000;
+const recentSeconds = fc.integer({ min: NOW_MS / 1_000 - 86_400, max: NOW_MS / 1_000 });
+/** Log lines stay lines: no message puts more than a short excerpt in one. */
+const LOG_LINE_LIMIT = 300;
+
+/** A coordinate as JSON carries it: -0 is written as 0. */
+const coordinate = (limit: number) =>
+  fc.double({ min: -limit, max: limit, noNaN: true }).map((value) => value || 0);
+
+const goodLocation = (id: number) =>
+  fc.record({
+    id: fc.constant(id),
+    lat: coordinate(90),
+    lng: coordinate(180),
+    lstT: recentSeconds,
+    lstTiLo: recentSeconds,
+    sat: status,
+  });
+
+const goodData = (id: number) =>
+  fc.record({
+    id: fc.constant(id),
+    lstT: recentSeconds,
+    sat: status,
+    act: fc.integer({ min: 0, max: 100 }),
+    bat: fc.integer({ min: 0, max: 255 }),
+    hr: fc.constantFrom('---', '72', '130'),
+  });
+
+/** An entry of the same kind at its worst: any member of another kind, extreme, absent, or a megabyte. */
+function badEntry<T extends object>(entry: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  const otherTag = { id: member(fc.constantFrom(...OTHER_IDS, 99)) };
+  const broken = entry.map((value) => ({ ...value, ...otherTag }));
+  return fc.oneof(
+    { arbitrary: fc.tuple(broken, otherTag.id).map(([value, id]) => ({ ...value, id })), weight: 8 },
+    {
+      arbitrary: fc
+        .tuple(broken, fc.constantFrom('sat', 'lstT', 'hr', 'high', 'floor', 'bat'), longText, otherTag.id)
+        .map(([value, key, long, id]) => ({ ...value, id, [key]: long })),
+      weight: 1,
+    },
+    { arbitrary: fc.oneof(fc.jsonValue({ maxDepth: 1 }), extremeNumber), weight: 1 },
+  );
+}
+
+const badAmongGood = fc.oneof(
+  fc.record({
+    command: fc.constant('TAGS_LOCATION_APP'),
+    good: fc.tuple(...GOOD_IDS.map(goodLocation)),
+    bad: badEntry(locationEntry),
+    at: fc.nat({ max: GOOD_IDS.length }),
+  }),
+  fc.record({
+    command: fc.constant('TAGS_DATA_APP'),
+    good: fc.tuple(...GOOD_IDS.map(goodData)),
+    bad: badEntry(dataEntry),
+    at: fc.nat({ max: GOOD_IDS.length }),
+  }),
+);
+
+describe('processMessage with one bad entry among good ones', () => {
+  it(
+    'applies every good entry wherever the bad one sits, recounts the totals and rebuilds the drawn list',
+    () => {
+      fc.assert(
+        fc.property(badAmongGood, ({ command, good, bad, at }) => {
+          vi.clearAllTimers();
+          resetLiveData();
+          resetAppValues();
+          for (const id of [...GOOD_IDS, ...OTHER_IDS])
+            appendTag(makeTag({ id, sat: 'loff', lastUpdate: 0 }));
+          const provider = newTestStore({ now: () => NOW_MS });
+          provider.setScreen(Screen.map);
+          provider.hasData = true;
+          provider.isFirstLoad = false;
+          let notified = 0;
+          provider.subscribe(() => notified++);
+          const listdata: unknown[] = [...good];
+          listdata.splice(at, 0, bad);
+          lines = [];
+          provider.processMessage(JSON.stringify({ command, listdata }).replaceAll(HUGE_TEXT, '1e999'));
+
+          for (const entry of good) {
+            const tag = findTag(entry.id);
+            expect(tag).toMatchObject({ sat: entry.sat, lastUpdate: NOW_MS });
+            if ('lat' in entry) expect(tag?.location).toEqual(new GeoPoint(entry.lat, entry.lng));
+            else expect(tag?.helmet).toMatchObject({ bat: entry.bat, hr: entry.hr, act: entry.act });
+          }
+          expect(notified).toBe(1);
+          expect(TotalStatus).toEqual(countStatuses(fullTagList));
+          const drawn: TagProfile[] = [];
+          selectDrawnTags(fullTagList, provider.filterStatus, contractorList, provider.searchString, drawn);
+          expect(sameRecords(tagListRender, drawn)).toBe(true);
+          expect(listFault()).toBeNull();
+          expect(failureFault()).toBeNull();
+          expect(lines.filter((line) => line.length > LOG_LINE_LIMIT)).toEqual([]);
           provider.unlink();
         }),
         { seed: SEED, numRuns: RUNS },

@@ -13,7 +13,8 @@ export type TimerStore = Pick<
   WebSocketProvider,
   | '_channel'
   | 'lastMessageTime'
-  | 'secondsSinceData'
+  | 'refreshDataAge'
+  | 'noteConnectionLost'
   | 'isConnected'
   | 'screen'
   | 'isFirstLoad'
@@ -26,17 +27,19 @@ export type TimerStore = Pick<
 >;
 
 /** Elapsed time truncated to whole seconds. */
-function wholeSecondsSince(thenMs: number, nowMs: number): number {
+export function wholeSecondsSince(thenMs: number, nowMs: number): number {
   return Math.trunc((nowMs - thenMs) / 1_000);
 }
 
 /**
- * One keep-alive tick: reopens a silent or lost channel and lets the map redraw its connection
- * state. Returns false when the ticks should end because the map is no longer in front.
+ * One keep-alive tick: reopens a silent or lost channel and lets the map redraw its connection state
+ * and the age of its data. Any message keeps the channel alive, but only data replies make data fresh.
+ * Returns false when the ticks should end because the map is no longer in front.
  */
 export function keepAliveTick(store: TimerStore, nowMs: number): boolean {
-  store.secondsSinceData = wholeSecondsSince(store.lastMessageTime, nowMs);
-  if (store.secondsSinceData > SILENCE_LIMIT_S) {
+  store.refreshDataAge(nowMs);
+  if (wholeSecondsSince(store.lastMessageTime, nowMs) > SILENCE_LIMIT_S) {
+    store.noteConnectionLost(store.lastMessageTime);
     // So that the next forced reopening comes no sooner than a whole silence later.
     store.lastMessageTime = nowMs;
     log('Wait data over 20 sec !');

@@ -22,21 +22,49 @@ export const REPLY_DELAY_MS: Readonly<Record<string, number>> = {
   TAG_DATA_PER_APP: 80,
 };
 
-const TAG_IDS = [1, 2];
+/** What the station knows of its site; tests change it while the channels run. */
+export interface MemorySite {
+  /** Tags of the register. */
+  registered: number[];
+  /** Tags of the live data: a worker who joined after the register came, a helmet in no register. */
+  reporting: number[];
+  /** Tags whose helmets report an SOS. */
+  inSos: Set<number>;
+  /** While set, every request is refused with an "ERROR" of this text. */
+  refusal: string | null;
+}
 
-function reply(command: string, tagId: unknown): object {
-  const location = (id: number) => ({ id, lat: 10.8, lng: 106.7, lstT: 1, lstTiLo: 1, sat: 'good' });
+function reply(site: MemorySite, command: string, tagId: unknown): object {
+  if (site.refusal !== null) return { command: 'ERROR', status: 0, msg: site.refusal, request: command };
+  const seconds = Math.floor(Date.now() / 1_000);
+  const sat = (id: number) => (site.inSos.has(id) ? 'sos' : 'good');
+  const location = (id: number) => ({
+    id,
+    lat: 10.8,
+    lng: 106.7,
+    lstT: seconds,
+    lstTiLo: seconds,
+    sat: sat(id),
+  });
   switch (command) {
     case 'CONTRACTOR_INFO':
       return { command, list: ['ACME'] };
     case 'TAG_INFO':
-      return { command, listdata: TAG_IDS.map((id) => registerEntry(id)) };
+      return { command, listdata: site.registered.map((id) => registerEntry(id)) };
     case 'TAGS_LOCATION_APP':
-      return { command, listdata: TAG_IDS.map(location) };
+      return { command, listdata: site.reporting.map(location) };
     case 'TAGS_DATA_APP':
       return {
         command,
-        listdata: TAG_IDS.map((id) => ({ id, lstT: 1, sat: 'good', act: 0, bat: 80, hr: '80' })),
+        listdata: site.reporting.map((id) => ({
+          id,
+          lstT: seconds,
+          sat: sat(id),
+          act: 0,
+          bat: 80,
+          hr: '80',
+          hwID: id + 1000,
+        })),
       };
     default:
       return { command, ...location(Number(tagId)), bat: 80 };
@@ -45,10 +73,12 @@ function reply(command: string, tagId: unknown): object {
 
 /**
  * A station's live channel played in memory, on the test's fake timers: it opens, answers each command
- * after its delay, and can be made unreachable (every channel cut, new ones refused) or silent.
+ * after its delay, and can be made unreachable (every channel cut, new ones refused), silent or refusing.
  */
 export class MemoryStation {
   readonly received: ReceivedRequest[] = [];
+  readonly site: MemorySite = { registered: [1, 2], reporting: [1, 2], inSos: new Set(), refusal: null };
+  readonly replyDelayMs: Record<string, number> = { ...REPLY_DELAY_MS };
   reachable = true;
   /** Keeps the channels open and answers nothing. */
   stalled = false;
@@ -83,10 +113,11 @@ export class MemoryStation {
       const request = JSON.parse(text) as { command: string; tag_id?: unknown };
       this.received.push({ at: Date.now(), channel: number, command: request.command });
       if (this.stalled) return;
+      // The station answers with the site as it was when asked.
+      const answer = JSON.stringify(reply(this.site, request.command, request.tag_id));
       setTimeout(() => {
-        if (state === 'open' && !closed && !this.stalled)
-          events.message(JSON.stringify(reply(request.command, request.tag_id)));
-      }, REPLY_DELAY_MS[request.command] ?? 0);
+        if (state === 'open' && !closed && !this.stalled) events.message(answer);
+      }, this.replyDelayMs[request.command] ?? 0);
     };
     void Promise.resolve().then(() => {
       if (state !== 'opening' || closed) return;

@@ -5,7 +5,7 @@ import type { RunningSimulator } from '../../sim/simulator';
 import { signIn, startTestSimulator } from '../../sim/test_kit';
 import { StationProfile } from '../records/station';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
-import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen, WebSocketProvider, type WebSocketProviderOptions } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 import { secret } from './logCapture';
 import { newTestStore } from './testStore';
@@ -49,7 +49,11 @@ export class StoreOnSimulator {
     readonly arrivals: readonly Arrival[],
   ) {}
 
-  static async start(station: number, options: SimulatorOptions): Promise<StoreOnSimulator> {
+  static async start(
+    station: number,
+    options: SimulatorOptions,
+    storeOptions: Partial<WebSocketProviderOptions> = {},
+  ): Promise<StoreOnSimulator> {
     const { sim, control } = await startTestSimulator(options);
     const bound = sim.stations.find((s) => s.id === station);
     if (bound === undefined) throw new Error(`the simulator has no station ${station}`);
@@ -57,6 +61,7 @@ export class StoreOnSimulator {
     userdata.currentStation = new StationProfile(station, bound.portHttp, bound.portSw);
     const arrivals: Arrival[] = [];
     const provider = newTestStore({
+      ...storeOptions,
       openChannel: (address, events) =>
         openWebSocketChannel(
           address,

@@ -2,6 +2,8 @@
 export const routes = {
   root: '/',
   signIn: '/login',
+  /** The sign-in screen telling that the session has ended. */
+  sessionEnded: '/login/session-ended',
   sites: '/sites',
   shell: '/site',
   message: '/message',

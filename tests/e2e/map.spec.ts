@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
+import { DEFAULTS } from '../../sim/options';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
@@ -9,6 +10,7 @@ import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-st
 let steps: MapSteps;
 const [first, second] = simulatedStations();
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
+const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
 
 /** Red, green and blue of an ARGB colour. */
 function rgbOf(argb: number): [number, number, number] {
@@ -271,6 +273,23 @@ test('a forced sign-out while the map is shown ends on the message page', async 
   await simulator().forceLogout(demoAccount().username);
   await expect(steps.manager.messagePage).toBeVisible();
   await expect(steps.screen).toHaveCount(0);
+});
+
+test('a session whose token runs out while the map is shown ends on the sign-in screen, which says so', async () => {
+  const lifeS = 10;
+  await simulator().setTokenTtl(lifeS);
+  try {
+    await steps.watchSite(first.name);
+  } finally {
+    await simulator().setTokenTtl(DEFAULT_TOKEN_TTL_S);
+  }
+  await expect(steps.manager.signInScreen).toBeVisible({ timeout: (lifeS + 5) * 1_000 });
+  await expect(steps.manager.statusLine).toHaveText('Your session has ended. Please sign in again.');
+  await expect(steps.screen).toHaveCount(0);
+  await steps.manager.screenshot('session-ended');
+  // The stored sign-in went with the session: the app starts again on the sign-in screen.
+  await steps.manager.reload();
+  await steps.manager.expectSignInScreen();
 });
 
 test('the map and its library load only when a site is opened', async ({ page }) => {

@@ -68,7 +68,10 @@ export class MapSteps {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labels());
   }
 
-  /** The drawn workers in view that stand clear of every other, so that their marker shows alone. */
+  /**
+   * The drawn workers in view that stand clear of every other and of the labels beside them, so that
+   * their marker shows alone: a label stands to the right of its worker, up to about 110 px wide.
+   */
   async clearWorkers(): Promise<DrawnTag[]> {
     const box = await this.page.getByTestId('site-map').boundingBox();
     if (box === null) return [];
@@ -81,7 +84,12 @@ export class MapSteps {
     return drawn.filter(
       (tag) =>
         inView(tag) &&
-        drawn.every((other) => other === tag || Math.hypot(other.x - tag.x, other.y - tag.y) > 24),
+        drawn.every(
+          (other) =>
+            other === tag ||
+            (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 &&
+              !(tag.x > other.x && tag.x - other.x < 120 && Math.abs(tag.y - other.y) < 20)),
+        ),
     );
   }
 

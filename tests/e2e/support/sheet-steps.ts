@@ -14,6 +14,12 @@ export interface SheetRow {
   unit?: string;
 }
 
+/**
+ * Requests made apart from the query mode: the buzzer, and the register, which the app asks for again
+ * when live data name tags it lacks.
+ */
+const NOT_DATA_REQUESTS = ['SOUND_ALERT', 'TAG_INFO'];
+
 /** What a safety manager does with a worker's detail sheet and with the filter sheet on the map. */
 export class SheetSteps {
   readonly page: Page;
@@ -197,7 +203,7 @@ export class SheetSteps {
   /** Waits until the station has received that many data requests since the mark, and gives them. */
   async dataRequestsSince(at: number, count: number): Promise<ChannelRequest[]> {
     const dataRequests = async () =>
-      (await this.requestsSince(at)).filter((request) => request.command !== 'SOUND_ALERT');
+      (await this.requestsSince(at)).filter((request) => !NOT_DATA_REQUESTS.includes(request.command ?? ''));
     await expect
       .poll(async () => (await dataRequests()).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(count);

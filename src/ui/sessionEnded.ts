@@ -1,0 +1,18 @@
+import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { Navigator } from './navigation';
+import { routes } from './routes';
+
+/**
+ * Once the station refused the session's token, the screen in front ends on the sign-in screen, which
+ * says why. Returns whether it did.
+ */
+export function leaveEndedSession(
+  store: Pick<WebSocketProvider, 'isSessionEnded' | 'clearSessionEnded'>,
+  navigator: Navigator,
+): boolean {
+  if (!store.isSessionEnded) return false;
+  store.clearSessionEnded();
+  // After the draw that saw it: no screen moves while it is being drawn.
+  setTimeout(() => navigator.replaceStack(routes.sessionEnded), 0);
+  return true;
+}
