@@ -158,14 +158,18 @@ export class WatchedSite {
     };
   }
 
+  /** Drags across the map for that long. */
+  drag(seconds: number): Promise<void> {
+    return dragAcross(this.page, this.page.getByTestId('site-map'), seconds);
+  }
+
   /** A drag across the map for that long while data flow. */
   async measurePan(seconds: number): Promise<PanFigures> {
-    const map = this.page.getByTestId('site-map');
-    await dragAcross(this.page, map, WARM_UP_DRAG_S);
+    await this.drag(WARM_UP_DRAG_S);
     let frames = 0;
     const trace = await this.traced('pan', async () => {
       await this.page.evaluate(() => (window as unknown as WindowWithBench).bench.startCountingMapFrames());
-      await dragAcross(this.page, map, seconds);
+      await this.drag(seconds);
       frames = await this.page.evaluate(() =>
         (window as unknown as WindowWithBench).bench.stopCountingMapFrames(),
       );

@@ -132,7 +132,25 @@ async function measureSize(bench: Bench, run: number, helmets: number, emptyPan:
   return { rows, register, workerList };
 }
 
+/**
+ * The first page of a run fills the browser's caches and compiles its code and shaders: an empty site
+ * is opened and dragged at each zoom before anything is measured.
+ */
+async function warmUp(bench: Bench): Promise<void> {
+  const site = await openSite(bench, 0, 0, {});
+  try {
+    await site.watch(bench.token);
+    for (const zoom of ZOOMS) {
+      await site.zoomTo(zoom);
+      await site.drag(PAN_S);
+    }
+  } finally {
+    await site.close();
+  }
+}
+
 async function run(bench: Bench, index: number): Promise<Run> {
+  await warmUp(bench);
   const startedAt = new Date().toISOString();
   const sites: SiteRow[] = [];
   let register: Run['register'];
