@@ -154,6 +154,13 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
     await steps.manager.screenshot('map-zoom-18.5');
+
+    // The alarm cleared, the pulse leaves the page and its beat ends with it.
+    await steps.holdBeat(pulse);
+    expect(await steps.heldBeatState()).toBe('running');
+    await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
+    await expect(pulse).toHaveCount(0);
+    expect(await steps.heldBeatState()).toBe('idle');
   } finally {
     await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
   }

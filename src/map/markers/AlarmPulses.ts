@@ -14,6 +14,12 @@ function pulseElement(): HTMLElement {
   return element;
 }
 
+/** Takes the pulse off the page with its beat, which would run on without it and the main thread with it. */
+function takeOff(pulse: Marker): void {
+  for (const beat of pulse.getElement().getAnimations({ subtree: true })) beat.cancel();
+  pulse.remove();
+}
+
 /**
  * The red pulse of each worker in alarm, beating on the page above the map: a transform animation costs
  * the main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
@@ -44,7 +50,7 @@ export class AlarmPulses {
     }
     for (const [id, pulse] of this.pulses) {
       if (seen.has(id)) continue;
-      pulse.remove();
+      takeOff(pulse);
       this.pulses.delete(id);
     }
   }
@@ -59,7 +65,7 @@ export class AlarmPulses {
   }
 
   remove(): void {
-    for (const pulse of this.pulses.values()) pulse.remove();
+    for (const pulse of this.pulses.values()) takeOff(pulse);
     this.pulses.clear();
   }
 }

@@ -173,6 +173,18 @@ export class MapSteps {
     );
   }
 
+  /** Keeps a hold of the beat of the pulse inside `marker`, to look at after the pulse is gone. */
+  async holdBeat(marker: Locator): Promise<void> {
+    await marker
+      .locator('.pulse-beat')
+      .evaluate((beat) => Object.assign(window, { heldBeat: beat.getAnimations()[0] }));
+  }
+
+  /** "running" while the beat held goes on, "idle" once it was cancelled. */
+  heldBeatState(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as unknown as { heldBeat?: Animation }).heldBeat?.playState);
+  }
+
   /**
    * The events that pulses' beats fired within that long. The main thread serves each one, with a frame
    * of its own, as soon as anything on the page listens for them (React's root does).
