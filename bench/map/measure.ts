@@ -42,6 +42,7 @@ export interface UpdateFigures {
 export interface PanFigures {
   /** Frames the map drew, per second. */
   fps: number;
+  /** Medians over the page's frames: the main thread's and the GPU process's time from one to the next. */
   mainMsPerFrame: number;
   gpuMsPerFrame: number;
   longTasks: number;
@@ -176,10 +177,11 @@ export class WatchedSite {
     });
     const reading = new TraceReading(trace);
     const main = reading.mainThreadTime();
+    const frameTimes = reading.frameTimes();
     return {
       fps: frames / seconds,
-      mainMsPerFrame: main.busyMs / frames,
-      gpuMsPerFrame: reading.gpuBusyMs() / frames,
+      mainMsPerFrame: median(frameTimes.map((frame) => frame.mainMs)),
+      gpuMsPerFrame: median(frameTimes.map((frame) => frame.gpuMs)),
       longTasks: main.longTasks,
       longestTaskMs: main.longestTaskMs,
     };

@@ -78,6 +78,21 @@ describe('TraceReading', () => {
     ).toBe(10);
   });
 
+  it("splits the trace at the page's frames, with the main thread's and the GPU process's time in each", () => {
+    const trace = reading(
+      frame(0, 6),
+      task(PAGE, 8, 2),
+      task(GPU_MAIN, 4, 10),
+      frame(16, 4),
+      task(VIZ, 30, 3),
+      frame(33, 5),
+    );
+    expect(trace.frameTimes()).toEqual([
+      { mainMs: 8, gpuMs: 10 },
+      { mainMs: 4, gpuMs: 3 },
+    ]);
+  });
+
   it.each([
     {
       what: 'the message task and the frames within 50 ms of each other, until a frame is displayed',

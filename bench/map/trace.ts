@@ -42,6 +42,11 @@ export interface ThreadTime {
   longestTaskMs: number;
 }
 
+export interface FrameTime {
+  mainMs: number;
+  gpuMs: number;
+}
+
 /** One live update: from its message's task until the frames that drew it. */
 export interface Update {
   /** The message's own task: decoding, the store and the screen's redraw. */
@@ -127,9 +132,22 @@ export class TraceReading {
     };
   }
 
-  /** Time the GPU process's main and display threads spent in tasks. */
-  gpuBusyMs(): number {
-    return sum(this.gpuThreads.map((thread) => this.busyOf(thread)));
+  /** Time the GPU process's main and display threads spent in tasks, over the trace or between two times. */
+  gpuBusyMs(from = -Infinity, to = Infinity): number {
+    return sum(
+      this.gpuThreads.flatMap((thread) => this.tasksOf(thread).map((task) => overlapMs(task, from, to))),
+    );
+  }
+
+  /**
+   * The stretches from the start of one of the page's frames to the start of the next, with the main
+   * thread's and the GPU process's time in each.
+   */
+  frameTimes(): FrameTime[] {
+    return this.frameStarts.slice(1).map((end, index) => {
+      const start = this.frameStarts[index];
+      return { mainMs: this.mainThreadTime(start, end).busyMs, gpuMs: this.gpuBusyMs(start, end) };
+    });
   }
 
   /** Where a mark of the page fell, in the trace's milliseconds. */
