@@ -1,12 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { setLogSink } from '../src/log';
+import { alarmCases } from './alarms';
 import { locationMessageText } from './fixtures';
 import { medianMs, runCase, type BenchCase, type BenchResult } from './harness';
 import { messageCases } from './messages';
 import { benchSink, tagListCases } from './tagList';
 
 const SIZES = [1_000, 10_000, 50_000];
-const CASES: BenchCase[] = [...tagListCases, ...messageCases];
+const CASES: BenchCase[] = [...tagListCases, ...messageCases, ...alarmCases];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 
 setLogSink(() => {});

@@ -3,7 +3,11 @@
  * bundled site simulator on this machine, so a plain build works with no configuration.
  */
 // Outside a Vite build (the benchmarks run under tsx) there are no build-time variables.
-const env: ImportMetaEnv = import.meta.env ?? {};
+const built: ImportMetaEnv = import.meta.env ?? {};
+// One browser tests' build serves every test worker's own simulator: the test page names its addresses,
+// by the same VITE_ names, before the app starts.
+const fromTestPage = (globalThis as { zanfoSettings?: Partial<ImportMetaEnv> }).zanfoSettings;
+const env: ImportMetaEnv = built.VITE_TEST_HOOKS === '1' ? { ...built, ...fromTestPage } : built;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -22,6 +26,8 @@ export const settings = {
   tileUrlTemplate: setting(env.VITE_TILE_URL, `${DEFAULT_WEB_ORIGIN}/tiles/{z}/{x}/{y}.png`),
   /** Where the web build receives its push messages (the phone uses the messaging service instead). */
   pushRelayAddress: setting(env.VITE_PUSH_RELAY, 'ws://127.0.0.1:8799'),
+  /** The emergency numbers of the sites, each a name and the number: those the first-aid site gives. */
+  emergencyNumbers: setting(env.VITE_EMERGENCY_NUMBERS, 'Ambulance 115, Fire 114, Police 113'),
 };
 
 /** Text from the station or the service may only ever change the path, never the host. */

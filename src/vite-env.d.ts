@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_FIRST_AID_ADDRESS?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_PUSH_RELAY?: string;
+  /** "Ambulance 115, Fire 114": the emergency numbers the worker's sheet calls on a wide window. */
+  readonly VITE_EMERGENCY_NUMBERS?: string;
   /** "1" in the browser tests' build: the map is offered to the tests as `window.zanfoMap`. */
   readonly VITE_TEST_HOOKS?: string;
 }

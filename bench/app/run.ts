@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { Manager } from '../../tests/e2e/support/driver';
+import { AppUser } from '../../tests/e2e/support/driver';
 import { launchBenchBrowser, PHONE_VIEWPORT, traced } from '../browser';
 import { median, range } from '../figures';
 import { loadBetween, type MachineLoad, sampleLoad } from '../machineLoad';
@@ -116,7 +116,7 @@ async function measureRun(
 ): Promise<AppRun> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   try {
-    const manager = new Manager(page);
+    const manager = new AppUser(page);
     await page.goto(demo.appUrl);
     await manager.signIn(demo.username, demo.password);
     await manager.sitesScreen.waitFor();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { dragAcross, PHONE_VIEWPORT, traced } from '../browser';
 import { median } from '../figures';
-import type { BenchPage } from './page/contract';
+import type { BenchPage, LabelFigures } from './page/contract';
 import { RecordedStation } from './recordedStation';
 import type { Recording } from './recording';
 import { type Trace, TRACE_CATEGORIES, TraceReading } from './trace';
@@ -10,6 +10,8 @@ import { type Trace, TRACE_CATEGORIES, TraceReading } from './trace';
 const PARSE_REPEATS = 5;
 /** A site that was just opened, zoomed or silenced gets this long before it is measured. */
 const SETTLE_MS = 2_000;
+/** The label build is timed over this many builds. */
+const LABEL_BUILDS = 21;
 /** A first drag loads the imagery along the way, as on a phone that has shown the place before. */
 const WARM_UP_DRAG_S = 3;
 
@@ -84,9 +86,10 @@ export class WatchedSite {
     pageUrl: string,
     recording: Recording,
     keep: TraceKeeper,
+    viewport = PHONE_VIEWPORT,
   ): Promise<WatchedSite> {
     const station = await RecordedStation.start(recording);
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    const page = await browser.newPage({ viewport });
     await page.goto(pageUrl);
     return new WatchedSite(browser, page, station, keep);
   }
@@ -157,6 +160,14 @@ export class WatchedSite {
       longTasks: main.longTasks,
       longestTaskMs: main.longestTaskMs,
     };
+  }
+
+  /** The labels the map draws now, and the build's own time. */
+  measureLabels(): Promise<LabelFigures> {
+    return this.page.evaluate(
+      (builds) => (window as unknown as WindowWithBench).bench.labelFigures(builds),
+      LABEL_BUILDS,
+    );
   }
 
   /** Drags across the map for that long. */

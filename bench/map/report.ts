@@ -1,6 +1,7 @@
 import { range } from '../figures';
 import type { MachineLoad } from '../machineLoad';
 import type { PanFigures, QuietFigures, RegisterFigures, UpdateFigures } from './measure';
+import type { LabelFigures } from './page/contract';
 
 export interface Measured<T> {
   figures: T;
@@ -12,6 +13,7 @@ export interface SiteRow {
   zoom: number;
   updates: UpdateFigures;
   pan: PanFigures;
+  labels: LabelFigures;
   /** The pan's main-thread time per frame against the empty map's at the same zoom. */
   panToEmpty: number;
   load: MachineLoad;
@@ -22,6 +24,8 @@ export interface Run {
   startedAt: string;
   sites: SiteRow[];
   workerList?: Measured<UpdateFigures> & { helmets: number };
+  /** The worker list docked beside the map on a wide window. */
+  dockedList?: Measured<UpdateFigures> & { helmets: number };
   register?: Measured<RegisterFigures> & { helmets: number };
   pulses: Measured<{ shown: QuietFigures; none: QuietFigures }>;
 }
@@ -104,16 +108,42 @@ export function summary(runs: Run[]): string[] {
         ),
       ]),
     ),
+    '',
+    'Labels after the live updates:',
+    '',
+    ...table(
+      ['workers', 'zoom', 'label build', 'drawn', 'overlapping pairs'],
+      sites.map((rows) => [
+        String(rows[0].helmets),
+        String(rows[0].zoom),
+        `${of(rows, (row) => row.labels.buildMs)} ms`,
+        of(rows, (row) => row.labels.drawn, 0),
+        of(rows, (row) => row.labels.overlappingPairs, 0),
+      ]),
+    ),
   ];
-  return [...lines, '', ...workerListLine(runs), ...registerLine(runs), pulsesLine(runs)];
+  return [
+    ...lines,
+    '',
+    ...listLine(
+      'Worker list open',
+      runs.map((run) => run.workerList),
+    ),
+    ...listLine(
+      'Worker list docked (1440 x 900)',
+      runs.map((run) => run.dockedList),
+    ),
+    ...registerLine(runs),
+    pulsesLine(runs),
+  ];
 }
 
 function present<T>(rows: (T | undefined)[]): T[] {
   return rows.filter((row) => row !== undefined);
 }
 
-function workerListLine(runs: Run[]): string[] {
-  const rows = present(runs.map((run) => run.workerList));
+function listLine(title: string, measured: Run['workerList'][]): string[] {
+  const rows = present(measured);
   if (rows.length === 0) return [];
   const of = (pick: (figures: UpdateFigures) => number, digits?: number) =>
     range(
@@ -121,7 +151,7 @@ function workerListLine(runs: Run[]): string[] {
       digits,
     );
   return [
-    `Worker list open at ${rows[0].helmets} workers, every helmet's data: update ${of((row) => row.updateMs)} ms ` +
+    `${title} at ${rows[0].helmets} workers, every helmet's data: update ${of((row) => row.updateMs)} ms ` +
       `(message task ${of((row) => row.messageTaskMs)} ms), parse ${of((row) => row.parseMs)} ms, ` +
       `${of((row) => row.updateToParse)}x; main ${of((row) => row.mainMsPerS, 0)} ms/s; tasks > 50 ms ` +
       `${tasksText(

@@ -23,7 +23,9 @@ import { type Measured, type Run, type SiteRow, summary } from './report';
  * and zoom: each live update from its message's task to the frames that drew it, against the median
  * of repeated `JSON.parse` of the same messages in the same page; the main thread's and the GPU
  * process's time per second; the long tasks; and a drag of the map by the mouse while data flow, per
- * frame the map drew, against the empty map. Also: the open worker list at 5 000, the register's merge
+ * frame the map drew, against the empty map; the labels drawn after the updates, how many pairs of
+ * them cover each other, and the label build's own time. Also: the open worker list at 5 000, the same
+ * list docked beside the map on a 1440 x 900 page, the register's merge
  * at 10 000, and the alarm pulses of 14 workers in SOS on a quiet site. Three runs (`-- --runs 1`), a
  * minute of data each (`-- --seconds 10`), the machine's load beside every row; `-- --sizes 5000`
  * measures fewer sizes, `-- --traces <folder>` keeps every trace there.
@@ -32,6 +34,8 @@ import { type Measured, type Run, type SiteRow, summary } from './report';
 const SIZES = [1_000, 5_000, 10_000];
 const ZOOMS = [17.5, 18.5];
 const DRAWER_HELMETS = 5_000;
+/** The site office's wide window, on which the map screen docks the worker list beside the map. */
+const WIDE_VIEWPORT = { width: 1440, height: 900 };
 const REGISTER_HELMETS = 10_000;
 const QUIET_HELMETS = 60;
 const PULSES = 14;
@@ -81,13 +85,20 @@ interface Bench {
 }
 
 /** A site of that many helmets open in a page of its own, the recorded station at its channel. */
-async function openSite(bench: Bench, run: number, helmets: number, options: Partial<RecordingOptions>) {
+async function openSite(
+  bench: Bench,
+  run: number,
+  helmets: number,
+  options: Partial<RecordingOptions>,
+  viewport?: { width: number; height: number },
+) {
   const recording = recordSite(bench.plan, {
     helmets,
     answers: answersFor(helmets, options.quiet === true ? QUIET_S : bench.seconds),
     ...options,
   });
-  return WatchedSite.open(bench.browser, bench.pageUrl, recording, traceKeeper(bench.traces, run, helmets));
+  const keep = traceKeeper(bench.traces, run, helmets);
+  return WatchedSite.open(bench.browser, bench.pageUrl, recording, keep, viewport);
 }
 
 async function measureQuietSite(bench: Bench, run: number, pulses: number) {
@@ -95,6 +106,22 @@ async function measureQuietSite(bench: Bench, run: number, pulses: number) {
   try {
     await site.watch(bench.token);
     return await site.measureQuiet(pulses, QUIET_S);
+  } finally {
+    await site.close();
+  }
+}
+
+/** The worker list docked on a wide window, at the first zoom, every helmet's data each second. */
+async function measureDockedList(bench: Bench, run: number) {
+  const site = await openSite(bench, run, DRAWER_HELMETS, {}, WIDE_VIEWPORT);
+  try {
+    await site.watch(bench.token);
+    await site.zoomTo(ZOOMS[0]);
+    await site.page.getByTestId('docked-workers').getByTestId('worker-row').first().waitFor();
+    return {
+      helmets: DRAWER_HELMETS,
+      ...(await measured(() => site.measureUpdates(bench.seconds, 'docked-list'))),
+    };
   } finally {
     await site.close();
   }
@@ -114,6 +141,7 @@ async function measureSize(bench: Bench, run: number, helmets: number, emptyPan:
       await site.zoomTo(zoom);
       const { figures, load } = await measured(async () => ({
         updates: await site.measureUpdates(bench.seconds),
+        labels: await site.measureLabels(),
         pan: await site.measurePan(PAN_S),
       }));
       if (helmets === 0) emptyPan.set(zoom, figures.pan.mainMsPerFrame);
@@ -155,6 +183,7 @@ async function run(bench: Bench, index: number): Promise<Run> {
   const sites: SiteRow[] = [];
   let register: Run['register'];
   let workerList: Run['workerList'];
+  let dockedList: Run['dockedList'];
   // The empty map first: the rows' pans are measured against it.
   const emptyPan = new Map<number, number>();
   for (const helmets of [0, ...bench.sizes]) {
@@ -163,12 +192,16 @@ async function run(bench: Bench, index: number): Promise<Run> {
     register ??= size.register;
     workerList ??= size.workerList;
   }
+  if (bench.sizes.includes(DRAWER_HELMETS)) {
+    dockedList = await measureDockedList(bench, index);
+    console.log(JSON.stringify(dockedList));
+  }
   const pulses = await measured(async () => ({
     shown: await measureQuietSite(bench, index, PULSES),
     none: await measureQuietSite(bench, index, 0),
   }));
   console.log(JSON.stringify(pulses));
-  return { startedAt, sites, register, workerList, pulses };
+  return { startedAt, sites, register, workerList, dockedList, pulses };
 }
 
 async function main(): Promise<void> {

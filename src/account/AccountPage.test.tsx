@@ -15,7 +15,7 @@ import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
 import { AccountSettingWidget } from './AccountPage';
-import { setupIonicDom } from './testing/ionicDom';
+import { setupIonicDom } from '../test-support/ionicDom';
 import { newTestStore } from '../test-support/testStore';
 
 setupIonicDom();

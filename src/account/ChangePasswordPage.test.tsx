@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupIonicDom } from './testing/ionicDom';
+import { setupIonicDom } from '../test-support/ionicDom';
 import { renderRecordingPushes } from './testing/renderPage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../ui/routes';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../ui/routes';
 import { serveServiceCalls } from '../test-support/serviceServer';
 import { ForgotPasswordPageWidget } from './ForgotPasswordPage';
-import { setupIonicDom } from './testing/ionicDom';
+import { setupIonicDom } from '../test-support/ionicDom';
 import { renderRecordingPushes } from './testing/renderPage';
 
 setupIonicDom();

@@ -1,9 +1,7 @@
 import { clearCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import type { WebSocketProvider } from '../store/WebSocketProvider';
-import { userdata } from '../userdata';
-
-const IS_LOGOUT = 1;
 
 /**
  * Unregisters this phone from the station and, only once the service confirmed it, forgets the
@@ -11,13 +9,7 @@ const IS_LOGOUT = 1;
  * then stays signed in.
  */
 export async function signOut(loginModul: LoginModul, store: WebSocketProvider): Promise<boolean> {
-  const result = await loginModul.updatePhoneInfo(
-    userdata.userToken,
-    userdata.firebaseToken,
-    userdata.appVersion,
-    IS_LOGOUT,
-  );
-  if (result !== 1) return false;
+  if ((await unregisterPhone(loginModul)) !== 1) return false;
   await clearCookie();
   store.unlink();
   return true;

@@ -10,8 +10,14 @@ import { NotificationBanners } from './NotificationBanners';
 import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
 import { startOnce, subscribeToPush } from './startStep';
 
-/** The pages fill what the notification banners leave of the window. */
-const pagesFrame = { position: 'relative', flex: 1, minHeight: 0 } as const;
+/**
+ * The banners above, the app below them: its pages and every sheet, menu and dialog with their veils
+ * fill what the banners leave of the window, so no veil ever covers a banner.
+ */
+const frames = {
+  window: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
+  app: { position: 'relative', flex: 1, minHeight: 0 },
+} as const;
 
 /** The root view: starts push and the restore of the saved sign-in, and frames every page. */
 export function MyApp() {
@@ -32,15 +38,17 @@ export function MyApp() {
   useEffect(() => subscribeToPush(redraw), []);
 
   return (
-    <IonApp>
+    <div style={frames.window}>
       <NotificationBanners />
-      <div style={pagesFrame}>
-        <IonReactRouter>
-          <IonicNavigatorScope>
-            <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
-          </IonicNavigatorScope>
-        </IonReactRouter>
+      <div style={frames.app}>
+        <IonApp>
+          <IonReactRouter>
+            <IonicNavigatorScope>
+              <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
+            </IonicNavigatorScope>
+          </IonReactRouter>
+        </IonApp>
       </div>
-    </IonApp>
+    </div>
   );
 }

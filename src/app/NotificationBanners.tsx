@@ -1,77 +1,20 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AlarmEntry } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
-import { cssColor } from '../ui/cssColor';
+import { useAlarmBanners, useSignedIn } from '../ui/alarms/useAlarms';
+import { AlarmBanner } from './AlarmBanner';
+import { bannerStyles as styles } from './bannerStyles';
 
-const styles = {
-  // Above the pages, not over them: no banner hides a button of the page's bar.
-  area: {
-    flex: 'none',
-    position: 'relative',
-    zIndex: 1,
-    padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 8px',
-    background: '#eef1ee',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-  },
-  list: {
-    maxHeight: 'min(50vh, 360px)',
-    overflowY: 'auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 8,
-  },
-  banner: {
-    display: 'flex',
-    alignItems: 'flex-start',
-    background: '#ffffff',
-    borderRadius: 12,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-    borderLeft: `6px solid ${cssColor(0xff0bac00)}`,
-  },
-  alarm: { borderLeftColor: cssColor(0xffff4e4e) },
-  open: {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'left',
-    background: 'none',
-    border: 'none',
-    padding: '8px 12px',
-    cursor: 'pointer',
-    font: 'inherit',
-    color: '#202020',
-  },
-  title: { fontWeight: 700, fontSize: 15 },
-  body: { fontSize: 13, whiteSpace: 'pre-line', marginTop: 2 },
-  clamped: {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-  more: {
-    flex: 'none',
-    alignSelf: 'center',
-    background: cssColor(0xffff4e4e),
-    color: '#ffffff',
-    border: 'none',
-    borderRadius: 14,
-    padding: '4px 10px',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
-  },
-  close: {
-    flex: 'none',
-    background: 'none',
-    border: 'none',
-    fontSize: 20,
-    padding: '6px 12px',
-    cursor: 'pointer',
-    color: '#8d8d8d',
-  },
-} as const;
-
-function Banner({ notice, clamped, more }: { notice: LocalNotice; clamped: boolean; more?: ReactNode }) {
+function NoticeBanner({
+  notice,
+  clamped,
+  more,
+}: {
+  notice: LocalNotice;
+  clamped: boolean;
+  more?: ReactNode;
+}) {
   return (
     <div
       role="alert"
@@ -95,17 +38,22 @@ function Banner({ notice, clamped, more }: { notice: LocalNotice; clamped: boole
   );
 }
 
+type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
+
 /**
- * The web build's notifications, in one area of bounded height: the newest alarm (or, without one,
- * the newest notice) with the count of the others, which expands to the whole list. A tap on a
- * banner acts like tapping a phone notification.
+ * The banners, in one area of bounded height: the alarms of the book not yet opened, newest first,
+ * then the other notices of the web build; the first with the count of the others, which expands to
+ * the whole list. Nothing shows while nobody is signed in.
  */
 export function NotificationBanners() {
-  const banners = useSyncExternalStore(bannerStore.subscribe, () => bannerStore.banners);
+  const signedIn = useSignedIn();
+  const alarms = useAlarmBanners();
+  const notices = useSyncExternalStore(bannerStore.subscribe, () => bannerStore.banners);
   const [expanded, setExpanded] = useState(false);
-  if (expanded && banners.length <= 1) setExpanded(false);
-  if (banners.length === 0) return null;
-  const others = banners.length - 1;
+  const shown: Shown[] = [...alarms.map((alarm) => ({ alarm })), ...notices.map((notice) => ({ notice }))];
+  if (expanded && shown.length <= 1) setExpanded(false);
+  if (!signedIn || shown.length === 0) return null;
+  const others = shown.length - 1;
   const toggle =
     others > 0 ? (
       <button
@@ -120,14 +68,14 @@ export function NotificationBanners() {
   return (
     <section style={styles.area} aria-label="Notifications" data-testid="notification-area">
       <div style={styles.list}>
-        {(expanded ? banners : banners.slice(0, 1)).map((notice, index) => (
-          <Banner
-            key={notice.id}
-            notice={notice}
-            clamped={!expanded}
-            more={index === 0 ? toggle : undefined}
-          />
-        ))}
+        {(expanded ? shown : shown.slice(0, 1)).map((item, index) => {
+          const more = index === 0 ? toggle : undefined;
+          return 'alarm' in item ? (
+            <AlarmBanner key={item.alarm.id} entry={item.alarm} more={more} />
+          ) : (
+            <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} more={more} />
+          );
+        })}
       </div>
     </section>
   );

@@ -1,6 +1,7 @@
 import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
 import { log } from '../log';
+import { session } from '../service/session';
 import { userdata } from '../userdata';
 import { RootPage, type RootPageNumber } from './pages';
 
@@ -46,6 +47,7 @@ export async function initSys(account: AccountClient, view: RestoreView): Promis
     return;
   }
   userdata.userToken = token;
+  session.begin();
   await reRegisterPhone(account);
   view.setStatus('Verifing token...');
   const answer = await account.getUser(userdata.userToken);

@@ -5,8 +5,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-/** The app's look: Ionic's Material mode, always light whatever the phone's theme, one locale. */
+/**
+ * The app's look: Ionic's Material mode, always light whatever the phone's theme, one locale. The back
+ * action of the pages runs in a browser too, where the map screen hands it the browser's back.
+ */
 export function setUpLook(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   document.documentElement.lang = 'en-VN';
 }

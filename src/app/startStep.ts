@@ -1,12 +1,28 @@
+import { alarmBook, alarmToneRepeat } from '../alarms';
 import { log } from '../log';
 import { push, type PushService } from '../platform/push';
 import { onLaunchMessage, onMessageInFront, onMessageOpenedApp, type Redraw } from '../push/handlers';
 import { setupNotifications } from '../push/setupNotifications';
+import { session } from '../service/session';
+import { userdata } from '../userdata';
 import { _initPackageInfo } from './initPackageInfo';
+
+/**
+ * The alarm book as the app runs: what the phone kept, for the account signed in, with the tone
+ * repeating while an alarm stands unopened.
+ */
+function startAlarmBook(report: (what: string) => (error: unknown) => void): void {
+  alarmBook.restore().catch(report('Alarm book restore'));
+  session.subscribe(() => {
+    if (session.isSignedIn) alarmBook.belongTo(userdata.user_account.username);
+  });
+  alarmToneRepeat.start();
+}
 
 /** The one-time tasks of the root view's start, none waited for; `restore` is its `initSys`. */
 export function startOnce(restore: () => Promise<void>, redraw: Redraw, service: PushService = push): void {
   const report = (what: string) => (error: unknown) => log(`${what} failed: ${String(error)}`);
+  startAlarmBook(report);
   setupNotifications().catch(report('Notification set-up'));
   _initPackageInfo().catch(report('Package info'));
   void restore();

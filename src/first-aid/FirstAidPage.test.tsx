@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupIonicDom } from '../account/testing/ionicDom';
+import { setupIonicDom } from '../test-support/ionicDom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { startHttpServer, type TestHttpServer } from '../test-support/httpServer';

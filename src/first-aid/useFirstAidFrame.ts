@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { stackHistory } from '../ui/stackHistory';
+import { usePageEntry } from '../ui/usePageEntry';
 import { readableLocation } from './frameAccess';
 import { FrameHistory } from './frameHistory';
 
@@ -14,29 +14,10 @@ export const FRAME_BACK_PRIORITY = 10;
  * site's first page steps over the page's own entry, so that it leaves the shell at once.
  */
 function useFrameEntries(): void {
-  useEffect(() => {
-    const history = stackHistory();
-    const pageKey = history.currentKey();
-    if (pageKey === undefined) return;
-    const holdSitePages = () => window.history.pushState(window.history.state, '');
-    const onPopState = () => {
-      if (history.currentKey() !== pageKey) return;
-      holdSitePages();
-      window.history.go(-2);
-    };
-    let held = false;
-    // A turn later, so that a page mounted and dropped at once leaves nothing behind.
-    const start = setTimeout(() => {
-      holdSitePages();
-      held = true;
-      window.addEventListener('popstate', onPopState);
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      window.removeEventListener('popstate', onPopState);
-      if (held) void history.quietlyTraverseTo(pageKey).then(() => history.dropForwardEntries());
-    };
-  }, []);
+  usePageEntry((holdAgain) => {
+    holdAgain();
+    window.history.go(-2);
+  }, 'released');
 }
 
 /**

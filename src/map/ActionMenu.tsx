@@ -1,5 +1,5 @@
 import { IonCheckbox, IonIcon } from '@ionic/react';
-import { close, layers, location, refresh } from 'ionicons/icons';
+import { close, layers, location, refresh, warning } from 'ionicons/icons';
 import type { LayerFlags } from './view/SiteMap';
 
 export interface ActionMenuProps {
@@ -9,6 +9,9 @@ export interface ActionMenuProps {
   onLayersChange: (layers: LayerFlags) => void;
   onRefreshMap: () => void;
   onFocusStation: () => void;
+  /** How many workers in alarm the map draws; "Show alarms" brings them into view. */
+  alarmCount: number;
+  onShowAlarms: () => void;
 }
 
 function CheckEntry({
@@ -39,16 +42,37 @@ function CheckEntry({
   );
 }
 
-function ButtonEntry({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+function ButtonEntry({
+  label,
+  icon,
+  onPress,
+  alarm = false,
+  disabled = false,
+}: {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  alarm?: boolean;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" role="menuitem" className="map-menu-entry" onClick={onPress}>
+    <button
+      type="button"
+      role="menuitem"
+      className={alarm ? 'map-menu-entry is-alarm' : 'map-menu-entry'}
+      disabled={disabled}
+      onClick={onPress}
+    >
       <span className="map-menu-label">{label}</span>
       <IonIcon icon={icon} className="map-menu-control map-menu-icon" aria-hidden="true" />
     </button>
   );
 }
 
-/** The floating menu of the map: layers, reload and focus. Its entries open upward over a white veil. */
+/**
+ * The floating menu of the map: layers, reload, focus and the alarms. Its entries open upward over a
+ * white veil.
+ */
 export function ActionMenu({
   open,
   onOpenChange,
@@ -56,6 +80,8 @@ export function ActionMenu({
   onLayersChange,
   onRefreshMap,
   onFocusStation,
+  alarmCount,
+  onShowAlarms,
 }: ActionMenuProps) {
   const closeThen = (action: () => void) => () => {
     onOpenChange(false);
@@ -76,6 +102,13 @@ export function ActionMenu({
             <CheckEntry label="Area" checked={shown.showArea} onChange={toggle('showArea')} />
             <ButtonEntry label="Refresh map" icon={refresh} onPress={closeThen(onRefreshMap)} />
             <ButtonEntry label="Focus to station" icon={location} onPress={closeThen(onFocusStation)} />
+            <ButtonEntry
+              label="Show alarms"
+              icon={warning}
+              alarm
+              disabled={alarmCount === 0}
+              onPress={closeThen(onShowAlarms)}
+            />
           </div>
         )}
         <button

@@ -1,31 +1,44 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
+import { AlarmBadge } from '../ui/alarms/AlarmBadge';
 import { imagePath } from '../ui/assets';
 
-/** The green app bar: the worker list, the site's name (the site picker), the event list. */
+/**
+ * The green app bar: the worker list, the site's name (the site picker), the alarm list with the count
+ * of standing alarms, the event list. With the lists docked beside the map, only the site's name.
+ */
 export function MapAppBar({
   stationName,
+  docked,
   onWorkers,
   onTitle,
   onEvents,
+  onAlarms,
 }: {
   stationName: string;
+  docked: boolean;
   onWorkers: () => void;
   onTitle: () => void;
   onEvents: () => void;
+  onAlarms: () => void;
 }) {
   return (
     <IonHeader className="map-app-bar">
       <IonToolbar className="map-toolbar">
         <div className="map-toolbar-row">
-          <button type="button" className="map-bar-button" aria-label="Worker list" onClick={onWorkers}>
-            <img src={imagePath('workerList.png')} alt="" width={30} height={30} />
-          </button>
+          {!docked && (
+            <button type="button" className="map-bar-button" aria-label="Worker list" onClick={onWorkers}>
+              <img src={imagePath('workerList.png')} alt="" width={30} height={30} />
+            </button>
+          )}
           <button type="button" className="map-title-button" data-testid="station-title" onClick={onTitle}>
             {stationName}
           </button>
-          <button type="button" className="map-bar-button" aria-label="Event list" onClick={onEvents}>
-            <img src={imagePath('eventList.png')} alt="" width={30} height={30} />
-          </button>
+          {!docked && <AlarmBadge tone="light" onOpen={onAlarms} />}
+          {!docked && (
+            <button type="button" className="map-bar-button" aria-label="Event list" onClick={onEvents}>
+              <img src={imagePath('eventList.png')} alt="" width={30} height={30} />
+            </button>
+          )}
         </div>
       </IonToolbar>
     </IonHeader>

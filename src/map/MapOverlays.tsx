@@ -12,9 +12,12 @@ export function ConnectionLine({ store }: { store: WebSocketProvider }) {
   );
 }
 
-/** While the register has not come, no data flow, or the channel failed. */
+/**
+ * Until the site's first data that cover its whole register: nothing shown before them is the site as
+ * it is. After them, data that stop coming are told by their age, over the map as it was last seen.
+ */
 export function isLoading(store: WebSocketProvider): boolean {
-  return store.isFirstLoad || !store.hasData || store.connectError !== 0;
+  return store.firstSiteDataTime === null;
 }
 
 export function LoadingCover() {
@@ -26,11 +29,20 @@ export function LoadingCover() {
   );
 }
 
-/** One entry of the status strip: the count, then the status icon. */
-export function iconStatus(count: number, asset: string) {
+/** How old the data are and since when the channel is lost, on a background of its own. */
+export function DataAgeNotice({ text }: { text: string }) {
+  return (
+    <div className="map-data-age" role="status" data-testid="data-age-notice">
+      {text}
+    </div>
+  );
+}
+
+/** One entry of the status strip: the count (a dash before there is one), then the status icon. */
+export function iconStatus(count: number | undefined, asset: string) {
   return (
     <span className="map-status-entry" key={asset}>
-      <span className="map-status-count">{count}</span>
+      <span className="map-status-count">{count ?? '–'}</span>
       <img src={asset} alt="" width={20} height={20} />
     </span>
   );
@@ -44,12 +56,38 @@ const STRIP: readonly [keyof typeof TotalStatus, string][] = [
   ['offlineCount', 'status/status-offline.png'],
 ];
 
-/** The totals of every tag of the station, whatever the filter and search. */
-export function StatusStrip() {
+/**
+ * The totals of every tag of the station, whatever the filter and search; none before the site's first
+ * data, and faded while the data are old. The SOS count opens the alarm list.
+ */
+export function StatusStrip({
+  counted,
+  old,
+  onAlarms,
+}: {
+  counted: boolean;
+  old: boolean;
+  onAlarms: () => void;
+}) {
   const totals = TotalStatus;
   return (
-    <div className="map-status-strip" data-testid="status-strip">
-      {STRIP.map(([field, asset]) => iconStatus(totals[field], imagePath(asset)))}
+    <div className={old ? 'map-status-strip is-old' : 'map-status-strip'} data-testid="status-strip">
+      {STRIP.map(([field, asset]) => {
+        const entry = iconStatus(counted ? totals[field] : undefined, imagePath(asset));
+        return field === 'problemCount' ? (
+          <button
+            key={asset}
+            type="button"
+            className="map-status-alarms"
+            aria-label="Alarm list"
+            onClick={onAlarms}
+          >
+            {entry}
+          </button>
+        ) : (
+          entry
+        );
+      })}
     </div>
   );
 }

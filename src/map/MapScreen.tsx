@@ -1,16 +1,26 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
-import { areaList, replaceSpeMarker, spe_marker } from '../store/lists';
+import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
+import { QueryMode } from '../store/WebSocketProvider';
+import type { AlarmBook } from '../alarms';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
 import { createStationSwitch } from './changeStation';
-import { useMapDrawers } from './drawers/drawerButtons';
+import { DockedAlerts } from './docked/DockedAlerts';
+import { DockedWorkers } from './docked/DockedWorkers';
+import { useDockedQueries } from './docked/useDockedQueries';
+import { DockedLayoutContext } from './dockedLayout';
+import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
 import { EventDrawer } from './drawers/EventDrawer';
 import { MapAppBar } from './MapAppBar';
-import { ConnectionLine, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
-import type { LayerFlags } from './view/SiteMap';
+import { dataAgeNotice, isDataOld } from './dataAge';
+import { FilterChip } from './FilterChip';
+import { ConnectionLine, DataAgeNotice, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
+import type { EdgePadding, LayerFlags } from './view/SiteMap';
 import {
   MAP_CONTENT_ID,
   MapScreenActionsContext,
@@ -20,35 +30,65 @@ import {
 import { useMapScreenDraw, useMapScreenStart } from './useMapScreen';
 import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
+import { useMapKeys } from './useMapKeys';
+import { useNotifiedNow } from './useNotifiedNow';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { useWideWindow } from '../ui/useWideWindow';
+import { ZoomButtons } from './ZoomButtons';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+/** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
+const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
+
+/** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
+function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
+  if (marker.station === undefined) return null;
+  return book.latest(marker.station, marker.event.tagId)?.clearedAt ?? null;
+}
 
 /**
  * The live map of the watched station: the site map under its app bar, the connection line, the
- * loading cover, the status strip and the floating menu. Every notification of the store redraws it.
+ * notice of old data, the chip of a filter that hides workers, the loading cover, the status strip,
+ * the zoom buttons and the floating menu. On a wide window the worker list and the events are docked
+ * beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState(ALL_LAYERS);
   const [menuOpen, setMenuOpen] = useState(false);
+  const docked = useWideWindow();
+  // The worker search field's text lives as long as the screen, in the drawer and docked alike.
+  const [searchText, setSearchText] = useState('');
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const dockedAlarms = useRef<HTMLElement>(null);
+  const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle());
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
+  const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
+  const drawers = useMapDrawers();
+  const workerDrawer = drawers.workers;
+  const nowMs = useNotifiedNow(store);
 
   // One switch per screen state, so that of two switches close together the last one chosen wins.
   const [changeStation] = useState(() =>
-    createStationSwitch({ store: startStore, moveMap: siteMap.moveMap, redraw }),
+    createStationSwitch({
+      store: startStore,
+      moveMap: siteMap.moveMap,
+      redraw,
+      queryMode: () => (workerDrawer.isOpen() ? QueryMode.allData : queryModeShown()),
+    }),
   );
 
   const actions = useMemo<MapScreenActions>(() => {
@@ -69,11 +109,24 @@ export function AreasWidget() {
   }, [siteMap, changeStation, tagSheet._handleButtonPress]);
   useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
 
-  useMapScreenStart(startStore, redraw);
-  useMapScreenDraw(store, { changeStation: actions.changeStation, moveMap: actions.moveMap, redraw });
-  useNeverLeaveOnBack();
-  const drawers = useMapDrawers();
+  useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
+  useMapScreenStart(startStore, redraw, queryModeShown);
+  useMapScreenDraw(store, {
+    changeStation: actions.changeStation,
+    moveMap: actions.moveMap,
+    redraw,
+    uncoverMap: () => {
+      tagSheet.close();
+      filterSheet.close();
+      drawers.workers.close();
+      drawers.events.close();
+      sitePicker.close();
+      setMenuOpen(false);
+    },
+  });
+  useNeverLeaveOnBack();
+  useMapKeys(screen, container, siteMap);
 
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
@@ -89,47 +142,91 @@ export function AreasWidget() {
 
   const special = spe_marker[0];
   const station = userdata.currentStation;
+  const loading = isLoading(store);
+  const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
+  // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
+  const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
   return (
     <MapScreenActionsContext.Provider value={actions}>
-      <WorkerDrawer drawer={drawers.workers} onFilter={filterSheet._showOptions} />
-      <EventDrawer drawer={drawers.events} />
-      <SitePicker picker={sitePicker} />
-      <div id={MAP_CONTENT_ID} className="map-screen ion-page" data-testid="map-screen">
-        <MapAppBar
-          stationName={station?.name ?? ''}
-          onWorkers={drawers.openWorkers}
-          onTitle={() => void sitePicker.open()}
-          onEvents={drawers.openEvents}
-        />
-        <div className="map-area">
-          <div ref={container} className="map-canvas" data-testid="site-map" />
-          <ConnectionLine store={store} />
-          {isLoading(store) && <LoadingCover />}
-          <StatusStrip />
-          <ActionMenu
-            open={menuOpen}
-            onOpenChange={setMenuOpen}
-            layers={layers}
-            onLayersChange={setLayers}
-            onRefreshMap={() => {
-              if (station !== null) void actions.changeStation(station);
-            }}
-            onFocusStation={() => {
-              if (station !== null) actions.Map_moveTo(station.location);
-            }}
+      <DockedLayoutContext.Provider value={docked}>
+        {!docked && (
+          <WorkerDrawer
+            drawer={drawers.workers}
+            searchText={searchText}
+            onSearchTextChange={setSearchText}
+            onFilter={filterSheet._showOptions}
           />
-        </div>
-      </div>
-      {special !== undefined &&
-        createPortal(
-          <AnimationMarker
-            event={special.event}
-            onTap={() => actions._handleButtonPress(special.event.tagId)}
-          />,
-          markerElement,
         )}
-      {tagSheet.element}
-      {filterSheet.element}
+        {!docked && <EventDrawer drawer={drawers.events} />}
+        <SitePicker picker={sitePicker} />
+        <div
+          ref={screen}
+          id={MAP_CONTENT_ID}
+          className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
+          data-testid="map-screen"
+        >
+          <MapAppBar
+            stationName={station?.name ?? ''}
+            docked={docked}
+            onWorkers={drawers.openWorkers}
+            onTitle={() => void sitePicker.open()}
+            onEvents={drawers.openEvents}
+            onAlarms={showAlarms}
+          />
+          {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
+          <div className="map-body">
+            {docked && (
+              <DockedWorkers
+                searchText={searchText}
+                onSearchTextChange={setSearchText}
+                onFilter={filterSheet._showOptions}
+              />
+            )}
+            <div className="map-area">
+              <div ref={container} className="map-canvas" data-testid="site-map" />
+              <ConnectionLine store={store} />
+              {hiddenByFilter.count > 0 && (
+                <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
+              )}
+              {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
+              {loading && <LoadingCover />}
+              <StatusStrip
+                counted={!loading}
+                old={isDataOld(store.lastDataReplyTime, nowMs)}
+                onAlarms={showAlarms}
+              />
+              <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
+              <ActionMenu
+                open={menuOpen}
+                onOpenChange={setMenuOpen}
+                layers={layers}
+                onLayersChange={setLayers}
+                onRefreshMap={() => {
+                  if (station !== null) void actions.changeStation(station);
+                }}
+                onFocusStation={() => {
+                  if (station !== null) actions.Map_moveTo(station.location);
+                }}
+                alarmCount={siteMap.current()?.alarms.length ?? 0}
+                onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
+              />
+            </div>
+            {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
+          </div>
+        </div>
+        {special !== undefined &&
+          createPortal(
+            <AnimationMarker
+              event={special.event}
+              clearedAt={clearedAtOf(special, alarms)}
+              onTap={() => actions._handleButtonPress(special.event.tagId)}
+            />,
+            markerElement,
+          )}
+        {tagSheet.element}
+        {filterSheet.element}
+        <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+      </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );
 }

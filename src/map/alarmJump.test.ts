@@ -26,7 +26,7 @@ describe('the alarm jump', () => {
       station: userdata.stationList.find((candidate) => candidate.station_id === station),
       switchStation: switches,
       location: PLACE,
-      marker: { event: ALARM, location: PLACE },
+      marker: { event: ALARM, location: PLACE, station },
     });
     expect(userdata.quickLocationFlag.isPending).toBe(false);
     expect(takePendingAlarmJump()).toBeUndefined();

@@ -25,6 +25,6 @@ export function takePendingAlarmJump(): AlarmJump | undefined {
     station,
     switchStation: station !== userdata.currentStation,
     location: flag.location,
-    marker: { event: flag.event, location: flag.location },
+    marker: { event: flag.event, location: flag.location, station: station.station_id },
   };
 }

@@ -43,11 +43,12 @@ let opened: string[];
 let moves: { point: GeoPoint; zoom: number }[];
 let redraws: number;
 
-function stationSwitch() {
+function stationSwitch(queryMode: number = QueryMode.locations) {
   return createStationSwitch({
     store,
     moveMap: (point, zoom) => moves.push({ point, zoom }),
     redraw: () => redraws++,
+    queryMode: () => queryMode,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });
 }
@@ -123,6 +124,19 @@ describe('changeStation', () => {
     await stationSwitch()(current);
     expect(moves).toEqual([{ point: current.location, zoom: 18 }]);
     expect(opened).toEqual(['ws://127.0.0.1:9003']);
+  });
+
+  it.each([
+    ['positions with the map alone', QueryMode.locations],
+    ["every helmet's data with the worker list open", QueryMode.allData],
+  ])('asks the new station for what the screen shows: %s', async (_case, mode) => {
+    const [old, next] = [station(3, 10.7), station(5, 21.0)];
+    watching(old);
+    store.setQueryDataMode(QueryMode.oneTag);
+    const switching = stationSwitch(mode)(next);
+    await vi.advanceTimersByTimeAsync(100);
+    await switching;
+    expect(store.queryDataMode).toBe(mode);
   });
 
   it('of two switches close together, ends on the last one chosen and sets it up once', async () => {

@@ -3,7 +3,7 @@ import type { StationProfile } from '../records/station';
 import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { areaList, eventList, replaceSpeMarker } from '../store/lists';
-import { QueryMode, type WebSocketProvider } from '../store/WebSocketProvider';
+import type { WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 
 /** How often the switch looks whether the old station's channel has closed. */
@@ -15,6 +15,8 @@ export interface StationSwitchDeps {
   /** Moves the map at once, without animation. */
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;
+  /** The query mode of what the screen shows: every helmet's data while the list is open or docked. */
+  queryMode: () => number;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -23,9 +25,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * The switch of the watched station. Of two switches started close together, the last one chosen ends
  * the work: an earlier one that finds a later one begun stops after its wait, so that the channel, the
- * query mode and the fetches are set up once, for the station that is current.
+ * query mode and the fetches are set up once, for the station that is current. The new station is
+ * asked for what the screen shows, not for positions alone: a worker list docked or open through the
+ * switch would otherwise show no helmet's values.
  */
-export function createStationSwitch({ store, moveMap, redraw, wait = pause }: StationSwitchDeps) {
+export function createStationSwitch({ store, moveMap, redraw, queryMode, wait = pause }: StationSwitchDeps) {
   let latest = 0;
   return async function changeStation(station: StationProfile): Promise<void> {
     const ticket = ++latest;
@@ -40,7 +44,7 @@ export function createStationSwitch({ store, moveMap, redraw, wait = pause }: St
     if (ticket !== latest) return;
     moveMap(station.location, STATION_ZOOM);
     store.initializeConnectTimer();
-    store.setQueryDataMode(QueryMode.locations);
+    store.setQueryDataMode(queryMode());
     void getEventList();
     void getRestrictedAreaList();
   };

@@ -1,14 +1,16 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { GeoPoint } from '../geo';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
+import { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
-import { QueryMode, Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
 import { useNavigator } from '../ui/navigation';
 import { takePendingAlarmJump } from './alarmJump';
 import { userdata } from '../userdata';
@@ -21,14 +23,19 @@ const ALARM_ZOOM = 18;
 
 /**
  * The start step of a map screen state: the map is the screen in front, the live channel opens after
- * the first frame, a tapped notification makes the alarm jump pending, and the station's events and
- * restricted areas are fetched.
+ * the first frame, asking for what the screen shows then (`queryModeShown`: positions, or every
+ * tag's data beside a docked worker list), a tapped notification makes the alarm jump pending, and
+ * the station's events and restricted areas are fetched.
  */
-export function useMapScreenStart(store: WebSocketProvider, redraw: () => void): void {
+export function useMapScreenStart(
+  store: WebSocketProvider,
+  redraw: () => void,
+  queryModeShown: () => number,
+): void {
   useEffect(() => {
     store.setScreen(Screen.map);
     const firstFrame = requestAnimationFrame(() => {
-      store.setQueryDataMode(QueryMode.locations);
+      store.setQueryDataMode(queryModeShown());
       store.initializeConnectTimer();
     });
     void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
@@ -38,13 +45,15 @@ export function useMapScreenStart(store: WebSocketProvider, redraw: () => void):
     void getEventList();
     void getRestrictedAreaList();
     return () => cancelAnimationFrame(firstFrame);
-  }, [store, redraw]);
+  }, [store, redraw, queryModeShown]);
 }
 
 export interface AlarmJumpDeps {
   changeStation: (station: StationProfile) => Promise<void>;
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;
+  /** Closes what covers the map (sheets, drawers, the menu), so that the alarm is in view. */
+  uncoverMap: () => void;
 }
 
 /**
@@ -54,17 +63,21 @@ export interface AlarmJumpDeps {
  */
 export function useMapScreenDraw(
   store: WebSocketProvider,
-  { changeStation, moveMap, redraw }: AlarmJumpDeps,
+  { changeStation, moveMap, redraw, uncoverMap }: AlarmJumpDeps,
 ) {
   const navigator = useNavigator();
+  const [loginModul] = useState(() => new LoginModul());
   useLayoutEffect(() => {
     leaveEndedSession(store, navigator);
     if (store.isForceLogout) {
       store.setForceLogout();
+      // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.
+      void unregisterPhone(loginModul);
       setTimeout(() => navigator.replaceStack(routes.message), 0);
     }
     const jump = takePendingAlarmJump();
     if (jump === undefined) return;
+    uncoverMap();
     if (jump.switchStation) {
       log('quick move change station');
       void changeStation(jump.station);

@@ -1,10 +1,17 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type GeoPoint, ORIGIN } from '../geo';
-import { tagListRender, tagsVersion } from '../store/lists';
+import type { TagProfile } from '../records/tag';
+import { hiddenByFilter, tagListRender, tagsVersion } from '../store/lists';
 import type { WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
+
+/** The drawn list and the workers in alarm that a contractor choice keeps off it: no alarm leaves the map. */
+export function tagsOnMap(): readonly TagProfile[] {
+  const alarms = hiddenByFilter.alarms;
+  return alarms.length === 0 ? tagListRender : [...tagListRender, ...alarms];
+}
 
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
@@ -26,7 +33,7 @@ export class SiteMapHandle {
       return;
     }
     this.shownVersion = tagsVersion();
-    map.showTags(tagListRender);
+    map.showTags(tagsOnMap());
   };
 
   attach(map: SiteMap): void {

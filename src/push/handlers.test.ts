@@ -6,9 +6,11 @@ import type {
   NoticeTapHandler,
 } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
+import { alarmBook } from '../alarms';
+import { session } from '../service/session';
 import { linesSince, logMark } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
-import { onMessageInFront, onMessageOpenedApp } from './handlers';
+import { _firebaseMessagingBackgroundHandler, onMessageInFront, onMessageOpenedApp } from './handlers';
 import { currentLocalNotifications, pushState } from './state';
 
 class RecordingNotifications implements LocalNotificationService {
@@ -43,6 +45,7 @@ describe('push message handlers', () => {
   let notifications: RecordingNotifications;
   beforeEach(() => {
     resetAppValues();
+    session.begin();
     notifications = new RecordingNotifications();
     pushState.localNotifications = notifications;
   });
@@ -121,5 +124,58 @@ describe('push message handlers', () => {
     });
     notifications.tap(placeless);
     expect(userdata.quickLocationFlag).toMatchObject({ isPending: true, station: 0 });
+  });
+
+  describe('and the alarm book', () => {
+    // Another worker in each test: the book is the app's one.
+    let tag = 500;
+    const sosOf = (id: number, title = 'SOS alarm', sound = 'alert'): PushMessage => ({
+      messageId: `m${id}`,
+      notification: { title, body: `Worker: An\nUniqueid: ${id}` },
+      data: { station: '3', location: '10.77,106.69', sound },
+    });
+    const entry = (id: number) => alarmBook.latest(3, id);
+
+    it.each([
+      ['in front', onMessageInFront, false],
+      ['opened from its notification', onMessageOpenedApp, true],
+      ['that came while the app was not in front', _firebaseMessagingBackgroundHandler, false],
+    ])('enters an alarm %s in the book', (_case, handle, opened) => {
+      const id = ++tag;
+      handle(sosOf(id), () => undefined);
+      expect(entry(id)).toMatchObject({ isActive: true, isOpened: opened, worker: 'An' });
+    });
+
+    it("leaves the banner of an alarm and of its clear to the book's banners, and of other notices to the web build", async () => {
+      const id = ++tag;
+      onMessageInFront(sosOf(id), () => undefined);
+      onMessageInFront(sosOf(id, 'SOS cleared', 'default'), () => undefined);
+      onMessageInFront(sosOf(id, 'Station restarted', 'default'), () => undefined);
+      await settle();
+      expect(notifications.shown.map((notice) => [notice.title, notice.alarm, notice.banner])).toEqual([
+        ['SOS alarm', true, false],
+        ['SOS cleared', false, false],
+        ['Station restarted', false, true],
+      ]);
+      expect(entry(id)?.isActive).toBe(false);
+    });
+
+    it('shows nothing while nobody is signed in, and the book still takes the alarm', async () => {
+      const id = ++tag;
+      session.end();
+      onMessageInFront(sosOf(id), () => undefined);
+      await settle();
+      expect(notifications.shown).toEqual([]);
+      expect(entry(id)?.isActive).toBe(true);
+    });
+
+    it('opens the alarm of a tapped notification', async () => {
+      const id = ++tag;
+      await currentLocalNotifications().initialize('launch_background', () => undefined);
+      onMessageInFront(sosOf(id), () => undefined);
+      await settle();
+      notifications.tap(notifications.shown[0]);
+      expect(entry(id)?.isOpened).toBe(true);
+    });
   });
 });

@@ -1,5 +1,7 @@
+import { alarmBook, recordPush } from '../alarms';
 import { log } from '../log';
 import type { PushMessage } from '../platform/push';
+import { session } from '../service/session';
 import { userdata } from '../userdata';
 import { isAlarm } from './alarm';
 import { parse_notification_location } from './parseNotificationLocation';
@@ -9,11 +11,22 @@ import { keepJump } from './tapJumps';
 /** Redraws the root view after the alarm jump was replaced. */
 export type Redraw = () => void;
 
-/** Started, not awaited; a phone with notifications turned off refuses to show it, which is only logged. */
-function startNotification(message: PushMessage): void {
-  showNotification(message, isAlarm(message)).catch((error: unknown) =>
+/**
+ * Started, not awaited; a phone with notifications turned off refuses to show it, which is only logged.
+ * Nothing shows while nobody is signed in: the alarm waits in the book for the next sign-in.
+ */
+function startNotification(message: PushMessage, inBook: boolean): void {
+  if (!session.isSignedIn) return;
+  showNotification(message, isAlarm(message), !inBook).catch((error: unknown) =>
     log(`Notification not shown: ${String(error)}`),
   );
+}
+
+/** Every alarm goes to the book, whatever the app is doing; true when the book took the message. */
+function record(message: PushMessage, opened: boolean): boolean {
+  const alarm = recordPush(alarmBook, message, isAlarm(message));
+  if (alarm !== null && opened) alarmBook.openLatest(alarm.station, alarm.tagId);
+  return alarm !== null;
 }
 
 /** A shown notification keeps its jump, so that a tap on it later jumps to its own alarm. */
@@ -26,7 +39,8 @@ function takeLocation(message: PushMessage, redraw: Redraw): void {
 /** A message in front only prepares the jump; tapping its notification makes it pending. */
 export function onMessageInFront(message: PushMessage, redraw: Redraw): void {
   log('On app message received');
-  if (message.notification !== undefined) startNotification(message);
+  const inBook = record(message, false);
+  if (message.notification !== undefined) startNotification(message, inBook);
   takeLocation(message, redraw);
   userdata.quickLocationFlag.isPending = false;
 }
@@ -34,7 +48,7 @@ export function onMessageInFront(message: PushMessage, redraw: Redraw): void {
 /** The user opened the app from a notification: the jump stays pending for the next map. */
 export function onMessageOpenedApp(message: PushMessage, redraw: Redraw): void {
   log(`Resume app + ${JSON.stringify(message.data)}`);
-  startNotification(message);
+  startNotification(message, record(message, true));
   takeLocation(message, redraw);
 }
 
@@ -42,10 +56,15 @@ export function onMessageOpenedApp(message: PushMessage, redraw: Redraw): void {
 export function onLaunchMessage(message: PushMessage | null, redraw: Redraw): void {
   if (message === null) return;
   log(`Terminal app + ${JSON.stringify(message.data)}`);
+  record(message, true);
   takeLocation(message, redraw);
 }
 
-/** The system shows a message that arrives while the app is not in front; this only records it. */
+/**
+ * A message that arrives while the app is not in front: the system shows it, and its alarm goes to the
+ * book, so that its banner is there when the manager comes back.
+ */
 export function _firebaseMessagingBackgroundHandler(message: PushMessage): void {
   log(`Handling a background message ${message.messageId}`);
+  record(message, false);
 }

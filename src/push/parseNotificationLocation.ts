@@ -1,15 +1,13 @@
 import { GeoPoint } from '../geo';
 import { parseDecimalInt, parseDecimalNumber } from '../jsonRead';
 import { log } from '../log';
-import { EventItem } from '../records/event';
+import { bodyLine, EventItem, UNIQUE_ID_PREFIX } from '../records/event';
 import type { PushMessage } from '../platform/push';
 import { QuickLocation } from '../records/quickLocation';
 import { userdata } from '../userdata';
 
-const UNIQUE_ID_PREFIX = 'Uniqueid:';
-
 function tagIdOf(body: string): number {
-  const line = body.split(/\r?\n/).find((candidate) => candidate.startsWith(UNIQUE_ID_PREFIX));
+  const line = bodyLine(body, UNIQUE_ID_PREFIX);
   if (line === undefined) {
     log('Uniqueid not found in the notificate data.');
     return 0;

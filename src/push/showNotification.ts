@@ -23,10 +23,14 @@ export function notificationId(message: PushMessage): number {
   return hash;
 }
 
-/** Shows the message's notification on the alarm or the normal channel; a message without one shows nothing. */
+/**
+ * Shows the message's notification on the alarm or the normal channel; a message without one shows
+ * nothing. `banner` false leaves it out of the web build's own banners, for one the alarm banners show.
+ */
 export async function showNotification(
   message: PushMessage,
   alarm: boolean,
+  banner = true,
   service: LocalNotificationService = currentLocalNotifications(),
 ): Promise<void> {
   if (message.notification === undefined) return;
@@ -38,5 +42,6 @@ export async function showNotification(
     body: message.notification.body ?? '',
     channelId: channel.id,
     alarm,
+    banner,
   });
 }

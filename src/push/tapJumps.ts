@@ -1,4 +1,5 @@
-import type { LocalNotificationService } from '../platform/notifications';
+import { alarmBook } from '../alarms';
+import type { LocalNotice, LocalNotificationService, NoticeTapHandler } from '../platform/notifications';
 import { QuickLocation } from '../records/quickLocation';
 import { userdata } from '../userdata';
 
@@ -6,6 +7,9 @@ import { userdata } from '../userdata';
 const KEPT_JUMPS = 100;
 
 const jumps = new Map<number, QuickLocation>();
+
+/** The tap handler of the screen in front, the last one installed. */
+let screenTap: NoticeTapHandler | null = null;
 
 /** The alarm jump that the notification `noticeId` stands for. */
 export function keepJump(noticeId: number, jump: QuickLocation): void {
@@ -16,18 +20,32 @@ export function keepJump(noticeId: number, jump: QuickLocation): void {
 }
 
 /**
+ * Makes `jump` the current one and hands `notice` to the screen in front as a tapped notification, which
+ * then acts on the jump: how the alarm banners and the alarm list open an alarm.
+ */
+export function tapJump(jump: QuickLocation, notice: LocalNotice): void {
+  userdata.quickLocationFlag = jump;
+  screenTap?.(notice);
+}
+
+/**
  * The service whose tap handlers first make the tapped notification's own jump the current one: with
  * several notifications shown, each tap jumps to its own alarm, and one that names no place to none.
+ * The alarm it stands for counts as opened.
  */
 export function withTapJumps(service: LocalNotificationService): LocalNotificationService {
   return {
     hasChannels: service.hasChannels,
     createChannel: (channel) => service.createChannel(channel),
     show: (notice) => service.show(notice),
-    initialize: (defaultIcon, onTap) =>
-      service.initialize(defaultIcon, (notice) => {
-        userdata.quickLocationFlag = jumps.get(notice.id) ?? new QuickLocation();
+    initialize: (defaultIcon, onTap) => {
+      screenTap = onTap;
+      return service.initialize(defaultIcon, (notice) => {
+        const jump = jumps.get(notice.id) ?? new QuickLocation();
+        userdata.quickLocationFlag = jump;
+        alarmBook.openLatest(jump.station, jump.event.tagId);
         onTap(notice);
-      }),
+      });
+    },
   };
 }

@@ -12,3 +12,11 @@ export class EventItem {
     public loca: string,
   ) {}
 }
+
+/** The line of an event's body that names the tag. */
+export const UNIQUE_ID_PREFIX = 'Uniqueid:';
+
+/** The first line of the body that begins with `prefix`, or undefined. */
+export function bodyLine(body: string, prefix: string): string | undefined {
+  return body.split(/\r?\n/).find((line) => line.startsWith(prefix));
+}

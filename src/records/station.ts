@@ -10,9 +10,12 @@ export class LayoutData {
   ) {}
 }
 
+/** The name of a station before the station list has named it. */
+export const UNKNOWN_STATION_NAME = 'unknow';
+
 /** One station (site) the user may watch: made from the session token, completed by the station list. */
 export class StationProfile {
-  name = 'unknow';
+  name = UNKNOWN_STATION_NAME;
   location = new GeoPoint(0, 0);
   layout = '';
   address = 'Undefined';

@@ -1,11 +1,13 @@
 import { log } from '../log';
 import { FLAG_KEY, prefs } from '../platform/prefs';
+import { session } from './session';
 
 /** The token that says no session is saved. */
 export const NO_SAVED_TOKEN = '0';
 
-/** Keeps the session token for the next start. */
+/** Keeps the session token for the next start; a sign-in saves it once it is complete. */
 export async function saveCookie(token: string): Promise<void> {
+  session.begin();
   await prefs.writeToken(token);
   log('save cookie');
 }
@@ -16,8 +18,9 @@ export async function saveBool(value: boolean): Promise<void> {
   log(`Saved boolean value for key: ${FLAG_KEY} ${value}`);
 }
 
-/** Ends the saved session; the push flag outlives it. */
+/** Ends the saved session; the push flag outlives it. Every end of a session comes through here. */
 export async function clearCookie(): Promise<void> {
+  session.end();
   await prefs.removeToken();
   log('clear cookie');
 }

@@ -5,7 +5,7 @@ import { type Reply } from '../test-support/httpServer';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { overlappingCalls, serveServiceCalls } from '../test-support/serviceServer';
 import { resetAppValues, userdata } from '../userdata';
-import { getEventList, tagIdOfBody } from './events';
+import { fetchStationEvents, getEventList, tagIdOfBody } from './events';
 import { EventItem } from '../records/event';
 
 const TOKEN = secret('eyJ0eXAiOiJKV1QifQ.eyJ1c2VybmFtZSI6ImV2In0.c2lnLWV2ZW50cw');
@@ -116,5 +116,29 @@ describe('getEventList', () => {
       { body: { status: 1, result: [entry(2)] } },
     );
     expect(titles()).toEqual(['SOS 2']);
+  });
+});
+
+describe('fetchStationEvents', () => {
+  const station = () => new StationProfile(5, server.port, 9205);
+
+  it('gives every event it can read with its state, skipping the others', async () => {
+    server.handle(() => ({
+      body: { status: 1, result: [entry(1), entry(2, { body: null }), entry(3, { status: 1 })] },
+    }));
+    const events = await fetchStationEvents(station());
+    expect(events.map(({ item, status }) => [item.title, item.tagId, status])).toEqual([
+      ['SOS 1', 1001, 0],
+      ['SOS 3', 1003, 1],
+    ]);
+    expect(eventList.map((item) => item.title)).toEqual(['Earlier']);
+  });
+
+  it.each<[string, Reply]>([
+    ['an answer without "result"', { body: { status: 4 } }],
+    ['HTTP 500', { status: 500, body: {} }],
+  ])('gives none after %s', async (_what, reply) => {
+    server.handle(() => reply);
+    expect(await fetchStationEvents(station())).toEqual([]);
   });
 });

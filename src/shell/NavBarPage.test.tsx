@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicDom } from '../account/testing/ionicDom';
+import { setupIonicDom } from '../test-support/ionicDom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorScope } from '../ui/navigation';
 import { NavBarPage } from './NavBarPage';

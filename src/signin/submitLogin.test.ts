@@ -139,8 +139,9 @@ describe('submitLogin', () => {
     expect(await prefs.readFlag()).toBe(flag);
   });
 
-  it('ends a session in use elsewhere on the message page 1 s later', async () => {
+  it('ends a session in use elsewhere on the message page 1 s later, the phone unregistered', async () => {
     service.answers.profileStatus = 4;
+    service.phoneInfoLogouts.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const result = await run('manager', PASSWORD, { settle: false });
@@ -153,5 +154,6 @@ describe('submitLogin', () => {
     } finally {
       vi.useRealTimers();
     }
+    await vi.waitFor(() => expect(service.phoneInfoLogouts).toEqual([0, 1]));
   });
 });

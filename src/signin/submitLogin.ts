@@ -3,6 +3,7 @@ import type { WebSocketProvider } from '../store/WebSocketProvider';
 import { userdata } from '../userdata';
 import { clearCookie, saveBool, saveCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 
 export const StatusColor = { grey: 0xffc7c7c7, darkGrey: 0xff8d8d8d, red: 0xffff4e4e } as const;
 
@@ -71,6 +72,8 @@ export async function submitLogin(
     store.unlink();
     store.setForceLogout();
     void clearCookie();
+    // The phone was registered a step before: the alarms of an account in use elsewhere must not reach it.
+    void unregisterPhone(client);
     setTimeout(() => screen.openMessagePage(), MESSAGE_PAGE_DELAY_MS);
     return;
   }

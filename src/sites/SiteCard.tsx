@@ -15,7 +15,7 @@ const styles = {
     font: 'inherit',
   },
   picture: { width: 56, height: 56, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 },
-  texts: { minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
   name: { fontSize: 20, fontWeight: 700, color: '#202020' },
   address: {
     fontSize: 14,
@@ -26,16 +26,32 @@ const styles = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
+  alarms: {
+    flex: 'none',
+    minWidth: 56,
+    padding: '6px 10px',
+    borderRadius: 16,
+    background: '#ff1f1f',
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 700,
+    textAlign: 'center',
+  },
 } as const;
 
-/** A site card: the construction picture, the site's name and its address. */
+/**
+ * A site card: the construction picture, the site's name and its address, and the number of its
+ * standing alarms while there are any.
+ */
 export function construction_site_item({
   name,
   address,
+  activeAlarms = 0,
   onSelect,
 }: {
   name: string;
   address: string;
+  activeAlarms?: number;
   onSelect: () => void;
 }) {
   return (
@@ -45,6 +61,11 @@ export function construction_site_item({
         <span style={styles.name}>{name}</span>
         <span style={styles.address}>{address}</span>
       </span>
+      {activeAlarms > 0 && (
+        <span style={styles.alarms} data-testid="site-alarms" aria-label={`${activeAlarms} active alarms`}>
+          {activeAlarms} SOS
+        </span>
+      )}
     </button>
   );
 }

@@ -12,6 +12,9 @@ import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { resetAppValues, userdata } from '../userdata';
 import { DetailsWidget } from './SitesScreen';
 import { newTestStore } from '../test-support/testStore';
+import { addTags, makeTag } from '../test-support/liveData';
+import { fullTagList } from '../store/lists';
+import { alarmBook } from '../alarms';
 
 function station(id: number, name: string, address: string): StationProfile {
   const profile = new StationProfile(id, 8000 + id, 9000 + id);
@@ -83,11 +86,14 @@ describe('DetailsWidget', () => {
     expect(container.querySelectorAll(`img[src="${address}"]`)).toHaveLength(pictures);
   });
 
-  it('opens the shell on the chosen site', () => {
+  it('opens the shell on the chosen site, with nothing left of the site watched before', () => {
+    // What the last site shown left in the lists, perhaps under another account signed in before.
+    addTags(makeTag({ id: 1001, sat: 'sos' }));
     showSites();
     fireEvent.click(screen.getAllByTestId('site-card')[1]);
     expect(userdata.currentStation).toBe(userdata.stationList[1]);
     expect(moves.replaced).toEqual([routes.shell]);
+    expect(fullTagList).toHaveLength(0);
   });
 
   it('opens the account page above the sites from the settings button', () => {
@@ -132,6 +138,29 @@ describe('DetailsWidget', () => {
       vi.useRealTimers();
     }
     expect(await _loadToken()).toBe('0');
+  });
+
+  it("shows on each site's card the number of its standing alarms", () => {
+    const alarm = (station: number, tagId: number) => ({
+      station,
+      tagId,
+      siteName: '',
+      worker: '',
+      contractor: '',
+      title: 'SOS alarm',
+      body: '',
+      location: null,
+    });
+    alarmBook.raise(alarm(12, 1001), 'push');
+    alarmBook.raise(alarm(12, 1002), 'live');
+    alarmBook.raise(alarm(13, 1001), 'push');
+    alarmBook.clear(alarm(13, 1001), 'push');
+    showSites();
+    const counts = screen
+      .getAllByTestId('site-card')
+      .map((card) => card.querySelector('[data-testid="site-alarms"]')?.textContent ?? null);
+    expect(counts).toEqual([null, '2 SOS', null]);
+    expect(screen.getByTestId('alarm-badge').textContent).toBe('SOS 2');
   });
 
   it('ends a session that the station ended on the sign-in screen that says so, once', () => {

@@ -1,6 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { search, settingsSharp } from 'ionicons/icons';
 import { useState } from 'react';
+import { AlarmBadge } from '../ui/alarms/AlarmBadge';
+import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
+import { useAlarmBook, useClock } from '../ui/alarms/useAlarms';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { useNavigator } from '../ui/navigation';
@@ -8,6 +11,8 @@ import { phoneColumn } from '../ui/phoneColumn';
 import { routes } from '../ui/routes';
 import { userdata } from '../userdata';
 import { construction_site_item as SiteItem } from './SiteCard';
+import { SiteTile } from './SiteTile';
+import { useWideWindow } from '../ui/useWideWindow';
 import { UserPicture } from '../ui/UserPicture';
 import { useOpenSite, useSitesScreen } from './useSitesScreen';
 
@@ -66,20 +71,45 @@ const styles = {
   searchInput: { flex: 1, border: 'none', outline: 'none', fontSize: 16, background: 'transparent' },
   searchIcon: { fontSize: 20, color: '#8d8d8d' },
   list: { overflowY: 'auto', flex: 1 },
+  // A wide window: the user card and the sites across a site office's screen, the sites as tiles.
+  wideScreen: { maxWidth: 1280 },
+  grid: {
+    overflowY: 'auto',
+    flex: 1,
+    display: 'grid',
+    gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))',
+    alignContent: 'start',
+    gap: 16,
+    padding: '4px 0 16px',
+  },
 } as const;
 
-/** The sites screen: the signed-in user and one card per site the account may watch. */
+/** The ages of the alarms on the tiles are read again this often. */
+const AGE_REFRESH_MS = 15_000;
+
+/**
+ * The sites screen: the signed-in user and one card per site the account may watch; on a wide window
+ * the sites stand in a grid of tiles, each with its standing alarms and the workers in alarm.
+ */
 export function DetailsWidget() {
   useSitesScreen();
   const navigator = useNavigator();
   const openSite = useOpenSite();
   // Held, not applied: the list always shows every site.
   const [searchText, setSearchText] = useState('');
+  const [alarmsOpen, setAlarmsOpen] = useState(false);
+  const alarms = useAlarmBook();
+  const wide = useWideWindow();
+  const now = useClock(AGE_REFRESH_MS);
   const user = userdata.user_account;
+  const standing = alarms.entries.filter((entry) => entry.isActive);
 
   return (
     <IonContent scrollY={false}>
-      <div style={styles.screen} data-testid="sites-screen">
+      <div
+        style={wide ? { ...styles.screen, ...styles.wideScreen } : styles.screen}
+        data-testid="sites-screen"
+      >
         <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
         <div style={styles.userCard}>
           <UserPicture address={user.image} />
@@ -87,6 +117,7 @@ export function DetailsWidget() {
             <div style={styles.fullname}>{user.fullname}</div>
             <div style={styles.permission}>{user.permission}</div>
           </div>
+          <AlarmBadge tone="dark" onOpen={() => setAlarmsOpen(true)} />
           <button
             type="button"
             style={styles.settings}
@@ -107,18 +138,31 @@ export function DetailsWidget() {
             />
             <IonIcon icon={search} style={styles.searchIcon} />
           </label>
-          <div style={styles.list}>
-            {userdata.stationList.map((station, index) => (
-              <SiteItem
-                key={`${station.station_id}-${index}`}
-                name={station.name}
-                address={station.address}
-                onSelect={() => openSite(station)}
-              />
-            ))}
+          <div style={wide ? styles.grid : styles.list}>
+            {userdata.stationList.map((station, index) =>
+              wide ? (
+                <SiteTile
+                  key={`${station.station_id}-${index}`}
+                  name={station.name}
+                  address={station.address}
+                  standing={standing.filter((entry) => entry.station === station.station_id)}
+                  now={now}
+                  onSelect={() => openSite(station)}
+                />
+              ) : (
+                <SiteItem
+                  key={`${station.station_id}-${index}`}
+                  name={station.name}
+                  address={station.address}
+                  activeAlarms={alarms.activeCount(station.station_id)}
+                  onSelect={() => openSite(station)}
+                />
+              ),
+            )}
           </div>
         </div>
       </div>
+      <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
     </IonContent>
   );
 }

@@ -1,6 +1,9 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { alarmBook, catchUpWithSites } from '../alarms';
 import { useNavigator } from '../ui/navigation';
 import { clearCookie } from '../service/cookie';
+import { LoginModul } from '../service/LoginModul';
+import { unregisterPhone } from '../service/unregisterPhone';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
 import { currentLocalNotifications } from '../push/state';
@@ -21,19 +24,24 @@ function stationsOfPendingAlarm(): StationProfile[] {
   return userdata.stationList.filter((station) => station.station_id === flag.station);
 }
 
-/** Opens a site in the navigation shell, which replaces the whole stack. */
+/**
+ * Opens a site in the navigation shell, which replaces the whole stack. The lists may still hold the
+ * site watched last, perhaps by an account signed out since: they are emptied before the map shows.
+ */
 export function useOpenSite(): (station: StationProfile) => void {
   const navigator = useNavigator();
+  const store = useStore();
   return (station) => {
+    store.Station_clear();
     userdata.currentStation = station;
     navigator.replaceStack(routes.shell);
   };
 }
 
 /**
- * The sites screen's reactions: it is the screen in front, a tapped notification makes the alarm jump
- * pending, a pending jump opens its site, a forced sign-out ends on the message page and an ended
- * session on the sign-in screen.
+ * The sites screen's reactions: it is the screen in front, the alarm book learns the alarms of every
+ * site, a tapped notification makes the alarm jump pending, a pending jump opens its site, a forced
+ * sign-out ends on the message page and an ended session on the sign-in screen.
  */
 export function useSitesScreen(): WebSocketProvider {
   const startStore = useStore();
@@ -41,9 +49,13 @@ export function useSitesScreen(): WebSocketProvider {
   const navigator = useNavigator();
   const openSite = useOpenSite();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [loginModul] = useState(() => new LoginModul());
 
   useEffect(() => {
     startStore.setScreen(Screen.sites);
+    catchUpWithSites(alarmBook).catch((error: unknown) =>
+      log(`Alarms of the sites not read: ${String(error)}`),
+    );
     void currentLocalNotifications().initialize(NOTIFICATION_ICON, () => {
       userdata.quickLocationFlag.isPending = true;
       redraw();
@@ -57,6 +69,8 @@ export function useSitesScreen(): WebSocketProvider {
     store.unlink();
     store.setForceLogout();
     void clearCookie();
+    // As a sign-out does: no alarm of the account reaches a phone nobody is signed in on.
+    void unregisterPhone(loginModul);
     // Not cancelled by the redraw that the cleared flag causes: the sign-out must reach the message page.
     setTimeout(() => navigator.replaceStack(routes.message), 0);
   });

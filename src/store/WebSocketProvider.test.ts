@@ -146,6 +146,21 @@ describe('the store on a station', () => {
     );
   });
 
+  it.each([
+    [QueryMode.locations, ['TAGS_LOCATION_APP']],
+    [QueryMode.allData, ['TAGS_DATA_APP', 'TAGS_LOCATION_APP']],
+    [QueryMode.oneTag, ['TAG_DATA_PER_APP', 'TAGS_LOCATION_APP']],
+    [3, []],
+  ])('with the map in view beside the lists, query mode %i asks every 3 s for %j', async (mode, commands) => {
+    const peer = await watchOnMap();
+    provider.positionsWithData = true;
+    provider.setQueryDataMode(mode);
+    passSeconds(3);
+    provider.getTagList();
+    const received = await sent(peer, 5 + commands.length);
+    expect(received.slice(4)).toEqual([...commands, 'TAG_INFO']);
+  });
+
   it('sounds and silences a helmet by its address in lower-case hexadecimal', async () => {
     const peer = await watchOnMap();
     const mark = logMark();
@@ -192,6 +207,43 @@ describe('the store on a station', () => {
     passSeconds(3);
     expect((await sent(again, 3)).at(-1)).toBe('TAGS_LOCATION_APP');
     expect(provider.isConnected).toBe(true);
+  });
+
+  it('keeps when data first covered the whole register: not while it was being merged, and anew after a switch', async () => {
+    provider.setScreen(Screen.map);
+    provider.initializeConnectTimer();
+    const peer = await station.channel(0);
+    await sent(peer, 1);
+    peer.send({ command: 'CONTRACTOR_INFO', list: ['ACME'] });
+    peer.send({
+      command: 'TAG_INFO',
+      listdata: Array.from({ length: 60 }, (_, i) => registerEntry(i + 1)),
+    });
+    await until(() => !provider.isFirstLoad);
+    // Positions while the register is being merged show only part of the site.
+    vi.advanceTimersByTime(100);
+    const partly = Date.now();
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'good')] });
+    await until(() => provider.lastDataReplyTime === partly);
+    expect(provider.firstSiteDataTime).toBeNull();
+    vi.advanceTimersByTime(400);
+    expect(fullTagList).toHaveLength(60);
+    expect(provider.firstSiteDataTime).toBeNull();
+
+    const whole = Date.now();
+    peer.send({
+      command: 'TAGS_DATA_APP',
+      listdata: [{ id: 2, lstT: 5, sat: 'sos', act: 1, bat: 40, hr: '90' }],
+    });
+    await until(() => provider.firstSiteDataTime !== null);
+    expect(provider.firstSiteDataTime).toBe(whole);
+    vi.advanceTimersByTime(3_000);
+    peer.send({ command: 'TAGS_LOCATION_APP', listdata: [location(1, 'warn')] });
+    await until(() => findTag(1)?.sat === 'warn');
+    expect(provider.firstSiteDataTime).toBe(whole);
+
+    provider.Station_clear();
+    expect(provider.firstSiteDataTime).toBeNull();
   });
 
   it('reopens after more than 20 s of silence, not after exactly 20, and keeps the new channel', async () => {
@@ -320,7 +372,7 @@ describe('the store off the map', () => {
     },
   );
 
-  it('clears the station: lists, highlighted marker and register flag, and lets a running merge finish', () => {
+  it('clears the station: lists, highlighted marker and register flag, and stops a running merge', () => {
     provider.processMessage(JSON.stringify({ command: 'CONTRACTOR_INFO', list: ['ACME'] }));
     provider.processMessage(
       JSON.stringify({
@@ -337,8 +389,12 @@ describe('the store off the map', () => {
     expect([fullTagList.length, tagListRender.length, contractorList.length]).toEqual([0, 0, 0]);
     expect(spe_marker).not.toBe(marker);
     expect(provider.isFirstLoad).toBe(true);
-    vi.advanceTimersByTime(200);
-    expect(fullTagList.map((tag) => tag.id)).toEqual(Array.from({ length: 11 }, (_, i) => i + 50));
+    // What was left of the old station's register never reaches the new station's list.
+    vi.advanceTimersByTime(1_000);
+    expect(fullTagList).toHaveLength(0);
     expect(provider.smoothRunning).toBe(false);
+    provider.processMessage(JSON.stringify({ command: 'TAG_INFO', listdata: [registerEntry(7)] }));
+    vi.advanceTimersByTime(200);
+    expect(fullTagList.map((tag) => tag.id)).toEqual([7]);
   });
 });

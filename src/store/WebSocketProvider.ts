@@ -8,6 +8,7 @@ import {
   clearTags,
   contractorList,
   fullTagList,
+  hiddenByFilter,
   markTagsChanged,
   replaceSpeMarker,
   replaceTotalStatus,
@@ -86,12 +87,19 @@ export class WebSocketProvider {
    * first message on a channel.
    */
   connectionLostTime: number | null = null;
+  /** Epoch milliseconds of the first data reply that found the station's whole register merged, or null. */
+  firstSiteDataTime: number | null = null;
   screen: number = Screen.signIn;
   isFirstLoad = true;
   queryDataMode = 0;
   searchString = '';
   filterStatus = new FilterStatus();
   personalTagId = 0;
+  /**
+   * The map stays in view beside the worker list and the detail sheet (a wide window): the data
+   * requests of modes 1 and 2, which bring no positions, are each followed by one for the positions.
+   */
+  positionsWithData = false;
   isForceLogout = false;
   /**
    * The station refused the session's token: the session is over. The screen in front sends the user to
@@ -180,7 +188,14 @@ export class WebSocketProvider {
 
   /** Rebuilds `tagListRender` through filter and search; the caller notifies. */
   filterRenderList(): void {
-    selectDrawnTags(fullTagList, this.filterStatus, contractorList, this.searchString, tagListRender);
+    selectDrawnTags(
+      fullTagList,
+      this.filterStatus,
+      contractorList,
+      this.searchString,
+      tagListRender,
+      hiddenByFilter,
+    );
     markTagsChanged();
   }
 
@@ -226,6 +241,10 @@ export class WebSocketProvider {
   noteDataReply(nowMs: number): void {
     this.lastDataReplyTime = nowMs;
     this.secondsSinceData = 0;
+    // Until the whole register is merged, data show only part of the site.
+    if (this.firstSiteDataTime === null && !this.isFirstLoad && tempListData.status === 0) {
+      this.firstSiteDataTime = nowMs;
+    }
   }
 
   /** The first loss of an outage counts; failed attempts to reopen after it do not move it. */
@@ -281,14 +300,17 @@ export class WebSocketProvider {
     switch (this.queryDataMode) {
       case QueryMode.locations:
         this.getMapList('UpdateQuery');
-        break;
+        return;
       case QueryMode.allData:
         this.getTagDataList();
         break;
       case QueryMode.oneTag:
         this.getTagPersonalData(this.personalTagId);
         break;
+      default:
+        return;
     }
+    if (this.positionsWithData) this.getMapList('UpdateQuery');
   }
 
   /** Buzzer command 1 sounds the helmet, 2 silences it. */
@@ -423,7 +445,7 @@ export class WebSocketProvider {
     log('try close sock');
   }
 
-  /** A register merge in progress runs on to its end. */
+  /** A register merge in progress runs on to its end; `Station_clear` stops it. */
   unlink(): void {
     this.disconnect();
     this.stopKeepServerConnectionTimer();
@@ -436,10 +458,15 @@ export class WebSocketProvider {
     log('station data clear!');
     replaceSpeMarker([]);
     this.unlink();
+    // The old station's register must not go on filling the new station's list.
+    this.stopSmoothTimer();
+    tempListData.listdata = undefined;
     clearTags();
     tagListRender.length = 0;
+    hiddenByFilter.clear();
     contractorList.length = 0;
     this.isFirstLoad = true;
+    this.firstSiteDataTime = null;
     this.registerRefresh.clear();
     this.lastDataReplyTime = null;
     this.watchedSince = this.now();

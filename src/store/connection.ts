@@ -50,18 +50,21 @@ function onClosed(store: ChannelStore, channel: Channel): void {
  * Creates the channel to the station and makes it the store's, while the handshake runs on.
  * Returns 1 when the channel was created, 0 when the address does not parse. The subscription ends
  * at the first error. Only the channel in `_channel` speaks for the store: the end of one that was
- * already replaced (the one closed after a silence) must not tear down its successor.
+ * already replaced (the one closed after a silence) must not tear down its successor. Nothing that
+ * comes on a channel after the store closed it is applied: after a site switch a late reply of the old
+ * station would land in the new station's lists.
  */
 export function openStationChannel(store: ChannelStore, openChannel: OpenChannel, port: string): number {
   let channel: Channel;
   let subscribed = true;
+  let closing = false;
   const isCurrent = () => subscribed && store._channel === channel;
   try {
     const address = stationChannelAddress(port);
     log(`urlSocket init = ${address}`);
-    channel = openChannel(address, {
+    const opened = openChannel(address, {
       message: (text) => {
-        if (isCurrent()) store.processMessage(text);
+        if (isCurrent() && !closing) store.processMessage(text);
       },
       error: (error) => {
         if (isCurrent()) onError(store, channel, error);
@@ -71,6 +74,13 @@ export function openStationChannel(store: ChannelStore, openChannel: OpenChannel
         if (isCurrent()) onClosed(store, channel);
       },
     });
+    channel = {
+      send: (text) => opened.send(text),
+      close: () => {
+        closing = true;
+        opened.close();
+      },
+    };
   } catch (error) {
     log(`Connect failed: ${String(error)}`);
     return 0;

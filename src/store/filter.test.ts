@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addTags, makeTag, resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark } from '../test-support/logCapture';
-import { appendTag, contractorList, fullTagList, tagListRender, TotalStatus } from './lists';
+import { appendTag, contractorList, fullTagList, hiddenByFilter, tagListRender, TotalStatus } from './lists';
 import { ContractorProfile } from '../records/tag';
 import { FilterStatus, SumStatusProfile } from './records';
 import { WebSocketProvider } from './WebSocketProvider';
@@ -167,6 +167,77 @@ describe('drawn list: filter and search', () => {
     unsubscribe();
     provider.setSearchString('');
     expect(notified).toBe(2);
+  });
+});
+
+describe('what the filter hides', () => {
+  let provider: WebSocketProvider;
+
+  beforeEach(() => {
+    resetLiveData();
+    contractorList.push(new ContractorProfile('ACME'), new ContractorProfile('Hòa Bình'));
+    provider = newTestStore();
+  });
+
+  it.each([
+    { shown: 'a long-offline worker, at the start', tag: { sat: 'loff' }, hidden: 1 },
+    {
+      shown: 'a good worker with "Good" unticked',
+      tag: { sat: 'good' },
+      filter: { showGood: false },
+      hidden: 1,
+    },
+    {
+      shown: 'an alarm with "Problem" unticked',
+      tag: { sat: 'sos' },
+      filter: { showProblem: false },
+      hidden: 1,
+    },
+    { shown: 'a worker of an unticked contractor', tag: { sat: 'warn', contractors: 'Hòa Bình' }, hidden: 1 },
+    {
+      shown: 'an alarm of an unticked contractor, kept on the map',
+      tag: { sat: 'sos', contractors: 'Hòa Bình' },
+      hidden: 1,
+      kept: true,
+    },
+    {
+      shown: 'an alarm of an unticked contractor with "Problem" unticked',
+      tag: { sat: 'sos', contractors: 'Hòa Bình' },
+      filter: { showProblem: false },
+      hidden: 1,
+    },
+    {
+      shown: 'a helmet without a worker with "Unregister" unticked',
+      tag: { id: 10_000_001, sat: 'off', contractors: 'unset' },
+      filter: { showUnregister: false },
+      hidden: 1,
+    },
+    { shown: 'a drawn worker', tag: { sat: 'good' }, hidden: 0, drawn: true },
+    {
+      shown: 'a worker without a contractor, whom no choice shows',
+      tag: { sat: 'sos', contractors: '' },
+      hidden: 0,
+    },
+    { shown: 'a worker of a contractor the station did not list', tag: { contractors: 'unset' }, hidden: 0 },
+    { shown: 'a status that no choice admits', tag: { sat: 'unre' }, hidden: 0 },
+    { shown: 'a worker the search leaves out', tag: { sat: 'loff', fullname: 'Phạm Minh' }, hidden: 0 },
+  ])('$shown: $hidden hidden', ({ tag, filter = {}, hidden, kept = false, drawn = false }) => {
+    contractorList[1].selected = false;
+    addTags(makeTag({ id: 1, fullname: 'Lê An', ...tag }));
+    provider.setSearchString('an');
+    provider.setFilter(filterWith(filter));
+    expect(hiddenByFilter.count).toBe(hidden);
+    expect(hiddenByFilter.alarms).toEqual(kept ? [fullTagList[0]] : []);
+    expect(drawnIds()).toEqual(drawn ? [fullTagList[0].id] : []);
+  });
+
+  it('is counted afresh at each rebuild and emptied with the station', () => {
+    addTags(makeTag({ id: 1, sat: 'loff' }), makeTag({ id: 2, sat: 'loff' }));
+    provider.filterRenderList();
+    provider.filterRenderList();
+    expect(hiddenByFilter.count).toBe(2);
+    provider.Station_clear();
+    expect(hiddenByFilter.count).toBe(0);
   });
 });
 

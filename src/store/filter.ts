@@ -1,5 +1,5 @@
 import { type ContractorProfile, isUnregisteredId, Status, type TagProfile } from '../records/tag';
-import { type FilterStatus, SumStatusProfile } from './records';
+import { type FilterStatus, type HiddenByFilter, SumStatusProfile } from './records';
 import { matchesSearch } from './search';
 
 /** Totals per status over every tag; "loff" and unknown codes count nowhere. */
@@ -49,13 +49,29 @@ function admitsStatus(filter: FilterStatus, sat: string): boolean {
   }
 }
 
+/** A status that one of the filter sheet's status choices admits. */
+function isFilterable(sat: string): boolean {
+  switch (sat) {
+    case Status.good:
+    case Status.warn:
+    case Status.sos:
+    case Status.unmo:
+    case Status.loff:
+    case Status.off:
+      return true;
+    default:
+      return false;
+  }
+}
+
 class ConcurrentModificationError extends Error {
   override name = 'ConcurrentModificationError';
 }
 
 /**
  * Fills `out` with the tags that pass the search and either the unregistered-id rule or both
- * the contractor and the status test, in list order.
+ * the contractor and the status test, in list order; and `hidden` with the tags that pass the search
+ * and that the filter's choices keep out of it.
  */
 export function selectDrawnTags(
   tags: readonly TagProfile[],
@@ -63,21 +79,34 @@ export function selectDrawnTags(
   contractors: readonly ContractorProfile[],
   search: string,
   out: TagProfile[],
+  hidden?: HiddenByFilter,
 ): void {
   out.length = 0;
+  hidden?.clear();
   const lowerSearch = search.toLowerCase();
   const selectedContractors = new Set<string>();
-  for (const contractor of contractors) if (contractor.selected) selectedContractors.add(contractor.name);
+  const listedContractors = new Set<string>();
+  for (const contractor of contractors) {
+    listedContractors.add(contractor.name);
+    if (contractor.selected) selectedContractors.add(contractor.name);
+  }
 
   const length = tags.length;
   for (let i = 0; i < length; i++) {
     const tag = tags[i];
-    if (
-      matchesSearch(tag, lowerSearch) &&
-      ((filter.showUnregister && isUnregisteredId(tag.id)) ||
-        (tag.contractors !== '' && selectedContractors.has(tag.contractors) && admitsStatus(filter, tag.sat)))
-    ) {
-      out.push(tag);
+    if (matchesSearch(tag, lowerSearch)) {
+      const unregistered = isUnregisteredId(tag.id);
+      const selected = tag.contractors !== '' && selectedContractors.has(tag.contractors);
+      if ((filter.showUnregister && unregistered) || (selected && admitsStatus(filter, tag.sat))) {
+        out.push(tag);
+      } else if (hidden !== undefined) {
+        const listed = tag.contractors !== '' && listedContractors.has(tag.contractors);
+        if (unregistered || (listed && isFilterable(tag.sat))) {
+          hidden.count++;
+          // An alarm stays on the map whatever contractor choice hides it from the list.
+          if (tag.sat === Status.sos && listed && !selected && filter.showProblem) hidden.alarms.push(tag);
+        }
+      }
     }
     if (tags.length !== length) throw new ConcurrentModificationError('tag list changed during the filter');
   }

@@ -2,7 +2,7 @@ import type { GeoPoint } from '../geo';
 import type { AreaItem } from '../records/area';
 import type { EventItem } from '../records/event';
 import { type ContractorProfile, type TagProfile } from '../records/tag';
-import { ListProcess, SumStatusProfile } from './records';
+import { HiddenByFilter, ListProcess, SumStatusProfile } from './records';
 
 /**
  * The process-wide lists of the watched station. They are shared by the store and the screens;
@@ -18,6 +18,9 @@ export const fullTagList: readonly TagProfile[] = _fullTagList;
 
 /** The tags that pass filter and search, in `fullTagList` order; shared records, not copies. */
 export const tagListRender: TagProfile[] = [];
+
+/** Rebuilt with `tagListRender`. */
+export const hiddenByFilter = new HiddenByFilter();
 
 export const contractorList: ContractorProfile[] = [];
 
@@ -54,6 +57,8 @@ export function replaceTotalStatus(next: SumStatusProfile): void {
 export interface SpecialMarker {
   readonly event: EventItem;
   readonly location: GeoPoint;
+  /** The station of the alarm the marker stands for; none for an event located from the event list. */
+  readonly station?: number;
 }
 
 /** The one highlighted alarm or event marker that the map shows besides the tags. */

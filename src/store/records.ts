@@ -1,3 +1,5 @@
+import type { TagProfile } from '../records/tag';
+
 /** Per-status totals over the whole tag list. */
 export class SumStatusProfile {
   goodCount = 0;
@@ -20,6 +22,21 @@ export class FilterStatus {
 
   copy(): FilterStatus {
     return Object.assign(new FilterStatus(), this);
+  }
+}
+
+/**
+ * What the filter in force keeps off the drawn list, of the workers that pass the search and that some
+ * choice of the filter sheet would show.
+ */
+export class HiddenByFilter {
+  count = 0;
+  /** Of them, the workers in alarm whose contractor is unticked: the map shows them all the same. */
+  readonly alarms: TagProfile[] = [];
+
+  clear(): void {
+    this.count = 0;
+    this.alarms.length = 0;
   }
 }
 

@@ -19,6 +19,8 @@ export interface FakeService {
   answers: FakeAnswers;
   /** "/app/authen" and every command name, in the order they came. */
   calls: string[];
+  /** The "is_logout" of every "MANAGER_PHONE_INFO", in the order they came. */
+  phoneInfoLogouts: unknown[];
   /** A session token whose payload lists stations with their ids; they all point at this service. */
   token(stationIds?: number[]): string;
   close(): Promise<void>;
@@ -47,6 +49,7 @@ async function bodyOf(req: IncomingMessage): Promise<Record<string, unknown>> {
  */
 async function startFakeService(): Promise<FakeService> {
   const calls: string[] = [];
+  const phoneInfoLogouts: unknown[] = [];
   const answers: FakeAnswers = {
     signIn: { http: 200, body: {} },
     profileStatus: 1,
@@ -80,7 +83,10 @@ async function startFakeService(): Promise<FakeService> {
         };
         return send(res, 200, { status: answers.profileStatus, result });
       }
-      if (command === 'MANAGER_PHONE_INFO') return send(res, 200, { status: answers.phoneInfoStatus });
+      if (command === 'MANAGER_PHONE_INFO') {
+        phoneInfoLogouts.push(body.is_logout);
+        return send(res, 200, { status: answers.phoneInfoStatus });
+      }
       if (command === 'STATION_LIST') return send(res, 200, { status: answers.stationListStatus, data: [] });
       send(res, 404, {});
     });
@@ -94,6 +100,7 @@ async function startFakeService(): Promise<FakeService> {
     port,
     answers,
     calls,
+    phoneInfoLogouts,
     token: (stationIds = [1]) => {
       const payload = {
         username: 'manager',

@@ -3,6 +3,7 @@ import {
   appendTag,
   clearTags,
   contractorList,
+  hiddenByFilter,
   replaceSpeMarker,
   replaceTotalStatus,
   tagListRender,
@@ -15,6 +16,7 @@ import { SumStatusProfile } from '../store/records';
 export function resetLiveData(): void {
   clearTags();
   tagListRender.length = 0;
+  hiddenByFilter.clear();
   contractorList.length = 0;
   replaceSpeMarker([]);
   replaceTotalStatus(new SumStatusProfile());

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { demoAccount, FIRST_WORKER_TAG, Manager, simulatedStations, simulator } from './support/driver';
+import { FIRST_WORKER_TAG, Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 const NEW_PASSWORD = 'Helmet-Safe-2027';
 const SOS_ALARM = 'SOS alarm';
@@ -9,8 +9,8 @@ const ALARM_WAIT_MS = 15_000;
 
 let steps: AccountSteps;
 
-test.beforeEach(async ({ page }) => {
-  steps = new AccountSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  steps = new AccountSteps(new Manager(page, sim));
   await steps.manager.openApp();
 });
 
@@ -24,14 +24,14 @@ test.describe('change password', () => {
   });
 
   // The demo account keeps its password for the other tests, whatever happened here.
-  test.afterEach(async () => {
+  test.afterEach(async ({ sim }) => {
     const post = (path: string, body: object) =>
       fetch(`${accountOrigin}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       }).then((answer) => answer.json() as Promise<{ status: number; token?: string }>);
-    const { username, password } = demoAccount();
+    const { username, password } = sim.demoAccount;
     const signedIn = await post('/app/authen', { username, password: NEW_PASSWORD });
     if (signedIn.status !== 1) return;
     await post('/app/change_password', {
@@ -44,9 +44,10 @@ test.describe('change password', () => {
 
   test('a refused current password shows under its field until tapped; the new one then signs in', async ({
     page,
+    sim,
   }) => {
-    const { username, password } = demoAccount();
-    await steps.watchSite(simulatedStations()[0].name);
+    const { username, password } = sim.demoAccount;
+    await steps.watchSite(sim.stations[0].name);
     await steps.openAccountTab();
     await steps.accountRow('Change password').click();
     const form = steps.changePasswordPage;
@@ -77,20 +78,22 @@ test.describe('change password', () => {
     await expect(steps.manager.sitesScreen).toBeVisible();
   });
 
-  test('opened from the sites screen, "OK" after a change returns to the sites screen', async () => {
+  test('opened from the sites screen, "OK" after a change returns to the sites screen', async ({ sim }) => {
     await steps.manager.signInAsDemo();
     await steps.manager.sitesScreen.getByRole('button', { name: 'Settings' }).click();
     await expect(steps.page.locator('ion-back-button').locator('visible=true')).toBeVisible();
     await steps.manager.screenshot('account-from-sites');
     await steps.accountRow('Change password').click();
-    await steps.changePassword(demoAccount().password, NEW_PASSWORD);
+    await steps.changePassword(sim.demoAccount.password, NEW_PASSWORD);
     await steps.pressOk();
     await expect(steps.manager.sitesScreen).toBeVisible();
     await expect(steps.accountPage).toHaveCount(0);
   });
 });
 
-test('forgot password: an unknown address shows the service message, a known one reaches the done page', async () => {
+test('forgot password: an unknown address shows the service message, a known one reaches the done page', async ({
+  sim,
+}) => {
   await steps.openForgotPassword();
   await steps.askForReset('nobody@site-demo.example');
   const form = steps.forgotPasswordPage;
@@ -99,10 +102,10 @@ test('forgot password: an unknown address shows the service message, a known one
 
   await form.getByLabel('Recovery email').click();
   await expect(steps.fieldMessages(form)).toHaveCount(0);
-  const mailsBefore = (await simulator().mails()).length;
+  const mailsBefore = (await sim.mails()).length;
   await steps.askForReset(' manager@site-demo.example ');
   await expect(steps.donePage).toContainText('Resend new password!');
-  const mails = await simulator().mails();
+  const mails = await sim.mails();
   expect(mails.slice(mailsBefore).map((mail) => mail.to)).toEqual(['manager@site-demo.example']);
   await steps.manager.screenshot('forgot-password-done');
 
@@ -112,36 +115,37 @@ test('forgot password: an unknown address shows the service message, a known one
 
 test('"Logout" returns to sign-in for good and the phone no longer gets the alarms', async ({
   page,
-  browser,
+  sim,
+  newPhone,
 }) => {
-  const site = simulatedStations()[0];
+  const site = sim.stations[0];
   await steps.watchSite(site.name);
-  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
-  await simulator().raiseAlarm(site.id, FIRST_WORKER_TAG);
+  await sim.clearAlarm(site.id, FIRST_WORKER_TAG);
+  await sim.raiseAlarm(site.id, FIRST_WORKER_TAG);
   await expect(steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toBeVisible({
     timeout: ALARM_WAIT_MS,
   });
   await steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG).getByRole('button', { name: 'Close' }).click();
-  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
+  await sim.clearAlarm(site.id, FIRST_WORKER_TAG);
   await steps.openAccountTab();
-  const registered = (await simulator().state()).pushRegistrations;
+  const registered = (await sim.state()).pushRegistrations;
 
   await steps.logout();
   await steps.manager.expectSignInScreen();
   expect(await steps.storedToken()).toBeNull();
-  await expect.poll(async () => (await simulator().state()).pushRegistrations).toBe(registered - 1);
+  await expect.poll(async () => (await sim.state()).pushRegistrations).toBe(registered - 1);
 
   // A phone still signed in gets the next alarm; this one, signed out, does not.
-  const otherContext = await browser.newContext();
-  const other = new AccountSteps(new Manager(await otherContext.newPage()));
+  const otherContext = await newPhone();
+  const other = new AccountSteps(new Manager(await otherContext.newPage(), sim));
   await other.manager.openApp();
   await other.watchSite(site.name);
-  await simulator().raiseAlarm(site.id, FIRST_WORKER_TAG);
+  await sim.raiseAlarm(site.id, FIRST_WORKER_TAG);
   await expect(other.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toBeVisible({
     timeout: ALARM_WAIT_MS,
   });
   await expect(steps.manager.alarmBanner(SOS_ALARM, FIRST_WORKER_TAG)).toHaveCount(0);
-  await simulator().clearAlarm(site.id, FIRST_WORKER_TAG);
+  await sim.clearAlarm(site.id, FIRST_WORKER_TAG);
   await otherContext.close();
 
   // Sign-in replaced the whole stack: back leaves the app instead of returning to the shell.
@@ -150,12 +154,14 @@ test('"Logout" returns to sign-in for good and the phone no longer gets the alar
   await expect(steps.accountPage).toHaveCount(0);
 });
 
-test('"Logout" while the station cannot be reached leaves the page and the stored token as they were', async () => {
-  await steps.watchSite(simulatedStations()[0].name);
+test('"Logout" while the station cannot be reached leaves the page and the stored token as they were', async ({
+  sim,
+}) => {
+  await steps.watchSite(sim.stations[0].name);
   await steps.openAccountTab();
   const token = await steps.storedToken();
   expect(token).not.toBeNull();
-  await simulator().makeUnreachable(30, true);
+  await sim.makeUnreachable(30, true);
   try {
     const failed = steps.page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('Error updatePhoneInfo'),
@@ -166,14 +172,15 @@ test('"Logout" while the station cannot be reached leaves the page and the store
     await expect(steps.manager.signInScreen).toHaveCount(0);
     expect(await steps.storedToken()).toBe(token);
   } finally {
-    await simulator().makeUnreachable(0, true);
+    await sim.makeUnreachable(0, true);
   }
 });
 
 test('"Allow Notifications" stays while the permission is refused and goes once it is granted', async ({
   context,
+  sim,
 }) => {
-  await steps.watchSite(simulatedStations()[0].name);
+  await steps.watchSite(sim.stations[0].name);
   await steps.openAccountTab();
   const row = steps.accountRow('Allow Notifications');
   await expect(row).toBeVisible();
@@ -192,8 +199,8 @@ test('"Allow Notifications" stays while the permission is refused and goes once 
   await expect(steps.accountRow('Change password')).toBeVisible();
 });
 
-test('"Privacy Policy" opens the web site\'s privacy page in the browser', async ({ context }) => {
-  await steps.watchSite(simulatedStations()[0].name);
+test('"Privacy Policy" opens the web site\'s privacy page in the browser', async ({ context, sim }) => {
+  await steps.watchSite(sim.stations[0].name);
   await steps.openAccountTab();
   const opened = context.waitForEvent('page');
   await steps.accountRow('Privacy Policy').click();

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -6,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chooseChromium, FORCE_BUNDLED, prepareChromium } from './support/chromium';
-import { e2eEnvironment } from './support/environment';
+import { expect, test } from './support/fixtures';
 
 let scratch = '';
 
@@ -98,8 +97,8 @@ test.describe('in the browser', () => {
   });
   test.afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
 
-  test('the web origin rules hold and WebGL2 draws, as in a phone web view', async ({ page }) => {
-    await page.goto(e2eEnvironment().appUrl);
+  test('the web origin rules hold and WebGL2 draws, as in a phone web view', async ({ page, sim }) => {
+    await page.goto(sim.appUrl);
     const read = await page.evaluate(async (url) => {
       try {
         return await (await fetch(url)).text();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { simulatedStations, simulator } from './support/driver';
+import type { ChannelRequest } from '../../sim/control-client';
 import {
   drawnAreaCorners,
   type DrawerSteps,
@@ -8,58 +7,101 @@ import {
   type PermissionChoice,
   withoutAccents,
 } from './support/drawer-steps';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
+import { drawnWithWorkerList } from './support/map-steps';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
 let steps: DrawerSteps;
-const [first, second, third] = simulatedStations();
+let first: SimulatedStation;
+let second: SimulatedStation;
+let third: SimulatedStation;
 
 /** Within this of a degree: the same place, as a double carries it through the app and the map. */
 const SAME_PLACE_DEG = 1e-6;
+/** The app asks for data every 3 s. */
+const DATA_PERIOD_MS = 3_000;
 /** A site's workers, areas and events lie within this of its position; the sites are far apart. */
 const SITE_RADIUS_DEG = 0.05;
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerWithDrawers(page);
+test.beforeEach(async ({ page, sim }) => {
+  steps = newManagerWithDrawers(page, sim);
+  [first, second, third] = sim.stations;
   await steps.map.manager.openApp();
 });
 
-test('the open worker drawer asks for every helmet every 3 s and shows live values; closed, positions again', async () => {
+test('the open worker drawer asks for every helmet every 3 s and shows live values; closed, positions again', async ({
+  sim,
+}) => {
   await steps.map.watchSite(first.name);
   const openedAt = Date.now();
+  // A position request may still come while the drawer slides in, the more so on a busy machine; the
+  // list asks for every helmet's data from its first such request on, and for positions after its last.
+  const commandsOf = (requests: ChannelRequest[]) => requests.map((request) => request.command);
+  const whileOpen = async () => {
+    const requests = await steps.tagDataRequests(first.id, openedAt);
+    const start = commandsOf(requests).indexOf('TAGS_DATA_APP');
+    return start === -1 ? [] : requests.slice(start);
+  };
+  const sinceClosed = async () => {
+    const commands = commandsOf(await steps.tagDataRequests(first.id, openedAt));
+    return commands.slice(commands.lastIndexOf('TAGS_DATA_APP') + 1);
+  };
   await steps.openWorkerDrawer();
   const [shownFirst] = await steps.rowIds();
-  await simulator().holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
+  await sim.holdHelmet(first.id, shownFirst, { hr: '131', bat: 42 });
   try {
     await expect(steps.workerRow(shownFirst).getByTestId('worker-hr')).toHaveText('131');
     await expect(steps.workerRow(shownFirst).getByTestId('worker-battery')).toHaveText('42%');
   } finally {
-    await simulator().releaseHelmet(first.id, shownFirst);
+    await sim.releaseHelmet(first.id, shownFirst);
   }
-  await expect
-    .poll(async () => (await steps.tagDataRequests(first.id, openedAt)).length, { timeout: 15_000 })
-    .toBeGreaterThan(3);
-  const whileOpen = await steps.tagDataRequests(first.id, openedAt);
-  expect(new Set(whileOpen.map((request) => request.command))).toEqual(new Set(['TAGS_DATA_APP']));
-  const gaps = whileOpen.slice(2).map((request, i) => request.at - whileOpen[i + 1].at);
+  await expect.poll(async () => (await whileOpen()).length, { timeout: 15_000 }).toBeGreaterThan(3);
+  const open = await whileOpen();
+  expect(new Set(commandsOf(open))).toEqual(new Set(['TAGS_DATA_APP']));
+  const gaps = open.slice(2).map((request, i) => request.at - open[i + 1].at);
   for (const gap of gaps) expect(gap).toBeGreaterThan(2_500);
   for (const gap of gaps) expect(gap).toBeLessThan(3_500);
   await steps.map.manager.screenshot('worker-drawer');
 
   await steps.closeDrawer('start');
-  const closedAt = Date.now();
-  await expect
-    .poll(async () =>
-      (await steps.tagDataRequests(first.id, closedAt - 500)).map((request) => request.command),
-    )
-    .toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+  await expect.poll(sinceClosed).toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
+});
+
+test("an alarm's switch of site uncovers the map; the worker list, opened again, shows the new site's live values within a data period", async ({
+  sim,
+}) => {
+  await steps.map.watchSite(first.name);
+  await steps.openWorkerDrawer();
+  // The worker in alarm, at the top of the new site's list, with values of its own.
+  await sim.holdHelmet(second.id, FIRST_WORKER_TAG, { hr: '131', bat: 42 });
+  await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
+  try {
+    const banner = steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
+    await expect(banner).toBeVisible();
+    await steps.map.manager.tapBanner(banner);
+    await expect(steps.map.title).toHaveText(second.name);
+    await expect(steps.workerList).toHaveCount(0);
+    await expect(steps.map.loadingCover).toHaveCount(0, { timeout: 20_000 });
+    await steps.openWorkerDrawer();
+    const row = steps.workerRow(FIRST_WORKER_TAG);
+    await expect(row.getByTestId('worker-hr')).toHaveText('131', { timeout: DATA_PERIOD_MS + 500 });
+    await expect(row.getByTestId('worker-battery')).toHaveText('42%');
+    await steps.map.manager.screenshot('worker-list-after-alarm-switch');
+  } finally {
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
+    await sim.releaseHelmet(second.id, FIRST_WORKER_TAG);
+  }
 });
 
 test("a worker's photo closes the drawer and centres the map on the worker; the row opens the worker", async ({
   page,
+  sim,
 }) => {
   await steps.map.watchSite(first.name);
   const [, worker] = (await steps.drawnWorkers(first.id)).map((tag) => tag.id);
   const place = { lat: 10.77431, lng: 106.70588 };
-  await simulator().holdHelmet(first.id, worker, place);
+  await sim.holdHelmet(first.id, worker, place);
   try {
     // Positions come only while the drawer is closed.
     await expect
@@ -79,14 +121,17 @@ test("a worker's photo closes the drawer and centres the map on the worker; the 
     expect(Math.abs(centre.lat - place.lat)).toBeLessThan(SAME_PLACE_DEG);
     expect(Math.abs(centre.lng - place.lng)).toBeLessThan(SAME_PLACE_DEG);
   } finally {
-    await simulator().releaseHelmet(first.id, worker);
+    await sim.releaseHelmet(first.id, worker);
   }
 });
 
-test('a search by name, with or without accents, shows only that worker after the search button', async () => {
+test('a search by name, with or without accents, shows only that worker after the search button', async ({
+  sim,
+}) => {
   await steps.map.watchSite(first.name);
-  // The site stands still, so that only the search changes who is drawn.
-  await simulator().pause();
+  // The site stands still, so that only the search and helmets that fell silent change who is drawn.
+  await sim.pause();
+  let held: number | undefined;
   try {
     await steps.openWorkerDrawer();
     // A round of every helmet's data also brings the helmets that the register does not name.
@@ -98,12 +143,23 @@ test('a search by name, with or without accents, shows only that worker after th
       .flatMap((tag) => (tag.fullname ?? '').split(' ').map((word) => ({ tag, word })))
       .find(({ word }) => word !== withoutAccents(word) && !/đ/i.test(word) && matches(word).length === 1);
     if (name === undefined) throw new Error('no worker has a name of its own with accents');
-    const drawnBefore = (await steps.map.drawnTags()).length;
+    // Held at its status, so that it stays drawn even if its helmet has fallen silent.
+    held = name.tag.id;
+    await sim.holdHelmet(first.id, held, { sat: name.tag.sat });
+    // A helmet silent for long drops out of the drawing in the next data, so each look takes a fresh report.
+    const everyoneDrawn = async () => {
+      const drawn = (await steps.map.drawnTags()).map((tag) => tag.id).sort();
+      const reported = (await sim.tags(first.id))
+        .filter(drawnWithWorkerList)
+        .map((tag) => tag.id)
+        .sort();
+      return drawn.join() === reported.join();
+    };
     for (const typed of [name.word, withoutAccents(name.word)]) {
       await steps.typeSearch(typed);
       // Typing alone: a notification later, everyone is still listed and drawn.
       await steps.map.page.waitForTimeout(1_500);
-      expect((await steps.map.drawnTags()).length).toBe(drawnBefore);
+      await expect.poll(everyoneDrawn).toBe(true);
       expect((await steps.rowIds()).length).toBeGreaterThan(1);
       await steps.pressSearchButton();
       await expect.poll(() => steps.rowIds()).toEqual([name.tag.id]);
@@ -113,19 +169,24 @@ test('a search by name, with or without accents, shows only that worker after th
       await steps.map.manager.screenshot(`search-${withoutAccents(typed)}`);
       await steps.pressClearButton();
       await expect(steps.searchField).toHaveValue('');
-      await expect.poll(async () => (await steps.map.drawnTags()).length).toBe(drawnBefore);
+      await expect.poll(everyoneDrawn).toBe(true);
       await expect.poll(async () => (await steps.rowIds()).length).toBeGreaterThan(1);
     }
   } finally {
-    await simulator().resume();
+    if (held !== undefined) await sim.releaseHelmet(first.id, held);
+    await sim.resume();
   }
 });
 
 /** Title, workers, areas and events are the site's, and nothing of another site remains. */
-async function expectOnlySite(station: { id: number; name: string }, events: EventAnswers): Promise<void> {
+async function expectOnlySite(
+  sim: TestSimulator,
+  station: SimulatedStation,
+  events: EventAnswers,
+): Promise<void> {
   await expect(steps.map.title).toHaveText(station.name);
   await steps.map.expectLiveData();
-  const { stations } = await simulator().state();
+  const { stations } = await sim.state();
   const portHttp = stations.find((candidate) => candidate.id === station.id)?.portHttp ?? 0;
   const [site] = await steps.drawnWorkers(station.id);
   const atSite = ([lat, lng]: [number, number]) =>
@@ -152,6 +213,7 @@ async function expectOnlySite(station: { id: number; name: string }, events: Eve
 
 test('another site from the picker replaces title, workers, areas and events; of two quick picks the last holds', async ({
   page,
+  sim,
 }) => {
   const events = new EventAnswers(page);
   await steps.map.watchSite(first.name);
@@ -160,22 +222,23 @@ test('another site from the picker replaces title, workers, areas and events; of
   await steps.map.manager.screenshot('site-picker');
   await steps.pickInPicker(second.name);
   await expect(steps.sitePicker.getByTestId('site-card')).toHaveCount(0);
-  await expectOnlySite(second, events);
+  await expectOnlySite(sim, second, events);
 
   await steps.openSitePicker();
   await steps.pickInPicker(first.name);
   await steps.openSitePicker();
   await steps.pickInPicker(third.name);
-  await expectOnlySite(third, events);
+  await expectOnlySite(sim, third, events);
 });
 
 test('a raised alarm appears after a refresh of the event list; located, the map shows it and its marker opens the worker', async ({
   page,
+  sim,
 }) => {
   const worker = 1004;
   await steps.map.watchSite(first.name);
   await steps.openEventDrawer();
-  await simulator().raiseAlarm(first.id, worker);
+  await sim.raiseAlarm(first.id, worker);
   try {
     await steps.refreshEvents();
     const card = steps.eventCard('SOS alarm', worker).first();
@@ -190,7 +253,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
     expect(lines.shown).toBeLessThanOrEqual(2 * lines.line + 1);
     await steps.map.manager.screenshot('event-drawer');
 
-    const report = (await simulator().tags(first.id)).find((tag) => tag.id === worker);
+    const report = (await sim.tags(first.id)).find((tag) => tag.id === worker);
     if (report === undefined) throw new Error(`no helmet ${worker}`);
     await card.getByRole('button', { name: 'Locate' }).click();
     await expect(steps.eventList).toHaveCount(0);
@@ -204,7 +267,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
     await expect(page.getByTestId('tag-detail')).toBeVisible();
     await expect(page.getByTestId('tag-detail')).toContainText(String(worker));
   } finally {
-    await simulator().clearAlarm(first.id, worker);
+    await sim.clearAlarm(first.id, worker);
   }
 });
 

@@ -1,56 +1,17 @@
-import { expect, test } from '@playwright/test';
-import type { TagReport } from '../../sim/control-client';
 import { DEFAULTS } from '../../sim/options';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
-import { demoAccount, FIRST_WORKER_TAG, simulatedStations, simulator } from './support/driver';
-import { drawnByDefault, newManagerOnMap, type MapSteps } from './support/map-steps';
+import { FIRST_WORKER_TAG } from './support/driver';
+import { expect, test } from './support/fixtures';
+import { near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
-const [first, second] = simulatedStations();
+let first: SimulatedStation;
+let second: SimulatedStation;
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
 const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
-
-/** Red, green and blue of an ARGB colour. */
-function rgbOf(argb: number): [number, number, number] {
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-}
-
-function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
-  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
-}
-
-/**
- * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
- * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
- * so each look compares with a fresh report.
- */
-async function settledReports(station: number): Promise<TagReport[]> {
-  let reported: TagReport[] = [];
-  await expect
-    .poll(
-      async () => {
-        reported = (await simulator().tags(station)).filter(drawnByDefault);
-        const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
-        return (
-          drawn.size === reported.length &&
-          reported.every((tag) => {
-            const shown = drawn.get(tag.id);
-            return (
-              shown !== undefined &&
-              Math.abs(shown.latitude - tag.lat) < 1e-7 &&
-              Math.abs(shown.longitude - tag.lng) < 1e-7 &&
-              shown.color === convertStatusColor(tag.sat)
-            );
-          })
-        );
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  return reported;
-}
 
 /** The drawing shows each worker that stands clear of the others in its colour, as the layer drew it. */
 async function expectDrawnInTheirColours(): Promise<void> {
@@ -63,20 +24,23 @@ async function expectDrawnInTheirColours(): Promise<void> {
     .toBe(true);
 }
 
-test.beforeEach(async ({ page }) => {
-  steps = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim }) => {
+  steps = newManagerOnMap(page, sim);
+  [first, second] = sim.stations;
   await steps.manager.openApp();
 });
 
-test.afterEach(async () => {
-  await simulator().resume();
-  await simulator().makeUnreachable(0);
+test.afterEach(async ({ sim }) => {
+  await sim.resume();
+  await sim.makeUnreachable(0);
 });
 
-test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async () => {
+test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async ({
+  sim,
+}) => {
   await steps.manager.signInAsDemo();
   // The station's channel refuses the app for a moment, so the cover is there to be seen.
-  await simulator().makeUnreachable(4, false, true);
+  await sim.makeUnreachable(4, false, true);
   await steps.manager.pickSite(first.name);
   await expect(steps.title).toHaveText(first.name);
   await expect(steps.loadingCover).toBeVisible();
@@ -86,12 +50,12 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await steps.expectLiveData();
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
-  await simulator().pause();
-  await settledReports(first.id);
+  await sim.pause();
+  await steps.settledReports(first.id);
   await expectDrawnInTheirColours();
 
   const totals = async () => {
-    const registered = (await simulator().tags(first.id)).filter((tag) => tag.registered);
+    const registered = (await sim.tags(first.id)).filter((tag) => tag.registered);
     const count = (sat: string) => registered.filter((tag) => tag.sat === sat).length;
     return [count('good'), count('warn'), count('sos'), count('unmo'), count('off')];
   };
@@ -109,12 +73,14 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await steps.manager.screenshot('map-live');
 });
 
-test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async () => {
+test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().raiseAlarm(first.id, FIRST_WORKER_TAG);
+  await sim.raiseAlarm(first.id, FIRST_WORKER_TAG);
   try {
-    await simulator().pause();
-    const reported = await settledReports(first.id);
+    await sim.pause();
+    const reported = await steps.settledReports(first.id);
     const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
     expect(reported.some((tag) => tag.sat === 'good')).toBe(true);
@@ -146,9 +112,9 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     const startedAt = await steps.pulseStartedAt(pulse);
     expect(startedAt).not.toBeNull();
     const standing = JSON.stringify(await steps.drawnTags());
-    await simulator().resume();
+    await sim.resume();
     await expect.poll(async () => JSON.stringify(await steps.drawnTags())).not.toBe(standing);
-    await simulator().pause();
+    await sim.pause();
     expect(await steps.pulseStartedAt(pulse)).toBe(startedAt);
 
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
@@ -158,22 +124,24 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     // The alarm cleared, the pulse leaves the page and its beat ends with it.
     await steps.holdBeat(pulse);
     expect(await steps.heldBeatState()).toBe('running');
-    await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
     await expect(pulse).toHaveCount(0);
     expect(await steps.heldBeatState()).toBe('idle');
   } finally {
-    await simulator().clearAlarm(first.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
   }
 });
 
-test('the menu hides and shows the markers, the layouts and the areas, and focuses the station', async () => {
+test('the menu hides and shows the markers, the layouts and the areas, and focuses the station', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().pause();
-  await settledReports(first.id);
+  await sim.pause();
+  await steps.settledReports(first.id);
   const plan = planOf(first.id);
   const [clear] = await steps.clearWorkers();
   // Held in warning, so that its colour stays while the site stands still.
-  await simulator().holdHelmet(first.id, clear.id, { sat: 'warn' });
+  await sim.holdHelmet(first.id, clear.id, { sat: 'warn' });
   await expect.poll(async () => (await steps.drawnTag(clear.id)).color).toBe(convertStatusColor('warn'));
   const worker = await steps.drawnTag(clear.id);
   const layoutAt = await steps.layoutPointClearOfWorkers();
@@ -210,7 +178,7 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   expect(centre.lat).toBeCloseTo(plan.centre.lat, 6);
   expect(centre.lng).toBeCloseTo(plan.centre.lng, 6);
   expect(await steps.zoom()).toBe(19);
-  await simulator().releaseHelmet(first.id, clear.id);
+  await sim.releaseHelmet(first.id, clear.id);
 });
 
 test('the screen draws again each second without setting the map layers, which a switch still sets', async () => {
@@ -225,19 +193,23 @@ test('the screen draws again each second without setting the map layers, which a
   expect(await steps.layerSettingsWhile(() => steps.pressMenuEntry('Area'))).toBeGreaterThan(0);
 });
 
-test('a cut channel shows that the connection is being opened again, then the seconds come back', async () => {
+test('a cut channel shows that the connection is being opened again, then the seconds come back', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().makeUnreachable(4, false, true);
+  await sim.makeUnreachable(4, false, true);
   await expect(steps.connectionLine).toHaveText('Establishing connection...');
   await steps.manager.screenshot('map-reconnecting');
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/, { timeout: 15_000 });
   await expect(steps.loadingCover).toHaveCount(0);
 });
 
-test('an alarm of another site, tapped, switches to that site and shows the alarm at its place', async () => {
+test('an alarm of another site, tapped, switches to that site and shows the alarm at its place', async ({
+  sim,
+}) => {
   await steps.watchSite(first.name);
-  await simulator().pause();
-  await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+  await sim.pause();
+  await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
   try {
     const banner = steps.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
     await expect(banner).toBeVisible();
@@ -246,13 +218,13 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     await expect(steps.alarmMarker).toBeVisible();
     await expect(steps.alarmMarker).toContainText('SOS alarm');
     await expect(steps.alarmMarker).toContainText(`Uniqueid: ${FIRST_WORKER_TAG}`);
-    const place = (await simulator().tags(second.id)).find((tag) => tag.id === FIRST_WORKER_TAG)!;
+    const place = (await sim.tags(second.id)).find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => Math.abs((await steps.centre()).lat - place.lat)).toBeLessThan(1e-6);
     expect((await steps.centre()).lng).toBeCloseTo(place.lng, 6);
     expect(await steps.zoom()).toBe(18);
     await steps.expectLiveData();
     const ids = (await steps.drawnTags()).map((tag) => tag.id);
-    const secondIds = new Set((await simulator().tags(second.id)).map((tag) => tag.id));
+    const secondIds = new Set((await sim.tags(second.id)).map((tag) => tag.id));
     expect(ids.every((id) => secondIds.has(id))).toBe(true);
     await steps.manager.screenshot('map-alarm-jump');
 
@@ -271,24 +243,26 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(String(FIRST_WORKER_TAG));
   } finally {
-    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
   }
 });
 
-test('a forced sign-out while the map is shown ends on the message page', async () => {
+test('a forced sign-out while the map is shown ends on the message page', async ({ sim }) => {
   await steps.watchSite(first.name);
-  await simulator().forceLogout(demoAccount().username);
+  await sim.forceLogout(sim.demoAccount.username);
   await expect(steps.manager.messagePage).toBeVisible();
   await expect(steps.screen).toHaveCount(0);
 });
 
-test('a session whose token runs out while the map is shown ends on the sign-in screen, which says so', async () => {
+test('a session whose token runs out while the map is shown ends on the sign-in screen, which says so', async ({
+  sim,
+}) => {
   const lifeS = 10;
-  await simulator().setTokenTtl(lifeS);
+  await sim.setTokenTtl(lifeS);
   try {
     await steps.watchSite(first.name);
   } finally {
-    await simulator().setTokenTtl(DEFAULT_TOKEN_TTL_S);
+    await sim.setTokenTtl(DEFAULT_TOKEN_TTL_S);
   }
   await expect(steps.manager.signInScreen).toBeVisible({ timeout: (lifeS + 5) * 1_000 });
   await expect(steps.manager.statusLine).toHaveText('Your session has ended. Please sign in again.');

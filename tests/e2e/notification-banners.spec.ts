@@ -1,6 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { Manager, simulatedStations, simulator } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
+import type { TestSimulator } from './support/simulator';
 
 /** Helmets of their own, so that no other test's alarm stands on them. */
 const TAGS = [1011, 1012, 1013];
@@ -24,34 +26,34 @@ async function shownBanners(page: Page): Promise<string[]> {
   );
 }
 
-async function raise(station: number, tags: number[]): Promise<void> {
-  for (const tag of tags) await simulator().raiseAlarm(station, tag);
+async function raise(sim: TestSimulator, station: number, tags: number[]): Promise<void> {
+  for (const tag of tags) await sim.raiseAlarm(station, tag);
 }
 
-async function clear(station: number, tags: number[]): Promise<void> {
-  for (const tag of tags) await simulator().clearAlarm(station, tag);
+async function clear(sim: TestSimulator, station: number, tags: number[]): Promise<void> {
+  for (const tag of tags) await sim.clearAlarm(station, tag);
 }
 
-test.beforeEach(async ({ page }) => {
-  manager = new Manager(page);
-  for (const { id } of simulatedStations()) await clear(id, TAGS);
-  await simulator().pause();
+test.beforeEach(async ({ page, sim }) => {
+  manager = new Manager(page, sim);
+  for (const { id } of sim.stations) await clear(sim, id, TAGS);
+  await sim.pause();
   await manager.openApp();
 });
 
-test.afterEach(async () => {
-  for (const { id } of simulatedStations()) await clear(id, TAGS);
-  await simulator().resume();
+test.afterEach(async ({ sim }) => {
+  for (const { id } of sim.stations) await clear(sim, id, TAGS);
+  await sim.resume();
 });
 
-test('alarms share one area of bounded height, newest first, and a newer "SOS cleared" pushes none out', async ({
+test('alarms share one area of bounded height, newest first; a cleared one says so in place, then goes', async ({
   page,
+  sim,
 }) => {
   await manager.signInAsDemo();
-  const site = simulatedStations()[0];
-  await raise(site.id, TAGS);
-  await clear(site.id, [TAGS[0]]);
-  const more = area(page).getByRole('button', { name: '+3 more' });
+  const site = sim.stations[0];
+  await raise(sim, site.id, TAGS);
+  const more = area(page).getByRole('button', { name: '+2 more' });
   await expect(more).toBeVisible({ timeout: ALARM_WAIT_MS });
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
 
@@ -63,36 +65,40 @@ test('alarms share one area of bounded height, newest first, and a newer "SOS cl
   await manager.screenshot('banners-collapsed');
 
   await more.click();
-  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011', 'cleared 1011']);
+  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011']);
   const expanded = await area(page).boundingBox();
   expect(expanded!.height).toBeLessThanOrEqual(page.viewportSize()!.height / 2 + 24);
+  await clear(sim, site.id, [TAGS[0]]);
+  await expect.poll(() => shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'cleared 1011']);
+  await manager.screenshot('banners-expanded');
   await gear.click();
   await expect(page.getByTestId('account-page').locator('visible=true')).toBeVisible();
-  await manager.screenshot('banners-expanded');
 
-  // A notice that is not an alarm goes by itself; the alarms stay until they are opened or closed.
+  // The cleared one goes by itself; the alarms stay until they are opened or closed.
   await expect
     .poll(() => shownBanners(page), { timeout: ALARM_WAIT_MS })
-    .toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011']);
-  await banners(page).nth(1).getByRole('button', { name: 'Close' }).click();
-  expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1011']);
+    .toEqual(['alarm 1013', 'alarm 1012']);
   await area(page).getByRole('button', { name: 'Show less' }).click();
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
-  await expect(area(page).getByRole('button', { name: '+1 more' })).toBeVisible();
+  await area(page).getByRole('button', { name: '+1 more' }).click();
+  await banners(page).nth(1).getByRole('button', { name: 'Close' }).click();
+  expect(await shownBanners(page)).toEqual(['alarm 1013']);
+  await expect(area(page).getByRole('button', { name: /more|less/ })).toHaveCount(0);
 });
 
 test('messages queued while the app was closed arrive in the one area at start-up', async ({
   page,
   context,
+  sim,
 }) => {
   await manager.signInAsDemo();
   await page.close();
   // The relay keeps what comes for a phone once it has seen the phone go.
-  await expect.poll(async () => (await simulator().state()).pushPhonesConnected).toBe(0);
-  const site = simulatedStations()[0];
-  await raise(site.id, TAGS);
+  await expect.poll(async () => (await sim.state()).pushPhonesConnected).toBe(0);
+  const site = sim.stations[0];
+  await raise(sim, site.id, TAGS);
 
-  const again = new Manager(await context.newPage());
+  const again = new Manager(await context.newPage(), sim);
   await again.openApp();
   await expect(again.sitesScreen).toBeVisible();
   await expect(area(again.page).getByRole('button', { name: '+2 more' })).toBeVisible({
@@ -104,12 +110,13 @@ test('messages queued while the app was closed arrive in the one area at start-u
 
 test('a tapped alarm of the list opens the shell on its site; the alarms not opened stay', async ({
   page,
+  sim,
 }) => {
   await manager.signInAsDemo();
-  const [first, second] = simulatedStations();
-  await raise(second.id, [TAGS[0]]);
+  const [first, second] = sim.stations;
+  await raise(sim, second.id, [TAGS[0]]);
   await expect(banners(page)).toHaveCount(1, { timeout: ALARM_WAIT_MS });
-  await raise(first.id, [TAGS[1]]);
+  await raise(sim, first.id, [TAGS[1]]);
   await area(page).getByRole('button', { name: '+1 more' }).click({ timeout: ALARM_WAIT_MS });
   expect(await shownBanners(page)).toEqual(['alarm 1012', 'alarm 1011']);
 
@@ -119,11 +126,11 @@ test('a tapped alarm of the list opens the shell on its site; the alarms not ope
 });
 
 for (const tab of ['First Aid', 'Account'] as const) {
-  test(`an alarm tapped while the shell shows ${tab} brings the site map back`, async () => {
+  test(`an alarm tapped while the shell shows ${tab} brings the site map back`, async ({ sim }) => {
     const steps = new AccountSteps(manager);
-    await steps.watchSite(simulatedStations()[0].name);
+    await steps.watchSite(sim.stations[0].name);
     await steps.chooseTab(tab);
-    await raise(simulatedStations()[0].id, [TAGS[0]]);
+    await raise(sim, sim.stations[0].id, [TAGS[0]]);
     const banner = manager.alarmBanner('SOS alarm', TAGS[0]);
     await expect(banner).toBeVisible({ timeout: ALARM_WAIT_MS });
     // The page's own bar stays free of the banner.

@@ -1,27 +1,28 @@
-import { expect, test } from '@playwright/test';
-import { Manager, simulator } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 const CONNECTION_MESSAGE =
   'Cannot connect to server! \n Please check your internet connection and try again!';
 
-test.afterEach(async () => {
-  await simulator().makeUnreachable(0);
+test.afterEach(async ({ sim }) => {
+  await sim.makeUnreachable(0);
 });
 
 test('a start-up while the service is out of reach keeps the session; "Refresh" restores it without a sign-in', async ({
   page,
+  sim,
 }) => {
-  const manager = new Manager(page);
+  const manager = new Manager(page, sim);
   await manager.openApp();
   await manager.signInAsDemo();
 
-  await simulator().makeUnreachable(600, true);
+  await sim.makeUnreachable(600, true);
   await manager.reload();
   await expect(manager.waitingView).toBeVisible();
   await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText(CONNECTION_MESSAGE);
   await manager.screenshot('waiting-view-offline');
 
-  await simulator().makeUnreachable(0);
+  await sim.makeUnreachable(0);
   await manager.refresh();
   await expect(manager.sitesScreen).toBeVisible();
   await expect(manager.signInScreen).toHaveCount(0);

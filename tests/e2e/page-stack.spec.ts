@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { demoAccount, Manager, simulatedStations, simulator } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 let steps: AccountSteps;
 
-test.beforeEach(async ({ page }) => {
-  steps = new AccountSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  steps = new AccountSteps(new Manager(page, sim));
   await steps.manager.openApp();
 });
 
@@ -59,8 +60,9 @@ function expectSlideFromRight({ positions, timings }: Slide): void {
 
 test('"Logout" slides the sign-in screen in from the right; back then leaves the app and forward shows nothing', async ({
   page,
+  sim,
 }) => {
-  await steps.watchSite(simulatedStations()[0].name);
+  await steps.watchSite(sim.stations[0].name);
   await steps.openAccountTab();
   const slide = await watchPageEnter(page, 'sign-in-screen');
   await steps.logout();
@@ -90,13 +92,13 @@ test('"Logout" from the account page opened over the sites screen: back does not
   await expect(page).toHaveURL('about:blank');
 });
 
-test('"OK" on the message page slides the sign-in screen in from the right', async ({ page }) => {
-  await simulator().setProfileStatus(4);
+test('"OK" on the message page slides the sign-in screen in from the right', async ({ page, sim }) => {
+  await sim.setProfileStatus(4);
   try {
-    await steps.manager.signIn(demoAccount().username, demoAccount().password);
+    await steps.manager.signIn(sim.demoAccount.username, sim.demoAccount.password);
     await expect(steps.manager.messagePage).toBeVisible();
   } finally {
-    await simulator().setProfileStatus(null);
+    await sim.setProfileStatus(null);
   }
   const slide = await watchPageEnter(page, 'sign-in-screen');
   await steps.manager.messagePage.getByRole('button', { name: 'OK' }).click();
@@ -113,8 +115,11 @@ test('the account page opened from the gear slides in the same way', async ({ pa
   expectSlideFromRight(await slide());
 });
 
-test('the first-aid pages go with the page: after another tab, one back leaves the app', async ({ page }) => {
-  await steps.watchSite(simulatedStations()[0].name);
+test('the first-aid pages go with the page: after another tab, one back leaves the app', async ({
+  page,
+  sim,
+}) => {
+  await steps.watchSite(sim.stations[0].name);
   await steps.chooseTab('First Aid');
   await steps.expectFirstAidTopic('First aid on site');
   await steps.followFirstAidLink('Severe bleeding');
@@ -130,8 +135,9 @@ test('the first-aid pages go with the page: after another tab, one back leaves t
 
 test('coming back to the first-aid tab starts afresh, and its back still walks the new pages first', async ({
   page,
+  sim,
 }) => {
-  await steps.watchSite(simulatedStations()[0].name);
+  await steps.watchSite(sim.stations[0].name);
   await steps.chooseTab('First Aid');
   await steps.followFirstAidLink('Severe bleeding');
   await steps.chooseTab('Site');

@@ -1,13 +1,13 @@
-import { expect, test } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
-import { Manager, simulatedStations } from './support/driver';
+import { Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 let steps: AccountSteps;
 
-test.beforeEach(async ({ page }) => {
-  steps = new AccountSteps(new Manager(page));
+test.beforeEach(async ({ page, sim }) => {
+  steps = new AccountSteps(new Manager(page, sim));
   await steps.manager.openApp();
-  await steps.watchSite(simulatedStations()[0].name);
+  await steps.watchSite(sim.stations[0].name);
 });
 
 test('the shell opens on the map tab; each tab shows its page and coming back builds it afresh', async ({

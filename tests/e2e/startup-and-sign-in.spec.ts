@@ -1,17 +1,17 @@
-import { expect, test } from '@playwright/test';
-import { demoAccount, FIRST_WORKER_TAG, Manager, simulatedStations, simulator } from './support/driver';
+import { FIRST_WORKER_TAG, Manager } from './support/driver';
+import { expect, test } from './support/fixtures';
 
 const RED = 'rgb(255, 78, 78)';
 
 let manager: Manager;
 
-test.beforeEach(async ({ page }) => {
-  manager = new Manager(page);
+test.beforeEach(async ({ page, sim }) => {
+  manager = new Manager(page, sim);
   await manager.openApp();
 });
 
-test.afterEach(async () => {
-  await simulator().setProfileStatus(null);
+test.afterEach(async ({ sim }) => {
+  await sim.setProfileStatus(null);
 });
 
 test('a first start shows the sign-in screen', async () => {
@@ -33,21 +33,23 @@ test('"LOGIN" with an empty ID asks for it and calls nothing', async ({ page }) 
   expect(signInCalls).toEqual([]);
 });
 
-test('a wrong password is refused in red', async () => {
-  await manager.signIn(demoAccount().username, 'not-the-password');
+test('a wrong password is refused in red', async ({ sim }) => {
+  await manager.signIn(sim.demoAccount.username, 'not-the-password');
   await expect(manager.statusLine).toHaveText('Wrong username or password!');
   await expect(manager.statusLine).toHaveCSS('color', RED);
   await manager.screenshot('sign-in-refused');
 });
 
-test('signing in walks the steps and lists the sites in order; a reload restores the session', async () => {
+test('signing in walks the steps and lists the sites in order; a reload restores the session', async ({
+  sim,
+}) => {
   await manager.signInAsDemo();
   expect(await manager.statusTrail()).toEqual([
     'Signin...',
     'Sync notification...',
     'Get user infomation...',
   ]);
-  const names = simulatedStations().map((station) => station.name);
+  const names = sim.stations.map((station) => station.name);
   expect(await manager.siteNames()).toEqual(names);
   await manager.screenshot('sites');
 
@@ -57,9 +59,11 @@ test('signing in walks the steps and lists the sites in order; a reload restores
   expect(await manager.siteNames()).toEqual(names);
 });
 
-test('an account in use elsewhere at sign-in ends on the message page, whose "OK" returns to sign-in', async () => {
-  await simulator().setProfileStatus(4);
-  await manager.signIn(demoAccount().username, demoAccount().password);
+test('an account in use elsewhere at sign-in ends on the message page, whose "OK" returns to sign-in', async ({
+  sim,
+}) => {
+  await sim.setProfileStatus(4);
+  await manager.signIn(sim.demoAccount.username, sim.demoAccount.password);
   await expect(manager.messagePage).toBeVisible();
   await expect(manager.messagePage).toContainText(
     'You have been logout due to your account have been log at other device!',
@@ -68,14 +72,16 @@ test('an account in use elsewhere at sign-in ends on the message page, whose "OK
   await manager.messagePage.getByRole('button', { name: 'OK' }).click();
   await manager.expectSignInScreen();
 
-  await simulator().setProfileStatus(null);
+  await sim.setProfileStatus(null);
   await manager.reload();
   await manager.expectSignInScreen();
 });
 
-test('a service that cannot serve at start-up shows the waiting view until "Refresh" restores the session', async () => {
+test('a service that cannot serve at start-up shows the waiting view until "Refresh" restores the session', async ({
+  sim,
+}) => {
   await manager.signInAsDemo();
-  await simulator().setProfileStatus(2);
+  await sim.setProfileStatus(2);
   await manager.reload();
   await expect(manager.waitingView).toBeVisible();
   await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText(
@@ -83,20 +89,21 @@ test('a service that cannot serve at start-up shows the waiting view until "Refr
   );
   await manager.screenshot('waiting-view');
 
-  await simulator().setProfileStatus(null);
+  await sim.setProfileStatus(null);
   await manager.refresh();
   await expect(manager.sitesScreen).toBeVisible();
 });
 
 test('an alarm of the second site shows a banner whose tap opens the shell on that site', async ({
   page,
+  sim,
 }) => {
   // A site standing still raises no alarms of its own, so the one raised here is the newest.
-  await simulator().pause();
+  await sim.pause();
   try {
     await manager.signInAsDemo();
-    const second = simulatedStations()[1];
-    await simulator().raiseAlarm(second.id, FIRST_WORKER_TAG);
+    const second = sim.stations[1];
+    await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
     const banner = manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG);
     await expect(banner).toBeVisible();
     await manager.screenshot('alarm-banner');
@@ -105,8 +112,8 @@ test('an alarm of the second site shows a banner whose tap opens the shell on th
     await expect(page).toHaveURL(/\/site$/);
     await expect(manager.sitesScreen).toHaveCount(0);
     await manager.screenshot('shell');
-    await simulator().clearAlarm(second.id, FIRST_WORKER_TAG);
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
   } finally {
-    await simulator().resume();
+    await sim.resume();
   }
 });

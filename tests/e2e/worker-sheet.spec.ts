@@ -1,29 +1,28 @@
-import { expect, test } from '@playwright/test';
 import { DrawerSteps } from './support/drawer-steps';
-import { simulatedStations, simulator } from './support/driver';
+import { expect, test } from './support/fixtures';
 import { newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
+import type { SimulatedStation } from './support/simulator';
 
-const [station] = simulatedStations();
+let station: SimulatedStation;
 let steps: SheetSteps;
 /** A registered worker of the site, held where the test puts it. */
 let worker: number;
 
-test.beforeEach(async ({ page }) => {
-  const map = newManagerOnMap(page);
+test.beforeEach(async ({ page, sim }) => {
+  [station] = sim.stations;
+  const map = newManagerOnMap(page, sim);
   steps = new SheetSteps(map, station.id);
   await map.manager.openApp();
   await map.watchSite(station.name);
-  const registered = (await simulator().tags(station.id)).filter(
-    (tag) => tag.registered && tag.id < 10_000_000,
-  );
+  const registered = (await sim.tags(station.id)).filter((tag) => tag.registered && tag.id < 10_000_000);
   worker = registered[registered.length - 1].id;
 });
 
-test.afterEach(async () => {
-  await simulator().releaseHelmet(station.id, worker);
-  await simulator().clearAlarm(station.id, worker);
-  await simulator().silence(station.id, worker, false);
+test.afterEach(async ({ sim }) => {
+  await sim.releaseHelmet(station.id, worker);
+  await sim.clearAlarm(station.id, worker);
+  await sim.silence(station.id, worker, false);
 });
 
 /** Opens the worker drawer with the list searched down to the worker's name. */
@@ -87,7 +86,7 @@ test("a worker's marker opens the sheet with the register and live values, asked
 
   const closedAt = await steps.requestMark();
   await steps.closeDetailSheet();
-  const afterClose = await steps.dataRequestsSince(closedAt, 2);
+  const afterClose = await steps.dataRequestsAfterSheet(closedAt, 2);
   expect(afterClose.map((request) => request.command)).toEqual(['TAGS_LOCATION_APP', 'TAGS_LOCATION_APP']);
 });
 
@@ -115,17 +114,17 @@ test('"ON" sounds the helmet and the sheet shows it with the next data; "OFF" si
   ]);
 });
 
-test('an SOS raised for the worker shows in the sheet', async () => {
+test('an SOS raised for the worker shows in the sheet', async ({ sim }) => {
   await steps.placeWorkerApart(worker);
   await steps.openWorkerFromMap(worker);
   await steps.expectIndicator('SOS is inactive', 'button_release.png');
 
-  await simulator().raiseAlarm(station.id, worker);
+  await sim.raiseAlarm(station.id, worker);
   await steps.expectIndicator('SOS is active', 'button_push.png');
   await expect(steps.indicator('SOS is active').locator('span')).toHaveCSS('color', 'rgb(244, 67, 54)');
 });
 
-test('the posture pictures follow the helmet posture values', async () => {
+test('the posture pictures follow the helmet posture values', async ({ sim }) => {
   await steps.placeWorkerApart(worker);
   await steps.openWorkerFromMap(worker);
   const postures = [
@@ -136,7 +135,7 @@ test('the posture pictures follow the helmet posture values', async () => {
     { mo_x: -3, mo_y: 0, mo_z: 9, front: '0019.png', rear: 'Y0020.png' },
   ];
   for (const { front, rear, ...posture } of postures) {
-    await simulator().holdHelmet(station.id, worker, posture);
+    await sim.holdHelmet(station.id, worker, posture);
     await expect.poll(() => steps.posturePictures()).toEqual({ front, rear });
   }
 });
@@ -156,25 +155,49 @@ test("opened from the worker list, the sheet closes back to asking for every hel
   const closedAt = await steps.requestMark();
   await steps.closeDetailSheet();
   await expect(drawers.workerRow(worker)).toBeVisible();
-  const afterClose = await steps.dataRequestsSince(closedAt, 2);
+  const afterClose = await steps.dataRequestsAfterSheet(closedAt, 2);
   expect(afterClose.map((request) => request.command)).toEqual(['TAGS_DATA_APP', 'TAGS_DATA_APP']);
 });
 
-test("an SOS turns the worker's card light red; a helmet gone silent greys it after 20 s, its dot still red", async () => {
+test("an SOS turns the worker's card light red; a helmet gone silent greys it after 20 s, its dot still red", async ({
+  sim,
+}) => {
   const drawers = new DrawerSteps(steps.map);
   await findInWorkerList(drawers, worker);
   const card = drawers.workerRow(worker).getByTestId('worker-card');
 
-  await simulator().raiseAlarm(station.id, worker);
+  await sim.raiseAlarm(station.id, worker);
   await expect(card).toHaveAttribute('data-status', 'sos');
   await expect(card).toHaveCSS('background-color', 'rgb(255, 180, 174)');
   await drawers.workerRow(worker).getByTestId('worker-name').click();
   await steps.expectIndicator('SOS is active', 'button_push.png');
   await steps.closeDetailSheet();
 
-  await simulator().silence(station.id, worker);
+  await sim.silence(station.id, worker);
   await expect(card).toHaveAttribute('data-status', 'disconect', { timeout: 40_000 });
   await expect(card).toHaveCSS('background-color', /^rgba\(177, 177, 177, 0\.57\d*\)$/);
   await expect(card.getByTestId('status-dot')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await steps.map.manager.screenshot('worker-list-silent-sos');
+});
+
+test('a helmet silent for more than 20 s shows its values in the sheet as not current, with their age', async ({
+  sim,
+}) => {
+  await steps.placeWorkerApart(worker, { sat: 'good', hr: '88', sp2: '97' });
+  await steps.openWorkerFromMap(worker);
+  await expect(steps.staleValuesNote).toHaveCount(0);
+  await expect(steps.sensorRows.first()).toHaveAttribute('data-current', 'true');
+
+  await sim.silence(station.id, worker);
+  await expect(steps.staleValuesNote).toHaveText(/^Not current: last data 2\d s ago$/, { timeout: 30_000 });
+  await expect(steps.sensorRows).toHaveCount(4);
+  for (const row of await steps.sensorRows.all()) await expect(row).toHaveAttribute('data-current', 'false');
+  const heartRate = steps.sensorRows.first().locator('span').nth(1);
+  await expect(heartRate).toHaveText('88');
+  await expect(heartRate).toHaveCSS('font-weight', '400');
+  await steps.map.manager.screenshot('worker-sheet-silent');
+
+  await sim.silence(station.id, worker, false);
+  await expect(steps.staleValuesNote).toHaveCount(0, { timeout: 10_000 });
+  await expect(heartRate).toHaveCSS('font-weight', '700');
 });

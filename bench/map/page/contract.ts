@@ -5,6 +5,15 @@ export interface RegisterMerge {
   mergeMs: number;
 }
 
+/** The labels as the map draws them now. */
+export interface LabelFigures {
+  /** The label build's own median time, over repeated builds of the workers as they stand. */
+  buildMs: number;
+  drawn: number;
+  /** Pairs of the labels drawn that cover each other. */
+  overlappingPairs: number;
+}
+
 /** What the benchmark page offers the runner that drives it. */
 export interface BenchPage {
   /**
@@ -21,6 +30,8 @@ export interface BenchPage {
   stopCountingMapFrames(): number;
   /** The alarm pulses on the page within the window. */
   pulsesInView(): number;
+  /** The labels drawn now, and the build's own time over that many builds. */
+  labelFigures(builds: number): LabelFigures;
   /** Median time of `JSON.parse` of each of the messages, each parsed `repeats` times, in this page. */
   parseMs(messages: string[], repeats: number): number;
 }

@@ -12,6 +12,7 @@ import { routes } from '../../../src/ui/routes';
 import { userdata } from '../../../src/userdata';
 import { median } from '../../figures';
 import type { BenchPage, RegisterMerge } from './contract';
+import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 /**
  * The app's shell on the map of the first site of the session, as the app shows it once a site is
@@ -120,6 +121,17 @@ const page: BenchPage = {
       const box = pulse.getBoundingClientRect();
       return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
     }).length;
+  },
+
+  labelFigures(builds) {
+    const found = hooks();
+    if (found === undefined) throw new Error('the map is not there');
+    const labels = found.labelBoxes();
+    return {
+      buildMs: labelBuildMs(found.map.getCenter(), found.map.getZoom(), builds),
+      drawn: labels.length,
+      overlappingPairs: overlappingPairs(labels),
+    };
   },
 
   parseMs(messages, repeats) {

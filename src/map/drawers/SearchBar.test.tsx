@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicDom } from '../../account/testing/ionicDom';
+import { setupIonicDom } from '../../test-support/ionicDom';
 import { contractorList, tagListRender } from '../../store/lists';
 import { ContractorProfile } from '../../records/tag';
 import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';

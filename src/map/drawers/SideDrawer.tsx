@@ -10,6 +10,10 @@ export interface Drawer {
   readonly attach: (menu: HTMLIonMenuElement | null) => void;
   open(): void;
   close(): void;
+  /** Open from the moment it starts to open until it has closed. */
+  isOpen(): boolean;
+  /** Told by the drawer's element as it opens and closes. */
+  changed(isOpen: boolean): void;
 }
 
 function logFailure(what: string) {
@@ -18,12 +22,17 @@ function logFailure(what: string) {
 
 function createDrawer(): Drawer {
   let element: HTMLIonMenuElement | null = null;
+  let shown = false;
   return {
     attach: (menu) => {
       element = menu;
     },
     open: () => void element?.open().catch(logFailure('The drawer did not open')),
     close: () => void element?.close().catch(logFailure('The drawer did not close')),
+    isOpen: () => shown,
+    changed: (isOpen) => {
+      shown = isOpen;
+    },
   };
 }
 
@@ -57,6 +66,7 @@ export function SideDrawer({
   const [isOpen, setOpen] = useState(false);
   const change = (next: boolean) => {
     setOpen(next);
+    drawer.changed(next);
     onChange(next);
   };
   // Ionic's menus are sized and filled through their CSS variables.

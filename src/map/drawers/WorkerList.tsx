@@ -66,6 +66,7 @@ function WorkerRow({
     <div
       role="button"
       tabIndex={0}
+      className="worker-row"
       style={{ ...styles.row, transform: `translateY(${top}px)` }}
       data-testid="worker-row"
       data-tag-id={tag.id}

@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { log } from '../../log';
 import { notificationPermission, type NotificationPermissionLayer } from '../../platform/permission';
 import { type AlertPresenter, showPermissionDialog } from '../../push/showPermissionDialog';
@@ -60,4 +60,21 @@ export function useMapDrawers(): MapDrawers {
     }),
     [workers, events, presentAlert],
   );
+}
+
+/** Nothing to open: the docked event list shows already. */
+const alreadyShown = () => undefined;
+
+/**
+ * The event list docked beside the map shows with the screen: the question asked before the drawer
+ * opens is asked when the docked list first shows.
+ */
+export function useAskWhenEventsDocked(docked: boolean): void {
+  const [presentAlert] = useIonAlert();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!docked || asked.current) return;
+    asked.current = true;
+    void openEventDrawer(presentAlert, alreadyShown);
+  }, [docked, presentAlert]);
 }

@@ -1,16 +1,21 @@
 import { log } from '../../log';
 import { QueryMode, type WebSocketProvider } from '../../store/WebSocketProvider';
 
-/** While the worker list is open the station is asked for every tag's data, else for positions only. */
+/** While a worker list shows, the station is asked for every tag's data, else for positions only. */
+export function listQueryMode(listShown: boolean): number {
+  return listShown ? QueryMode.allData : QueryMode.locations;
+}
+
+/** A worker list came or went (the drawer, or the list docked beside the map): one request at once. */
+export function workerListShown(store: WebSocketProvider, shown: boolean): void {
+  store.setQueryDataMode(listQueryMode(shown));
+  if (shown) store.getTagDataList();
+  else store.getMapList('Drawer refresh');
+}
+
 export function workerDrawerChanged(store: WebSocketProvider, isOpen: boolean): void {
   log(`drawer callback isOpen = ${isOpen}`);
-  if (isOpen) {
-    store.setQueryDataMode(QueryMode.allData);
-    store.getTagDataList();
-  } else {
-    store.setQueryDataMode(QueryMode.locations);
-    store.getMapList('Drawer refresh');
-  }
+  workerListShown(store, isOpen);
 }
 
 export function eventDrawerChanged(isOpen: boolean): void {

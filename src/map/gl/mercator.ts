@@ -24,6 +24,11 @@ export function mercatorY(latitude: number): number {
   return (180 - (180 / Math.PI) * Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360))) / 360;
 }
 
+/** The latitude of a Mercator y. */
+export function latitudeOf(mercatorY: number): number {
+  return (360 / Math.PI) * Math.atan(Math.exp(((180 - mercatorY * 360) * Math.PI) / 180)) - 90;
+}
+
 /** Pixels across the whole Mercator square at this zoom (the map's tiles are 512 pixels wide). */
 export function worldSizePx(zoom: number): number {
   return 512 * 2 ** zoom;

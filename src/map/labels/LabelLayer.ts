@@ -1,15 +1,12 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from 'maplibre-gl';
 import { createTexture, linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from '../gl/gl';
 import { drawQuads, INSTANCE_UNIFORMS, InstanceTexture, wordsOf } from '../gl/instanceTexture';
+import { Status } from '../../records/tag';
+import { convertStatusColor } from '../../ui/presentation';
 import type { GlyphAtlas } from './glyphAtlas';
-import {
-  LABEL_BORDER_PX,
-  LABEL_HEIGHT_PX,
-  LABEL_LEFT_PX,
-  LABEL_RADIUS_PX,
-  LABEL_TOP_PX,
-} from './labelGeometry';
-import { LABEL_TEXELS, type LabelInstances } from './labelInstances';
+import { LABEL_BORDER_PX, LABEL_HEIGHT_PX, LABEL_RADIUS_PX } from './labelGeometry';
+import { LABEL_TEXELS, type LabelRun } from './labelInstances';
+import type { MercatorOrigin } from '../markers/tagInstances';
 import {
   BOX_FRAGMENT_SHADER,
   BOX_VERTEX_SHADER,
@@ -17,11 +14,19 @@ import {
   GLYPH_VERTEX_SHADER,
 } from './labelShaders';
 
-const LABEL_FILL = 0xbbffffff;
 const RAISED_BORDER = 0xffff9800;
 const BADGE_HIGH = 0xffff9800;
 const BADGE_LOW = 0xc1ffedcc;
-const TEXT_COLOR = 0xff000000;
+
+/** The colours of a layer's labels, ARGB. */
+export interface LabelLook {
+  fill: number;
+  text: number;
+}
+
+export const CALM_LABEL_LOOK: LabelLook = { fill: 0xbbffffff, text: 0xff000000 };
+/** In the alarm's status colour, with white letters. */
+export const ALARM_LABEL_LOOK: LabelLook = { fill: convertStatusColor(Status.sos), text: 0xffffffff };
 
 interface Pass {
   program: WebGLProgram;
@@ -32,9 +37,9 @@ interface Pass {
 const SHARED_UNIFORMS = ['u_matrix', 'u_viewport', 'u_pixelRatio', ...INSTANCE_UNIFORMS];
 
 /**
- * Every label in two draw calls, boxes then characters, from buffers uploaded only when the labels
- * change. The map's own text layout would place each label again on every frame and send every update
- * through its worker; these labels are never hidden, so they need neither.
+ * One run of labels in two draw calls, boxes then characters, from buffers uploaded only when the
+ * labels change. The map's own text layout would place each label again on every frame and send every
+ * update through its worker; these labels are placed apart by their builder, once per update or zoom.
  */
 export class LabelLayer implements CustomLayerInterface {
   readonly type = 'custom';
@@ -45,16 +50,19 @@ export class LabelLayer implements CustomLayerInterface {
   private glyphs: Pass | undefined;
   private texture: WebGLTexture | undefined;
   private textureVersion = -1;
-  private instances: LabelInstances | undefined;
+  private run: LabelRun | undefined;
+  private origin: MercatorOrigin = { x: 0, y: 0 };
   private pending = false;
 
   constructor(
     readonly id: string,
     private readonly atlas: GlyphAtlas,
+    private readonly look: LabelLook,
   ) {}
 
-  show(instances: LabelInstances): void {
-    this.instances = instances;
+  show(run: LabelRun, origin: MercatorOrigin): void {
+    this.run = run;
+    this.origin = origin;
     this.pending = true;
     this.map?.triggerRepaint();
   }
@@ -64,7 +72,6 @@ export class LabelLayer implements CustomLayerInterface {
     // No attributes: every vertex finds its label or character in an instance texture.
     this.vao = gl.createVertexArray();
     this.boxes = pass(gl, BOX_VERTEX_SHADER, BOX_FRAGMENT_SHADER, [
-      'u_origin',
       'u_height',
       'u_radius',
       'u_border',
@@ -91,40 +98,30 @@ export class LabelLayer implements CustomLayerInterface {
   }
 
   render(gl: WebGL2RenderingContext, options: CustomRenderMethodInput): void {
-    const instances = this.instances;
-    if (
-      instances === undefined ||
-      instances.boxCount === 0 ||
-      this.boxes === undefined ||
-      this.glyphs === undefined
-    ) {
+    const run = this.run;
+    if (run === undefined || run.boxCount === 0 || this.boxes === undefined || this.glyphs === undefined) {
       return;
     }
     if (this.pending) {
-      this.boxes.instances.upload(gl, wordsOf(instances.boxes), instances.boxCount);
-      this.glyphs.instances.upload(gl, wordsOf(instances.glyphs), instances.glyphCount);
+      this.boxes.instances.upload(gl, wordsOf(run.boxes), run.boxCount);
+      this.glyphs.instances.upload(gl, wordsOf(run.glyphs), run.glyphCount);
       this.pending = false;
     }
-    const matrix = matrixAtOrigin(
-      options.defaultProjectionData.mainMatrix,
-      instances.origin.x,
-      instances.origin.y,
-    );
+    const matrix = matrixAtOrigin(options.defaultProjectionData.mainMatrix, this.origin.x, this.origin.y);
     const ratio = this.map?.getPixelRatio() ?? 1;
 
     gl.bindVertexArray(this.vao ?? null);
     const boxes = this.boxes;
     gl.useProgram(boxes.program);
     this.shared(gl, boxes, matrix, ratio);
-    gl.uniform2f(boxes.uniforms.u_origin, LABEL_LEFT_PX, LABEL_TOP_PX);
     gl.uniform1f(boxes.uniforms.u_height, LABEL_HEIGHT_PX);
     gl.uniform1f(boxes.uniforms.u_radius, LABEL_RADIUS_PX);
     gl.uniform1f(boxes.uniforms.u_border, LABEL_BORDER_PX);
-    gl.uniform4f(boxes.uniforms.u_fill, ...rgbaOf(LABEL_FILL));
+    gl.uniform4f(boxes.uniforms.u_fill, ...rgbaOf(this.look.fill));
     gl.uniform4f(boxes.uniforms.u_raisedBorder, ...rgbaOf(RAISED_BORDER));
     gl.uniform4f(boxes.uniforms.u_badgeLow, ...rgbaOf(BADGE_LOW));
     gl.uniform4f(boxes.uniforms.u_badgeHigh, ...rgbaOf(BADGE_HIGH));
-    drawQuads(gl, instances.boxCount);
+    drawQuads(gl, run.boxCount);
 
     const glyphs = this.glyphs;
     gl.useProgram(glyphs.program);
@@ -137,8 +134,8 @@ export class LabelLayer implements CustomLayerInterface {
     }
     gl.uniform1i(glyphs.uniforms.u_atlas, 1);
     gl.uniform1f(glyphs.uniforms.u_atlasSize, this.atlas.size);
-    gl.uniform4f(glyphs.uniforms.u_color, ...rgbaOf(TEXT_COLOR));
-    drawQuads(gl, instances.glyphCount);
+    gl.uniform4f(glyphs.uniforms.u_color, ...rgbaOf(this.look.text));
+    drawQuads(gl, run.glyphCount);
     gl.bindVertexArray(null);
   }
 

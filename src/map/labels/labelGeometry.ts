@@ -1,3 +1,6 @@
+import { LABEL_GAP_PX } from './labelGrid';
+import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
+
 /**
  * Where a label's parts lie, in CSS pixels from its worker's position: the label's box starts 15 to
  * the right of the worker and 2.5 below the top of the 30-high marker box, and holds the short name,
@@ -29,4 +32,27 @@ export function labelBox(nameWidth: number, badgeWidth: number): LabelBox {
   const badgeX = nameX + nameWidth + GAP_PX;
   const badgeTextX = badgeX + BADGE_PADDING_PX;
   return { nameX, badgeX, badgeTextX, width: badgeTextX + badgeWidth + BADGE_PADDING_PX };
+}
+
+/** An alarm's label starts clear of its larger marker. */
+export const ALARM_LABEL_LEFT_PX = ALARM_MARKER_RADIUS_PX + 5;
+
+/**
+ * The places an alarm's label may take, tried in order until one is clear of the labels and alarms
+ * placed before it: right of the worker as any label, then left of it, above it and below it.
+ */
+export const ALARM_LABEL_PLACES = 4;
+
+/** Left edge of an alarm's label of this width at the place, from the worker. */
+export function alarmLabelLeft(place: number, width: number): number {
+  if (place === 0) return ALARM_LABEL_LEFT_PX;
+  if (place === 1) return -ALARM_LABEL_LEFT_PX - width;
+  return -width / 2;
+}
+
+/** Top edge of an alarm's label at the place, from the worker. */
+export function alarmLabelTop(place: number): number {
+  if (place < 2) return LABEL_TOP_PX;
+  if (place === 2) return -ALARM_MARKER_RADIUS_PX - LABEL_GAP_PX - LABEL_HEIGHT_PX;
+  return ALARM_MARKER_RADIUS_PX + LABEL_GAP_PX;
 }

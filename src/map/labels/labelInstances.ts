@@ -1,13 +1,33 @@
 import type { TagProfile } from '../../records/tag';
-import { isDrawable, mercatorX, mercatorY } from '../gl/mercator';
+import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
+import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
 import type { MercatorOrigin } from '../markers/tagInstances';
 import type { Glyph } from './glyphAtlas';
-import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX, labelBox, type LabelBox } from './labelGeometry';
-import { labelGroupOf, labelOf, type LabelText } from './labels';
+import { LabelGrid } from './labelGrid';
+import {
+  ALARM_LABEL_PLACES,
+  alarmLabelLeft,
+  alarmLabelTop,
+  LABEL_HEIGHT_PX,
+  LABEL_LEFT_PX,
+  LABEL_TOP_PX,
+  labelBox,
+  type LabelBox,
+} from './labelGeometry';
+import {
+  GOOD_LABEL_ABOVE_ZOOM,
+  LABEL_RANKS,
+  LabelRank,
+  labelGroupOf,
+  labelOf,
+  labelRankOf,
+  type LabelText,
+} from './labels';
 
 /**
- * Per label: position (Mercator, from the origin), box width, badge start, the two flags and two unused
- * floats: two texels of the GPU's instance texture.
+ * Per label: its worker's position (Mercator, from the origin), box width, badge start, the two flags,
+ * and where the box's top-left corner lies from the worker in CSS pixels: two texels of the GPU's
+ * instance texture.
  */
 export const BOX_FLOATS = 8;
 /** Per character: its label's position, its top-left corner in CSS pixels from it, its atlas cell. */
@@ -23,19 +43,29 @@ export interface GlyphSource {
   readonly generation: number;
 }
 
-export interface LabelInstances {
+/** Labels drawn in one layer: their boxes and their characters. */
+export interface LabelRun {
   boxes: Float32Array;
   boxCount: number;
   glyphs: Float32Array;
   glyphCount: number;
+}
+
+export interface LabelInstances {
+  /** The labels of the workers not in alarm, drawn under the alarms' markers. */
+  calm: LabelRun;
+  /** The alarms' labels, drawn above everything else. */
+  alarms: LabelRun;
+  /** Every box, the calm ones then the alarms'. */
+  boxes: Float32Array;
   origin: MercatorOrigin;
-  /** What each label shows, in drawing order. */
+  /** What each label shows, in the order of `boxes`. */
   texts: readonly LabelText[];
 }
 
 interface LaidOutText {
   box: LabelBox;
-  /** x, y offsets and atlas cells of the characters, four numbers each after the two offsets. */
+  /** Per character: x and y from the box's top-left corner, then its atlas cell; six numbers each. */
   glyphs: number[];
 }
 
@@ -43,6 +73,7 @@ interface LaidOutText {
 interface TagLabel {
   fullname: string;
   sat: string;
+  rank: number;
   high: number;
   floor: string;
   withGood: boolean;
@@ -52,14 +83,84 @@ interface TagLabel {
 }
 
 /**
- * The labels of the drawn workers, packed for the label layer. A label's characters are laid out once
- * per text and reused while the text stays; a live update only writes the positions again.
+ * The labels offered to one placement, by position in the lists below. The lists keep their room from
+ * one build to the next and are written over in place, so that a live update does not grow them anew.
+ */
+class Candidates {
+  count = 0;
+  readonly tags: TagProfile[] = [];
+  readonly labels: TagLabel[] = [];
+  /** Where each worker stands on the screen, CSS pixels from the origin, and its label's width. */
+  xs = new Float64Array(1024);
+  ys = new Float64Array(1024);
+  widths = new Float64Array(1024);
+  /** Candidates by rank, each in the drawn list's order: ties go to the earlier worker. */
+  readonly byRank: Int32Array[] = Array.from({ length: LABEL_RANKS }, () => new Int32Array(1024));
+  readonly rankCounts = new Int32Array(LABEL_RANKS);
+
+  clear(): void {
+    this.count = 0;
+    this.rankCounts.fill(0);
+  }
+
+  add(tag: TagProfile, label: TagLabel, x: number, y: number, width: number, rank: number): void {
+    const at = this.count++;
+    if (at === this.xs.length) {
+      this.xs = doubled(this.xs);
+      this.ys = doubled(this.ys);
+      this.widths = doubled(this.widths);
+    }
+    this.tags[at] = tag;
+    this.labels[at] = label;
+    this.xs[at] = x;
+    this.ys[at] = y;
+    this.widths[at] = width;
+    let ranked = this.byRank[rank];
+    if (this.rankCounts[rank] === ranked.length) ranked = this.byRank[rank] = doubled(ranked);
+    ranked[this.rankCounts[rank]++] = at;
+  }
+}
+
+/** The labels placed: which candidate, and its box's top-left corner from the worker. */
+class Placed {
+  count = 0;
+  readonly candidates: number[] = [];
+  readonly lefts: number[] = [];
+  readonly tops: number[] = [];
+
+  add(candidate: number, left: number, top: number): void {
+    const at = this.count++;
+    this.candidates[at] = candidate;
+    this.lefts[at] = left;
+    this.tops[at] = top;
+  }
+}
+
+function doubled<T extends Float64Array | Int32Array>(array: T): T {
+  const bigger = (
+    array instanceof Float64Array ? new Float64Array(array.length * 2) : new Int32Array(array.length * 2)
+  ) as T;
+  bigger.set(array);
+  return bigger;
+}
+
+/**
+ * The labels of the drawn workers at a zoom, packed for the label layers: a pure function of the drawn
+ * list, the zoom and the origin. Labels never cover each other: in rank order, a label is drawn only
+ * where it clears those placed before it; an alarm's label tries the other sides of its worker first.
+ * The map has no rotation or tilt, so labels stand apart on the screen by their workers' distance at
+ * the zoom alone: panning changes nothing, a zoom places them again. A label's characters are laid out
+ * once per text and reused while the text stays.
  */
 export class LabelInstanceBuilder {
   private boxes = new Float32Array(0);
   private glyphs = new Float32Array(0);
   private readonly laidOut = new Map<string, LaidOutText>();
   private readonly byTag = new WeakMap<TagProfile, TagLabel>();
+  private readonly candidates = new Candidates();
+  private readonly calm = new Placed();
+  private readonly alarms = new Placed();
+  private readonly grid = new LabelGrid();
   private generation = -1;
 
   constructor(
@@ -68,29 +169,100 @@ export class LabelInstanceBuilder {
       glyphs.reduce((width, glyph) => width + glyph.advance, 0),
   ) {}
 
-  build(tags: readonly TagProfile[], withGood: boolean, origin: MercatorOrigin): LabelInstances {
+  build(tags: readonly TagProfile[], zoom: number, origin: MercatorOrigin): LabelInstances {
+    const withGood = zoom > GOOD_LABEL_ABOVE_ZOOM;
     for (;;) {
       if (this.atlas.generation !== this.generation) {
         this.laidOut.clear();
         this.generation = this.atlas.generation;
       }
-      const labelled: TagProfile[] = [];
-      const labels: TagLabel[] = [];
-      for (const tag of tags) {
-        // Most workers of a big site have no label below zoom 18: the cheapest test first.
-        if (labelGroupOf(tag.sat, withGood) === undefined || !isDrawable(tag.location)) continue;
-        const label = this.cachedLabel(tag, withGood);
-        if (label.text === undefined) continue;
-        if (label.layout === undefined || label.generation !== this.generation) {
-          label.layout = this.layoutOf(label.text);
-          label.generation = this.generation;
-        }
-        labelled.push(tag);
-        labels.push(label);
-      }
+      this.gather(tags, withGood, worldSizePx(zoom), origin);
       // Laying out new characters may have filled the atlas and started it over: lay out again.
-      if (this.atlas.generation === this.generation) return this.pack(labelled, labels, origin);
+      if (this.atlas.generation === this.generation) break;
     }
+    this.place();
+    return this.pack(origin);
+  }
+
+  /** The workers that the rules give a label at this zoom, where they stand on the screen. */
+  private gather(
+    tags: readonly TagProfile[],
+    withGood: boolean,
+    scale: number,
+    origin: MercatorOrigin,
+  ): void {
+    const candidates = this.candidates;
+    candidates.clear();
+    for (const tag of tags) {
+      // Most workers of a big site have no label below zoom 18: the cheapest test first.
+      if (labelGroupOf(tag.sat, withGood) === undefined || !isDrawable(tag.location)) continue;
+      const label = this.cachedLabel(tag, withGood);
+      if (label.text === undefined) continue;
+      if (label.layout === undefined || label.generation !== this.generation) {
+        label.layout = this.layoutOf(label.text);
+        label.generation = this.generation;
+      }
+      const x = (mercatorX(tag.location.longitude) - origin.x) * scale;
+      const y = (mercatorY(tag.location.latitude) - origin.y) * scale;
+      candidates.add(tag, label, x, y, label.layout.box.width, label.rank);
+    }
+  }
+
+  /** Alarms first, each on its worker's first clear side; then the others where the rule puts them. */
+  private place(): void {
+    const { xs, ys, widths, byRank, rankCounts } = this.candidates;
+    const grid = this.grid;
+    this.calm.count = 0;
+    this.alarms.count = 0;
+    this.resetGrid();
+    const alarms = byRank[LabelRank.alarm];
+    const alarmCount = rankCounts[LabelRank.alarm];
+    // No label hides under an alarm's marker, which is drawn above the labels.
+    const markerSize = 2 * ALARM_MARKER_RADIUS_PX;
+    for (let i = 0; i < alarmCount; i++) {
+      const at = alarms[i];
+      grid.place(xs[at] - ALARM_MARKER_RADIUS_PX, ys[at] - ALARM_MARKER_RADIUS_PX, markerSize, markerSize);
+    }
+    for (let i = 0; i < alarmCount; i++) {
+      const at = alarms[i];
+      const width = widths[at];
+      for (let place = 0; place < ALARM_LABEL_PLACES; place++) {
+        const left = alarmLabelLeft(place, width);
+        const top = alarmLabelTop(place);
+        if (!grid.isClear(xs[at] + left, ys[at] + top, width, LABEL_HEIGHT_PX)) continue;
+        grid.place(xs[at] + left, ys[at] + top, width, LABEL_HEIGHT_PX);
+        this.alarms.add(at, left, top);
+        break;
+      }
+    }
+    for (let rank = LabelRank.alarm + 1; rank < LABEL_RANKS; rank++) {
+      const ranked = byRank[rank];
+      for (let i = 0; i < rankCounts[rank]; i++) {
+        const at = ranked[i];
+        const left = xs[at] + LABEL_LEFT_PX;
+        const top = ys[at] + LABEL_TOP_PX;
+        if (!grid.isClear(left, top, widths[at], LABEL_HEIGHT_PX)) continue;
+        grid.place(left, top, widths[at], LABEL_HEIGHT_PX);
+        this.calm.add(at, LABEL_LEFT_PX, LABEL_TOP_PX);
+      }
+    }
+  }
+
+  /** A grid over where the candidates stand. */
+  private resetGrid(): void {
+    const { xs, ys, count } = this.candidates;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let at = 0; at < count; at++) {
+      if (xs[at] < left) left = xs[at];
+      if (xs[at] > right) right = xs[at];
+      if (ys[at] < top) top = ys[at];
+      if (ys[at] > bottom) bottom = ys[at];
+    }
+    if (count === 0) left = top = right = bottom = 0;
+    this.grid.reset(left, top, right, bottom);
   }
 
   /** Worked out again only when the name, status, height, floor or zoom rule changed. */
@@ -110,6 +282,7 @@ export class LabelInstanceBuilder {
     const label: TagLabel = {
       fullname,
       sat,
+      rank: labelRankOf(sat),
       high: helmet.high,
       floor: helmet.floor,
       withGood,
@@ -128,19 +301,12 @@ export class LabelInstanceBuilder {
     const name = this.atlas.glyphsOf(text.name);
     const badge = this.atlas.glyphsOf(text.badge);
     const box = labelBox(this.measure(name), badge.length === 0 ? 0 : this.measure(badge));
-    const top = LABEL_TOP_PX + (LABEL_HEIGHT_PX - this.atlas.lineHeight) / 2;
+    const top = (LABEL_HEIGHT_PX - this.atlas.lineHeight) / 2;
     const glyphs: number[] = [];
     const write = (run: Glyph[], startX: number) => {
       let x = startX;
       for (const glyph of run) {
-        glyphs.push(
-          LABEL_LEFT_PX + x - this.atlas.cellMargin,
-          top,
-          glyph.u,
-          glyph.v,
-          glyph.width,
-          glyph.height,
-        );
+        glyphs.push(x - this.atlas.cellMargin, top, glyph.u, glyph.v, glyph.width, glyph.height);
         x += glyph.advance;
       }
     };
@@ -151,41 +317,75 @@ export class LabelInstanceBuilder {
     return laidOut;
   }
 
-  private pack(
-    tags: readonly TagProfile[],
-    labels: readonly TagLabel[],
-    origin: MercatorOrigin,
-  ): LabelInstances {
+  /** The calm labels, then the alarms'. */
+  private pack(origin: MercatorOrigin): LabelInstances {
+    const labels = this.candidates.labels;
     let glyphCount = 0;
-    for (const label of labels) glyphCount += (label.layout?.glyphs.length ?? 0) / 6;
-    if (this.boxes.length < tags.length * BOX_FLOATS)
-      this.boxes = new Float32Array(tags.length * BOX_FLOATS * 2);
+    for (const placed of [this.calm, this.alarms])
+      for (let i = 0; i < placed.count; i++)
+        glyphCount += (labels[placed.candidates[i]].layout?.glyphs.length ?? 0) / 6;
+    const boxCount = this.calm.count + this.alarms.count;
+    if (this.boxes.length < boxCount * BOX_FLOATS) this.boxes = new Float32Array(boxCount * BOX_FLOATS * 2);
     if (this.glyphs.length < glyphCount * GLYPH_FLOATS)
       this.glyphs = new Float32Array(glyphCount * GLYPH_FLOATS * 2);
+    const texts: LabelText[] = [];
+    const calmEnd = this.packRun(this.calm, origin, 0, 0, texts);
+    const alarmsEnd = this.packRun(this.alarms, origin, calmEnd.box, calmEnd.glyph, texts);
+    return {
+      calm: this.run(0, calmEnd.box, 0, calmEnd.glyph),
+      alarms: this.run(calmEnd.box, alarmsEnd.box, calmEnd.glyph, alarmsEnd.glyph),
+      boxes: this.boxes.subarray(0, boxCount * BOX_FLOATS),
+      origin,
+      texts,
+    };
+  }
+
+  private run(firstBox: number, endBox: number, firstGlyph: number, endGlyph: number): LabelRun {
+    return {
+      boxes: this.boxes.subarray(firstBox * BOX_FLOATS, endBox * BOX_FLOATS),
+      boxCount: endBox - firstBox,
+      glyphs: this.glyphs.subarray(firstGlyph * GLYPH_FLOATS, endGlyph * GLYPH_FLOATS),
+      glyphCount: endGlyph - firstGlyph,
+    };
+  }
+
+  /** Writes the placed labels from box `box` and character `glyph` on; returns where they end. */
+  private packRun(
+    placed: Placed,
+    origin: MercatorOrigin,
+    box: number,
+    glyph: number,
+    texts: LabelText[],
+  ): { box: number; glyph: number } {
+    const { tags, labels } = this.candidates;
     const boxes = this.boxes;
     const out = this.glyphs;
-    const texts: LabelText[] = [];
-    let g = 0;
-    for (let i = 0; i < tags.length; i++) {
-      const tag = tags[i];
-      const { text, layout } = labels[i];
+    let g = glyph * GLYPH_FLOATS;
+    for (let i = 0; i < placed.count; i++) {
+      const at = placed.candidates[i];
+      const { text, layout } = labels[at];
       if (text === undefined || layout === undefined) continue;
       texts.push(text);
+      const tag = tags[at];
       const x = mercatorX(tag.location.longitude) - origin.x;
       const y = mercatorY(tag.location.latitude) - origin.y;
-      const b = i * BOX_FLOATS;
+      const left = placed.lefts[i];
+      const top = placed.tops[i];
+      const b = box++ * BOX_FLOATS;
       boxes[b] = x;
       boxes[b + 1] = y;
       boxes[b + 2] = layout.box.width;
       boxes[b + 3] = layout.box.badgeX;
       boxes[b + 4] = text.raised ? 1 : 0;
       boxes[b + 5] = text.highUp ? 1 : 0;
+      boxes[b + 6] = left;
+      boxes[b + 7] = top;
       const glyphs = layout.glyphs;
       for (let k = 0; k < glyphs.length; k += 6) {
         out[g] = x;
         out[g + 1] = y;
-        out[g + 2] = glyphs[k];
-        out[g + 3] = glyphs[k + 1];
+        out[g + 2] = glyphs[k] + left;
+        out[g + 3] = glyphs[k + 1] + top;
         out[g + 4] = glyphs[k + 2];
         out[g + 5] = glyphs[k + 3];
         out[g + 6] = glyphs[k + 4];
@@ -193,13 +393,6 @@ export class LabelInstanceBuilder {
         g += GLYPH_FLOATS;
       }
     }
-    return {
-      boxes: boxes.subarray(0, tags.length * BOX_FLOATS),
-      boxCount: tags.length,
-      glyphs: out.subarray(0, glyphCount * GLYPH_FLOATS),
-      glyphCount,
-      origin,
-      texts,
-    };
+    return { box, glyph: g / GLYPH_FLOATS };
   }
 }

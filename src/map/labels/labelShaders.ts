@@ -17,13 +17,13 @@ vec4 onScreen(vec2 position, vec2 px) {
 
 export const BOX_VERTEX_SHADER = `#version 300 es
 ${PROJECT}
-uniform vec2 u_origin;
 uniform float u_height;
 out vec2 v_px;
 out vec2 v_size;
 out vec2 v_flags;
 
-// Per label: its worker's position, the box's width and the badge's start, then the two flags.
+// Per label: its worker's position, the box's width and the badge's start, then the two flags and
+// where the box's top-left corner lies from the worker.
 void main() {
   int label = quadIndex();
   vec4 place = uintBitsToFloat(instanceTexel(label, 0));
@@ -31,7 +31,7 @@ void main() {
   v_px = (quadCorner() * 0.5 + 0.5) * vec2(place.z, u_height);
   v_size = place.zw;
   v_flags = flags.xy;
-  gl_Position = onScreen(place.xy, u_origin + v_px);
+  gl_Position = onScreen(place.xy, flags.zw + v_px);
 }
 `;
 

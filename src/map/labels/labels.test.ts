@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
 import { HelmetData } from '../../records/tag';
 import { makeTag } from '../../test-support/liveData';
-import { mercatorX, mercatorY } from '../gl/mercator';
+import { latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import type { Glyph } from './glyphAtlas';
-import { labelBox } from './labelGeometry';
+import { ALARM_LABEL_LEFT_PX, LABEL_TOP_PX, labelBox } from './labelGeometry';
 import { BOX_FLOATS, GLYPH_FLOATS, LabelInstanceBuilder, type GlyphSource } from './labelInstances';
 import { heightBadgeText, labelOf, TrimShortName } from './labels';
 
@@ -85,11 +85,13 @@ describe('the labels as the label layer draws them', () => {
       }),
       makeTag({ id: 4, sat: 'sos', fullname: 'Far', location: new GeoPoint(NaN, 1) }),
     ];
-    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, false, origin);
+    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 18, origin);
     expect(built.texts.map((text) => text.name)).toEqual(['Tám', 'Bo']);
-    expect(built.boxCount).toBe(2);
-    expect(built.glyphCount).toBe('Tám'.length + 'Bo'.length + '5.0 m (2F)'.length);
-    // The second box: at its worker, as wide as its name and badge, its badge after the name.
+    expect([built.calm.boxCount, built.alarms.boxCount]).toEqual([1, 1]);
+    expect(built.calm.glyphCount).toBe('Tám'.length);
+    expect(built.alarms.glyphCount).toBe('Bo'.length + '5.0 m (2F)'.length);
+    // The alarm's box: at its worker, as wide as its name and badge, its badge after the name, right
+    // of its larger marker.
     const box = labelBox(2 * 6, '5.0 m (2F)'.length * 6);
     expect(Array.from(built.boxes.subarray(BOX_FLOATS, 2 * BOX_FLOATS))).toEqual([
       Math.fround(mercatorX(106.7) - origin.x),
@@ -98,11 +100,11 @@ describe('the labels as the label layer draws them', () => {
       box.badgeX,
       1,
       1,
-      0,
-      0,
+      ALARM_LABEL_LEFT_PX,
+      LABEL_TOP_PX,
     ]);
     // Each character stands one advance after the one before.
-    const xOf = (glyph: number) => built.glyphs[glyph * GLYPH_FLOATS + 2];
+    const xOf = (glyph: number) => built.calm.glyphs[glyph * GLYPH_FLOATS + 2];
     expect(xOf(1) - xOf(0)).toBe(6);
   });
 
@@ -110,8 +112,140 @@ describe('the labels as the label layer draws them', () => {
     const glyphs = fixedGlyphs();
     const builder = new LabelInstanceBuilder(glyphs);
     const tag = makeTag({ id: 1, sat: 'warn', fullname: 'Minh', location: new GeoPoint(10.77, 106.7) });
-    builder.build([tag], false, origin);
-    builder.build([tag], false, origin);
+    builder.build([tag], 18, origin);
+    builder.build([tag], 18.5, origin);
     expect(glyphs.drawn).toEqual(['M', 'i', 'n', 'h']);
+  });
+});
+
+/** Where a worker stands `px` to the right of and `py` below the origin at this zoom. */
+function atPx(origin: { x: number; y: number }, px: number, py: number, zoom: number): GeoPoint {
+  const world = worldSizePx(zoom);
+  return new GeoPoint(latitudeOf(origin.y + py / world), (origin.x + px / world) * 360 - 180);
+}
+
+type Side = 'right' | 'left' | 'above' | 'below';
+
+/** The side of its worker where a label was drawn. */
+function sideOf(left: number, top: number): Side {
+  if (top < LABEL_TOP_PX) return 'above';
+  if (top > LABEL_TOP_PX) return 'below';
+  return left < 0 ? 'left' : 'right';
+}
+
+/** The labels drawn, by name, and on which side of their worker. */
+function placements(built: ReturnType<LabelInstanceBuilder['build']>): Record<string, Side> {
+  return Object.fromEntries(
+    built.texts.map((text, i) => [
+      text.name,
+      sideOf(built.boxes[i * BOX_FLOATS + 6], built.boxes[i * BOX_FLOATS + 7]),
+    ]),
+  );
+}
+
+describe('labels that would cover each other', () => {
+  const origin = { x: mercatorX(106.7062), y: mercatorY(10.7745) };
+  const zoom = 18.5;
+
+  /** A worker named by one letter repeated four times (a label 36 pixels wide), at pixels from the origin. */
+  const worker = (name: string, sat: string, px: number, py: number, id = name.charCodeAt(0)) =>
+    makeTag({ id, sat, fullname: name.repeat(4), location: atPx(origin, px, py, zoom) });
+
+  it.each([
+    [
+      'two warnings clear of each other keep both',
+      [worker('A', 'warn', 0, 0), worker('B', 'warn', 0, 40)],
+      { AAAA: 'right', BBBB: 'right' },
+    ],
+    [
+      'of two warnings that would overlap, the one first in the drawn list',
+      [worker('B', 'warn', 0, 0), worker('A', 'warn', 10, 5)],
+      { BBBB: 'right' },
+    ],
+    [
+      'a good worker gives way to a warning listed after it',
+      [worker('G', 'good', 0, 0), worker('W', 'warn', 10, 5)],
+      { WWWW: 'right' },
+    ],
+    [
+      'a warning gives way to an alarm',
+      [worker('W', 'warn', 0, 0), worker('S', 'sos', 10, 5)],
+      { SSSS: 'right' },
+    ],
+    [
+      "no label lies under an alarm's marker",
+      [worker('W', 'warn', 0, 0), worker('S', 'sos', 40, 0)],
+      { SSSS: 'right' },
+    ],
+    [
+      'an alarm whose right side is taken is named on its left',
+      [worker('S', 'sos', 0, 0), worker('T', 'sos', 40, 10)],
+      { SSSS: 'left', TTTT: 'right' },
+    ],
+    [
+      'an alarm hemmed in on both sides is named above',
+      [worker('S', 'sos', 0, 0), worker('L', 'sos', -40, 0), worker('R', 'sos', 40, 0)],
+      { SSSS: 'above', LLLL: 'left', RRRR: 'right' },
+    ],
+    [
+      'an alarm hemmed in on every side is left unnamed, the others named',
+      [
+        worker('S', 'sos', 0, 0),
+        worker('R', 'sos', 40, 0),
+        worker('L', 'sos', -40, 0),
+        worker('U', 'sos', 0, -40),
+        worker('D', 'sos', 0, 40),
+      ],
+      { RRRR: 'right', LLLL: 'left', UUUU: 'right', DDDD: 'right' },
+    ],
+    [
+      'two alarms on one spot are named on either side',
+      [worker('S', 'sos', 0, 0), worker('T', 'sos', 0, 0)],
+      { SSSS: 'right', TTTT: 'left' },
+    ],
+  ])('%s', (_case, tags, expected) => {
+    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, zoom, origin);
+    expect(placements(built)).toEqual(expected);
+  });
+
+  it('places again at each zoom: two warnings that meet at 18.5 stand apart at 19.5', () => {
+    const tags = [worker('A', 'warn', 0, 0), worker('B', 'warn', 30, 0)];
+    const builder = new LabelInstanceBuilder(fixedGlyphs());
+    expect(placements(builder.build(tags, 18.5, origin))).toEqual({ AAAA: 'right' });
+    expect(placements(builder.build(tags, 19.5, origin))).toEqual({ AAAA: 'right', BBBB: 'right' });
+  });
+
+  it('never draws two labels over each other in a crowd, the same ones at each build', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
+    const statuses = ['good', 'good', 'good', 'warn', 'warn', 'sos', 'off'];
+    const crowd = Array.from({ length: 3_000 }, (_, i) =>
+      makeTag({
+        id: i + 1,
+        sat: statuses[Math.floor(random() * statuses.length)],
+        fullname: `Worker ${'x'.repeat(1 + Math.floor(random() * 8))}`,
+        helmet: new HelmetData({ high: random() < 0.2 ? 4.5 : 0, floor: random() < 0.5 ? '2F' : '' }),
+        location: atPx(origin, random() * 800 - 400, random() * 800 - 400, 19),
+      }),
+    );
+    const builder = new LabelInstanceBuilder(fixedGlyphs());
+    const built = builder.build(crowd, 19, origin);
+    const boxes = built.texts.map((_, i) => {
+      const b = i * BOX_FLOATS;
+      const world = worldSizePx(19);
+      const left = built.boxes[b] * world + built.boxes[b + 6];
+      const top = built.boxes[b + 1] * world + built.boxes[b + 7];
+      return { left, top, right: left + built.boxes[b + 2], bottom: top + 20 };
+    });
+    expect(boxes.length).toBeGreaterThan(100);
+    const overlapping = boxes.filter((a, i) =>
+      boxes.some(
+        (b, j) => i !== j && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+      ),
+    );
+    expect(overlapping).toEqual([]);
+    expect(builder.build(crowd, 19, origin).texts.map((text) => text.name)).toEqual(
+      built.texts.map((text) => text.name),
+    );
   });
 });

@@ -13,6 +13,19 @@ const HIGH_UP_M = 3;
 
 export type LabelGroup = 'alert' | 'good';
 
+/**
+ * Of two labels that would cover each other the one of lower rank gives way: alarms first, then
+ * warnings, then the others.
+ */
+export const LabelRank = { alarm: 0, warning: 1, other: 2 } as const;
+export const LABEL_RANKS = 3;
+
+export function labelRankOf(sat: string): number {
+  if (sat === Status.sos) return LabelRank.alarm;
+  if (sat === Status.warn) return LabelRank.warning;
+  return LabelRank.other;
+}
+
 /** The group of a worker's label, or undefined when the rules give it none at this zoom. */
 export function labelGroupOf(sat: string, withGood: boolean): LabelGroup | undefined {
   if (sat === Status.sos || sat === Status.warn) return 'alert';
@@ -29,6 +42,8 @@ export function heightBadgeText(high: number, floor: string): string {
 /** What one worker's label shows. */
 export interface LabelText {
   group: LabelGroup;
+  /** The worker is in alarm: the label is drawn in the alarm colour, above every other. */
+  alarm: boolean;
   name: string;
   /** The height badge's text, "" without a height. */
   badge: string;
@@ -45,6 +60,7 @@ export function labelOf(tag: TagProfile, withGood: boolean): LabelText | undefin
   const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor);
   return {
     group,
+    alarm: tag.sat === Status.sos,
     name: TrimShortName(tag.fullname),
     badge,
     raised: badge !== '',

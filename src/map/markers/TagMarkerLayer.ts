@@ -2,12 +2,12 @@ import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap 
 import { linkProgram, matrixAtOrigin, rgbaOf, uniformsOf } from '../gl/gl';
 import { drawQuads, INSTANCE_UNIFORMS, InstanceTexture } from '../gl/instanceTexture';
 import { FRAGMENT_SHADER, VERTEX_SHADER } from './markerShaders';
-import { INSTANCE_TEXELS, STALE_AFTER_MS, type TagInstances } from './tagInstances';
+import { FADED_AFTER_MS, INSTANCE_TEXELS, type MarkerRun, STALE_AFTER_MS } from './tagInstances';
 
 /**
- * Every worker's `TagMarker` in one draw call: a quad per worker, read from an instance texture
- * uploaded only when the drawn tags change. Nothing is drawn between changes: the map repaints only when the camera
- * moves, the tags change or a ring turns unheard.
+ * A run of workers' `TagMarker`s in one draw call: a quad per worker, read from an instance texture
+ * uploaded only when the drawn tags change. Nothing is drawn between changes: the map repaints only
+ * when the camera moves, the tags change, a ring turns unheard or a marker fades.
  */
 export class TagMarkerLayer implements CustomLayerInterface {
   readonly type = 'custom';
@@ -16,25 +16,25 @@ export class TagMarkerLayer implements CustomLayerInterface {
   private program: WebGLProgram | undefined;
   private vao: WebGLVertexArrayObject | undefined;
   private texture: InstanceTexture | undefined;
-  private instances: TagInstances | undefined;
+  private run: MarkerRun | undefined;
   private pending = false;
   private uniforms: Record<string, WebGLUniformLocation | null> = {};
 
-  /** @param unheardRing - the ring's colour once nothing was heard for the tag for 10 s (ARGB) */
+  /**
+   * @param unheardRing - the ring's colour once nothing was heard for the tag for 10 s (ARGB)
+   * @param scale - the markers' size against the `TagMarker`'s
+   */
   constructor(
     readonly id: string,
     private readonly unheardRing: number,
+    private readonly scale: number,
   ) {}
 
   /** The tags to draw from now on; the map repaints once for them. */
-  show(instances: TagInstances): void {
-    this.instances = instances;
+  show(run: MarkerRun): void {
+    this.run = run;
     this.pending = true;
     this.map?.triggerRepaint();
-  }
-
-  get shown(): TagInstances | undefined {
-    return this.instances;
   }
 
   onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
@@ -47,7 +47,9 @@ export class TagMarkerLayer implements CustomLayerInterface {
       'u_pixelRatio',
       'u_nowS',
       'u_staleAfterS',
+      'u_fadedAfterS',
       'u_unheardRing',
+      'u_scale',
       ...INSTANCE_UNIFORMS,
     ]);
     // No attributes: every vertex finds its worker in the instance texture.
@@ -64,26 +66,21 @@ export class TagMarkerLayer implements CustomLayerInterface {
   }
 
   render(gl: WebGL2RenderingContext, options: CustomRenderMethodInput): void {
-    const instances = this.instances;
-    if (
-      instances !== undefined &&
-      instances.count > 0 &&
-      this.program !== undefined &&
-      this.texture !== undefined
-    ) {
-      this.draw(gl, options, instances, this.program, this.texture);
+    const run = this.run;
+    if (run !== undefined && run.count > 0 && this.program !== undefined && this.texture !== undefined) {
+      this.draw(gl, options, run, this.program, this.texture);
     }
   }
 
   private draw(
     gl: WebGL2RenderingContext,
     options: CustomRenderMethodInput,
-    instances: TagInstances,
+    run: MarkerRun,
     program: WebGLProgram,
     texture: InstanceTexture,
   ): void {
     if (this.pending) {
-      texture.upload(gl, instances.words, instances.count);
+      texture.upload(gl, run.words, run.count);
       this.pending = false;
     }
     const now = Date.now();
@@ -93,14 +90,16 @@ export class TagMarkerLayer implements CustomLayerInterface {
     gl.uniformMatrix4fv(
       this.uniforms.u_matrix,
       false,
-      matrixAtOrigin(options.defaultProjectionData.mainMatrix, instances.origin.x, instances.origin.y),
+      matrixAtOrigin(options.defaultProjectionData.mainMatrix, run.origin.x, run.origin.y),
     );
     gl.uniform2f(this.uniforms.u_viewport, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.uniform1f(this.uniforms.u_pixelRatio, this.map?.getPixelRatio() ?? 1);
-    gl.uniform1f(this.uniforms.u_nowS, (now - instances.timeBaseMs) / 1000);
+    gl.uniform1f(this.uniforms.u_nowS, (now - run.timeBaseMs) / 1000);
     gl.uniform1f(this.uniforms.u_staleAfterS, STALE_AFTER_MS / 1000);
+    gl.uniform1f(this.uniforms.u_fadedAfterS, FADED_AFTER_MS / 1000);
     gl.uniform4f(this.uniforms.u_unheardRing, ...rgbaOf(this.unheardRing));
-    drawQuads(gl, instances.count);
+    gl.uniform1f(this.uniforms.u_scale, this.scale);
+    drawQuads(gl, run.count);
     gl.bindVertexArray(null);
   }
 }

@@ -2,12 +2,20 @@ import { INSTANCE_GLSL } from '../gl/instanceTexture';
 
 /**
  * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
- * Sizes are CSS pixels of the marker's 30 × 30 box. The ring's turn to the unheard colour as the
- * seconds pass runs here, so the clock costs no CPU. (The alarm pulse beats on the page, `AlarmPulses`.)
+ * Sizes are CSS pixels of the marker's 30 × 30 box, before its scale. The ring's turn to the unheard
+ * colour and the fading of old data as the seconds pass run here, so the clock costs no CPU. (The
+ * alarm pulse beats on the page, `AlarmPulses`.)
  */
 
 /** Half the marker box: a tap within it opens the worker. */
 export const MARKER_HALF_BOX_PX = 15;
+/** A worker in alarm is drawn this much larger than the others. */
+export const ALARM_MARKER_SCALE = 1.5;
+/** The outer edge of the ring around the dot. */
+const RING_OUTER_PX = 10;
+export const ALARM_MARKER_RADIUS_PX = RING_OUTER_PX * ALARM_MARKER_SCALE;
+/** A marker whose data are old is drawn at this opacity. */
+const FADED_OPACITY = 0.35;
 
 export const VERTEX_SHADER = `#version 300 es
 uniform mat4 u_matrix;
@@ -15,11 +23,14 @@ uniform vec2 u_viewport;
 uniform float u_pixelRatio;
 uniform float u_nowS;
 uniform float u_staleAfterS;
+uniform float u_fadedAfterS;
 uniform vec4 u_unheardRing;
+uniform float u_scale;
 ${INSTANCE_GLSL}
 out vec2 v_px;
 out vec4 v_color;
 out vec4 v_ring;
+out float v_opacity;
 
 // The ring's outer edge, and a pixel for its smoothing.
 const float HALF_EXTENT = 11.0;
@@ -37,30 +48,34 @@ void main() {
   float flags = uintBitsToFloat(place.w);
   vec2 px = quadCorner() * HALF_EXTENT;
   vec4 centre = u_matrix * vec4(position, 0.0, 1.0);
-  gl_Position = centre + vec4(px * 2.0 * u_pixelRatio / u_viewport * centre.w, 0.0, 0.0);
+  gl_Position = centre + vec4(px * u_scale * 2.0 * u_pixelRatio / u_viewport * centre.w, 0.0, 0.0);
   v_px = px;
   v_color = unpackRgba(colours.x);
-  bool unheard = bit(flags, 1.0) < 0.5 && u_nowS - lastUpdateS >= u_staleAfterS;
+  float age = u_nowS - lastUpdateS;
+  bool unheard = bit(flags, 1.0) < 0.5 && age >= u_staleAfterS;
   v_ring = unheard ? u_unheardRing : unpackRgba(colours.y);
+  v_opacity = age >= u_fadedAfterS ? ${FADED_OPACITY} : 1.0;
 }
 `;
 
 export const FRAGMENT_SHADER = `#version 300 es
 precision highp float;
 uniform float u_pixelRatio;
+uniform float u_scale;
 in vec2 v_px;
 in vec4 v_color;
 in vec4 v_ring;
+in float v_opacity;
 out vec4 fragColor;
 
 const float DOT_RADIUS = 7.5;
 const float GRADIENT_RADIUS = 15.0;
 const float RING_INNER = 8.5;
-const float RING_OUTER = 10.0;
+const float RING_OUTER = ${RING_OUTER_PX.toFixed(1)};
 
-// Coverage of a disc edge over one device pixel.
+// Coverage of a disc edge over one device pixel, in the marker's own size.
 float inside(float d, float radius) {
-  return clamp((radius - d) * u_pixelRatio + 0.5, 0.0, 1.0);
+  return clamp((radius - d) * u_pixelRatio * u_scale + 0.5, 0.0, 1.0);
 }
 
 vec4 over(vec4 top, vec4 below) {
@@ -77,7 +92,7 @@ void main() {
   vec4 colour = premultiplied(v_ring.rgb, v_ring.a * ring);
   // The gradient runs from the full colour at the centre to alpha 90 at the dot's full width.
   float dotAlpha = v_color.a * mix(1.0, 90.0 / 255.0, d / GRADIENT_RADIUS) * inside(d, DOT_RADIUS);
-  colour = over(premultiplied(v_color.rgb, dotAlpha), colour);
+  colour = over(premultiplied(v_color.rgb, dotAlpha), colour) * v_opacity;
   if (colour.a <= 0.0) discard;
   fragColor = colour;
 }

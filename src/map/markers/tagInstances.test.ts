@@ -62,6 +62,11 @@ describe('the workers as the marker layer draws them', () => {
     const rings = [0, 1, 2, 3].map((i) => argbAt(built.bytes, i * INSTANCE_BYTES + RING_COLOR_OFFSET));
     expect(rings).toEqual([0xb2d3d3d3, 0xff000000, 0xff0086ce, 0xb2d3d3d3]);
     expect([0, 1, 2, 3].map((i) => flagsAt(built.bytes, i))).toEqual([0, FLAG_UNREGISTERED, 0, FLAG_ALARM]);
+    // The alarms' layer, drawn larger and above the labels, takes the instances after the others.
+    expect([built.calm.count, built.alarmRun.count]).toEqual([3, 1]);
+    expect(Array.from(built.alarmRun.words)).toEqual(
+      Array.from(built.words.subarray((3 * INSTANCE_BYTES) / 4)),
+    );
   });
 
   it.each([
@@ -97,6 +102,24 @@ describe('the workers as the marker layer draws them', () => {
       NOW,
     );
     expect(built.nextStaleAtMs).toBe(NOW + 6_000);
+  });
+
+  it.each([
+    ['a ring already unheard: when the marker fades', NOW - 15_000, 1, NOW + 5_000],
+    [
+      'a helmet without a worker, whose ring never turns: when it fades',
+      NOW - 4_000,
+      10_000_009,
+      NOW + 16_000,
+    ],
+    ['a marker faded already: never', NOW - 20_000, 1, Infinity],
+  ])('knows when the marker next ages, for %s', (_case, lastUpdate, id, next) => {
+    const built = new TagInstanceBuilder(COLORS).build(
+      [makeTag({ id, location: at(0), lastUpdate })],
+      ORIGIN,
+      NOW,
+    );
+    expect(built.nextStaleAtMs).toBe(next);
   });
 
   it('reuses its buffers for a list of the same size', () => {

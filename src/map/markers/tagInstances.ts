@@ -1,4 +1,5 @@
 import { Status, isUnregisteredId, type TagProfile } from '../../records/tag';
+import { OLD_DATA_AFTER_MS } from '../dataAge';
 import { isDrawable, mercatorX, mercatorY } from '../gl/mercator';
 
 /**
@@ -24,10 +25,21 @@ export const FLAG_ALARM = 2;
 
 /** After this long without an update for the tag, its ring turns to the unheard colour. */
 export const STALE_AFTER_MS = 10_000;
+/** After this long without an update for the tag, its marker is drawn faded: its data are old. */
+export const FADED_AFTER_MS = OLD_DATA_AFTER_MS;
 
 export interface MercatorOrigin {
   readonly x: number;
   readonly y: number;
+}
+
+/** Instances drawn in one layer, as the GPU reads them. */
+export interface MarkerRun {
+  readonly words: Uint32Array;
+  readonly count: number;
+  readonly origin: MercatorOrigin;
+  /** The clock reading that the instances' update times are relative to. */
+  readonly timeBaseMs: number;
 }
 
 export interface TagInstances {
@@ -45,7 +57,13 @@ export interface TagInstances {
   readonly timeBaseMs: number;
   /** The drawn workers in alarm, whose pulse beats over their marker. */
   readonly alarms: readonly TagProfile[];
-  /** When the next ring turns dark grey with nothing else changing; Infinity when none will. */
+  /** The workers not in alarm, and those in alarm, which are drawn larger and above every label. */
+  readonly calm: MarkerRun;
+  readonly alarmRun: MarkerRun;
+  /**
+   * When the next ring turns dark grey or the next marker fades with nothing else changing; Infinity
+   * when none will.
+   */
   readonly nextStaleAtMs: number;
 }
 
@@ -80,7 +98,14 @@ export class TagInstanceBuilder {
       if (tag.sat === Status.sos) alarms.push(tag);
       else nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
     }
+    const calmCount = count;
     for (const tag of alarms) nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
+    const run = (from: number, to: number): MarkerRun => ({
+      words: this.words.subarray((from * INSTANCE_BYTES) / 4, (to * INSTANCE_BYTES) / 4),
+      count: to - from,
+      origin,
+      timeBaseMs: nowMs,
+    });
     return {
       bytes: this.bytes.subarray(0, count * INSTANCE_BYTES),
       words: this.words.subarray(0, (count * INSTANCE_BYTES) / 4),
@@ -90,11 +115,13 @@ export class TagInstanceBuilder {
       origin,
       timeBaseMs: nowMs,
       alarms,
+      calm: run(0, calmCount),
+      alarmRun: run(calmCount, count),
       nextStaleAtMs,
     };
   }
 
-  /** Writes the tag's instance; returns the earlier of `nextStaleAtMs` and when its ring turns unheard. */
+  /** Writes the tag's instance; returns the earlier of `nextStaleAtMs` and when it next ages. */
   private add(
     index: number,
     tag: TagProfile,
@@ -104,9 +131,12 @@ export class TagInstanceBuilder {
   ): number {
     const flags = this.flagsOf(tag);
     this.write(index, tag, origin, nowMs, flags, this.colors.ring(tag, nowMs));
+    // A helmet without a worker keeps its black ring, but its data grow old as any.
     const staleAt = tag.lastUpdate + STALE_AFTER_MS;
-    const ages = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
-    return ages && staleAt < nextStaleAtMs ? staleAt : nextStaleAtMs;
+    const ringAges = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
+    const fadedAt = tag.lastUpdate + FADED_AFTER_MS;
+    const next = ringAges ? staleAt : fadedAt > nowMs ? fadedAt : Infinity;
+    return next < nextStaleAtMs ? next : nextStaleAtMs;
   }
 
   private flagsOf(tag: TagProfile): number {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupIonicDom } from '../../account/testing/ionicDom';
+import { setupIonicDom } from '../../test-support/ionicDom';
 import { contractorList, tagListRender } from '../../store/lists';
 import { ContractorProfile } from '../../records/tag';
 import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';

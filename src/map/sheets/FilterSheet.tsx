@@ -6,6 +6,7 @@ import type { FilterStatus } from '../../store/records';
 import { cssColor } from '../../ui/cssColor';
 import { selectAllContractors, selectContractor, STATUS_ROWS, type StatusFlag } from './filterChoices';
 import { OptionTile } from './OptionTile';
+import { useSheetLayout } from './sheetLayout';
 
 const SHEET_HEIGHT = 0.8;
 
@@ -118,12 +119,12 @@ export interface FilterSheetProps extends StatusChoices {
 
 /** The filter sheet, at eight tenths of the screen; a swipe down or a tap outside dismisses it. */
 export function FilterSheet({ working, modalRef, onApply, onClosed, ...choices }: FilterSheetProps) {
+  const layout = useSheetLayout([0, SHEET_HEIGHT], SHEET_HEIGHT);
   return (
     <IonModal
       ref={modalRef}
       isOpen={working !== null}
-      breakpoints={[0, SHEET_HEIGHT]}
-      initialBreakpoint={SHEET_HEIGHT}
+      {...layout}
       expandToScroll={false}
       onDidDismiss={(event) => onClosed(event.detail)}
     >

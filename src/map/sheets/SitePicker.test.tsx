@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupIonicDom } from '../../account/testing/ionicDom';
+import { setupIonicDom } from '../../test-support/ionicDom';
 import { StationProfile } from '../../records/station';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { serveFakeService } from '../../test-support/fakeService';

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
+import { useSheetLayout } from './sheetLayout';
 
 /** The sheet opens over 60 % of the screen and can be pulled up to 90 % or down to close. */
 const SHEET_BREAKPOINTS = [0, 0.6, 0.9];
@@ -18,11 +19,11 @@ const heading: CSSProperties = {
 
 /** The site picker under the app bar's title: a green heading and one card per site. */
 export function SitePicker({ picker }: { picker: SitePickerState }) {
+  const layout = useSheetLayout(SHEET_BREAKPOINTS, SHEET_OPENS_AT);
   return (
     <IonModal
       isOpen={picker.stations !== null}
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={SHEET_OPENS_AT}
+      {...layout}
       onDidDismiss={picker.close}
       data-testid="site-picker"
     >

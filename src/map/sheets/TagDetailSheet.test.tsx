@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupIonicDom } from '../../account/testing/ionicDom';
+import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
 import { HelmetData } from '../../records/tag';
 import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';
@@ -10,11 +10,15 @@ import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { settings } from '../../settings';
 import { commandsReceived, serveStation } from '../testing/stationStore';
 import { useTagDetailSheet } from './useTagDetailSheet';
+import { DockedLayoutContext } from '../dockedLayout';
 
 setupIonicDom();
 const connectStore = serveStation();
 
-/** The sheet as the map screen mounts it, under markers that open it for a tag each. */
+/**
+ * The sheet as the map screen mounts it, under markers that open it for a tag each, and a control
+ * that changes what the sheet goes back to, as a layout change under it does.
+ */
 function MapScreenPart({ tagIds }: { tagIds: number[] }) {
   const sheet = useTagDetailSheet();
   return (
@@ -24,15 +28,21 @@ function MapScreenPart({ tagIds }: { tagIds: number[] }) {
           {`marker ${id}`}
         </button>
       ))}
+      <button type="button" onClick={() => sheet.returnTo(QueryMode.allData)}>
+        list docked
+      </button>
       {sheet.element}
     </>
   );
 }
 
-function showMapScreenPart(store: WebSocketProvider, tagIds: number[]) {
+/** Beside the docked lists (`docked`), the sheet is a panel at the side. */
+function showMapScreenPart(store: WebSocketProvider, tagIds: number[], docked = false) {
   render(
     <WebSocketProviderContext.Provider value={store}>
-      <MapScreenPart tagIds={tagIds} />
+      <DockedLayoutContext.Provider value={docked}>
+        <MapScreenPart tagIds={tagIds} />
+      </DockedLayoutContext.Provider>
     </WebSocketProviderContext.Provider>,
   );
 }
@@ -133,6 +143,31 @@ describe('tag detail sheet', () => {
     expect(sheet.querySelector('b')).toBeNull();
   });
 
+  it("draws a helmet's values grey with the age of its last data once they are older than 20 s", async () => {
+    const { store } = await connectStore();
+    const nowS = () => Math.floor(Date.now() / 1000);
+    const tag = makeTag({ id: 7, helmet: new HelmetData({ hr: '131', lstT: nowS() - 25 }) });
+    addTags(tag);
+    showMapScreenPart(store, [7]);
+    const sheet = await openSheet(7);
+    const valueRows = () => within(sheet).getAllByTestId('text-named-multi');
+    const heartRate = () => valueRows()[0].querySelectorAll('span')[1] as HTMLElement;
+
+    expect(within(sheet).getByTestId('stale-values').textContent).toMatch(
+      /^Not current: last data 2\d s ago$/,
+    );
+    expect(valueRows().map((row) => row.dataset.current)).toEqual(['false', 'false', 'false', 'false']);
+    expect([heartRate().textContent, heartRate().style.fontWeight]).toEqual(['131', '400']);
+
+    act(() => {
+      tag.helmet.lstT = nowS();
+      store.notifyListeners();
+    });
+    expect(within(sheet).queryByTestId('stale-values')).toBeNull();
+    expect(valueRows().map((row) => row.dataset.current)).toEqual(['true', 'true', 'true', 'true']);
+    expect(heartRate().style.fontWeight).toBe('700');
+  });
+
   it('follows the helmet buttons live: SOS and buzzer from the bits of the next data', async () => {
     const { store } = await connectStore();
     const tag = makeTag({ id: 7 });
@@ -200,6 +235,39 @@ describe('tag detail sheet', () => {
     await dismissSheet();
     expect(store.queryDataMode).toBe(QueryMode.allData);
     expect(await commandsReceived(peer, 2)).toEqual(['TAG_DATA_PER_APP', 'TAGS_DATA_APP']);
+  });
+
+  it('a layout changed under the open sheet is what closing goes back to, asked for once', async () => {
+    const { store, peer } = await connectStore();
+    addTags(makeTag({ id: 7 }));
+    showMapScreenPart(store, [7]);
+    await openSheet(7);
+
+    fireEvent.click(screen.getByRole('button', { name: 'list docked' }));
+    expect(store.queryDataMode).toBe(QueryMode.oneTag);
+    await dismissSheet();
+    expect(store.queryDataMode).toBe(QueryMode.allData);
+    expect(await commandsReceived(peer, 2)).toEqual(['TAG_DATA_PER_APP', 'TAGS_DATA_APP']);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['tel:115', 'tel:114', 'tel:113']],
+  ])('docked %s: a panel or a sheet, calling %j; the phone number calls', async (docked, calls) => {
+    const { store } = await connectStore();
+    addTags(makeTag({ id: 7, phone_number: '0900 000 000' }));
+    showMapScreenPart(store, [7], docked);
+    const sheet = await openSheet(7);
+
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    expect(modal.classList.contains('tag-detail-panel')).toBe(docked);
+    expect(modal.breakpoints).toEqual(docked ? undefined : [0.05, 0.25, 0.5, 0.75, 0.9]);
+    const emergency = screen.queryByRole('navigation', { name: 'Emergency numbers' });
+    const links = emergency === null ? [] : within(emergency).getAllByRole('link');
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(calls);
+    expect(within(sheet).getByRole('link', { name: '0900 000 000' }).getAttribute('href')).toBe(
+      'tel:0900000000',
+    );
   });
 
   it('a second press while the sheet is open changes nothing, so closing still restores the first mode', async () => {

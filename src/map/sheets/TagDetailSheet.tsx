@@ -11,11 +11,20 @@ import { namedRows, sensorRows } from './tagDetailRows';
 import type { TagDetailOpening } from './tagDetailSession';
 import { TagPhotoBlock } from './TagPhotoBlock';
 import { useNotifiedNow } from '../useNotifiedNow';
+import { staleValuesNote } from '../dataAge';
+import { useDockedLayout } from '../dockedLayout';
+import { sidePanelEnter, sidePanelLeave } from '../../ui/sidePanel';
+import { EmergencyCalls } from './EmergencyCalls';
 import './tagDetailSheet.css';
 
 /** The sheet can be dragged between a sliver and nine tenths of the screen; it opens at the top. */
-const SHEET_BREAKPOINTS = [0.05, 0.25, 0.5, 0.75, 0.9];
-const SHEET_OPEN_AT = 0.9;
+const AS_SHEET = {
+  breakpoints: [0.05, 0.25, 0.5, 0.75, 0.9],
+  initialBreakpoint: 0.9,
+  expandToScroll: false,
+};
+/** Beside the docked lists, a panel at the end side that leaves the map in view. */
+const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeave };
 
 const styles = {
   box: {
@@ -28,6 +37,15 @@ const styles = {
     boxSizing: 'border-box',
   },
   heading: { fontWeight: 700, margin: '10px 0', fontSize: 16 },
+  staleNote: {
+    margin: '8px 0 4px',
+    padding: '4px 8px',
+    borderRadius: 4,
+    background: '#eeeeee',
+    color: '#616161',
+    fontSize: 14,
+    fontWeight: 700,
+  },
   posture: { paddingBottom: 10, borderBottom: '1px solid #e1e1e1' },
   buzzerPrompt: { textAlign: 'center', marginTop: 10 },
   buzzerButtons: { display: 'flex', justifyContent: 'space-evenly', margin: '10px 0 30px' },
@@ -57,14 +75,20 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
   const store = useWebSocketProvider();
   const nowMs = useNotifiedNow(store);
   const { helmet } = tag;
+  const staleNote = staleValuesNote(helmet.lstT, nowMs);
   return (
     <div style={styles.box} data-testid="tag-detail">
       <TagPhotoBlock tag={tag} nowMs={nowMs} />
       {namedRows(tag, nowMs).map((row) => (
-        <TextNamed key={row.label} label={row.label} value={row.value} />
+        <TextNamed key={row.label} {...row} />
       ))}
+      {staleNote !== undefined && (
+        <div style={styles.staleNote} data-testid="stale-values">
+          {staleNote}
+        </div>
+      )}
       {sensorRows(helmet).map((row) => (
-        <TextNamed_multi key={row.label} {...row} />
+        <TextNamed_multi key={row.label} {...row} stale={staleNote !== undefined} />
       ))}
       <div style={styles.heading}>3D Helmet posture</div>
       <div style={styles.posture}>
@@ -88,7 +112,10 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
   );
 }
 
-/** The worker's detail sheet over the map; it closes on a tap outside it or the back action. */
+/**
+ * The worker's detail sheet over the map, or the side panel beside the docked lists, which also
+ * calls the site's emergency numbers; it closes on a tap outside it or the back action.
+ */
 export function TagDetailSheet({
   opening,
   onClosed,
@@ -96,16 +123,22 @@ export function TagDetailSheet({
   opening: TagDetailOpening | null;
   onClosed: () => void;
 }) {
+  const asPanel = useDockedLayout();
   return (
     <IonModal
       isOpen={opening !== null}
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={SHEET_OPEN_AT}
-      expandToScroll={false}
-      className="tag-detail-sheet"
+      {...(asPanel ? AS_PANEL : AS_SHEET)}
+      className={asPanel ? 'tag-detail-sheet tag-detail-panel' : 'tag-detail-sheet'}
       onDidDismiss={onClosed}
     >
-      <IonContent>{opening !== null && <TagDetailContent tag={opening.tag} />}</IonContent>
+      <IonContent>
+        {opening !== null && (
+          <>
+            {asPanel && <EmergencyCalls />}
+            <TagDetailContent tag={opening.tag} />
+          </>
+        )}
+      </IonContent>
     </IonModal>
   );
 }

@@ -1,5 +1,6 @@
 import { convertBatteryString, ConvertOnlineTimeStatus_mode_showAll } from '../../ui/presentation';
 import type { HelmetData, TagProfile } from '../../records/tag';
+import { telHref } from '../../ui/phoneCall';
 import type { TextNamedMultiProps } from '../worker/TextNamed';
 import {
   helmetIdText,
@@ -12,6 +13,8 @@ import {
 export interface NamedRow {
   label: string;
   value: string;
+  /** The value as a link: the worker's phone number calls. */
+  href?: string;
 }
 
 /** The register and live values of one worker, a row each. */
@@ -23,7 +26,7 @@ export function namedRows(tag: TagProfile, nowMs: number): NamedRow[] {
     { label: 'Group', value: tag.group },
     { label: 'Title', value: tag.title },
     { label: 'Blood', value: tag.blood_type },
-    { label: 'Phone', value: tag.phone_number },
+    { label: 'Phone', value: tag.phone_number, href: telHref(tag.phone_number) },
     { label: 'Helmet', value: helmetIdText(tag.helmet.hwID) },
     { label: 'Location', value: locationText(tag.location) },
     { label: 'Last detect location', value: ConvertOnlineTimeStatus_mode_showAll(tag.lstTiLo, nowMs) },

@@ -9,6 +9,8 @@ import { FilterSheet } from './FilterSheet';
 export interface FilterSheetControl {
   /** Opens the filter sheet on a copy of the filter in force. */
   _showOptions: () => void;
+  /** Dismisses the sheet: its choices are not applied. */
+  close: () => void;
   /** The sheet, for the map screen to mount. */
   element: ReactElement;
 }
@@ -65,6 +67,7 @@ export function useFilterSheet(): FilterSheetControl {
 
   return {
     _showOptions,
+    close: () => void modalRef.current?.dismiss(),
     element: (
       <FilterSheet
         working={working}

@@ -6,6 +6,13 @@ import { closeTagDetail, openTagDetail, type TagDetailOpening } from './tagDetai
 export interface TagDetailSheetControl {
   /** Opens the worker's detail sheet; a tag not in the tag list opens nothing. */
   _handleButtonPress: (tagId: number) => void;
+  /**
+   * While a sheet is open: it goes back to this query mode when it closes, since what the screen
+   * shows under it changed. False, with nothing changed, while no sheet is open.
+   */
+  returnTo: (mode: number) => boolean;
+  /** Closes the sheet, as a tap above it does. */
+  close: () => void;
   /** The sheet, for the map screen to mount. */
   element: ReactElement;
 }
@@ -34,5 +41,17 @@ export function useTagDetailSheet(): TagDetailSheetControl {
     closeTagDetail(store, current);
   }, [store]);
 
-  return { _handleButtonPress, element: <TagDetailSheet opening={opening} onClosed={onClosed} /> };
+  const returnTo = useCallback((mode: number) => {
+    const current = openingRef.current;
+    if (current === null) return false;
+    openingRef.current = { ...current, modeBefore: mode };
+    return true;
+  }, []);
+
+  return {
+    _handleButtonPress,
+    returnTo,
+    close: onClosed,
+    element: <TagDetailSheet opening={opening} onClosed={onClosed} />,
+  };
 }

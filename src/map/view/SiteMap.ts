@@ -15,8 +15,8 @@ import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/pr
 import { settings } from '../../settings';
 import type { TagProfile } from '../../records/tag';
 import { cssColor } from '../../ui/cssColor';
-import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
-import { MARKER_HALF_BOX_PX } from '../markers/markerShaders';
+import { isDrawable, latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
+import { ALARM_MARKER_SCALE, MARKER_HALF_BOX_PX } from '../markers/markerShaders';
 import { AlarmPulses } from '../markers/AlarmPulses';
 import { TagMarkerLayer } from '../markers/TagMarkerLayer';
 import {
@@ -25,12 +25,13 @@ import {
   tagAt,
   type MarkerColors,
   type MercatorOrigin,
+  type TagInstances,
 } from '../markers/tagInstances';
 import { GlyphAtlas } from '../labels/glyphAtlas';
-import { LABEL_TEXT_PX } from '../labels/labelGeometry';
-import { LabelInstanceBuilder } from '../labels/labelInstances';
-import { LabelLayer } from '../labels/LabelLayer';
-import { GOOD_LABEL_ABOVE_ZOOM, type LabelText } from '../labels/labels';
+import { LABEL_HEIGHT_PX, LABEL_TEXT_PX } from '../labels/labelGeometry';
+import { BOX_FLOATS, LabelInstanceBuilder, type LabelInstances } from '../labels/labelInstances';
+import { ALARM_LABEL_LOOK, CALM_LABEL_LOOK, LabelLayer } from '../labels/LabelLayer';
+import type { LabelGroup } from '../labels/labels';
 import { areaFeatures, layoutImages } from './overlays';
 
 setWorkerUrl(workerUrl);
@@ -41,10 +42,13 @@ const MAX_ZOOM = 22;
 const IMAGERY_MAX_ZOOM = 19;
 const BACKGROUND = 0xffe0e0e0;
 /** Labels are written with the phone's own fonts: the map has no glyph server. */
-const LABEL_FONT_FAMILY = 'sans-serif';
+export const LABEL_FONT_FAMILY = 'sans-serif';
 
 const TAGS_LAYER = 'tags';
 const LABELS_LAYER = 'labels';
+const ALARM_TAGS_LAYER = 'alarm-tags';
+const ALARM_LABELS_LAYER = 'alarm-labels';
+const WORKER_LAYERS = [TAGS_LAYER, LABELS_LAYER, ALARM_TAGS_LAYER, ALARM_LABELS_LAYER];
 const AREAS_SOURCE = 'areas';
 const AREA_LAYERS = ['areas-fill', 'areas-line'];
 
@@ -64,6 +68,25 @@ const MARKER_COLORS: MarkerColors = {
 
 /** The ring of a registered tag that nothing was heard for since its last update. */
 const UNHEARD_RING = convertLocationBoderStatusColor(0, 0, 0, 0, STALE_AFTER_MS);
+
+/** A label as drawn: what it shows and its box on the map, in CSS pixels from the map's top left. */
+export interface DrawnLabel {
+  name: string;
+  group: LabelGroup;
+  alarm: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Room kept free at the map's edges when the view is fitted to places: its overlays, the labels. */
+export interface EdgePadding {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
 
 export interface LayerFlags {
   showLayout: boolean;
@@ -94,7 +117,8 @@ const EMPTY_COLLECTION = { type: 'FeatureCollection' as const, features: [] };
  */
 export class SiteMap {
   readonly map: MapLibreMap;
-  readonly tagLayer = new TagMarkerLayer(TAGS_LAYER, UNHEARD_RING);
+  private readonly tagLayer = new TagMarkerLayer(TAGS_LAYER, UNHEARD_RING, 1);
+  private readonly alarmTagLayer = new TagMarkerLayer(ALARM_TAGS_LAYER, UNHEARD_RING, ALARM_MARKER_SCALE);
   readonly pulses: AlarmPulses;
   private readonly builder = new TagInstanceBuilder(MARKER_COLORS);
   private origin: MercatorOrigin;
@@ -102,9 +126,14 @@ export class SiteMap {
   private tags: readonly TagProfile[] = [];
   private pendingTags: readonly TagProfile[] | undefined;
   private tagsFrame = 0;
-  private withGoodLabels = false;
+  /** The markers drawn last, for taps and the tests. */
+  private drawn: TagInstances | undefined;
   private labelLayer: LabelLayer | undefined;
+  private alarmLabelLayer: LabelLayer | undefined;
   private labelBuilder: LabelInstanceBuilder | undefined;
+  /** The labels drawn last, and the zoom they were placed at. */
+  private labels: LabelInstances | undefined;
+  private labelsZoom = NaN;
   private layoutsKey = '';
   private layoutIds: string[] = [];
   private areasKey = '';
@@ -112,8 +141,6 @@ export class SiteMap {
   private nextStaleAtMs = Infinity;
   private special: Marker | undefined;
   private destroyed = false;
-  /** What the labels laid out last show. */
-  labelsShown: readonly LabelText[] = [];
 
   constructor(private readonly options: SiteMapOptions) {
     this.origin = originOf(options.center);
@@ -183,9 +210,70 @@ export class SiteMap {
     this.tags = tags;
     const instances = this.builder.build(tags, this.origin, Date.now());
     this.nextStaleAtMs = instances.nextStaleAtMs;
-    this.tagLayer.show(instances);
+    this.drawn = instances;
+    this.tagLayer.show(instances.calm);
+    this.alarmTagLayer.show(instances.alarmRun);
     this.pulses.show(instances.alarms);
     this.refreshLabels();
+  }
+
+  /** The markers drawn last: the workers in list order, then those in alarm. */
+  get drawnTags(): TagInstances | undefined {
+    return this.drawn;
+  }
+
+  /** The drawn workers in alarm. */
+  get alarms(): readonly TagProfile[] {
+    return this.drawn?.alarms ?? [];
+  }
+
+  /**
+   * Brings every drawn worker in alarm into view, keeping `padding` free: the one at the zoom of a
+   * located place, several as close as they fit. Nothing without an alarm.
+   */
+  showAlarms(padding: EdgePadding, singleZoom: number): void {
+    const places = this.alarms.map((tag) => tag.location).filter(isDrawable);
+    if (places.length === 0) return;
+    const [first] = places;
+    const same = places.every((p) => p.latitude === first.latitude && p.longitude === first.longitude);
+    if (same) {
+      this.jumpTo(first, singleZoom);
+      return;
+    }
+    const longitudes = places.map((place) => place.longitude);
+    const latitudes = places.map((place) => place.latitude);
+    this.map.fitBounds(
+      [
+        [Math.min(...longitudes), Math.min(...latitudes)],
+        [Math.max(...longitudes), Math.max(...latitudes)],
+      ],
+      { padding, maxZoom: singleZoom, duration: 0 },
+    );
+  }
+
+  /**
+   * The labels drawn last, each where it stands on the map now. Worked out through the map's own
+   * projection, not the placement's arithmetic, so a test of the placement has a second opinion.
+   */
+  drawnLabels(): DrawnLabel[] {
+    const labels = this.labels;
+    if (labels === undefined) return [];
+    return labels.texts.map((text, i) => {
+      const b = i * BOX_FLOATS;
+      const worker = this.map.project([
+        (labels.boxes[b] + labels.origin.x) * 360 - 180,
+        latitudeOf(labels.boxes[b + 1] + labels.origin.y),
+      ]);
+      return {
+        name: text.name,
+        group: text.group,
+        alarm: text.alarm,
+        left: worker.x + labels.boxes[b + 6],
+        top: worker.y + labels.boxes[b + 7],
+        width: labels.boxes[b + 2],
+        height: LABEL_HEIGHT_PX,
+      };
+    });
   }
 
   /** Repaints when a ring has turned stale since the last drawing; nothing otherwise. */
@@ -203,6 +291,16 @@ export class SiteMap {
 
   zoom(): number {
     return this.map.getZoom();
+  }
+
+  /** Zooms about the centre at once, at most to the map's limit. */
+  zoomBy(delta: number): void {
+    this.map.jumpTo({ zoom: Math.min(this.zoom() + delta, MAX_ZOOM) });
+  }
+
+  /** Moves the view at once by that many pixels, right and down. */
+  panBy(xPx: number, yPx: number): void {
+    this.map.panBy([xPx, yPx], { duration: 0 });
   }
 
   /** Makes the station's position the origin of the markers' coordinates. */
@@ -225,8 +323,7 @@ export class SiteMap {
     for (const id of this.layoutIds)
       this.map.setLayoutProperty(id, 'visibility', visibility(flags.showLayout));
     for (const id of AREA_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showArea));
-    this.map.setLayoutProperty(TAGS_LAYER, 'visibility', visibility(flags.showTag));
-    this.map.setLayoutProperty(LABELS_LAYER, 'visibility', visibility(flags.showTag));
+    for (const id of WORKER_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showTag));
     this.pulses.setVisible(flags.showTag);
     if (this.special !== undefined)
       this.special.getElement().style.visibility = flags.showTag ? '' : 'hidden';
@@ -316,22 +413,23 @@ export class SiteMap {
         source: AREAS_SOURCE,
         paint: { 'line-color': ['get', 'border'], 'line-width': ['get', 'width'] },
       },
-      this.tagLayer,
     ];
     for (const layer of layers) this.map.addLayer(layer);
     const atlas = new GlyphAtlas(LABEL_TEXT_PX, this.map.getPixelRatio(), LABEL_FONT_FAMILY);
     this.labelBuilder = new LabelInstanceBuilder(atlas);
-    this.labelLayer = new LabelLayer(LABELS_LAYER, atlas);
-    this.map.addLayer(this.labelLayer);
+    this.labelLayer = new LabelLayer(LABELS_LAYER, atlas, CALM_LABEL_LOOK);
+    this.alarmLabelLayer = new LabelLayer(ALARM_LABELS_LAYER, atlas, ALARM_LABEL_LOOK);
+    // The alarms' markers and labels above every other worker's.
+    for (const layer of [this.tagLayer, this.labelLayer, this.alarmTagLayer, this.alarmLabelLayer])
+      this.map.addLayer(layer);
     this.ready = true;
-    this.withGoodLabels = this.zoom() > GOOD_LABEL_ABOVE_ZOOM;
     this.applyLayers();
     this.refreshLabels();
     this.options.onReady();
   }
 
   private onClick(event: MapMouseEvent): void {
-    const shown = this.tagLayer.shown;
+    const shown = this.drawn;
     if (shown === undefined || !this.flags.showTag) return;
     const x = mercatorX(event.lngLat.lng) - shown.origin.x;
     const y = mercatorY(event.lngLat.lat) - shown.origin.y;
@@ -339,25 +437,32 @@ export class SiteMap {
     if (id !== undefined) this.options.onTagTap(id);
   }
 
-  /** The good workers' labels come and go as the zoom crosses 18. */
+  /**
+   * Labels stand apart by their workers' distance on the screen, which only the zoom changes: they are
+   * placed again at each new zoom, and a pan leaves them as they are.
+   */
   private onZoom(): void {
-    const withGood = this.zoom() > GOOD_LABEL_ABOVE_ZOOM;
-    if (withGood === this.withGoodLabels) return;
-    this.withGoodLabels = withGood;
-    this.refreshLabels();
+    if (this.zoom() !== this.labelsZoom) this.refreshLabels();
   }
 
   private refreshLabels(): void {
-    if (this.labelBuilder === undefined || this.labelLayer === undefined) return;
-    const instances = this.labelBuilder.build(this.tags, this.withGoodLabels, this.origin);
-    this.labelsShown = instances.texts;
-    this.labelLayer.show(instances);
+    if (
+      this.labelBuilder === undefined ||
+      this.labelLayer === undefined ||
+      this.alarmLabelLayer === undefined
+    )
+      return;
+    this.labelsZoom = this.zoom();
+    const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.origin);
+    this.labels = labels;
+    this.labelLayer.show(labels.calm, labels.origin);
+    this.alarmLabelLayer.show(labels.alarms, labels.origin);
   }
 
   /** A trackpad's pinch reaches the page as a wheel with the control key: zoom about the centre. */
   private onPinchWheel(event: WheelEvent): void {
     if (!event.ctrlKey) return;
     event.preventDefault();
-    this.map.jumpTo({ zoom: Math.min(this.zoom() - event.deltaY / 100, MAX_ZOOM) });
+    this.zoomBy(-event.deltaY / 100);
   }
 }

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { FLAG_ALARM, RING_COLOR_OFFSET, STATUS_COLOR_OFFSET, INSTANCE_BYTES } from '../markers/tagInstances';
-import type { SiteMap } from './SiteMap';
+import { latitudeOf } from '../gl/mercator';
+import type { DrawnLabel, SiteMap } from './SiteMap';
 
 /** A colour read back from the drawing: red, green, blue, alpha bytes. */
 export type Rgba = [number, number, number, number];
@@ -27,14 +28,14 @@ export interface MapTestHooks {
   readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]>;
   /** The labels laid out last: the short name, and whether it is a good worker's or an alert's. */
   labels(): { name: string; group: string }[];
+  /** The labels drawn, each with its box on the page, in CSS pixels. */
+  labelBoxes(): DrawnLabel[];
+  /** How many workers in alarm the map draws. */
+  alarmCount(): number;
 }
 
 function argbAt(bytes: Uint8Array, at: number): number {
   return ((bytes[at + 3] << 24) | (bytes[at] << 16) | (bytes[at + 1] << 8) | bytes[at + 2]) >>> 0;
-}
-
-function latitudeOf(mercatorY: number): number {
-  return (360 / Math.PI) * Math.atan(Math.exp(((180 - mercatorY * 360) * Math.PI) / 180)) - 90;
 }
 
 function hooksOf(siteMap: SiteMap): MapTestHooks {
@@ -43,7 +44,7 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
   return {
     map,
     drawnTags: () => {
-      const shown = siteMap.tagLayer.shown;
+      const shown = siteMap.drawnTags;
       if (shown === undefined) return [];
       const box = pageOffset();
       return Array.from({ length: shown.count }, (_, i) => {
@@ -84,7 +85,14 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
         });
         map.triggerRepaint();
       }),
-    labels: () => siteMap.labelsShown.map(({ name, group }) => ({ name, group })),
+    labels: () => siteMap.drawnLabels().map(({ name, group }) => ({ name, group })),
+    labelBoxes: () => {
+      const box = pageOffset();
+      return siteMap
+        .drawnLabels()
+        .map((label) => ({ ...label, left: label.left + box.left, top: label.top + box.top }));
+    },
+    alarmCount: () => siteMap.alarms.length,
   };
 }
 

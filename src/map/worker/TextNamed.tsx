@@ -25,24 +25,45 @@ const styles = {
   },
   label: { flexShrink: 0, fontWeight: 400, paddingRight: 8 },
   value: { flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' },
+  /** A value that is not current: grey, and not bold like a live one. */
+  staleValue: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontWeight: 400,
+    color: '#9e9e9e',
+    overflowWrap: 'anywhere',
+  },
   unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5 },
+  link: { color: '#1565c0' },
 } satisfies Record<string, CSSProperties>;
 
-/** A label at the left and its value in bold at the right, over a thin divider. */
-export function TextNamed({ label, value }: { label: string; value: string }) {
+/**
+ * A label at the left and its value in bold at the right, over a thin divider; with `href`, the
+ * value is a link to it (a phone number that calls).
+ */
+export function TextNamed({ label, value, href }: { label: string; value: string; href?: string }) {
   return (
     <div style={styles.row} data-testid="text-named">
       <span style={styles.label}>{label}</span>
-      <span style={styles.value}>{value}</span>
+      <span style={styles.value}>
+        {href === undefined ? (
+          value
+        ) : (
+          <a href={href} style={styles.link}>
+            {value}
+          </a>
+        )}
+      </span>
     </div>
   );
 }
 
-function Half({ label, value, unit }: { label: string; value: string; unit: string }) {
+function Half({ label, value, unit, stale }: { label: string; value: string; unit: string; stale: boolean }) {
   return (
     <div style={styles.half}>
       <span style={styles.label}>{label}</span>
-      <span style={styles.value}>{value}</span>
+      <span style={stale ? styles.staleValue : styles.value}>{value}</span>
       <span style={styles.unit}>{unit}</span>
     </div>
   );
@@ -55,14 +76,24 @@ export interface TextNamedMultiProps {
   label2: string;
   value2: string;
   unit2: string;
+  /** The values are old: drawn grey, as not current. */
+  stale?: boolean;
 }
 
 /** Two label, value and unit halves of equal width; a half given only "" stays blank. */
-export function TextNamed_multi({ label, value, unit, label2, value2, unit2 }: TextNamedMultiProps) {
+export function TextNamed_multi({
+  label,
+  value,
+  unit,
+  label2,
+  value2,
+  unit2,
+  stale = false,
+}: TextNamedMultiProps) {
   return (
-    <div style={styles.row} data-testid="text-named-multi">
-      <Half label={label} value={value} unit={unit} />
-      <Half label={label2} value={value2} unit={unit2} />
+    <div style={styles.row} data-testid="text-named-multi" data-current={!stale}>
+      <Half label={label} value={value} unit={unit} stale={stale} />
+      <Half label={label2} value={value2} unit={unit2} stale={stale} />
     </div>
   );
 }

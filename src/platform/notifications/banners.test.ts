@@ -3,7 +3,14 @@ import { BannerStore, NOTICE_SHOW_MS } from './banners';
 import type { LocalNotice } from './types';
 
 function notice(id: number, alarm: boolean): LocalNotice {
-  return { id, title: `T${id}`, body: 'Uniqueid: 1', channelId: alarm ? 'custom_sound_channel' : 'x', alarm };
+  return {
+    id,
+    title: `T${id}`,
+    body: 'Uniqueid: 1',
+    channelId: alarm ? 'custom_sound_channel' : 'x',
+    alarm,
+    banner: true,
+  };
 }
 
 describe('BannerStore', () => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { alarmTone } from '../tone';
 import { bannerStore } from './banners';
 import { createNativeNotifications } from './native';
 import { createWebNotifications } from './web';
@@ -6,13 +7,10 @@ import type { LocalNotificationService } from './types';
 
 export type { ChannelSpec, LocalNotice, LocalNotificationService, NoticeTapHandler } from './types';
 
-/** The alarm tone, beside the pictures of the app (from the origin, like the router's paths). */
-const ALARM_TONE_PATH = '/assets/sounds/alert.wav';
-
 function browserNotifications(): LocalNotificationService {
   return createWebNotifications({
     banners: bannerStore,
-    playAlarmTone: () => new Audio(ALARM_TONE_PATH).play(),
+    playAlarmTone: () => alarmTone.play(),
     showSystemNotification: (title, body, onClick) => {
       if (!('Notification' in window) || Notification.permission !== 'granted') return;
       const shown = new Notification(title, { body });

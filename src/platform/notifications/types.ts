@@ -18,6 +18,8 @@ export interface LocalNotice {
   channelId: string;
   /** An alarm plays the alarm tone. */
   alarm: boolean;
+  /** The web build shows it in a banner of its own; false for one that the alarm banners show. */
+  banner: boolean;
 }
 
 export type NoticeTapHandler = (notice: LocalNotice) => void;

@@ -9,7 +9,7 @@ export interface WebNotificationOptions {
   showSystemNotification: (title: string, body: string, onClick: () => void) => void;
 }
 
-/** Browsers have no channels: every notice becomes a banner, and a system notification where granted. */
+/** Browsers have no channels: a notice becomes a banner, and a system notification where granted. */
 export function createWebNotifications(options: WebNotificationOptions): LocalNotificationService {
   let onTap: NoticeTapHandler = () => undefined;
   options.banners.setTapHandler((notice) => onTap(notice));
@@ -17,7 +17,7 @@ export function createWebNotifications(options: WebNotificationOptions): LocalNo
     hasChannels: false,
     createChannel: async () => undefined,
     show: async (notice) => {
-      options.banners.add(notice);
+      if (notice.banner) options.banners.add(notice);
       options.showSystemNotification(notice.title, notice.body, () => options.banners.tap(notice));
       if (notice.alarm) {
         await options

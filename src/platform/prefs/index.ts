@@ -4,6 +4,7 @@ import type { Prefs } from './prefs';
 import { webPrefs } from './web';
 
 export { FLAG_KEY, TOKEN_KEY, type Prefs } from './prefs';
+export { ALARM_BOOK_KEY, alarmStore, type AlarmStore } from './alarmStore';
 
 /** Picked once, when the app starts. */
 export const prefs: Prefs = Capacitor.isNativePlatform() ? nativePrefs : webPrefs;

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ChannelRequest, TagReport } from '../../../sim/control-client';
-import { simulator } from './driver';
 import { drawnByDefault, type MapSteps, newManagerOnMap } from './map-steps';
+import type { TestSimulator } from './simulator';
 
 /** The drawer's element, an Ionic menu. */
 type IonMenuElement = HTMLElement & { isOpen(): Promise<boolean> };
@@ -22,9 +22,11 @@ export function withoutAccents(name: string): string {
 /** What a safety manager does with the worker and event drawers and the site picker of the map. */
 export class DrawerSteps {
   readonly page: Page;
+  private readonly sim: TestSimulator;
 
   constructor(readonly map: MapSteps) {
     this.page = map.page;
+    this.sim = map.manager.sim;
   }
 
   // Worker drawer.
@@ -163,12 +165,12 @@ export class DrawerSteps {
 
   /** The workers of the station that the list and the map show at the default filter. */
   async drawnWorkers(station: number): Promise<TagReport[]> {
-    return (await simulator().tags(station)).filter(drawnByDefault);
+    return (await this.sim.tags(station)).filter(drawnByDefault);
   }
 
   /** The tag data requests of the station's newest channel that arrived after the given time. */
   async tagDataRequests(station: number, sinceMs: number): Promise<ChannelRequest[]> {
-    const requests = await simulator().requests(station);
+    const requests = await this.sim.requests(station);
     const newest = Math.max(...requests.map((request) => request.channel));
     return requests.filter(
       (request) =>
@@ -218,6 +220,6 @@ export function drawnAreaCorners(page: Page): Promise<[number, number][]> {
   });
 }
 
-export function newManagerWithDrawers(page: Page): DrawerSteps {
-  return new DrawerSteps(newManagerOnMap(page));
+export function newManagerWithDrawers(page: Page, sim: TestSimulator): DrawerSteps {
+  return new DrawerSteps(newManagerOnMap(page, sim));
 }

@@ -1,42 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SimControl } from '../../../sim/control-client';
-import { e2eEnvironment } from './environment';
+import type { TestSimulator } from './simulator';
 
 /** The first registered worker's helmet of every simulated station. */
 export const FIRST_WORKER_TAG = 1001;
 
 const SIGN_IN_STATUS = '[data-testid="sign-in-status"]';
 
-export function simulator(): SimControl {
-  const env = e2eEnvironment();
-  return new SimControl(env.controlUrl, env.controlSecret);
-}
-
-export function demoAccount(): { username: string; password: string } {
-  const env = e2eEnvironment();
-  return { username: env.demoUsername, password: env.demoPassword };
-}
-
-export function simulatedStations(): { id: number; name: string }[] {
-  return e2eEnvironment().stations;
-}
-
-/** A safety manager using the app in the browser. */
-export class Manager {
+/** Someone using the app in the browser, whatever serves it: the steps that need no simulator. */
+export class AppUser {
   constructor(readonly page: Page) {}
-
-  /** Starts the app, recording every text the sign-in status line shows. */
-  async openApp(): Promise<void> {
-    await this.page.addInitScript((selector) => {
-      const trail: string[] = [];
-      Object.assign(window, { statusTrail: trail });
-      new MutationObserver(() => {
-        const text = document.querySelector(selector)?.textContent ?? '';
-        if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    }, SIGN_IN_STATUS);
-    await this.page.goto(e2eEnvironment().appUrl);
-  }
 
   async reload(): Promise<void> {
     await this.page.reload();
@@ -80,12 +52,6 @@ export class Manager {
     await this.pressLogin();
   }
 
-  async signInAsDemo(): Promise<void> {
-    const { username, password } = demoAccount();
-    await this.signIn(username, password);
-    await expect(this.sitesScreen).toBeVisible();
-  }
-
   /** Every text the status line has shown since the app started. */
   async statusTrail(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { statusTrail: string[] }).statusTrail);
@@ -111,6 +77,12 @@ export class Manager {
     await banner.getByRole('button').first().click();
   }
 
+  /** Puts the banner away with its close button, as a manager who has seen the alarm does. */
+  async closeBanner(banner: Locator): Promise<void> {
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect(banner).toHaveCount(0);
+  }
+
   get shell(): Locator {
     return this.page.getByTestId('shell-tabs').locator('visible=true');
   }
@@ -122,5 +94,34 @@ export class Manager {
   /** Keeps a picture of the screen in front among the test's artifacts. */
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  }
+}
+
+/** A safety manager using the app in the browser, on the site that `sim` simulates. */
+export class Manager extends AppUser {
+  constructor(
+    page: Page,
+    readonly sim: TestSimulator,
+  ) {
+    super(page);
+  }
+
+  /** Starts the app, recording every text the sign-in status line shows. */
+  async openApp(): Promise<void> {
+    await this.page.addInitScript((selector) => {
+      const trail: string[] = [];
+      Object.assign(window, { statusTrail: trail });
+      new MutationObserver(() => {
+        const text = document.querySelector(selector)?.textContent ?? '';
+        if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, SIGN_IN_STATUS);
+    await this.page.goto(this.sim.appUrl);
+  }
+
+  async signInAsDemo(): Promise<void> {
+    const { username, password } = this.sim.demoAccount;
+    await this.signIn(username, password);
+    await expect(this.sitesScreen).toBeVisible();
   }
 }

@@ -1,12 +1,7 @@
-/** What the global setup hands to the tests, through the environment of the test workers. */
+/** What the global setup hands to the test workers, through their environment. */
 export interface E2eEnvironment {
+  /** The app's one build, served for every test worker. */
   appUrl: string;
-  controlUrl: string;
-  controlSecret: string;
-  demoUsername: string;
-  demoPassword: string;
-  /** The simulator's stations in the order the account lists them. */
-  stations: { id: number; name: string }[];
 }
 
 const KEY = 'ZANFO_E2E';

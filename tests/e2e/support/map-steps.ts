@@ -1,8 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TagReport } from '../../../sim/control-client';
+import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX } from '../../../src/map/labels/labelGeometry';
+import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
+import { convertStatusColor } from '../../../src/ui/presentation';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
+import type { TestSimulator } from './simulator';
 
 type Rgba = [number, number, number, number];
 
@@ -45,12 +49,59 @@ export class MapSteps {
     return this.page.getByTestId('alarm-marker');
   }
 
+  get dataAgeNotice(): Locator {
+    return this.screen.getByTestId('data-age-notice');
+  }
+
+  get filterChip(): Locator {
+    return this.screen.getByTestId('filter-chip');
+  }
+
+  get statusStrip(): Locator {
+    return this.screen.getByTestId('status-strip');
+  }
+
+  zoomButton(name: 'Zoom in' | 'Zoom out'): Locator {
+    return this.screen.getByTestId('zoom-buttons').getByRole('button', { name });
+  }
+
   /** The cover is gone and workers are drawn. */
   async expectLiveData(): Promise<void> {
     await expect(this.loadingCover).toHaveCount(0, { timeout: 20_000 });
     await expect
       .poll(() => this.drawnTags().then((tags) => tags.length), { timeout: 20_000 })
       .toBeGreaterThan(0);
+  }
+
+  /**
+   * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
+   * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
+   * so each look compares with a fresh report.
+   */
+  async settledReports(station: number): Promise<TagReport[]> {
+    let reported: TagReport[] = [];
+    await expect
+      .poll(
+        async () => {
+          reported = (await this.manager.sim.tags(station)).filter(drawnByDefault);
+          const drawn = new Map((await this.drawnTags()).map((tag) => [tag.id, tag]));
+          return (
+            drawn.size === reported.length &&
+            reported.every((tag) => {
+              const shown = drawn.get(tag.id);
+              return (
+                shown !== undefined &&
+                Math.abs(shown.latitude - tag.lat) < 1e-7 &&
+                Math.abs(shown.longitude - tag.lng) < 1e-7 &&
+                shown.color === convertStatusColor(tag.sat)
+              );
+            })
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    return reported;
   }
 
   /** None before the map is there. */
@@ -68,9 +119,22 @@ export class MapSteps {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labels());
   }
 
+  /** The labels drawn, each with its box on the page. */
+  labelBoxes(): Promise<DrawnLabel[]> {
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labelBoxes());
+  }
+
+  /** The box of the map on the page. */
+  async mapBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await this.page.getByTestId('site-map').boundingBox();
+    if (box === null) throw new Error('the map is not shown');
+    return box;
+  }
+
   /**
-   * The drawn workers in view that stand clear of every other and of the labels beside them, so that
-   * their marker shows alone: a label stands to the right of its worker, up to about 110 px wide.
+   * The drawn workers in view that stand clear of every other and of every other's label, so that their
+   * marker shows alone. A label runs from beside its worker to the right, as far as its name and badge
+   * need; any worker to the left in that row may cover this one with it.
    */
   async clearWorkers(): Promise<DrawnTag[]> {
     const box = await this.page.getByTestId('site-map').boundingBox();
@@ -81,14 +145,16 @@ export class MapSteps {
       tag.x < box.x + box.width - 30 &&
       tag.y > box.y + 30 &&
       tag.y < box.y + box.height - 60;
+    const underLabelOf = (other: DrawnTag, tag: DrawnTag) =>
+      tag.x >= other.x + LABEL_LEFT_PX - 1 &&
+      tag.y >= other.y + LABEL_TOP_PX - 1 &&
+      tag.y <= other.y + LABEL_TOP_PX + LABEL_HEIGHT_PX + 1;
     return drawn.filter(
       (tag) =>
         inView(tag) &&
         drawn.every(
           (other) =>
-            other === tag ||
-            (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 &&
-              !(tag.x > other.x && tag.x - other.x < 120 && Math.abs(tag.y - other.y) < 20)),
+            other === tag || (Math.hypot(other.x - tag.x, other.y - tag.y) > 24 && !underLabelOf(other, tag)),
         ),
     );
   }
@@ -217,10 +283,38 @@ export class MapSteps {
   }
 
   /** Opens the floating menu and presses one of its entries. */
-  async pressMenuEntry(label: 'Layout' | 'Tag' | 'Area' | 'Refresh map' | 'Focus to station'): Promise<void> {
+  async pressMenuEntry(
+    label: 'Layout' | 'Tag' | 'Area' | 'Refresh map' | 'Focus to station' | 'Show alarms',
+  ): Promise<void> {
     await this.openMenu();
     await this.screen.getByRole('menu').getByText(label, { exact: true }).click();
     await expect(this.screen.getByRole('menu')).toHaveCount(0);
+  }
+
+  /**
+   * Starts keeping every text the status strip shows from now on, each with whether the loading cover
+   * was over the map at the time.
+   */
+  async recordStatusStrip(): Promise<void> {
+    await this.page.evaluate(() => {
+      const trail: { covered: boolean; counts: string[] }[] = [];
+      const record = () => {
+        const counts = Array.from(document.querySelectorAll('.map-status-count'), (c) => c.textContent ?? '');
+        const covered = document.querySelector('[data-testid="loading-cover"]') !== null;
+        const last = trail.at(-1);
+        if (last === undefined || last.covered !== covered || last.counts.join() !== counts.join())
+          trail.push({ covered, counts });
+      };
+      record();
+      new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+      Object.assign(window, { stripTrail: trail });
+    });
+  }
+
+  stripTrail(): Promise<{ covered: boolean; counts: string[] }[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { stripTrail: { covered: boolean; counts: string[] }[] }).stripTrail,
+    );
   }
 
   /** The five totals of the status strip: good, warning, problem, unmount, offline. */
@@ -233,11 +327,29 @@ export class MapSteps {
   }
 }
 
+/** Red, green and blue of an ARGB colour. */
+export function rgbOf(argb: number): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+/** A colour read from the drawing is this colour, give or take `tolerance` in each channel. */
+export function near(rgba: number[], rgb: number[], tolerance = 16): boolean {
+  return rgb.every((value, i) => Math.abs(rgba[i] - value) <= tolerance);
+}
+
 /** The drawn list at the default filter: every status but long-offline, or a helmet without a worker. */
 export function drawnByDefault(tag: TagReport): boolean {
   return tag.registered && (tag.id > 10_000_000 || (tag.sat !== 'loff' && tag.sat !== 'unre'));
 }
 
-export function newManagerOnMap(page: Page): MapSteps {
-  return new MapSteps(new Manager(page));
+/**
+ * The drawn list at the default filter while the worker list is open: every helmet's data comes then, and
+ * with it the helmets that the register does not name.
+ */
+export function drawnWithWorkerList(tag: TagReport): boolean {
+  return tag.id > 10_000_000 || drawnByDefault(tag);
+}
+
+export function newManagerOnMap(page: Page, sim: TestSimulator): MapSteps {
+  return new MapSteps(new Manager(page, sim));
 }

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ChannelRequest, HelmetValues, TagReport } from '../../../sim/control-client';
-import { simulator } from './driver';
 import type { MapSteps } from './map-steps';
+import type { TestSimulator } from './simulator';
 
 /** Metres per degree of latitude, near enough for spacing markers on the screen. */
 const METRES_PER_DEGREE = 111_320;
@@ -23,12 +23,14 @@ const NOT_DATA_REQUESTS = ['SOUND_ALERT', 'TAG_INFO'];
 /** What a safety manager does with a worker's detail sheet and with the filter sheet on the map. */
 export class SheetSteps {
   readonly page: Page;
+  private readonly sim: TestSimulator;
 
   constructor(
     readonly map: MapSteps,
     readonly station: number,
   ) {
     this.page = map.page;
+    this.sim = map.manager.sim;
   }
 
   // The worker detail sheet.
@@ -37,13 +39,23 @@ export class SheetSteps {
     return this.page.getByTestId('tag-detail').locator('visible=true');
   }
 
+  /** The note over the helmet's values while they are not current. */
+  get staleValuesNote(): Locator {
+    return this.detailSheet.getByTestId('stale-values');
+  }
+
+  /** The rows of the helmet's sensor values, two to a row. */
+  get sensorRows(): Locator {
+    return this.detailSheet.getByTestId('text-named-multi');
+  }
+
   /**
    * Holds the worker's helmet at a free place near the middle of the map with these values, and waits
    * until the map draws it there.
    */
   async placeWorkerApart(tag: number, values: HelmetValues = {}): Promise<TagReport> {
     const centre = await this.map.centre();
-    const others = (await simulator().tags(this.station)).filter((report) => report.id !== tag);
+    const others = (await this.sim.tags(this.station)).filter((report) => report.id !== tag);
     const distanceM = (lat: number, lng: number, other: TagReport) =>
       Math.hypot(lat - other.lat, (lng - other.lng) * Math.cos((lat * Math.PI) / 180)) * METRES_PER_DEGREE;
     const candidates = [-60, -30, 0, 30, 60].flatMap((north) =>
@@ -55,7 +67,7 @@ export class SheetSteps {
     const spacing = (place: { lat: number; lng: number }) =>
       Math.min(...others.map((other) => distanceM(place.lat, place.lng, other)));
     const place = candidates.reduce((best, next) => (spacing(next) > spacing(best) ? next : best));
-    const report = await simulator().holdHelmet(this.station, tag, { ...values, ...place });
+    const report = await this.sim.holdHelmet(this.station, tag, { ...values, ...place });
     await expect
       .poll(async () => {
         const drawn = (await this.map.drawnTags()).find((drawnTag) => drawnTag.id === tag);
@@ -70,7 +82,7 @@ export class SheetSteps {
    * for the worker's sheet.
    */
   async openWorkerFromMap(tag: number): Promise<void> {
-    await simulator().pause();
+    await this.sim.pause();
     try {
       const nobodyNear = async () => {
         const drawn = await this.map.drawnTags();
@@ -85,7 +97,7 @@ export class SheetSteps {
       await expect.poll(nobodyNear).toBe(true);
       await this.map.tapWorker(tag);
     } finally {
-      await simulator().resume();
+      await this.sim.resume();
     }
     await this.expectSheetOf(tag);
   }
@@ -191,19 +203,41 @@ export class SheetSteps {
 
   /** The station's requests that arrived after that moment (epoch milliseconds of its clock). */
   async requestsSince(at: number): Promise<ChannelRequest[]> {
-    return (await simulator().requests(this.station)).filter((request) => request.at > at);
+    return (await this.sim.requests(this.station)).filter((request) => request.at > at);
   }
 
   /** The time of the station's newest request: a mark to read later requests from. */
   async requestMark(): Promise<number> {
-    const requests = await simulator().requests(this.station);
+    const requests = await this.sim.requests(this.station);
     return requests.length === 0 ? 0 : requests[requests.length - 1].at;
   }
 
   /** Waits until the station has received that many data requests since the mark, and gives them. */
   async dataRequestsSince(at: number, count: number): Promise<ChannelRequest[]> {
+    return this.dataRequestsAfter(at, count, (requests) => requests);
+  }
+
+  /**
+   * The same, counted after the sheet's last request for its worker: one may still come while the sheet
+   * slides away, the more so on a busy machine.
+   */
+  async dataRequestsAfterSheet(at: number, count: number): Promise<ChannelRequest[]> {
+    return this.dataRequestsAfter(at, count, (requests) =>
+      requests.slice(requests.map((request) => request.command).lastIndexOf('TAGS_DATA_PER_APP') + 1),
+    );
+  }
+
+  private async dataRequestsAfter(
+    at: number,
+    count: number,
+    after: (requests: ChannelRequest[]) => ChannelRequest[],
+  ): Promise<ChannelRequest[]> {
     const dataRequests = async () =>
-      (await this.requestsSince(at)).filter((request) => !NOT_DATA_REQUESTS.includes(request.command ?? ''));
+      after(
+        (await this.requestsSince(at)).filter(
+          (request) => !NOT_DATA_REQUESTS.includes(request.command ?? ''),
+        ),
+      );
     await expect
       .poll(async () => (await dataRequests()).length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(count);
@@ -211,7 +245,7 @@ export class SheetSteps {
   }
 
   async helmet(tag: number): Promise<TagReport> {
-    const report = (await simulator().tags(this.station)).find((candidate) => candidate.id === tag);
+    const report = (await this.sim.tags(this.station)).find((candidate) => candidate.id === tag);
     if (report === undefined) throw new Error(`no helmet ${tag} at station ${this.station}`);
     return report;
   }

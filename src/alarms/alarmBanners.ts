@@ -1,0 +1,75 @@
+import type { AlarmEntry } from './alarmEntry';
+import type { AlarmBook } from './book';
+
+/** How long a banner says that its alarm is over before it goes. */
+export const CLEARED_BANNER_MS = 8000;
+
+export type BannersListener = () => void;
+
+/**
+ * The alarm banners: one per alarm not yet opened, newest first, while it stands and for a few seconds
+ * after it is over, when the banner says so in place. A view draws them.
+ */
+export class AlarmBanners {
+  private shown: readonly AlarmEntry[] = [];
+  private readVersion = -1;
+  private expiry: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<BannersListener>();
+  private stopFollowing: (() => void) | null = null;
+
+  constructor(
+    private readonly book: AlarmBook,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The banners now; the same list until something changes, as a view's snapshot must be. */
+  get banners(): readonly AlarmEntry[] {
+    if (this.readVersion !== this.book.version) this.refresh();
+    return this.shown;
+  }
+
+  subscribe = (listener: BannersListener): (() => void) => {
+    this.listeners.add(listener);
+    this.stopFollowing ??= this.book.subscribe(() => this.changed());
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopFollowing?.();
+      this.stopFollowing = null;
+      this.stopExpiry();
+    };
+  };
+
+  private refresh(): void {
+    this.readVersion = this.book.version;
+    const now = this.now();
+    this.shown = this.book.entries.filter(
+      (entry) =>
+        !entry.isOpened &&
+        entry.raisedAt !== null &&
+        (entry.clearedAt === null || now - entry.clearedAt < CLEARED_BANNER_MS),
+    );
+    this.stopExpiry();
+    const ends = this.shown.flatMap((entry) =>
+      entry.clearedAt === null ? [] : [entry.clearedAt + CLEARED_BANNER_MS],
+    );
+    if (ends.length === 0 || this.listeners.size === 0) return;
+    this.expiry = setTimeout(
+      () => {
+        this.expiry = null;
+        this.changed();
+      },
+      Math.max(0, Math.min(...ends) - now),
+    );
+  }
+
+  private changed(): void {
+    this.refresh();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private stopExpiry(): void {
+    if (this.expiry !== null) clearTimeout(this.expiry);
+    this.expiry = null;
+  }
+}

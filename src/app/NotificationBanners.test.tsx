@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alarmBook, CLEARED_BANNER_MS, type AlarmReport } from '../alarms';
+import { bannerStore } from '../platform/notifications/banners';
+import { session } from '../service/session';
+import { resetAppValues } from '../userdata';
+import { NotificationBanners } from './NotificationBanners';
+
+function report(station: number, tagId: number): AlarmReport {
+  return {
+    station,
+    tagId,
+    siteName: `Site ${station}`,
+    worker: 'Nguyễn Văn An',
+    contractor: 'Mekong Steel Works',
+    title: 'SOS alarm',
+    body: `Uniqueid: ${tagId}`,
+    location: null,
+  };
+}
+
+const banners = () => screen.queryAllByTestId('notification-banner');
+const texts = () => banners().map((banner) => banner.textContent ?? '');
+
+describe('the banner area', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    resetAppValues();
+    session.begin();
+    // The app's one book: the alarms of the tests before are opened, so they have no banner.
+    alarmBook.entries.forEach((entry) => alarmBook.open(entry));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('shows the newest alarm not opened with its site and worker, and the others behind "+N more"', () => {
+    render(<NotificationBanners />);
+    act(() => {
+      alarmBook.raise(report(3, 2001), 'push');
+      vi.advanceTimersByTime(1000);
+      alarmBook.raise(report(5, 2002), 'live');
+    });
+    expect(texts()).toHaveLength(1);
+    expect(texts()[0]).toMatch(/^SOS alarmSite 5Nguyễn Văn An · Mekong Steel WorksUniqueid: 2002 · raised/);
+    fireEvent.click(screen.getByRole('button', { name: '+1 more' }));
+    expect(texts().map((text) => /Uniqueid: (\d+)/.exec(text)?.[1])).toEqual(['2002', '2001']);
+  });
+
+  it('says in place that the alarm is over, then lets it go', () => {
+    render(<NotificationBanners />);
+    act(() => alarmBook.raise(report(3, 2003), 'push'));
+    act(() => alarmBook.clear(report(3, 2003), 'push'));
+    expect(banners()[0].getAttribute('data-state')).toBe('cleared');
+    expect(texts()[0]).toMatch(/^SOS cleared at \d\d:\d\d:\d\d/);
+    act(() => vi.advanceTimersByTime(CLEARED_BANNER_MS));
+    expect(banners()).toEqual([]);
+  });
+
+  it('leaves a closed alarm to the alarm list, standing and opened', () => {
+    render(<NotificationBanners />);
+    act(() => alarmBook.raise(report(3, 2004), 'push'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(banners()).toEqual([]);
+    expect(alarmBook.latest(3, 2004)).toMatchObject({ isActive: true, isOpened: true });
+  });
+
+  it('shows nothing while nobody is signed in, neither alarms nor notices', () => {
+    render(<NotificationBanners />);
+    act(() => {
+      alarmBook.raise(report(3, 2005), 'push');
+      bannerStore.add({
+        id: 9,
+        title: 'Station restarted',
+        body: '',
+        channelId: 'x',
+        alarm: false,
+        banner: true,
+      });
+    });
+    expect(banners()).toHaveLength(1);
+    act(() => session.end());
+    expect(screen.queryByTestId('notification-area')).toBeNull();
+    act(() => session.begin());
+    expect(banners()).toHaveLength(1);
+  });
+});

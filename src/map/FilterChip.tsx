@@ -1,0 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { funnel } from 'ionicons/icons';
+
+/** How many workers the filter keeps off the map; it opens the filter sheet. */
+export function FilterChip({ count, onOpen }: { count: number; onOpen: () => void }) {
+  return (
+    <button type="button" className="map-filter-chip" data-testid="filter-chip" onClick={onOpen}>
+      <IonIcon icon={funnel} aria-hidden="true" />
+      {`${count} hidden by filter`}
+    </button>
+  );
+}

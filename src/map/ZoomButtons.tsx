@@ -1,0 +1,16 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+
+/** Zoom in and out by a step, for a mouse; a phone's screen keeps to the pinch, and shows none. */
+export function ZoomButtons({ onZoom }: { onZoom: (steps: number) => void }) {
+  return (
+    <div className="map-zoom-buttons" data-testid="zoom-buttons">
+      <button type="button" className="map-zoom-button" aria-label="Zoom in" onClick={() => onZoom(1)}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+      <button type="button" className="map-zoom-button" aria-label="Zoom out" onClick={() => onZoom(-1)}>
+        <IonIcon icon={remove} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import type { RefObject } from 'react';
+import { AlarmList } from '../../ui/alarms/AlarmList';
+import { EventListColumn } from '../drawers/EventListColumn';
+import './docked.css';
+
+/** An event shown on the map leaves the docked list where it is. */
+const stayDocked = () => undefined;
+
+/**
+ * The alarms of the alarm book, standing ones first with their age, above the station's events,
+ * docked at the end side of the map.
+ */
+export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLElement | null> }) {
+  return (
+    <aside className="docked-column" aria-label="Alarms and events" data-testid="docked-alerts">
+      <section ref={alarmsRef} className="docked-alarms" tabIndex={-1} data-testid="docked-alarms">
+        <AlarmList />
+      </section>
+      <div className="docked-events" data-testid="docked-events">
+        <EventListColumn onLocated={stayDocked} />
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,17 @@
+import { settings } from '../../settings';
+import { parseEmergencyNumbers, telHref } from '../../ui/phoneCall';
+
+/** The site's emergency numbers as links that call, above the worker's details in the side panel. */
+export function EmergencyCalls() {
+  const numbers = parseEmergencyNumbers(settings.emergencyNumbers);
+  if (numbers.length === 0) return null;
+  return (
+    <nav className="emergency-calls" aria-label="Emergency numbers" data-testid="emergency-calls">
+      {numbers.map(({ name, number }) => (
+        <a key={`${name} ${number}`} className="emergency-call" href={telHref(number)}>
+          {`${name} ${number}`}
+        </a>
+      ))}
+    </nav>
+  );
+}

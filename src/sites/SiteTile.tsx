@@ -1,0 +1,57 @@
+import type { AlarmEntry } from '../alarms';
+import { spanText } from '../ui/alarms/alarmTimes';
+import { workerOf } from '../ui/alarms/alarmTexts';
+import { imagePath } from '../ui/assets';
+import './siteTile.css';
+
+/**
+ * A site as a tile of the sites grid on a wide window: the construction picture, the site's name and
+ * address, the count of its standing alarms and, for each, the worker in alarm and for how long.
+ */
+export function SiteTile({
+  name,
+  address,
+  standing,
+  now,
+  onSelect,
+}: {
+  name: string;
+  address: string;
+  /** The site's standing alarms, newest first. */
+  standing: readonly AlarmEntry[];
+  /** Epoch milliseconds of the clock the ages are read from. */
+  now: number;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={standing.length > 0 ? 'site-tile site-tile--alarm' : 'site-tile'}
+      onClick={onSelect}
+      data-testid="site-card"
+    >
+      <img src={imagePath('construction_item.jpg')} alt="" className="site-tile__picture" />
+      <span className="site-tile__texts">
+        <span className="site-tile__name">{name}</span>
+        <span className="site-tile__address">{address}</span>
+      </span>
+      {standing.length > 0 ? (
+        <span className="site-tile__count" data-testid="site-alarms">
+          {standing.length} SOS
+        </span>
+      ) : (
+        <span className="site-tile__calm">No active alarm</span>
+      )}
+      {standing.length > 0 && (
+        <span className="site-tile__workers">
+          {standing.map((entry) => (
+            <span key={entry.id} className="site-tile__worker" data-testid="site-alarm-worker">
+              <span className="site-tile__worker-name">{workerOf(entry)}</span>
+              <span className="site-tile__age">{spanText(now - entry.startedAt)}</span>
+            </span>
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { alarmBanners, alarmBook, alarmToneRepeat, type AlarmBook, type AlarmEntry } from '../../alarms';
+import { session } from '../../service/session';
+
+/** The alarm book; the calling view redraws at each of its changes. */
+export function useAlarmBook(): AlarmBook {
+  useSyncExternalStore(alarmBook.subscribe, () => alarmBook.version);
+  return alarmBook;
+}
+
+/** The alarm banners now: one per alarm not opened, newest first. */
+export function useAlarmBanners(): readonly AlarmEntry[] {
+  return useSyncExternalStore(alarmBanners.subscribe, () => alarmBanners.banners);
+}
+
+export function useSignedIn(): boolean {
+  return useSyncExternalStore(session.subscribe, () => session.isSignedIn);
+}
+
+/** Whether the tone calls for a standing alarm, and whether it was muted. */
+export function useAlarmTone(): { calling: boolean; muted: boolean } {
+  const calling = useSyncExternalStore(alarmToneRepeat.subscribe, () => alarmToneRepeat.isCalling);
+  const muted = useSyncExternalStore(alarmToneRepeat.subscribe, () => alarmToneRepeat.isMuted);
+  return { calling, muted };
+}
+
+/** The phone's clock, read again every `periodMs`, for the ages a view shows. */
+export function useClock(periodMs: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+  return now;
+}
