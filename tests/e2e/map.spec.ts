@@ -104,6 +104,8 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
       await steps.page.waitForTimeout(70);
     }
     expect(scales.size).toBeGreaterThan(2);
+    // It beats off the main thread: no beat fires an event.
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     await steps.manager.screenshot('map-alarm-zoom-18');
 
     // Live updates move the pulse along and leave its beat running: it never starts over.
@@ -118,6 +120,13 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
     await steps.manager.screenshot('map-zoom-18.5');
+
+    // The alarm cleared, the pulse leaves the page and its beat ends with it.
+    await steps.holdBeat(pulse);
+    expect(await steps.heldBeatState()).toBe('running');
+    await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
+    await expect(pulse).toHaveCount(0);
+    expect(await steps.heldBeatState()).toBe('idle');
   } finally {
     await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
   }
@@ -172,6 +181,18 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   await sim.releaseHelmet(first.id, clear.id);
 });
 
+test('the screen draws again each second without setting the map layers, which a switch still sets', async () => {
+  await steps.watchSite(first.name);
+  const whileTheScreenDraws = await steps.layerSettingsWhile(async () => {
+    for (let draw = 0; draw < 2; draw++) {
+      const shown = await steps.connectionLine.textContent();
+      await expect(steps.connectionLine).not.toHaveText(shown ?? '');
+    }
+  });
+  expect(whileTheScreenDraws).toBe(0);
+  expect(await steps.layerSettingsWhile(() => steps.pressMenuEntry('Area'))).toBeGreaterThan(0);
+});
+
 test('a cut channel shows that the connection is being opened again, then the seconds come back', async ({
   sim,
 }) => {
@@ -215,6 +236,7 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
       await expect(steps.connectionLine).not.toHaveText(shown ?? '');
     }
     expect(await steps.pulseStartedAt(steps.alarmMarker)).toBe(startedAt);
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     // The pulse never holds still for the click's stability check: it beats for as long as it shows.
     await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click({ force: true });
     const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');

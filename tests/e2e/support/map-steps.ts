@@ -221,6 +221,56 @@ export class MapSteps {
       .evaluate((beat) => (beat.getAnimations()[0]?.startTime as number | null | undefined) ?? null);
   }
 
+  /** How often a layer's visibility was set while `work` ran: the map repaints whole at each setting. */
+  async layerSettingsWhile(work: () => Promise<void>): Promise<number> {
+    await this.page.evaluate(() => {
+      const map = (window as unknown as MapWindow).zanfoMap!.map;
+      const settings = { count: 0 };
+      const set = map.setLayoutProperty.bind(map);
+      map.setLayoutProperty = (...args) => {
+        settings.count++;
+        return set(...args);
+      };
+      Object.assign(window, { layerSettings: settings });
+    });
+    await work();
+    return this.page.evaluate(
+      () => (window as unknown as { layerSettings: { count: number } }).layerSettings.count,
+    );
+  }
+
+  /** Keeps a hold of the beat of the pulse inside `marker`, to look at after the pulse is gone. */
+  async holdBeat(marker: Locator): Promise<void> {
+    await marker
+      .locator('.pulse-beat')
+      .evaluate((beat) => Object.assign(window, { heldBeat: beat.getAnimations()[0] }));
+  }
+
+  /** "running" while the beat held goes on, "idle" once it was cancelled. */
+  heldBeatState(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as unknown as { heldBeat?: Animation }).heldBeat?.playState);
+  }
+
+  /**
+   * The events that pulses' beats fired within that long. The main thread serves each one, with a frame
+   * of its own, as soon as anything on the page listens for them (React's root does).
+   */
+  beatEventsWithin(ms: number): Promise<number> {
+    return this.page.evaluate(
+      (ms) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const counted = () => count++;
+          document.addEventListener('animationiteration', counted);
+          setTimeout(() => {
+            document.removeEventListener('animationiteration', counted);
+            resolve(count);
+          }, ms);
+        }),
+      ms,
+    );
+  }
+
   /** Taps the worker's marker where it is drawn. */
   async tapWorker(id: number): Promise<void> {
     const tag = await this.drawnTag(id);
