@@ -1,11 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app/theme.css';
+import { setUpLook } from './app/look';
 import { MyApp } from './app/MyApp';
 import { StoreScope } from './app/StoreScope';
 import { log } from './log';
@@ -26,10 +21,7 @@ function startAtRoot(): void {
 }
 
 async function main(): Promise<void> {
-  // The app is always light, whatever the phone's theme; one locale. The back action of the pages runs
-  // in a browser too, where the map screen hands it the browser's back.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  document.documentElement.lang = 'en-VN';
+  setUpLook();
   // The messaging service of the phone starts with the app itself; its background handler is ours.
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
   // A status bar that cannot be styled must not keep the app from starting.

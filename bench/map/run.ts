@@ -1,317 +1,255 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { serveStatic } from '../../scripts/static-server';
+import { STATION_PLANS, type StationPlan } from '../../sim/site/stations';
 import { startSimulator } from '../../sim/simulator';
-import {
-  browserEnvironment,
-  chooseChromium,
-  CHROMIUM_ARGS,
-  prepareChromium,
-} from '../../tests/e2e/support/chromium';
-import type { BenchPage } from './page/contract';
-import { dockedListLine, type DockedListRow, measureDockedList } from './dockedList';
-import { recordSite, type Recording } from './recording';
-import { mainThreadTime, type MainThreadTime } from './trace';
+import { signIn, tokenPayload } from '../../sim/test_kit';
+import { TAG_DATA_PERIOD_MS } from '../../src/store/timers';
+import { launchBenchBrowser } from '../browser';
+import { loadBetween, sampleLoad } from '../machineLoad';
+import { type TraceKeeper, WatchedSite } from './measure';
+import { recordSite, type RecordingOptions } from './recording';
+import { type Measured, type Run, type SiteRow, summary } from './report';
 
 /**
- * `npm run bench:map`: the map in headless Chromium (software WebGL, a phone's 412 x 915) fed with
- * recorded station messages, every worker moving each second. Per site size and zoom it measures the
- * main thread's time per live update beyond the same minute of an empty map, and the map's own share of
- * it (beyond the store's own work on a page without the map), against `JSON.parse` of the same messages
- * in the same page; the long tasks of that minute; and the main thread's time per
- * frame while panning, against the empty map. With the worker drawer open at 5 000 workers and every
- * helmet's data each second, it measures the drawer's own main-thread time per notification (beyond the
- * same minute with the drawer closed) against `JSON.parse` of the data message, and the long tasks of
- * that minute. Per row also the label build's own time per update and its share of the map's, and how
- * many pairs of the labels drawn cover each other. `-- --seconds 10` makes a quick run.
+ * `npm run bench:map`: the app's shell on a site's map in headless Chromium (412 x 915, software WebGL
+ * in the browser's GPU process), as the app shows it once a site is picked, with the simulator as the
+ * service, its layouts and areas drawn and the app's log as it is. The site's live channel is a
+ * recorded station on a local WebSocket, answering the store's own requests with the simulator's site
+ * of 1 000, 5 000 and 10 000 helmets, every worker moving each second. From Chrome traces, per size
+ * and zoom: each live update from its message's task to the frames that drew it, against the median
+ * of repeated `JSON.parse` of the same messages in the same page; the main thread's and the GPU
+ * process's time per second; the long tasks; and a drag of the map by the mouse while data flow, per
+ * frame the map drew, against the empty map; the labels drawn after the updates, how many pairs of
+ * them cover each other, and the label build's own time. Also: the open worker list at 5 000, the same
+ * list docked beside the map on a 1440 x 900 page, the register's merge
+ * at 10 000, and the alarm pulses of 14 workers in SOS on a quiet site. Three runs (`-- --runs 1`), a
+ * minute of data each (`-- --seconds 10`), the machine's load beside every row; `-- --sizes 5000`
+ * measures fewer sizes, `-- --traces <folder>` keeps every trace there.
  */
 
 const SIZES = [1_000, 5_000, 10_000];
 const ZOOMS = [17.5, 18.5];
-const PAN_S = 10;
+const DRAWER_HELMETS = 5_000;
+/** The site office's wide window, on which the map screen docks the worker list beside the map. */
+const WIDE_VIEWPORT = { width: 1440, height: 900 };
+const REGISTER_HELMETS = 10_000;
+const QUIET_HELMETS = 60;
+const PULSES = 14;
+const PAN_S = 12;
+const QUIET_S = 10;
 const RESULTS_FILE = new URL('../map-results.json', import.meta.url);
-const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline'];
-/**
- * Software WebGL in the browser's GPU process, as a phone draws in its GPU: with the GPU turned off (as
- * the browser tests run), every frame of the map is read back into the page's own thread, which would
- * measure that copy rather than the map. SwiftShader is "unsafe" only for pages one does not trust.
- */
-const BENCH_ARGS = [
-  ...CHROMIUM_ARGS.filter((arg) => arg !== '--disable-gpu'),
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-];
 
-function secondsOption(): number {
-  const at = process.argv.indexOf('--seconds');
-  return at < 0 ? 60 : Number(process.argv[at + 1]);
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : process.argv[at + 1];
 }
 
-type WindowWithBench = Window & { bench: BenchPage };
-
-async function traced(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<MainThreadTime> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await work();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Parameters<
-    typeof mainThreadTime
-  >[0];
-  return mainThreadTime(trace);
+function numberOption(name: string, fallback: number): number {
+  return Number(option(name) ?? fallback);
 }
 
-/** The contractors and the register, then a first message, so that every worker stands somewhere. */
-function loadSite(page: Page, recording: Recording, first: string): Promise<void> {
-  return page.evaluate(
-    ([contractors, register, first]) => {
-      const bench = (window as unknown as WindowWithBench).bench;
-      bench.load(contractors, register);
-      return bench.feed([first], 0);
-    },
-    [recording.contractors, recording.register, first],
-  );
-}
-
-/** Handed over before a trace: copying a minute of messages into the page is one long task itself. */
-function hold(page: Page, messages: string[]): Promise<void> {
-  return page.evaluate((held) => (window as unknown as WindowWithBench).bench.hold(held), messages);
-}
-
-async function openMap(browser: Browser, url: string, recording: Recording, zoom: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(url);
-  const { lat, lng } = recording.plan.centre;
-  await page.evaluate(
-    ([lat, lng, zoom]) => (window as unknown as WindowWithBench).bench.open(lat, lng, zoom),
-    [lat, lng, zoom],
-  );
-  return page;
-}
-
-interface Row {
-  workers: number;
-  zoom: number;
-  parseMs: number;
-  /** The page's main-thread time per live update, beyond the same minute of an empty map. */
-  updateMs: number;
-  /** Of which the store's own: decoding and applying the message, on a page without the map. */
-  storeMs: number;
-  /** The map's own share: markers, labels, pulses, drawing. */
-  mapMs: number;
-  mapToParse: number;
-  longTasks: number;
-  longestTaskMs: number;
-  panFrameMs: number;
-  emptyPanFrameMs: number;
-  panToEmpty: number;
-  fps: number;
-  emptyFps: number;
-  /** The label build alone, per update: its median time and its share of the map's own time. */
-  labelMs: number;
-  labelShare: number;
-  labels: number;
-  /** Pairs of the labels drawn that cover each other. */
-  overlappingLabels: number;
-}
-
-const DRAWER_WORKERS = 5_000;
-
-interface DrawerRow {
-  workers: number;
-  /** Median `JSON.parse` of one message of every helmet's data. */
-  parseMs: number;
-  /** Main-thread time per data message with the worker drawer open, and with it closed. */
-  openMs: number;
-  closedMs: number;
-  /** The drawer's own share of each notification. */
-  drawerMs: number;
-  drawerToParse: number;
-  /** Over the minute with the drawer open. */
-  longTasks: number;
-  longestTaskMs: number;
-}
-
-/**
- * The same minute of every helmet's data fed to the store with the worker drawer mounted and closed, as
- * the map screen has it, then open. The page has no map: the rows above measure the map's own time.
- */
-async function measureOpenDrawer(browser: Browser, url: string, seconds: number): Promise<DrawerRow> {
-  const recording = recordSite(DRAWER_WORKERS, seconds + 2);
-  const [first, ...live] = recording.data;
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(url);
-  await loadSite(page, recording, first);
-  await hold(page, live);
-  const feedLive = () => page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000));
-  await page.evaluate(() => (window as unknown as WindowWithBench).bench.mountWorkerDrawer());
-  const closed = await traced(browser, page, feedLive);
-  await page.evaluate(() => (window as unknown as WindowWithBench).bench.openWorkerDrawer());
-  const open = await traced(browser, page, feedLive);
-  const parseMs = await page.evaluate(() => (window as unknown as WindowWithBench).bench.parseMs());
-  await page.close();
-  const openMs = open.busyMs / live.length;
-  const closedMs = closed.busyMs / live.length;
-  const drawerMs = openMs - closedMs;
-  return {
-    workers: DRAWER_WORKERS,
-    parseMs,
-    openMs,
-    closedMs,
-    drawerMs,
-    drawerToParse: drawerMs / parseMs,
-    longTasks: open.longTasks,
-    longestTaskMs: open.longestTaskMs,
+/** Writes each trace into the folder as `<run>-<helmets>-<zoom>-<kind>.json`, or keeps none. */
+function traceKeeper(folder: string | undefined, run: number, helmets: number): TraceKeeper {
+  if (folder === undefined) return async () => undefined;
+  return async (what, trace) => {
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, `${run}-${helmets}-${what}.json`), JSON.stringify(trace));
   };
 }
 
-/** The store's own time per live update: the same messages on a page without the map. */
-async function measureStoreAlone(browser: Browser, url: string, recording: Recording): Promise<number> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(url);
-  const [first, ...live] = recording.locations;
-  await loadSite(page, recording, first);
-  await hold(page, live);
-  const alone = await traced(browser, page, () =>
-    page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000)),
-  );
-  await page.close();
-  return alone.busyMs / live.length;
+/** Enough answers for the site's life on the page, its register's merge included, with room to spare. */
+function answersFor(helmets: number, seconds: number): number {
+  const mergeS = helmets / 100;
+  const stretchesS = (ZOOMS.length + 1) * (seconds + PAN_S + 15);
+  return Math.ceil((mergeS + stretchesS) / (TAG_DATA_PERIOD_MS / 1000)) + 5;
+}
+
+async function measured<T>(work: () => Promise<T>): Promise<Measured<T>> {
+  const before = sampleLoad();
+  const figures = await work();
+  return { figures, load: loadBetween(before, sampleLoad()) };
+}
+
+interface Bench {
+  browser: Browser;
+  pageUrl: string;
+  token: string;
+  plan: StationPlan;
+  seconds: number;
+  sizes: number[];
+  traces: string | undefined;
+}
+
+/** A site of that many helmets open in a page of its own, the recorded station at its channel. */
+async function openSite(
+  bench: Bench,
+  run: number,
+  helmets: number,
+  options: Partial<RecordingOptions>,
+  viewport?: { width: number; height: number },
+) {
+  const recording = recordSite(bench.plan, {
+    helmets,
+    answers: answersFor(helmets, options.quiet === true ? QUIET_S : bench.seconds),
+    ...options,
+  });
+  const keep = traceKeeper(bench.traces, run, helmets);
+  return WatchedSite.open(bench.browser, bench.pageUrl, recording, keep, viewport);
+}
+
+async function measureQuietSite(bench: Bench, run: number, pulses: number) {
+  const site = await openSite(bench, run, QUIET_HELMETS, { quiet: true, alarmsAtCentre: pulses });
+  try {
+    await site.watch(bench.token);
+    return await site.measureQuiet(pulses, QUIET_S);
+  } finally {
+    await site.close();
+  }
+}
+
+/** The worker list docked on a wide window, at the first zoom, every helmet's data each second. */
+async function measureDockedList(bench: Bench, run: number) {
+  const site = await openSite(bench, run, DRAWER_HELMETS, {}, WIDE_VIEWPORT);
+  try {
+    await site.watch(bench.token);
+    await site.zoomTo(ZOOMS[0]);
+    await site.page.getByTestId('docked-workers').getByTestId('worker-row').first().waitFor();
+    return {
+      helmets: DRAWER_HELMETS,
+      ...(await measured(() => site.measureUpdates(bench.seconds, 'docked-list'))),
+    };
+  } finally {
+    await site.close();
+  }
+}
+
+/** The rows of one site size at every zoom, and those measured at that size only. */
+async function measureSize(bench: Bench, run: number, helmets: number, emptyPan: Map<number, number>) {
+  const site = await openSite(bench, run, helmets, {});
+  const rows: SiteRow[] = [];
+  let register: Run['register'];
+  let workerList: Run['workerList'];
+  try {
+    if (helmets === REGISTER_HELMETS)
+      register = { helmets, ...(await measured(() => site.watchTracingRegister(bench.token))) };
+    else await site.watch(bench.token);
+    for (const zoom of ZOOMS) {
+      await site.zoomTo(zoom);
+      const { figures, load } = await measured(async () => ({
+        updates: await site.measureUpdates(bench.seconds),
+        labels: await site.measureLabels(),
+        pan: await site.measurePan(PAN_S),
+      }));
+      if (helmets === 0) emptyPan.set(zoom, figures.pan.mainMsPerFrame);
+      const panToEmpty = figures.pan.mainMsPerFrame / (emptyPan.get(zoom) ?? NaN);
+      rows.push({ helmets, zoom, ...figures, panToEmpty, load });
+      console.log(JSON.stringify(rows.at(-1)));
+    }
+    if (helmets === DRAWER_HELMETS) {
+      await site.openWorkerList();
+      workerList = { helmets, ...(await measured(() => site.measureUpdates(bench.seconds, 'worker-list'))) };
+      console.log(JSON.stringify(workerList));
+    }
+  } finally {
+    await site.close();
+  }
+  return { rows, register, workerList };
+}
+
+/**
+ * The first page of a run fills the browser's caches and compiles its code and shaders: an empty site
+ * is opened and dragged at each zoom before anything is measured.
+ */
+async function warmUp(bench: Bench): Promise<void> {
+  const site = await openSite(bench, 0, 0, {});
+  try {
+    await site.watch(bench.token);
+    for (const zoom of ZOOMS) {
+      await site.zoomTo(zoom);
+      await site.drag(PAN_S);
+    }
+  } finally {
+    await site.close();
+  }
+}
+
+async function run(bench: Bench, index: number): Promise<Run> {
+  await warmUp(bench);
+  const startedAt = new Date().toISOString();
+  const sites: SiteRow[] = [];
+  let register: Run['register'];
+  let workerList: Run['workerList'];
+  let dockedList: Run['dockedList'];
+  // The empty map first: the rows' pans are measured against it.
+  const emptyPan = new Map<number, number>();
+  for (const helmets of [0, ...bench.sizes]) {
+    const size = await measureSize(bench, index, helmets, emptyPan);
+    sites.push(...size.rows);
+    register ??= size.register;
+    workerList ??= size.workerList;
+  }
+  if (bench.sizes.includes(DRAWER_HELMETS)) {
+    dockedList = await measureDockedList(bench, index);
+    console.log(JSON.stringify(dockedList));
+  }
+  const pulses = await measured(async () => ({
+    shown: await measureQuietSite(bench, index, PULSES),
+    none: await measureQuietSite(bench, index, 0),
+  }));
+  console.log(JSON.stringify(pulses));
+  return { startedAt, sites, register, workerList, dockedList, pulses };
 }
 
 async function main(): Promise<void> {
-  const seconds = secondsOption();
-  const choice = chooseChromium();
-  console.log(await prepareChromium(choice));
+  const seconds = numberOption('seconds', 60);
+  const runs = numberOption('runs', 3);
+  const sizes = option('sizes')?.split(',').map(Number) ?? SIZES;
+  const traces = option('traces');
   const sim = await startSimulator({ freePorts: true, seed: 7, workersPerStation: 1, log: () => undefined });
   const outDir = await mkdtemp(join(tmpdir(), 'zanfo-bench-map-'));
   Object.assign(process.env, {
+    VITE_SERVICE_ORIGIN: sim.accountUrl,
     VITE_WEB_ORIGIN: sim.webUrl,
     VITE_TILE_URL: `${sim.webUrl}/tiles/{z}/{x}/{y}.png`,
+    // The map offers itself to the page as it does to the browser tests.
+    VITE_TEST_HOOKS: '1',
   });
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('bench/map/page'),
-    // The app's own pictures, so that the worker cards draw their icons as in the app.
+    // The app's own pictures, so that the screens draw their icons as in the app.
     publicDir: resolve('public'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });
-  const site = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: 'executablePath' in choice ? choice.executablePath : undefined,
-    env: browserEnvironment(choice),
-    args: BENCH_ARGS,
-  });
-  const rows: Row[] = [];
-  let drawer: DrawerRow | undefined;
-  let docked: DockedListRow | undefined;
+  const pageSite = await serveStatic(outDir);
+  const browser = await launchBenchBrowser();
+  const results: Run[] = [];
   try {
-    const empty = recordSite(0, 1);
-    const emptyByZoom = new Map<number, { idle: MainThreadTime; pan: MainThreadTime; frames: number }>();
-    for (const zoom of ZOOMS) {
-      const page = await openMap(browser, site.url, empty, zoom);
-      const idle = await traced(browser, page, () => page.waitForTimeout(seconds * 1000));
-      let frames = 0;
-      const pan = await traced(browser, page, async () => {
-        frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);
-      });
-      emptyByZoom.set(zoom, { idle, pan, frames });
-      await page.close();
+    const token = await signIn(sim);
+    const [first] = tokenPayload(token).station_port as { station_id: string }[];
+    const plan = STATION_PLANS.find((candidate) => String(candidate.id) === first.station_id);
+    if (plan === undefined) throw new Error('the session names no simulated station');
+    for (let index = 0; index < runs; index++) {
+      results.push(
+        await run({ browser, pageUrl: pageSite.url, token, plan, seconds, sizes, traces }, index + 1),
+      );
+      await writeFile(
+        RESULTS_FILE,
+        `${JSON.stringify({ seconds, panSeconds: PAN_S, runs: results }, null, 2)}\n`,
+      );
     }
-    for (const workers of SIZES) {
-      const recording = recordSite(workers, seconds + 1);
-      const storeMs = await measureStoreAlone(browser, site.url, recording);
-      for (const zoom of ZOOMS) {
-        const page = await openMap(browser, site.url, recording, zoom);
-        const [first, ...live] = recording.locations;
-        await loadSite(page, recording, first);
-        await hold(page, live);
-        const updates = await traced(browser, page, () =>
-          page.evaluate(() => (window as unknown as WindowWithBench).bench.feedHeld(1000)),
-        );
-        const parseMs = await page.evaluate(() => (window as unknown as WindowWithBench).bench.parseMs());
-        const drawnLabels = await page.evaluate(() =>
-          (window as unknown as WindowWithBench).bench.labelOverlaps(),
-        );
-        let frames = 0;
-        const pan = await traced(browser, page, async () => {
-          frames = await page.evaluate((s) => (window as unknown as WindowWithBench).bench.pan(s), PAN_S);
-        });
-        const labelMs = await page.evaluate(() =>
-          (window as unknown as WindowWithBench).bench.labelBuildMs(),
-        );
-        await page.close();
-        const base = emptyByZoom.get(zoom)!;
-        const updateMs = (updates.busyMs - base.idle.busyMs) / live.length;
-        const mapMs = updateMs - storeMs;
-        const panFrameMs = pan.busyMs / frames;
-        const emptyPanFrameMs = base.pan.busyMs / base.frames;
-        const row: Row = {
-          workers,
-          zoom,
-          parseMs,
-          updateMs,
-          storeMs,
-          mapMs,
-          mapToParse: mapMs / parseMs,
-          longTasks: updates.longTasks,
-          longestTaskMs: updates.longestTaskMs,
-          panFrameMs,
-          emptyPanFrameMs,
-          panToEmpty: panFrameMs / emptyPanFrameMs,
-          fps: frames / PAN_S,
-          emptyFps: base.frames / PAN_S,
-          labelMs,
-          labelShare: labelMs / mapMs,
-          labels: drawnLabels.labels,
-          overlappingLabels: drawnLabels.pairs,
-        };
-        rows.push(row);
-        console.log(
-          [
-            `${String(workers).padStart(6)} workers`,
-            `zoom ${zoom}`,
-            `update ${updateMs.toFixed(1)} ms`.padStart(16),
-            `store ${storeMs.toFixed(1)}`.padStart(11),
-            `map ${mapMs.toFixed(1)} ms`.padStart(13),
-            `parse ${parseMs.toFixed(1)} ms`.padStart(15),
-            `x${row.mapToParse.toFixed(2)}`.padStart(7),
-            `long tasks ${row.longTasks} (longest ${row.longestTaskMs.toFixed(0)} ms)`.padStart(28),
-            `pan ${panFrameMs.toFixed(2)} ms/frame`.padStart(20),
-            `empty ${emptyPanFrameMs.toFixed(2)}`.padStart(12),
-            `x${row.panToEmpty.toFixed(2)}`.padStart(7),
-            `${row.fps.toFixed(0)} fps (empty ${row.emptyFps.toFixed(0)})`.padStart(20),
-            `labels ${labelMs.toFixed(1)} ms (${(row.labelShare * 100).toFixed(0)} %)`.padStart(22),
-            `${row.labels} drawn, ${row.overlappingLabels} overlapping`.padStart(26),
-          ].join('  '),
-        );
-      }
-    }
-    drawer = await measureOpenDrawer(browser, site.url, seconds);
-    console.log(
-      [
-        `${String(drawer.workers).padStart(6)} workers, worker drawer open`,
-        `drawer ${drawer.drawerMs.toFixed(1)} ms per notification`,
-        `(open ${drawer.openMs.toFixed(1)}, closed ${drawer.closedMs.toFixed(1)})`,
-        `parse ${drawer.parseMs.toFixed(1)} ms`,
-        `x${drawer.drawerToParse.toFixed(2)}`,
-        `long tasks ${drawer.longTasks} (longest ${drawer.longestTaskMs.toFixed(0)} ms)`,
-      ].join('  '),
-    );
-    docked = await measureDockedList(browser, site.url, seconds, { traced, loadSite, hold });
-    console.log(dockedListLine(docked));
   } finally {
     await browser.close();
-    await site.close();
+    await pageSite.close();
     await sim.stop();
     await rm(outDir, { recursive: true, force: true });
   }
-  await writeFile(
-    RESULTS_FILE,
-    `${JSON.stringify({ seconds, panSeconds: PAN_S, rows, drawer, docked }, null, 2)}\n`,
-  );
-  console.log('results written to bench/map-results.json');
+  console.log(['', ...summary(results), '', 'results written to bench/map-results.json'].join('\n'));
 }
 
 await main();

@@ -16,6 +16,14 @@ function drawnTags(drawn: DrawnTags): TagProfile[] {
   return tags;
 }
 
+/** The workers the map draws, from the records at hand or from those the store in its worker brought. */
+export function tagsToDraw(lists: LiveLists): readonly TagProfile[] {
+  const source = lists.mapSource;
+  return source.kind === 'records'
+    ? source.tagsOnMap()
+    : [...drawnTags(lists.drawn), ...lists.hiddenAlarms()];
+}
+
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
   private map: SiteMap | undefined;
@@ -39,8 +47,7 @@ export class SiteMapHandle {
       return;
     }
     this.shownVersion = this.lists.tagsVersion();
-    const source = this.lists.mapSource;
-    map.showTags(source.kind === 'records' ? source.tagsOnMap() : drawnTags(this.lists.drawn));
+    map.showTags(tagsToDraw(this.lists));
   };
 
   /** The map draws every worker of the drawn list, so it asks the store for all of them. */

@@ -374,7 +374,7 @@ describe('the store off the map', () => {
     },
   );
 
-  it('clears the station: lists, highlighted marker and register flag, and lets a running merge finish', () => {
+  it('clears the station: lists, highlighted marker and register flag, and stops a running merge', () => {
     provider.processMessage(JSON.stringify({ command: 'CONTRACTOR_INFO', list: ['ACME'] }));
     provider.processMessage(
       JSON.stringify({
@@ -391,8 +391,12 @@ describe('the store off the map', () => {
     expect([fullTagList.length, tagListRender.length, contractorList.length]).toEqual([0, 0, 0]);
     expect(spe_marker).not.toBe(marker);
     expect(provider.isFirstLoad).toBe(true);
-    vi.advanceTimersByTime(200);
-    expect(fullTagList.map((tag) => tag.id)).toEqual(Array.from({ length: 11 }, (_, i) => i + 50));
+    // What was left of the old station's register never reaches the new station's list.
+    vi.advanceTimersByTime(1_000);
+    expect(fullTagList).toHaveLength(0);
     expect(provider.smoothRunning).toBe(false);
+    provider.processMessage(JSON.stringify({ command: 'TAG_INFO', listdata: [registerEntry(7)] }));
+    vi.advanceTimersByTime(200);
+    expect(fullTagList.map((tag) => tag.id)).toEqual([7]);
   });
 });

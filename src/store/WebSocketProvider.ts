@@ -456,7 +456,7 @@ export class WebSocketProvider {
     log('try close sock');
   }
 
-  /** A register merge in progress runs on to its end. */
+  /** A register merge in progress runs on to its end; `Station_clear` stops it. */
   unlink(): void {
     this.disconnect();
     this.stopKeepServerConnectionTimer();
@@ -469,6 +469,9 @@ export class WebSocketProvider {
     log('station data clear!');
     replaceSpeMarker([]);
     this.unlink();
+    // The old station's register must not go on filling the new station's list.
+    this.stopSmoothTimer();
+    tempListData.listdata = undefined;
     clearTags();
     tagListRender.length = 0;
     hiddenByFilter.clear();

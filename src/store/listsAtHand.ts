@@ -1,6 +1,6 @@
 import { Status } from '../records/tag';
 import type { LiveLists } from './liveStore';
-import { findTag, fullTagList, tagListRender, tagsOnMap, tagsVersion } from './lists';
+import { findTag, fullTagList, hiddenByFilter, tagListRender, tagsOnMap, tagsVersion } from './lists';
 
 /**
  * The lists on the thread the store runs on: every record is at hand, nothing is asked for. The screens
@@ -8,6 +8,7 @@ import { findTag, fullTagList, tagListRender, tagsOnMap, tagsVersion } from './l
  */
 export const listsAtHand: LiveLists = {
   drawn: tagListRender,
+  hiddenAlarms: () => hiddenByFilter.alarms,
   mapSource: { kind: 'records', tagsOnMap },
   watchRows: () => ({ show: () => undefined, release: () => undefined }),
   watchTag: (id) => {

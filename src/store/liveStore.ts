@@ -49,6 +49,8 @@ export type MapSource =
 /** The store's lists of tags, which the screens read by the records they show. */
 export interface LiveLists {
   readonly drawn: DrawnTags;
+  /** The workers in alarm that a contractor choice keeps off the drawn list: the map draws them still. */
+  hiddenAlarms(): readonly TagProfile[];
   readonly mapSource: MapSource;
   watchRows(): RowWatch;
   /** The first tag with this id in `fullTagList`; undefined when it holds none. */
@@ -85,6 +87,7 @@ export type StoreState = Readonly<
     | 'filterStatus'
     | 'isForceLogout'
     | 'isSessionEnded'
+    | 'smoothRunning'
   >
 >;
 

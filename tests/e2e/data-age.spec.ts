@@ -29,14 +29,17 @@ test.afterEach(async ({ siteOptions }) => {
 test('a stalled station: the notice tells how old the data are, then markers and counts fade, then since when the connection is lost', async () => {
   await steps.watchSite(station.name);
   await expect(steps.dataAgeNotice).toHaveCount(0);
+  // The site stands still before a worker is chosen that no other worker or label covers, or a
+  // neighbour walking on could stand over it later.
+  await sim.pause();
+  await steps.settledReports(station.id);
   const [worker] = await steps.clearWorkers();
-  // Held in warning on a site standing still, so that its colour and place stay through the test.
+  // Held in warning, so that its colour and place stay through the test.
   await sim.holdHelmet(station.id, worker.id, {
     sat: 'warn',
     lat: worker.latitude,
     lng: worker.longitude,
   });
-  await sim.pause();
   try {
     await watchStall(worker);
   } finally {

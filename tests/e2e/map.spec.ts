@@ -1,11 +1,10 @@
-import type { TagReport } from '../../sim/control-client';
 import { DEFAULTS } from '../../sim/options';
 import { STATION_PLANS } from '../../sim/site/stations';
 import { TrimShortName } from '../../src/map/labels/labels';
 import { convertStatusColor } from '../../src/ui/presentation';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
-import { drawnByDefault, near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import { near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
 import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
@@ -13,37 +12,6 @@ let first: SimulatedStation;
 let second: SimulatedStation;
 const planOf = (id: number) => STATION_PLANS.find((plan) => plan.id === id)!;
 const DEFAULT_TOKEN_TTL_S = DEFAULTS.tokenTtlSeconds;
-
-/**
- * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
- * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
- * so each look compares with a fresh report.
- */
-async function settledReports(station: number): Promise<TagReport[]> {
-  let reported: TagReport[] = [];
-  await expect
-    .poll(
-      async () => {
-        reported = (await steps.manager.sim.tags(station)).filter(drawnByDefault);
-        const drawn = new Map((await steps.drawnTags()).map((tag) => [tag.id, tag]));
-        return (
-          drawn.size === reported.length &&
-          reported.every((tag) => {
-            const shown = drawn.get(tag.id);
-            return (
-              shown !== undefined &&
-              Math.abs(shown.latitude - tag.lat) < 1e-7 &&
-              Math.abs(shown.longitude - tag.lng) < 1e-7 &&
-              shown.color === convertStatusColor(tag.sat)
-            );
-          })
-        );
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  return reported;
-}
 
 /** The drawing shows each worker that stands clear of the others in its colour, as the layer drew it. */
 async function expectDrawnInTheirColours(): Promise<void> {
@@ -83,7 +51,7 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
   await sim.pause();
-  await settledReports(first.id);
+  await steps.settledReports(first.id);
   await expectDrawnInTheirColours();
 
   const totals = async () => {
@@ -112,7 +80,7 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
   await sim.raiseAlarm(first.id, FIRST_WORKER_TAG);
   try {
     await sim.pause();
-    const reported = await settledReports(first.id);
+    const reported = await steps.settledReports(first.id);
     const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
     expect(reported.some((tag) => tag.sat === 'good')).toBe(true);
@@ -136,6 +104,8 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
       await steps.page.waitForTimeout(70);
     }
     expect(scales.size).toBeGreaterThan(2);
+    // It beats off the main thread: no beat fires an event.
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     await steps.manager.screenshot('map-alarm-zoom-18');
 
     // Live updates move the pulse along and leave its beat running: it never starts over.
@@ -150,6 +120,13 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18.5);
     await expect.poll(groups).toContain('good');
     await steps.manager.screenshot('map-zoom-18.5');
+
+    // The alarm cleared, the pulse leaves the page and its beat ends with it.
+    await steps.holdBeat(pulse);
+    expect(await steps.heldBeatState()).toBe('running');
+    await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
+    await expect(pulse).toHaveCount(0);
+    expect(await steps.heldBeatState()).toBe('idle');
   } finally {
     await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
   }
@@ -160,7 +137,7 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
 }) => {
   await steps.watchSite(first.name);
   await sim.pause();
-  await settledReports(first.id);
+  await steps.settledReports(first.id);
   const plan = planOf(first.id);
   const [clear] = await steps.clearWorkers();
   // Held in warning, so that its colour stays while the site stands still.
@@ -202,6 +179,18 @@ test('the menu hides and shows the markers, the layouts and the areas, and focus
   expect(centre.lng).toBeCloseTo(plan.centre.lng, 6);
   expect(await steps.zoom()).toBe(19);
   await sim.releaseHelmet(first.id, clear.id);
+});
+
+test('the screen draws again each second without setting the map layers, which a switch still sets', async () => {
+  await steps.watchSite(first.name);
+  const whileTheScreenDraws = await steps.layerSettingsWhile(async () => {
+    for (let draw = 0; draw < 2; draw++) {
+      const shown = await steps.connectionLine.textContent();
+      await expect(steps.connectionLine).not.toHaveText(shown ?? '');
+    }
+  });
+  expect(whileTheScreenDraws).toBe(0);
+  expect(await steps.layerSettingsWhile(() => steps.pressMenuEntry('Area'))).toBeGreaterThan(0);
 });
 
 test('a cut channel shows that the connection is being opened again, then the seconds come back', async ({
@@ -247,6 +236,7 @@ test('an alarm of another site, tapped, switches to that site and shows the alar
       await expect(steps.connectionLine).not.toHaveText(shown ?? '');
     }
     expect(await steps.pulseStartedAt(steps.alarmMarker)).toBe(startedAt);
+    expect(await steps.beatEventsWithin(1_000)).toBe(0);
     // The pulse never holds still for the click's stability check: it beats for as long as it shows.
     await steps.alarmMarker.getByRole('button', { name: 'Open worker' }).click({ force: true });
     const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');
@@ -338,7 +328,7 @@ test('with the store on the main thread, as on a platform without workers, the s
     await steps.manager.openApp();
     await steps.watchSite(first.name);
     await sim.pause();
-    await settledReports(first.id);
+    await steps.settledReports(first.id);
     await expectDrawnInTheirColours();
     const workers = page.workers().map((worker) => new URL(worker.url()).pathname);
     expect(workers.filter((path) => path.includes('storeWorker'))).toEqual([]);

@@ -1,28 +1,39 @@
+/** The mark the page puts in the trace at each notification of the app's store. */
+export const STORE_NOTIFIED_MARK = 'store notified';
+
+/** The first register merge of the site. */
+export interface RegisterMerge {
+  /** From the register's arrival to its last entry merged. */
+  mergeMs: number;
+}
+
+/** The labels as the map draws them now. */
+export interface LabelFigures {
+  /** The label build's own median time, over repeated builds of the workers as they stand. */
+  buildMs: number;
+  drawn: number;
+  /** Pairs of the labels drawn that cover each other. */
+  overlappingPairs: number;
+}
+
 /** What the benchmark page offers the runner that drives it. */
 export interface BenchPage {
-  /** Creates the map at that place and zoom and waits until it has drawn. */
-  open(latitude: number, longitude: number, zoom: number): Promise<void>;
-  /** The contractor list, then the whole tag register merged at once. */
-  load(contractors: string, register: string): void;
-  /** Hands each message to the store, one every `periodMs`, then waits until the map has drawn. */
-  feed(messages: string[], periodMs: number): Promise<void>;
-  /** Keeps the messages in the page, so that copying them in is no task of a measured stretch. */
-  hold(messages: string[]): void;
-  /** `feed` of the messages held. */
-  feedHeld(periodMs: number): Promise<void>;
-  /** Median time of `JSON.parse` of the messages held, in this page. */
-  parseMs(): number;
-  /** The label build's own median time per message held, each applied to the store first. */
-  labelBuildMs(): number;
-  /** How many pairs of the labels drawn now cover each other, and how many labels are drawn. */
-  labelOverlaps(): { pairs: number; labels: number };
-  /** Drags the map for that long; returns the number of frames. */
-  pan(seconds: number): Promise<number>;
-  /** Mounts the map screen's worker drawer, closed, as the map screen has it. */
-  mountWorkerDrawer(): Promise<void>;
-  /** Opens the mounted drawer; resolves once it has slid in. */
-  openWorkerDrawer(): Promise<void>;
-  /** Docks the worker list as the map screen does on a wide window; resolves once its rows are drawn. */
-  mountDockedList(): Promise<void>;
-  close(): void;
+  /**
+   * Takes the session as the app does after sign-in and opens the map of its first site, whose live
+   * channel is the one on that local port; resolves once the map has drawn.
+   */
+  watchSite(token: string, channelPort: number): Promise<void>;
+  /** Resolves once the site's first register is merged. */
+  registerMerged(): Promise<RegisterMerge>;
+  /** Zooms about the centre at once; resolves once the map has drawn there. */
+  zoomTo(zoom: number): Promise<void>;
+  startCountingMapFrames(): void;
+  /** The frames the map drew since counting started. */
+  stopCountingMapFrames(): number;
+  /** The alarm pulses on the page within the window. */
+  pulsesInView(): number;
+  /** The labels drawn now, and the build's own time over that many builds. */
+  labelFigures(builds: number): LabelFigures;
+  /** Median time of `JSON.parse` of each of the messages, each parsed `repeats` times, in this page. */
+  parseMs(messages: string[], repeats: number): number;
 }

@@ -1,38 +1,30 @@
-import { GeoPoint } from '../../../src/geo';
 import { mercatorX, mercatorY } from '../../../src/map/gl/mercator';
 import { GlyphAtlas } from '../../../src/map/labels/glyphAtlas';
 import { LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
 import { LabelInstanceBuilder } from '../../../src/map/labels/labelInstances';
-import { tagsOnMap } from '../../../src/store/lists';
-import type { DrawnLabel } from '../../../src/map/view/SiteMap';
-import type { WebSocketProvider } from '../../../src/store/WebSocketProvider';
-
-/** The map's own label font. */
-const LABEL_FONT_FAMILY = 'sans-serif';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { type DrawnLabel, LABEL_FONT_FAMILY } from '../../../src/map/view/SiteMap';
+import type { TagProfile } from '../../../src/records/tag';
+import { median } from '../../figures';
 
 /**
- * The label build alone, as a live update runs it: each message applied to the store, then the labels
- * of the map's workers built at the zoom. Its median time, in milliseconds.
+ * The label build alone, as a live update runs it: the labels of the map's workers, built at the zoom
+ * about the centre that many times by one builder, whose first build fills its glyphs as the map's did
+ * long before. Its median time, in milliseconds.
  */
 export function labelBuildMs(
-  store: WebSocketProvider,
-  messages: string[],
-  centre: GeoPoint,
+  tags: readonly TagProfile[],
+  centre: { lng: number; lat: number },
   zoom: number,
+  builds: number,
 ): number {
   const builder = new LabelInstanceBuilder(
     new GlyphAtlas(LABEL_TEXT_PX, devicePixelRatio, LABEL_FONT_FAMILY),
   );
-  const origin = { x: mercatorX(centre.longitude), y: mercatorY(centre.latitude) };
-  const times = messages.map((text) => {
-    store.processMessage(text);
+  const origin = { x: mercatorX(centre.lng), y: mercatorY(centre.lat) };
+  builder.build(tags, zoom, origin);
+  const times = Array.from({ length: builds }, () => {
     const start = performance.now();
-    builder.build(tagsOnMap(), zoom, origin);
+    builder.build(tags, zoom, origin);
     return performance.now() - start;
   });
   return median(times);

@@ -1,6 +1,7 @@
 import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
 import type { TagProfile } from '../../records/tag';
 import '../../ui/pulse.css';
+import { beatAsPulse } from '../../ui/pulseBeat';
 import './alarmPulse.css';
 
 function pulseElement(): HTMLElement {
@@ -8,13 +9,20 @@ function pulseElement(): HTMLElement {
   element.className = 'alarm-pulse';
   const beat = document.createElement('div');
   beat.className = 'alarm-pulse-beat pulse-beat';
+  beatAsPulse(beat);
   element.append(beat);
   return element;
 }
 
+/** Takes the pulse off the page with its beat, which would run on without it and the main thread with it. */
+function takeOff(pulse: Marker): void {
+  for (const beat of pulse.getElement().getAnimations({ subtree: true })) beat.cancel();
+  pulse.remove();
+}
+
 /**
- * The red pulse of each worker in alarm, beating on the page above the map: a CSS animation costs the
- * main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
+ * The red pulse of each worker in alarm, beating on the page above the map: a transform animation costs
+ * the main thread nothing per frame, where pulsing in the map's drawing would repaint the whole map every
  * frame for as long as anyone is in alarm. The pulse leaves the marker's dot and ring uncovered, as if
  * it lay beneath them.
  */
@@ -42,7 +50,7 @@ export class AlarmPulses {
     }
     for (const [id, pulse] of this.pulses) {
       if (seen.has(id)) continue;
-      pulse.remove();
+      takeOff(pulse);
       this.pulses.delete(id);
     }
   }
@@ -57,7 +65,7 @@ export class AlarmPulses {
   }
 
   remove(): void {
-    for (const pulse of this.pulses.values()) pulse.remove();
+    for (const pulse of this.pulses.values()) takeOff(pulse);
     this.pulses.clear();
   }
 }

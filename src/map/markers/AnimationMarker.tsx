@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import type { EventItem } from '../../records/event';
 import { clockText } from '../../ui/alarms/alarmTimes';
 import { imagePath } from '../../ui/assets';
 import '../../ui/pulse.css';
+import { beatAsPulse } from '../../ui/pulseBeat';
 import './animationMarker.css';
 
 /**
@@ -20,10 +22,16 @@ export function AnimationMarker({
   onTap: () => void;
 }) {
   const cleared = clearedAt !== null;
+  const pulse = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const beat = cleared || pulse.current === null ? undefined : beatAsPulse(pulse.current);
+    return () => beat?.cancel();
+  }, [cleared]);
   return (
     <div className="animation-marker" data-testid="alarm-marker" data-state={cleared ? 'cleared' : 'active'}>
       <img className="animation-marker-pin" src={imagePath('pin.png')} alt="" />
       <button
+        ref={pulse}
         type="button"
         className={
           cleared ? 'animation-marker-pulse animation-marker-still' : 'animation-marker-pulse pulse-beat'

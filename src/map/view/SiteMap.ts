@@ -42,7 +42,7 @@ const MAX_ZOOM = 22;
 const IMAGERY_MAX_ZOOM = 19;
 const BACKGROUND = 0xffe0e0e0;
 /** Labels are written with the phone's own fonts: the map has no glyph server. */
-const LABEL_FONT_FAMILY = 'sans-serif';
+export const LABEL_FONT_FAMILY = 'sans-serif';
 
 const TAGS_LAYER = 'tags';
 const LABELS_LAYER = 'labels';
@@ -98,6 +98,10 @@ function originOf(point: GeoPoint): MercatorOrigin {
   return isDrawable(point)
     ? { x: mercatorX(point.longitude), y: mercatorY(point.latitude) }
     : { x: 0.5, y: 0.5 };
+}
+
+function sameLayers(a: LayerFlags, b: LayerFlags): boolean {
+  return a.showLayout === b.showLayout && a.showArea === b.showArea && a.showTag === b.showTag;
 }
 
 function visibility(shown: boolean): 'visible' | 'none' {
@@ -304,9 +308,18 @@ export class SiteMap {
     if (station !== null) this.origin = originOf(station.location);
   }
 
+  /**
+   * The screen sets them at every draw; the map repaints whole at each setting, even of an unchanged
+   * value, and moves every pulse on the page with it.
+   */
   setLayers(flags: LayerFlags): void {
+    if (sameLayers(flags, this.flags)) return;
     this.flags = flags;
-    if (!this.ready) return;
+    if (this.ready) this.applyLayers();
+  }
+
+  private applyLayers(): void {
+    const flags = this.flags;
     for (const id of this.layoutIds)
       this.map.setLayoutProperty(id, 'visibility', visibility(flags.showLayout));
     for (const id of AREA_LAYERS) this.map.setLayoutProperty(id, 'visibility', visibility(flags.showArea));
@@ -410,7 +423,7 @@ export class SiteMap {
     for (const layer of [this.tagLayer, this.labelLayer, this.alarmTagLayer, this.alarmLabelLayer])
       this.map.addLayer(layer);
     this.ready = true;
-    this.setLayers(this.flags);
+    this.applyLayers();
     this.refreshLabels();
     this.options.onReady();
   }

@@ -41,6 +41,7 @@ export class MirroredLists implements LiveLists {
   private lastRequest = 0;
   private contractorsVersion = 0;
   private alarmRecords: TagProfile[] = [];
+  private hiddenAlarmRecords: TagProfile[] = [];
   /** The ids last asked for with the tags in alarm; undefined until a view first asked. */
   private alarmIdsSent: string | undefined;
 
@@ -104,6 +105,10 @@ export class MirroredLists implements LiveLists {
     return this.alarmRecords;
   }
 
+  hiddenAlarms(): readonly TagProfile[] {
+    return this.hiddenAlarmRecords;
+  }
+
   tagsVersion(): number {
     return this.version;
   }
@@ -128,6 +133,7 @@ export class MirroredLists implements LiveLists {
       report.drawnCount !== this.count ||
       report.rows !== undefined ||
       report.held !== undefined ||
+      report.hiddenAlarms !== undefined ||
       report.alarmTags !== undefined ||
       report.contractors !== undefined;
     this.version = report.tagsVersion;
@@ -143,6 +149,8 @@ export class MirroredLists implements LiveLists {
       });
     }
     for (const held of report.held ?? []) this.hold(held);
+    if (report.hiddenAlarms !== undefined)
+      this.hiddenAlarmRecords = report.hiddenAlarms.map((data) => this.recordOf(data));
     if (report.alarmTags !== undefined)
       this.alarmRecords = report.alarmTags.map((data) => this.recordOf(data));
     if (report.contractors !== undefined) {
@@ -152,7 +160,12 @@ export class MirroredLists implements LiveLists {
         contractorList.push(new ContractorProfile(name, selected));
       }
     }
-    if (report.rows !== undefined || report.held !== undefined || report.alarmTags !== undefined) {
+    if (
+      report.rows !== undefined ||
+      report.held !== undefined ||
+      report.hiddenAlarms !== undefined ||
+      report.alarmTags !== undefined
+    ) {
       this.forgetUnshown();
     }
     if (report.build !== undefined) for (const listener of [...this.buildListeners]) listener(report.build);
@@ -212,7 +225,11 @@ export class MirroredLists implements LiveLists {
 
   /** Records that no view is shown any more are dropped; a view that asks for one again gets a new one. */
   private forgetUnshown(): void {
-    const kept = new Set<TagProfile>([...this.held.values(), ...this.alarmRecords]);
+    const kept = new Set<TagProfile>([
+      ...this.held.values(),
+      ...this.alarmRecords,
+      ...this.hiddenAlarmRecords,
+    ]);
     for (const rows of this.shown.values()) for (const tag of rows.tags) kept.add(tag);
     for (const [key, tag] of this.byKey) if (!kept.has(tag)) this.byKey.delete(key);
   }

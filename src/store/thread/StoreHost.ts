@@ -14,7 +14,7 @@ import {
   tagsVersion,
   TotalStatus,
 } from '../lists';
-import type { MergePace } from '../merge';
+import { MERGE_FRAME_PACE, type MergePace } from '../merge';
 import { FilterStatus } from '../records';
 import { WebSocketProvider } from '../WebSocketProvider';
 import {
@@ -95,15 +95,30 @@ export class StoreHost {
 
   constructor(
     private readonly port: StorePort,
-    { viewBuilder, ...options }: StoreHostOptions = {},
+    { viewBuilder, mergePace = MERGE_FRAME_PACE, ...options }: StoreHostOptions = {},
   ) {
     this.viewBuilder = viewBuilder;
-    this.store = new WebSocketProvider({ ...options, clearCookie: () => this.clearCookie() });
+    this.store = new WebSocketProvider({
+      ...options,
+      mergePace: this.reportingEachTick(mergePace),
+      clearCookie: () => this.clearCookie(),
+    });
     this.store.subscribe(() => {
       this.notified = true;
       this.queueReport();
     });
     port.addEventListener('message', (event) => this.receive(event.data as ToStore));
+  }
+
+  /** The merge neither notifies nor changes the drawn list: a report after each tick shows how it stands. */
+  private reportingEachTick(pace: MergePace): MergePace {
+    return {
+      tickMs: pace.tickMs,
+      startSlice: () => {
+        this.queueReport();
+        return pace.startSlice();
+      },
+    };
   }
 
   /** A line of the store's log, which goes to the app's log sink with the next report. */
@@ -216,6 +231,9 @@ export class StoreHost {
       hiddenCount: hiddenByFilter.count,
       rows: tagsChanged || this.watchesChanged ? this.watchedRows() : undefined,
       held: tagsChanged || this.heldChanged ? this.heldTags() : undefined,
+      hiddenAlarms: tagsChanged
+        ? hiddenByFilter.alarms.map((tag) => tagData(this.keyOf(tag), tag))
+        : undefined,
       alarmTags: tagsChanged || this.alarmIdsChanged ? this.alarmTags() : undefined,
       build: built?.build,
       contractors: this.changedContractors(),

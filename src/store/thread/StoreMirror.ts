@@ -55,6 +55,7 @@ export class StoreMirror implements LiveStore {
   isFirstLoad = true;
   isForceLogout = false;
   isSessionEnded = false;
+  smoothRunning = false;
   screen: number = Screen.signIn;
   queryDataMode = 0;
   searchString = '';

@@ -94,6 +94,7 @@ export const MIRRORED_FIELDS = [
   'isFirstLoad',
   'isForceLogout',
   'isSessionEnded',
+  'smoothRunning',
 ] as const satisfies readonly (keyof StoreState)[];
 
 export type MirroredState = Pick<StoreState, (typeof MIRRORED_FIELDS)[number]>;
@@ -117,6 +118,8 @@ export interface StoreReport {
   /** Present when the tags changed since the report before, or what the views watch did. */
   rows: WatchedRows[] | undefined;
   held: HeldTag[] | undefined;
+  /** The workers in alarm that a contractor choice keeps off the drawn list, when the tags changed. */
+  hiddenAlarms: TagData[] | undefined;
   /** The tags in alarm and those of the ids asked for, once they were asked for, when they changed. */
   alarmTags: TagData[] | undefined;
   /** The view's build, when it has something new: its buffers are handed over with the report. */

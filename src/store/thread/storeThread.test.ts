@@ -29,8 +29,8 @@ async function received(peer: PeerChannel, command: string, times = 1): Promise<
   await until(() => peer.commands().filter((name) => name === command).length >= times);
 }
 
-/** The map opens the channel in the worker; the station answers the contractors, register and positions. */
-async function watchSite(sat: (id: number) => string = () => 'good'): Promise<PeerChannel> {
+/** The map opens the channel in the worker; the station answers the contractors and the register. */
+async function sendRegister(): Promise<PeerChannel> {
   mirror.setScreen(Screen.map);
   mirror.setQueryDataMode(QueryMode.locations);
   mirror.initializeConnectTimer();
@@ -44,6 +44,12 @@ async function watchSite(sat: (id: number) => string = () => 'good'): Promise<Pe
       registerEntry(id, { contractors: id % 2 === 0 ? 'Hòa Bình' : 'ACME' }),
     ),
   });
+  return peer;
+}
+
+/** As `sendRegister`, and the station answers the positions once the register is merged. */
+async function watchSite(sat: (id: number) => string = () => 'good'): Promise<PeerChannel> {
+  const peer = await sendRegister();
   await until(() => !mirror.isFirstLoad);
   // The register is merged a frame later; positions then find every tag.
   await new Promise((resolve) => setTimeout(resolve, 100));
@@ -89,6 +95,15 @@ describe('the store in its worker, through its mirror', () => {
     expect(notifications).toBeGreaterThan(0);
     // The keep-alive ticks in the worker: the seconds since the last message reach the screens.
     await until(() => mirror.secondsSinceData >= 1);
+  });
+
+  it("shows the register's merge from its arrival to its end, which the store does not notify", async () => {
+    const mergingAtNotification: boolean[] = [];
+    mirror.subscribe(() => mergingAtNotification.push(mirror.smoothRunning));
+    await sendRegister();
+    await until(() => !mirror.isFirstLoad);
+    await until(() => !mirror.smoothRunning);
+    expect(mergingAtNotification.at(-1)).toBe(true);
   });
 
   it("hands the store's log lines to the app's log, none of them with the token", async () => {
@@ -210,6 +225,20 @@ describe('the store in its worker, through its mirror', () => {
     await until(() => !mirror.isConnected);
     mirror.clearSessionEnded();
     expect(mirror.isSessionEnded).toBe(false);
+  });
+
+  it('brings the workers in alarm whom a contractor choice keeps off the drawn list, which the map draws still', async () => {
+    const secondInAlarm = (id: number) => (id === 2 ? 'sos' : 'good');
+    const peer = await watchSite(secondInAlarm);
+    expect(mirror.lists.hiddenAlarms()).toEqual([]);
+    mirror.lists.selectContractor(contractorList[1], false);
+    const version = mirror.lists.tagsVersion();
+    sendPositions(peer, secondInAlarm);
+    await until(() => mirror.lists.tagsVersion() !== version);
+    expect(mirror.lists.drawn.length).toBe(WORKERS / 2);
+    expect(mirror.lists.hiddenAlarms()).toEqual([
+      expect.objectContaining({ id: 2, sat: 'sos', contractors: 'Hòa Bình' }),
+    ]);
   });
 
   it('takes the filter, the search and a contractor choice into the next drawn list', async () => {

@@ -6,25 +6,9 @@ export const FIRST_WORKER_TAG = 1001;
 
 const SIGN_IN_STATUS = '[data-testid="sign-in-status"]';
 
-/** A safety manager using the app in the browser, on the site that `sim` simulates. */
-export class Manager {
-  constructor(
-    readonly page: Page,
-    readonly sim: TestSimulator,
-  ) {}
-
-  /** Starts the app, recording every text the sign-in status line shows. */
-  async openApp(): Promise<void> {
-    await this.page.addInitScript((selector) => {
-      const trail: string[] = [];
-      Object.assign(window, { statusTrail: trail });
-      new MutationObserver(() => {
-        const text = document.querySelector(selector)?.textContent ?? '';
-        if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    }, SIGN_IN_STATUS);
-    await this.page.goto(this.sim.appUrl);
-  }
+/** Someone using the app in the browser, whatever serves it: the steps that need no simulator. */
+export class AppUser {
+  constructor(readonly page: Page) {}
 
   async reload(): Promise<void> {
     await this.page.reload();
@@ -66,12 +50,6 @@ export class Manager {
   async signIn(username: string, password: string): Promise<void> {
     await this.typeCredentials(username, password);
     await this.pressLogin();
-  }
-
-  async signInAsDemo(): Promise<void> {
-    const { username, password } = this.sim.demoAccount;
-    await this.signIn(username, password);
-    await expect(this.sitesScreen).toBeVisible();
   }
 
   /** Every text the status line has shown since the app started. */
@@ -116,5 +94,34 @@ export class Manager {
   /** Keeps a picture of the screen in front among the test's artifacts. */
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  }
+}
+
+/** A safety manager using the app in the browser, on the site that `sim` simulates. */
+export class Manager extends AppUser {
+  constructor(
+    page: Page,
+    readonly sim: TestSimulator,
+  ) {
+    super(page);
+  }
+
+  /** Starts the app, recording every text the sign-in status line shows. */
+  async openApp(): Promise<void> {
+    await this.page.addInitScript((selector) => {
+      const trail: string[] = [];
+      Object.assign(window, { statusTrail: trail });
+      new MutationObserver(() => {
+        const text = document.querySelector(selector)?.textContent ?? '';
+        if (text !== '' && trail[trail.length - 1] !== text) trail.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, SIGN_IN_STATUS);
+    await this.page.goto(this.sim.appUrl);
+  }
+
+  async signInAsDemo(): Promise<void> {
+    const { username, password } = this.sim.demoAccount;
+    await this.signIn(username, password);
+    await expect(this.sitesScreen).toBeVisible();
   }
 }

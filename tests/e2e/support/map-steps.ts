@@ -3,6 +3,7 @@ import type { TagReport } from '../../../sim/control-client';
 import { LABEL_HEIGHT_PX, LABEL_LEFT_PX, LABEL_TOP_PX } from '../../../src/map/labels/labelGeometry';
 import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { DrawnTag, MapTestHooks } from '../../../src/map/view/testHooks';
+import { convertStatusColor } from '../../../src/ui/presentation';
 import { AccountSteps } from './account-steps';
 import { Manager } from './driver';
 import type { TestSimulator } from './simulator';
@@ -70,6 +71,37 @@ export class MapSteps {
     await expect
       .poll(() => this.drawnTags().then((tags) => tags.length), { timeout: 20_000 })
       .toBeGreaterThan(0);
+  }
+
+  /**
+   * Waits until the app draws what the paused site reports: every worker of the drawn list, at its place,
+   * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
+   * so each look compares with a fresh report.
+   */
+  async settledReports(station: number): Promise<TagReport[]> {
+    let reported: TagReport[] = [];
+    await expect
+      .poll(
+        async () => {
+          reported = (await this.manager.sim.tags(station)).filter(drawnByDefault);
+          const drawn = new Map((await this.drawnTags()).map((tag) => [tag.id, tag]));
+          return (
+            drawn.size === reported.length &&
+            reported.every((tag) => {
+              const shown = drawn.get(tag.id);
+              return (
+                shown !== undefined &&
+                Math.abs(shown.latitude - tag.lat) < 1e-7 &&
+                Math.abs(shown.longitude - tag.lng) < 1e-7 &&
+                shown.color === convertStatusColor(tag.sat)
+              );
+            })
+          );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    return reported;
   }
 
   /** None before the map is there. */
@@ -187,6 +219,56 @@ export class MapSteps {
     return marker
       .locator('.pulse-beat')
       .evaluate((beat) => (beat.getAnimations()[0]?.startTime as number | null | undefined) ?? null);
+  }
+
+  /** How often a layer's visibility was set while `work` ran: the map repaints whole at each setting. */
+  async layerSettingsWhile(work: () => Promise<void>): Promise<number> {
+    await this.page.evaluate(() => {
+      const map = (window as unknown as MapWindow).zanfoMap!.map;
+      const settings = { count: 0 };
+      const set = map.setLayoutProperty.bind(map);
+      map.setLayoutProperty = (...args) => {
+        settings.count++;
+        return set(...args);
+      };
+      Object.assign(window, { layerSettings: settings });
+    });
+    await work();
+    return this.page.evaluate(
+      () => (window as unknown as { layerSettings: { count: number } }).layerSettings.count,
+    );
+  }
+
+  /** Keeps a hold of the beat of the pulse inside `marker`, to look at after the pulse is gone. */
+  async holdBeat(marker: Locator): Promise<void> {
+    await marker
+      .locator('.pulse-beat')
+      .evaluate((beat) => Object.assign(window, { heldBeat: beat.getAnimations()[0] }));
+  }
+
+  /** "running" while the beat held goes on, "idle" once it was cancelled. */
+  heldBeatState(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as unknown as { heldBeat?: Animation }).heldBeat?.playState);
+  }
+
+  /**
+   * The events that pulses' beats fired within that long. The main thread serves each one, with a frame
+   * of its own, as soon as anything on the page listens for them (React's root does).
+   */
+  beatEventsWithin(ms: number): Promise<number> {
+    return this.page.evaluate(
+      (ms) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const counted = () => count++;
+          document.addEventListener('animationiteration', counted);
+          setTimeout(() => {
+            document.removeEventListener('animationiteration', counted);
+            resolve(count);
+          }, ms);
+        }),
+      ms,
+    );
   }
 
   /** Taps the worker's marker where it is drawn. */
