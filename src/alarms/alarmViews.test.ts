@@ -1,21 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlarmReport } from './alarmEntry';
 import { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
 import { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
 import { AlarmBook } from './book';
-
-function report(station: number, tagId: number): AlarmReport {
-  return {
-    station,
-    tagId,
-    siteName: `Site ${station}`,
-    worker: `Worker ${tagId}`,
-    contractor: '',
-    title: 'SOS alarm',
-    body: '',
-    location: null,
-  };
-}
+import { alarmReport } from '../test-support/alarmReports';
 
 let book: AlarmBook;
 
@@ -38,20 +25,20 @@ describe('the alarm banners', () => {
   });
 
   it('shows each alarm not opened, newest first, of every site', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     vi.advanceTimersByTime(1000);
-    book.raise(report(5, 1001), 'live');
+    book.raise(alarmReport(5, 1001), 'live');
     vi.advanceTimersByTime(1000);
-    book.raise(report(3, 1002), 'push');
+    book.raise(alarmReport(3, 1002), 'push');
     book.openLatest(3, 1002);
     expect(banners.banners.map((entry) => `${entry.station}:${entry.tagId}`)).toEqual(['5:1001', '3:1001']);
   });
 
   it('says in place that an alarm is over, then lets it go after a few seconds', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     vi.advanceTimersByTime(1000);
-    book.raise(report(3, 1002), 'push');
-    book.clear(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1002), 'push');
+    book.clear(alarmReport(3, 1001), 'push');
     expect(shown()).toEqual(['1002 active', '1001 cleared']);
     const before = told;
     vi.advanceTimersByTime(CLEARED_BANNER_MS - 1);
@@ -62,15 +49,15 @@ describe('the alarm banners', () => {
   });
 
   it('shows no banner for an alarm known only from its clear, nor for one opened', () => {
-    book.clear(report(3, 1001), 'push');
-    book.raise(report(3, 1002), 'push');
+    book.clear(alarmReport(3, 1001), 'push');
+    book.raise(alarmReport(3, 1002), 'push');
     book.openLatest(3, 1002);
-    book.clear(report(3, 1002), 'push');
+    book.clear(alarmReport(3, 1002), 'push');
     expect(shown()).toEqual([]);
   });
 
   it('gives the same list until something changes', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     expect(banners.banners).toBe(banners.banners);
   });
 });
@@ -107,7 +94,7 @@ describe('the alarm tone', () => {
   afterEach(() => stop());
 
   it('sounds at once for a new alarm and again every 30 s until it is opened', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     expect(plays).toBe(1);
     vi.advanceTimersByTime(TONE_REPEAT_MS * 3);
     expect(plays).toBe(4);
@@ -117,21 +104,21 @@ describe('the alarm tone', () => {
   });
 
   it('stops when the alarm is over, opened or not', () => {
-    book.raise(report(3, 1001), 'push');
-    book.clear(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
+    book.clear(alarmReport(3, 1001), 'push');
     vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
     expect(plays).toBe(1);
   });
 
   it('keeps a mute until the next new alarm', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     tone.mute();
     vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
     expect(plays).toBe(1);
-    book.raise(report(3, 1001), 'live');
+    book.raise(alarmReport(3, 1001), 'live');
     vi.advanceTimersByTime(TONE_REPEAT_MS);
     expect(plays).toBe(1);
-    book.raise(report(5, 1001), 'push');
+    book.raise(alarmReport(5, 1001), 'push');
     expect([plays, tone.isMuted]).toEqual([2, false]);
     vi.advanceTimersByTime(TONE_REPEAT_MS);
     expect(plays).toBe(3);
@@ -139,7 +126,7 @@ describe('the alarm tone', () => {
 
   it('is silent while nobody is signed in and sounds for the alarms waiting at the sign-in', () => {
     signIn(false);
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
     expect(plays).toBe(0);
     signIn(true);

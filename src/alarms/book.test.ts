@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
-import type { AlarmReport } from './alarmEntry';
 import { AlarmBook, type AlarmSource, KEPT_DAYS, KEPT_ENTRIES, PUSH_STANDS_MS } from './book';
+import { alarmReport } from '../test-support/alarmReports';
 
 const MINUTE_MS = 60_000;
 
@@ -12,20 +12,6 @@ class MemoryStore {
   write = async (text: string) => {
     this.text = text;
     this.writes++;
-  };
-}
-
-function report(station: number, tagId: number, overrides: Partial<AlarmReport> = {}): AlarmReport {
-  return {
-    station,
-    tagId,
-    siteName: `Site ${station}`,
-    worker: `Worker ${tagId}`,
-    contractor: 'Mekong Steel Works',
-    title: 'SOS alarm',
-    body: `Worker: Worker ${tagId}\nUniqueid: ${tagId}`,
-    location: new GeoPoint(10.77, 106.7),
-    ...overrides,
   };
 }
 
@@ -146,17 +132,17 @@ describe('the alarm book', () => {
     const start = clock;
     for (const [what, source, atS] of steps) {
       clock = start + atS * 1000;
-      if (what === 'raise') book.raise(report(3, 1004), source);
-      else book.clear(report(3, 1004), source);
+      if (what === 'raise') book.raise(alarmReport(3, 1004), source);
+      else book.clear(alarmReport(3, 1004), source);
     }
     expect(shown()).toEqual(expected);
   });
 
   it('keeps the time it was raised and the text of the notification when a duplicate comes', () => {
     const raisedAt = clock;
-    book.raise(report(3, 1004, { body: 'from the live data' }), 'live');
+    book.raise(alarmReport(3, 1004, { body: 'from the live data' }), 'live');
     clock += 2000;
-    book.raise(report(3, 1004, { body: 'Worker: An\nUniqueid: 1004', worker: '' }), 'push');
+    book.raise(alarmReport(3, 1004, { body: 'Worker: An\nUniqueid: 1004', worker: '' }), 'push');
     expect(book.entries).toHaveLength(1);
     expect(book.entries[0]).toMatchObject({
       raisedAt,
@@ -166,18 +152,18 @@ describe('the alarm book', () => {
   });
 
   it('tells two sites apart whose workers have the same tag', () => {
-    book.raise(report(3, 1004), 'push');
+    book.raise(alarmReport(3, 1004), 'push');
     clock += 1000;
-    book.raise(report(5, 1004), 'push');
-    book.clear(report(3, 1004), 'push');
+    book.raise(alarmReport(5, 1004), 'push');
+    book.clear(alarmReport(3, 1004), 'push');
     expect(shown()).toEqual(['5:1004 active', '3:1004 cleared']);
     expect([book.activeCount(3), book.activeCount(5), book.activeCount()]).toEqual([0, 1, 1]);
   });
 
   it('lists the newest first and marks an alarm opened without leaving the book', () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     clock += 1000;
-    book.raise(report(3, 1002), 'live');
+    book.raise(alarmReport(3, 1002), 'live');
     book.openLatest(3, 1001);
     expect(book.entries.map((entry) => [entry.tagId, entry.isOpened])).toEqual([
       [1002, false],
@@ -187,11 +173,11 @@ describe('the alarm book', () => {
 
   it('restores after a restart what was kept, opened or not, cleared or not', async () => {
     book.belongTo('manager');
-    book.raise(report(3, 1001), 'push');
-    book.raise(report(5, 1002), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
+    book.raise(alarmReport(5, 1002), 'push');
     book.openLatest(5, 1002);
     clock += MINUTE_MS;
-    book.clear(report(5, 1002), 'push');
+    book.clear(alarmReport(5, 1002), 'push');
     await written();
 
     const restarted = newBook();
@@ -203,13 +189,13 @@ describe('the alarm book', () => {
   });
 
   it('holds one entry for an alarm pushed again before the restore has read the kept one', async () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     book.openLatest(3, 1001);
     await written();
     const raisedAt = clock;
     clock += MINUTE_MS;
     const restarted = newBook();
-    restarted.raise(report(3, 1001), 'push');
+    restarted.raise(alarmReport(3, 1001), 'push');
     await restarted.restore();
     expect(shown(restarted)).toEqual(['3:1001 active']);
     expect(restarted.entries[0]).toMatchObject({ raisedAt, openedAt: raisedAt });
@@ -225,7 +211,7 @@ describe('the alarm book', () => {
   });
 
   it('leaves out a kept entry that is not whole and keeps the others', async () => {
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     await written();
     const kept = JSON.parse(store.text!) as { entries: unknown[] };
     kept.entries.push(
@@ -240,15 +226,15 @@ describe('the alarm book', () => {
 
   it(`keeps the last ${KEPT_DAYS} days and at most ${KEPT_ENTRIES} entries`, async () => {
     const start = clock;
-    book.raise(report(3, 1), 'push');
+    book.raise(alarmReport(3, 1), 'push');
     clock += (KEPT_DAYS - 1) * 86_400_000;
-    book.raise(report(3, 2), 'push');
+    book.raise(alarmReport(3, 2), 'push');
     clock = start + KEPT_DAYS * 86_400_000 + 1;
-    book.raise(report(5, 3), 'push');
+    book.raise(alarmReport(5, 3), 'push');
     expect(book.entries.map((entry) => entry.tagId)).toEqual([3, 2]);
     for (let tag = 4; tag < KEPT_ENTRIES + 10; tag++) {
       clock += 1;
-      book.raise(report(5, tag), 'push');
+      book.raise(alarmReport(5, tag), 'push');
     }
     // 508 alarms: the 8 oldest go.
     expect(book.entries).toHaveLength(KEPT_ENTRIES);
@@ -261,7 +247,7 @@ describe('the alarm book', () => {
 
   it("empties itself for another account's sign-in, not for the same account's", async () => {
     book.belongTo('manager');
-    book.raise(report(3, 1001), 'push');
+    book.raise(alarmReport(3, 1001), 'push');
     book.belongTo('manager');
     expect(book.entries).toHaveLength(1);
     book.belongTo('another');
@@ -277,16 +263,16 @@ describe('the alarm book', () => {
     let told = 0;
     book.subscribe(() => told++);
     book.batch(() => {
-      book.raise(report(3, 1001), 'live');
-      book.raise(report(3, 1002), 'live');
+      book.raise(alarmReport(3, 1001), 'live');
+      book.raise(alarmReport(3, 1002), 'live');
     });
     await written();
     expect([told, store.writes]).toEqual([1, 1]);
   });
 
   it('names the sites of alarms that came before the station list named them', () => {
-    book.raise(report(3, 1001, { siteName: '' }), 'push');
-    book.raise(report(7, 1002, { siteName: '' }), 'push');
+    book.raise(alarmReport(3, 1001, { siteName: '' }), 'push');
+    book.raise(alarmReport(7, 1002, { siteName: '' }), 'push');
     let told = 0;
     book.subscribe(() => told++);
     book.nameSites((station) => (station === 3 ? 'Saigon Riverside Tower' : ''));

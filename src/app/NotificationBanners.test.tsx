@@ -1,24 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alarmBook, CLEARED_BANNER_MS, type AlarmReport } from '../alarms';
+import { alarmBook, CLEARED_BANNER_MS } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import { session } from '../service/session';
 import { resetAppValues } from '../userdata';
 import { NotificationBanners } from './NotificationBanners';
+import { alarmReport } from '../test-support/alarmReports';
 
-function report(station: number, tagId: number): AlarmReport {
-  return {
-    station,
-    tagId,
-    siteName: `Site ${station}`,
-    worker: 'Nguyễn Văn An',
-    contractor: 'Mekong Steel Works',
-    title: 'SOS alarm',
-    body: `Uniqueid: ${tagId}`,
-    location: null,
-  };
-}
+const report = (station: number, tagId: number) =>
+  alarmReport(station, tagId, { worker: 'Nguyễn Văn An', body: `Uniqueid: ${tagId}`, location: null });
 
 const banners = () => screen.queryAllByTestId('notification-banner');
 const texts = () => banners().map((banner) => banner.textContent ?? '');

@@ -1,32 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StationProfile } from '../records/station';
-import { addTags, makeTag, registerEntry, resetLiveData } from '../test-support/liveData';
-import { MemoryStation } from '../test-support/memoryStation';
-import { newTestStore } from '../test-support/testStore';
-import { resetAppValues, userdata } from '../userdata';
+import { addTags, makeTag, registerEntry } from '../test-support/liveData';
+import type { MemoryStation } from '../test-support/memoryStation';
+import { closeMemoryStore, openMemoryStore, START_MS } from '../test-support/memoryStore';
+import { userdata } from '../userdata';
 import { Screen, type WebSocketProvider } from './WebSocketProvider';
 
-const START_MS = 1_766_000_000_000;
 const RECENT_S = START_MS / 1_000;
 
 let station: MemoryStation;
 let provider: WebSocketProvider;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START_MS);
-  resetLiveData();
-  resetAppValues();
-  userdata.userToken = 'token';
-  userdata.currentStation = new StationProfile(7, 8080, 8751);
-  station = new MemoryStation();
-  provider = newTestStore({ openChannel: station.openChannel });
+  ({ station, provider } = openMemoryStore());
 });
 
-afterEach(() => {
-  provider.unlink();
-  vi.useRealTimers();
-});
+afterEach(() => closeMemoryStore(provider));
 
 /** The map, long enough for the register to be merged and the data to flow. */
 async function watch(): Promise<void> {

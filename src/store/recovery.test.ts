@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StationProfile } from '../records/station';
-import { resetLiveData } from '../test-support/liveData';
-import { MemoryStation, REPLY_DELAY_MS } from '../test-support/memoryStation';
-import { resetAppValues, userdata } from '../userdata';
+import { type MemoryStation, REPLY_DELAY_MS } from '../test-support/memoryStation';
+import { closeMemoryStore, openMemoryStore } from '../test-support/memoryStore';
 import { QueryMode, Screen, WebSocketProvider } from './WebSocketProvider';
-import { newTestStore } from '../test-support/testStore';
 
-const START_MS = 1_766_000_000_000;
 const DATA_PERIOD_MS = 3_000;
 /** A tick of the keep-alive to reopen, then at most one data period. */
 const RESUME_LIMIT_MS = 1_000 + DATA_PERIOD_MS;
@@ -21,20 +17,10 @@ let station: MemoryStation;
 let provider: WebSocketProvider;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START_MS);
-  resetLiveData();
-  resetAppValues();
-  userdata.userToken = 'token';
-  userdata.currentStation = new StationProfile(7, 8080, 8751);
-  station = new MemoryStation();
-  provider = newTestStore({ openChannel: station.openChannel });
+  ({ station, provider } = openMemoryStore());
 });
 
-afterEach(() => {
-  provider.unlink();
-  vi.useRealTimers();
-});
+afterEach(() => closeMemoryStore(provider));
 
 /** The map in the given mode, long enough for the register to have arrived and the data to flow. */
 async function watchInMode(mode: number): Promise<void> {

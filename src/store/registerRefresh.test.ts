@@ -1,35 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StationProfile } from '../records/station';
-import { resetLiveData } from '../test-support/liveData';
-import { MemoryStation } from '../test-support/memoryStation';
-import { newTestStore } from '../test-support/testStore';
-import { resetAppValues, userdata } from '../userdata';
+import type { MemoryStation } from '../test-support/memoryStation';
+import { closeMemoryStore, openMemoryStore } from '../test-support/memoryStore';
 import { findTag, tagListRender, TotalStatus } from './lists';
 import { QueryMode, Screen, type WebSocketProvider } from './WebSocketProvider';
 
-const START_MS = 1_766_000_000_000;
 const REGISTER_PERIOD_MS = 10_000;
 
 let station: MemoryStation;
 let provider: WebSocketProvider;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START_MS);
-  resetLiveData();
-  resetAppValues();
-  userdata.userToken = 'token';
-  userdata.currentStation = new StationProfile(7, 8080, 8751);
-  station = new MemoryStation();
+  ({ station, provider } = openMemoryStore());
   station.site.registered = [1, 2, 3];
   station.site.reporting = [1, 2, 3];
-  provider = newTestStore({ openChannel: station.openChannel });
 });
 
-afterEach(() => {
-  provider.unlink();
-  vi.useRealTimers();
-});
+afterEach(() => closeMemoryStore(provider));
 
 /** The map in the mode, long enough for the register to be merged and a few periods to pass. */
 async function watch(mode: number = QueryMode.locations): Promise<void> {

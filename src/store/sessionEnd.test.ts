@@ -1,34 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StationProfile } from '../records/station';
-import { resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark } from '../test-support/logCapture';
-import { MemoryStation } from '../test-support/memoryStation';
-import { newTestStore } from '../test-support/testStore';
-import { resetAppValues, userdata } from '../userdata';
+import type { MemoryStation } from '../test-support/memoryStation';
+import { closeMemoryStore, openMemoryStore } from '../test-support/memoryStore';
+import { userdata } from '../userdata';
 import { Screen, type WebSocketProvider } from './WebSocketProvider';
-
-const START_MS = 1_766_000_000_000;
 
 let station: MemoryStation;
 let provider: WebSocketProvider;
 let clearCookie: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START_MS);
-  resetLiveData();
-  resetAppValues();
-  userdata.userToken = 'token';
-  userdata.currentStation = new StationProfile(7, 8080, 8751);
-  station = new MemoryStation();
   clearCookie = vi.fn(() => Promise.resolve());
-  provider = newTestStore({ openChannel: station.openChannel, clearCookie });
+  ({ station, provider } = openMemoryStore({ clearCookie }));
 });
 
-afterEach(() => {
-  provider.unlink();
-  vi.useRealTimers();
-});
+afterEach(() => closeMemoryStore(provider));
 
 async function watch(): Promise<void> {
   provider.setScreen(Screen.map);

@@ -1,28 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alarmBook, alarmToneRepeat, type AlarmReport } from '../../alarms';
+import { alarmBook, alarmToneRepeat } from '../../alarms';
 import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
 import { currentLocalNotifications } from '../../push/state';
 import { session } from '../../service/session';
 import { resetAppValues, userdata } from '../../userdata';
 import { AlarmList } from './AlarmList';
+import { alarmReport } from '../../test-support/alarmReports';
+
+const report = (station: number, tagId: number) => alarmReport(station, tagId, { contractor: '' });
 
 const MINUTE_MS = 60_000;
-
-function report(station: number, tagId: number): AlarmReport {
-  return {
-    station,
-    tagId,
-    siteName: `Site ${station}`,
-    worker: `Worker ${tagId}`,
-    contractor: '',
-    title: 'SOS alarm',
-    body: `Worker: Worker ${tagId}\nUniqueid: ${tagId}`,
-    location: new GeoPoint(10.77, 106.7),
-  };
-}
 
 const rows = (section: string) =>
   within(screen.getByTestId(section))
