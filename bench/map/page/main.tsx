@@ -25,7 +25,7 @@ import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 type MapWindow = Window & { zanfoMap?: MapTestHooks };
 
-/** How often the page looks whether the register merge began or ended. */
+/** How often the page looks whether the register came or its merge ended. */
 const REGISTER_POLL_MS = 20;
 const MAP_POLL_MS = 50;
 
@@ -45,35 +45,36 @@ function drawn(map: MapTestHooks['map']): Promise<void> {
 }
 
 let theStore: LiveStore | undefined;
+/** When the register came: its handler starts the store's merge timer and notifies, the merge itself never. */
+let registerArrivedAt: number | undefined;
 
 /**
  * Takes the app's store as its screens do, wherever it runs, and marks each of its notifications in
- * the trace: where the store runs in its worker, the report that a live message brought.
+ * the trace (where the store runs in its worker, the report that a live message brought), the first
+ * with the merge timer running as the register's arrival.
  */
 function StoreWatch() {
   const store = useStore();
   useEffect(() => {
     theStore = store;
-    return store.subscribe(() => performance.mark(STORE_NOTIFIED_MARK));
+    return store.subscribe(() => {
+      performance.mark(STORE_NOTIFIED_MARK);
+      if (registerArrivedAt !== undefined || !store.smoothRunning) return;
+      registerArrivedAt = performance.now();
+      performance.mark('register arrived');
+    });
   }, [store]);
   return null;
 }
 
-async function storeOfTheApp(): Promise<LiveStore> {
-  while (theStore === undefined) await sleep(REGISTER_POLL_MS);
-  return theStore;
-}
-
 /**
- * The first register merge from the arrival of the register to its last entry, in page time, as the
- * store's merge timer shows it, with marks in the trace at both ends.
+ * The first register merge from the arrival of the register until the store's merge timer stopped at
+ * its last entry, in page time, with marks in the trace at both ends.
  */
 async function watchRegisterMerge(): Promise<RegisterMerge> {
-  const store = await storeOfTheApp();
-  while (!store.smoothRunning) await sleep(REGISTER_POLL_MS);
-  const arrivedAt = performance.now();
-  performance.mark('register arrived');
-  while (store.smoothRunning) await sleep(REGISTER_POLL_MS);
+  while (registerArrivedAt === undefined || theStore === undefined) await sleep(REGISTER_POLL_MS);
+  const arrivedAt = registerArrivedAt;
+  while (theStore.smoothRunning) await sleep(REGISTER_POLL_MS);
   const mergedAt = performance.now();
   performance.mark('register merged');
   return { mergeMs: mergedAt - arrivedAt };
