@@ -59,9 +59,9 @@ function message(
   ];
 }
 
-/** A task of the page in which the store's report notified the screens. */
+/** A task of the page in which the store's report brought the screens new tags. */
 function notified(startMs: number, ms: number): TraceEvent[] {
-  const mark = { name: 'store notified', cat: 'blink.user_timing', ph: 'R', ts: (startMs + 0.5) * 1000 };
+  const mark = { name: 'tags notified', cat: 'blink.user_timing', ph: 'R', ts: (startMs + 0.5) * 1000 };
   return [task(PAGE, startMs, ms), { ...mark, ...PAGE }];
 }
 
@@ -165,7 +165,7 @@ describe('TraceReading', () => {
     expect(reading(message(0, 10), displayed(12)).channelWorkerTime()).toBeUndefined();
   });
 
-  it("leaves out a worker's message whose report notified nothing before the next one", () => {
+  it("leaves out a worker's message whose report brought no tags before the next one", () => {
     const trace = reading(inWorker(0, 6), inWorker(50, 6), notified(57, 2), displayed(70));
     expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 20 }]);
   });

@@ -2,7 +2,7 @@
  * What a Chromium trace says of the page's main thread, the GPU process, the thread that runs the
  * station's channel (the main thread, or the store's worker) and the live updates.
  */
-import { STORE_NOTIFIED_MARK } from './page/contract';
+import { TAGS_NOTIFIED_MARK } from './page/contract';
 
 export interface TraceEvent {
   name: string;
@@ -56,7 +56,7 @@ export interface Update {
   /**
    * The update's first task on the main thread: where the store runs there, the message's own
    * (decoding, the store and the screen's redraw); where it runs in its worker, the one in which its
-   * report notified the screens.
+   * report brought the screens its tags.
    */
   taskMs: number;
   /** The task in which the channel's thread received the message; the main thread's own where it runs there. */
@@ -208,12 +208,12 @@ export class TraceReading {
   }
 
   /**
-   * The main thread's task in which the report of the worker's task notified the screens: the first
-   * notification marked after that task began, before the next message.
+   * The main thread's task in which the report of the worker's task brought the screens its tags: the
+   * first such notification marked after that task began, before the next message.
    */
   private reportTaskAfter(received: Span | undefined, until: number): Span | undefined {
     if (received === undefined) return undefined;
-    const marks = this.marks.get(STORE_NOTIFIED_MARK) ?? [];
+    const marks = this.marks.get(TAGS_NOTIFIED_MARK) ?? [];
     const mark = marks[firstWhere(marks, (time) => time >= received.start)];
     return mark === undefined || mark >= until ? undefined : this.mainTaskAt(mark);
   }

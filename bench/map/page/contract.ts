@@ -1,5 +1,5 @@
-/** The mark the page puts in the trace at each notification of the app's store. */
-export const STORE_NOTIFIED_MARK = 'store notified';
+/** The mark the page puts in the trace at each notification of the app's store that brought new tags. */
+export const TAGS_NOTIFIED_MARK = 'tags notified';
 
 /** The first register merge of the site. */
 export interface RegisterMerge {

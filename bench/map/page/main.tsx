@@ -14,7 +14,7 @@ import { routes } from '../../../src/ui/routes';
 import { useStore } from '../../../src/ui/useWebSocketProvider';
 import { userdata } from '../../../src/userdata';
 import { median } from '../../figures';
-import { type BenchPage, STORE_NOTIFIED_MARK, type RegisterMerge } from './contract';
+import { type BenchPage, TAGS_NOTIFIED_MARK, type RegisterMerge } from './contract';
 import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 /**
@@ -49,16 +49,20 @@ let theStore: LiveStore | undefined;
 let registerArrivedAt: number | undefined;
 
 /**
- * Takes the app's store as its screens do, wherever it runs, and marks each of its notifications in
- * the trace (where the store runs in its worker, the report that a live message brought), the first
- * with the merge timer running as the register's arrival.
+ * Takes the app's store as its screens do, wherever it runs, and marks in the trace each of its
+ * notifications that brought new tags (where the store runs in its worker, the report of a live
+ * message) and the first with the merge timer running, the register's arrival.
  */
 function StoreWatch() {
   const store = useStore();
   useEffect(() => {
     theStore = store;
+    let markedVersion = store.lists.tagsVersion();
     return store.subscribe(() => {
-      performance.mark(STORE_NOTIFIED_MARK);
+      if (store.lists.tagsVersion() !== markedVersion) {
+        markedVersion = store.lists.tagsVersion();
+        performance.mark(TAGS_NOTIFIED_MARK);
+      }
       if (registerArrivedAt !== undefined || !store.smoothRunning) return;
       registerArrivedAt = performance.now();
       performance.mark('register arrived');
