@@ -15,6 +15,9 @@ import { newTestStore } from '../test-support/testStore';
 import { addTags, makeTag } from '../test-support/liveData';
 import { fullTagList } from '../store/lists';
 import { alarmBook } from '../alarms';
+import { setupIonicDom } from '../test-support/ionicDom';
+
+setupIonicDom();
 
 function station(id: number, name: string, address: string): StationProfile {
   const profile = new StationProfile(id, 8000 + id, 9000 + id);

@@ -6,8 +6,8 @@ import type { SimulatedStation, TestSimulator } from './support/simulator';
 
 /** The app asks for data every 3 s. */
 const DATA_PERIOD_MS = 3_000;
-/** Enough workers that the register's merge spans more than one data period. */
-const REGISTER_SPANNING_PERIODS = 400;
+/** A site of a few hundred workers, whose register the store merges over more than one slice. */
+const SITE_WORKERS = 400;
 
 let steps: MapSteps;
 let sim: TestSimulator;
@@ -82,7 +82,7 @@ async function watchStall(worker: DrawnTag): Promise<void> {
 }
 
 test('"Refresh map": the cover stays and the strip counts nothing until data cover the whole register', async () => {
-  await sim.setWorkers(REGISTER_SPANNING_PERIODS, station.id);
+  await sim.setWorkers(SITE_WORKERS, station.id);
   await steps.watchSite(station.name);
   await sim.pause();
   const counted = async () =>
@@ -90,17 +90,22 @@ test('"Refresh map": the cover stays and the strip counts nothing until data cov
       (tag) => tag.registered && ['good', 'warn', 'sos', 'unmo', 'off'].includes(tag.sat),
     ).length;
   const sum = (counts: string[]) => counts.reduce((total, count) => total + Number(count), 0);
-  expect(await counted()).toBeGreaterThan(REGISTER_SPANNING_PERIODS / 2);
+  expect(await counted()).toBeGreaterThan(SITE_WORKERS / 2);
 
   await steps.recordStatusStrip();
   await steps.pressMenuEntry('Refresh map');
-  await expect(steps.loadingCover).toBeVisible();
-  await steps.expectLiveData();
+  // The register is merged within a moment, so the cover may come and go between two looks at the
+  // page; the trail holds every state the strip and the cover went through.
+  const coverCameAndWent = (trail: { covered: boolean }[]) => {
+    const coveredFrom = trail.findIndex((entry) => entry.covered);
+    const uncoveredFrom = trail.findIndex((entry, i) => i > coveredFrom && !entry.covered);
+    return { coveredFrom, uncoveredFrom: coveredFrom < 0 ? -1 : uncoveredFrom };
+  };
+  await expect
+    .poll(async () => coverCameAndWent(await steps.stripTrail()).uncoveredFrom, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   const trail = await steps.stripTrail();
-  const coveredFrom = trail.findIndex((entry) => entry.covered);
-  const uncoveredFrom = trail.findIndex((entry, i) => i > coveredFrom && !entry.covered);
-  expect(coveredFrom).toBeGreaterThanOrEqual(0);
-  expect(uncoveredFrom).toBeGreaterThan(coveredFrom);
+  const { coveredFrom, uncoveredFrom } = coverCameAndWent(trail);
   const underCover = trail.slice(coveredFrom, uncoveredFrom);
   expect(underCover.every((entry) => entry.counts.every((count) => count === '–'))).toBe(true);
   // The first counts shown are the whole station's, not those of the part of its register merged so

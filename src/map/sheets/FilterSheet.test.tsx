@@ -36,17 +36,20 @@ async function openFilter(): Promise<HTMLElement> {
   return screen.getByTestId('filter-sheet');
 }
 
+const modal = () => document.querySelector('ion-modal') as HTMLIonModalElement;
+
+/**
+ * Closes the sheet and waits until the screen has taken it back: an opening before that would ask the
+ * screen for the sheet it still holds open, and nothing would show.
+ */
 async function closeBy(close: () => void): Promise<void> {
   let dismissed = false;
   document.addEventListener('ionModalDidDismiss', () => (dismissed = true), { once: true });
   close();
-  await waitFor(() => expect(dismissed).toBe(true));
+  await waitFor(() => expect(dismissed && !modal().isOpen).toBe(true));
 }
 
-const dismiss = () =>
-  closeBy(
-    () => void (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss(undefined, 'backdrop'),
-  );
+const dismiss = () => closeBy(() => void modal().dismiss(undefined, 'backdrop'));
 
 const apply = (sheet: HTMLElement) =>
   closeBy(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Apply filter' })));
