@@ -164,7 +164,7 @@ function listLine(title: string, measured: Run['workerList'][]): string[] {
     `${title} at ${rows[0].helmets} workers, every helmet's data: update ${of((row) => row.updateMs)} ms ` +
       `(message task ${of((row) => row.messageTaskMs)} ms), parse ${of((row) => row.parseMs)} ms, ` +
       `${of((row) => row.updateToParse)}x; main ${of((row) => row.mainMsPerS, 0)} ms/s; ` +
-      `store worker ${workerText(rows.map((row) => row.figures))} ms/s; tasks > 50 ms ` +
+      `store worker ms/s (its task) ${workerText(rows.map((row) => row.figures))}; tasks > 50 ms ` +
       `${tasksText(
         rows.map((row) => row.figures.longTasks),
         rows.map((row) => row.figures.longestTaskMs),
