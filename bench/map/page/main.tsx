@@ -22,8 +22,8 @@ import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 type MapWindow = Window & { zanfoMap?: MapTestHooks };
 
-/** How often the page looks whether the register merge began or ended. */
-const REGISTER_POLL_MS = 20;
+/** How often the page looks whether the register came or its merge ended. */
+const REGISTER_POLL_MS = 5;
 const MAP_POLL_MS = 50;
 
 function hooks(): MapTestHooks | undefined {
@@ -46,7 +46,9 @@ function drawn(map: MapTestHooks['map']): Promise<void> {
  * marks in the trace at both ends.
  */
 async function watchRegisterMerge(): Promise<RegisterMerge> {
-  while (tempListData.status !== 1) await sleep(REGISTER_POLL_MS);
+  // A register's merge may be over within a look or two, so its arrival is the list it brings.
+  const before = tempListData.listdata;
+  while (tempListData.listdata === before) await sleep(REGISTER_POLL_MS);
   const arrivedAt = performance.now();
   performance.mark('register arrived');
   const names = tempListData.listdata?.length ?? 0;
