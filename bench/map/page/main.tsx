@@ -26,7 +26,7 @@ import { labelBuildMs, overlappingPairs } from './labelFigures';
 type MapWindow = Window & { zanfoMap?: MapTestHooks };
 
 /** How often the page looks whether the register came or its merge ended. */
-const REGISTER_POLL_MS = 20;
+const REGISTER_POLL_MS = 5;
 const MAP_POLL_MS = 50;
 
 function hooks(): MapTestHooks | undefined {
