@@ -1,6 +1,7 @@
-// `npm test`: the type check, lint and unit tests side by side, then the browser tests. The component
-// tests wait on the UI's animations, which a machine busy with the browsers slows down, so the browsers
-// come last. Each line is marked with its step's name; the run fails if any step fails.
+// `npm test`: the type check, lint, unit tests and browser tests side by side; the browser tests wait on
+// real time far more than they compute, so they share the machine well. The component tests run Ionic
+// without animations and allow a busy machine 5 s for a sheet. Each line is marked with its step's name;
+// the run fails if any step fails.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
@@ -14,6 +15,5 @@ function run(script) {
   });
 }
 
-const first = await Promise.all(['typecheck', 'lint', 'test:unit'].map(run));
-const browsers = await run('test:e2e');
-process.exitCode = first.every(Boolean) && browsers ? 0 : 1;
+const results = await Promise.all(['typecheck', 'lint', 'test:unit', 'test:e2e'].map(run));
+process.exitCode = results.every(Boolean) ? 0 : 1;

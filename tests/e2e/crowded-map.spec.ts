@@ -7,8 +7,8 @@ import { expect, test } from './support/fixtures';
 import { newManagerOnMap, type MapSteps } from './support/map-steps';
 import type { SimulatedStation, TestSimulator } from './support/simulator';
 
-/** A few hundred workers on a site of 220 by 160 m: at the opening zoom their labels would pile up. */
-const CROWD = 300;
+/** Six hundred workers on a site of 220 by 160 m: their labels would pile up. */
+const CROWD = 600;
 const ALARMED = [FIRST_WORKER_TAG, FIRST_WORKER_TAG + 1, FIRST_WORKER_TAG + 2];
 
 let steps: MapSteps;
@@ -81,10 +81,14 @@ test('on a crowded site no two labels cover each other at any zoom, and every wo
     ).toEqual(alarmNames);
     if (zoom === 18) await steps.manager.screenshot('crowded-site-zoom-18');
   }
-  // A crowd indeed: at the opening zoom more workers would be named than there is room for.
-  await steps.moveCamera(centre.lat, centre.lng, 18);
-  const warned = reports.filter((tag) => tag.registered && (tag.sat === 'warn' || tag.sat === 'sos')).length;
-  expect((await steps.labelBoxes()).length).toBeLessThan(warned);
+  // A crowd indeed: at zoom 18.5, where every worker is named, more workers stand in view than there is
+  // room for their names. (How many are in warning varies too much to crowd the opening zoom for sure.)
+  await steps.moveCamera(centre.lat, centre.lng, 18.5);
+  const view = steps.page.viewportSize()!;
+  const inView = (await steps.drawnTags()).filter(
+    (tag) => tag.x >= 0 && tag.x <= view.width && tag.y >= 0 && tag.y <= view.height,
+  ).length;
+  expect((await steps.labelBoxes()).length).toBeLessThan(inView);
 });
 
 test('"Show alarms" brings every worker in alarm into view, and moves to the one when one is left', async () => {

@@ -10,27 +10,52 @@ import './alarmList.css';
 /** The ages shown are redrawn this often. */
 const AGE_REFRESH_MS = 15_000;
 
-function ActiveRow({ entry, now, onOpen }: { entry: AlarmEntry; now: number; onOpen: () => void }) {
+/** One alarm of the list: its site and `corner` on top, the worker, then the `detail` line. */
+function AlarmRow({
+  entry,
+  state,
+  className,
+  corner,
+  detail,
+  onOpen,
+}: {
+  entry: AlarmEntry;
+  state: 'active' | 'cleared';
+  className: string;
+  corner: string;
+  detail: string;
+  onOpen: () => void;
+}) {
   return (
     <button
       type="button"
-      className={entry.isOpened ? 'alarm-row alarm-row-active' : 'alarm-row alarm-row-active alarm-row-new'}
+      className={`alarm-row ${className}`}
       data-testid="alarm-entry"
-      data-state="active"
+      data-state={state}
       data-station={entry.station}
       data-tag={entry.tagId}
       onClick={onOpen}
     >
       <span className="alarm-row-top">
         <span className="alarm-row-site">{siteOf(entry)}</span>
-        <span className="alarm-row-age">{spanText(now - entry.startedAt)}</span>
+        <span className="alarm-row-age">{corner}</span>
       </span>
       <span className="alarm-row-worker">{workerOf(entry)}</span>
-      <span className="alarm-row-detail">
-        {tagOf(entry)} · raised {clockText(entry.startedAt)}
-        {entry.isOpened ? '' : ' · not opened'}
-      </span>
+      <span className="alarm-row-detail">{detail}</span>
     </button>
+  );
+}
+
+function ActiveRow({ entry, now, onOpen }: { entry: AlarmEntry; now: number; onOpen: () => void }) {
+  return (
+    <AlarmRow
+      entry={entry}
+      state="active"
+      className={entry.isOpened ? 'alarm-row-active' : 'alarm-row-active alarm-row-new'}
+      corner={spanText(now - entry.startedAt)}
+      detail={`${tagOf(entry)} · raised ${clockText(entry.startedAt)}${entry.isOpened ? '' : ' · not opened'}`}
+      onOpen={onOpen}
+    />
   );
 }
 
@@ -38,25 +63,14 @@ function ClearedRow({ entry, onOpen }: { entry: AlarmEntry; onOpen: () => void }
   const clearedAt = entry.clearedAt ?? 0;
   const lasted = entry.raisedAt === null ? '' : ` · lasted ${spanText(clearedAt - entry.raisedAt)}`;
   return (
-    <button
-      type="button"
-      className="alarm-row alarm-row-cleared"
-      data-testid="alarm-entry"
-      data-state="cleared"
-      data-station={entry.station}
-      data-tag={entry.tagId}
-      onClick={onOpen}
-    >
-      <span className="alarm-row-top">
-        <span className="alarm-row-site">{siteOf(entry)}</span>
-        <span className="alarm-row-age">cleared {clockText(clearedAt)}</span>
-      </span>
-      <span className="alarm-row-worker">{workerOf(entry)}</span>
-      <span className="alarm-row-detail">
-        {tagOf(entry)}
-        {lasted}
-      </span>
-    </button>
+    <AlarmRow
+      entry={entry}
+      state="cleared"
+      className="alarm-row-cleared"
+      corner={`cleared ${clockText(clearedAt)}`}
+      detail={`${tagOf(entry)}${lasted}`}
+      onOpen={onOpen}
+    />
   );
 }
 
