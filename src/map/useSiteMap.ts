@@ -1,34 +1,19 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type GeoPoint, ORIGIN } from '../geo';
-import type { TagProfile } from '../records/tag';
-import type { DrawnTags, LiveLists, LiveStore, RowWatch } from '../store/liveStore';
+import type { LiveLists, LiveStore } from '../store/liveStore';
+import { MapRowsMirror, type MapRows } from './rows/mapRows';
 import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
 
-/** The drawn workers that the store has brought, in their order. */
-function drawnTags(drawn: DrawnTags): TagProfile[] {
-  const tags: TagProfile[] = [];
-  for (let i = 0; i < drawn.length; i++) {
-    const tag = drawn.at(i);
-    if (tag !== undefined) tags.push(tag);
-  }
-  return tags;
-}
-
-/** The workers the map draws, from the records at hand or from those the store in its worker brought. */
-export function tagsToDraw(lists: LiveLists): readonly TagProfile[] {
-  const source = lists.mapSource;
-  return source.kind === 'records'
-    ? source.tagsOnMap()
-    : [...drawnTags(lists.drawn), ...lists.hiddenAlarms()];
-}
+/** What the map asks the store's worker to build: its rows. */
+const MAP_ROWS_VIEW = 'map rows';
 
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
   private map: SiteMap | undefined;
   private shownVersion = -1;
-  private rows: RowWatch | undefined;
+  private stopRows: (() => void) | undefined;
 
   constructor(private readonly lists: LiveLists) {}
 
@@ -38,29 +23,44 @@ export class SiteMapHandle {
   /** Moves the map at once, without animation; nothing before the map is there. */
   moveMap = (point: GeoPoint, zoom: number): void => this.map?.jumpTo(point, zoom);
 
-  /** Brings the markers up to the drawn list when it changed since the last time; else lets rings age. */
+  /**
+   * Brings the markers up to the drawn list when it changed since the last time; else lets rings age.
+   * Where the store runs in its worker, the rows come on their own and only the rings age here.
+   */
   syncTags = (): void => {
     const map = this.map;
     if (map === undefined) return;
-    if (this.lists.tagsVersion() === this.shownVersion) {
+    const source = this.lists.mapSource;
+    if (source.kind === 'builds' || this.lists.tagsVersion() === this.shownVersion) {
       map.tick(Date.now());
       return;
     }
     this.shownVersion = this.lists.tagsVersion();
-    map.showTags(tagsToDraw(this.lists));
+    map.showTags(source.tagsOnMap());
   };
 
-  /** The map draws every worker of the drawn list, so it asks the store for all of them. */
   attach(map: SiteMap): void {
     this.map = map;
     this.shownVersion = -1;
-    this.rows = this.lists.watchRows();
-    this.rows.show(0, Infinity);
+    const source = this.lists.mapSource;
+    if (source.kind === 'builds') {
+      const rows = new MapRowsMirror();
+      const stop = source.builds.subscribe((build) => {
+        const tags = rows.apply(build as MapRows);
+        if (tags !== undefined) map.showTags(tags);
+      });
+      source.builds.show(MAP_ROWS_VIEW);
+      this.stopRows = () => {
+        stop();
+        source.builds.show(undefined);
+      };
+    }
     this.syncTags();
   }
 
   detach(): void {
-    this.rows?.release();
+    this.stopRows?.();
+    this.stopRows = undefined;
     this.map?.destroy();
     this.map = undefined;
   }

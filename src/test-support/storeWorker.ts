@@ -1,18 +1,9 @@
 import { parentPort } from 'node:worker_threads';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
-import { tagListRender } from '../store/lists';
+import { mapRowsBuilder } from '../map/rows/mapRowsBuilder';
 import type { StorePort } from '../store/thread/protocol';
-import { startStoreHost, type ViewBuilder } from '../store/thread/StoreHost';
-
-/** A view's build as the map's is handed over: here, the ids of the drawn list in a buffer of its own. */
-const drawnIds: ViewBuilder = {
-  build: (view, changed) => {
-    if (!changed.tags && !changed.view) return undefined;
-    const ids = Float64Array.from(tagListRender, (tag) => tag.id);
-    return { build: { view, ids }, transfer: [ids.buffer] };
-  },
-};
+import { startStoreHost } from '../store/thread/StoreHost';
 
 /** The store's worker as the app starts it, in a thread of node's, on node's sockets. */
 if (parentPort === null) throw new Error('the store worker runs in a worker thread');
@@ -25,6 +16,6 @@ startStoreHost(
   } satisfies StorePort,
   {
     openChannel: (address, events) => openWebSocketChannel(address, events, { WebSocket: NodeWebSocket }),
-    viewBuilder: drawnIds,
+    viewBuilder: mapRowsBuilder(),
   },
 );

@@ -3,7 +3,7 @@ import { GlyphAtlas } from '../../../src/map/labels/glyphAtlas';
 import { LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
 import { LabelInstanceBuilder } from '../../../src/map/labels/labelInstances';
 import { type DrawnLabel, LABEL_FONT_FAMILY } from '../../../src/map/view/SiteMap';
-import type { TagProfile } from '../../../src/records/tag';
+import type { MapTag } from '../../../src/map/rows/mapTag';
 import { median } from '../../figures';
 
 /**
@@ -12,7 +12,7 @@ import { median } from '../../figures';
  * long before. Its median time, in milliseconds.
  */
 export function labelBuildMs(
-  tags: readonly TagProfile[],
+  tags: readonly MapTag[],
   centre: { lng: number; lat: number },
   zoom: number,
   builds: number,

@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { setUpLook } from '../../../src/app/look';
 import { StoreScope } from '../../../src/app/StoreScope';
-import { tagsToDraw } from '../../../src/map/useSiteMap';
 import type { MapTestHooks } from '../../../src/map/view/testHooks';
 import { LoginModul } from '../../../src/service/LoginModul';
 import type { LiveStore } from '../../../src/store/liveStore';
@@ -156,7 +155,7 @@ const page: BenchPage = {
     const found = hooks();
     if (found === undefined || theStore === undefined) throw new Error('the map is not there');
     const labels = found.labelBoxes();
-    const tags = tagsToDraw(theStore.lists);
+    const tags = found.workers();
     return {
       buildMs: labelBuildMs(tags, found.map.getCenter(), found.map.getZoom(), builds),
       drawn: labels.length,

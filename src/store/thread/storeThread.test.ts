@@ -10,6 +10,8 @@ import { contractorList, TotalStatus } from '../lists';
 import type { TagWatch } from '../liveStore';
 import { QueryMode, Screen } from '../modes';
 import type { StoreMirror } from './StoreMirror';
+import { MapRowsMirror, type MapRows } from '../../map/rows/mapRows';
+import type { MapTag } from '../../map/rows/mapTag';
 
 const TOKEN = secret('eyJhbGciOiJIUzI1NiJ9.dGhyZWFk.c2lnbg');
 const STATION_ID = 4;
@@ -263,26 +265,46 @@ describe('the store in its worker, through its mirror', () => {
     expect(contractorList[1].selected).toBe(false);
   });
 
-  it('hands a view the builds made for it, their buffers with them, from when it shows until it goes', async () => {
+  it('hands the map its rows, their buffers with them and each name once, from when it shows until it goes', async () => {
     const peer = await watchSite();
     const source = mirror.lists.mapSource;
     if (source.kind !== 'builds') throw new Error('the mirror hands the map builds');
     const views = source.builds;
-    const builds: { view: unknown; ids: Float64Array }[] = [];
-    views.subscribe((build) => builds.push(build as (typeof builds)[number]));
-    views.show({ zoom: 18 });
+    const builds: MapRows[] = [];
+    const shown = new MapRowsMirror();
+    let tags: MapTag[] | undefined;
+    views.subscribe((build) => {
+      builds.push(build as MapRows);
+      tags = shown.apply(build as MapRows);
+    });
+    views.show('map rows');
     await until(() => builds.length === 1);
-    expect(builds[0]).toEqual({ view: { zoom: 18 }, ids: Float64Array.from(ids(WORKERS)) });
+    expect(builds[0]).toMatchObject({ fresh: true, count: WORKERS });
+    expect(builds[0].texts).toHaveLength(WORKERS);
+    expect(tags?.map((tag) => [tag.id, tag.sat, tag.location.latitude])).toEqual(
+      ids(WORKERS).map((id) => [id, 'good', 10.8]),
+    );
+    expect(tags?.[0].fullname).toBe('Worker 1');
+    const first = tags?.[9];
 
-    sendPositions(peer, (id) => (id <= 5 ? 'loff' : 'good'));
+    sendPositions(peer, (id) => (id <= 5 ? 'sos' : 'good'), 10.9);
     await until(() => builds.length === 2);
-    expect(Array.from(builds[1].ids)).toEqual(ids(WORKERS - 5, 6));
+    expect(builds[1]).toMatchObject({ fresh: false, texts: [] });
+    expect(tags?.filter((tag) => tag.sat === 'sos').map((tag) => tag.id)).toEqual(ids(5));
+    expect(tags?.every((tag) => tag.location.latitude === 10.9)).toBe(true);
+    // The same worker is the same object while it stays on the map.
+    expect(tags?.find((tag) => tag.id === 10)).toBe(first);
 
     views.show(undefined);
     const version = mirror.lists.tagsVersion();
     sendPositions(peer, () => 'good');
     await until(() => mirror.lists.tagsVersion() !== version);
     expect(builds).toHaveLength(2);
+
+    views.show('map rows');
+    await until(() => builds.length === 3);
+    expect(builds[2]).toMatchObject({ fresh: true, count: WORKERS });
+    expect(builds[2].texts).toHaveLength(WORKERS);
   });
 
   it('clears the station: the drawn list empties and the channel closes', async () => {
