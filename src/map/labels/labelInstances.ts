@@ -185,12 +185,7 @@ export class LabelInstanceBuilder {
   }
 
   /** The workers that the rules give a label at this zoom, where they stand on the screen. */
-  private gather(
-    tags: readonly MapTag[],
-    withGood: boolean,
-    scale: number,
-    origin: MercatorOrigin,
-  ): void {
+  private gather(tags: readonly MapTag[], withGood: boolean, scale: number, origin: MercatorOrigin): void {
     const candidates = this.candidates;
     candidates.clear();
     for (const tag of tags) {
