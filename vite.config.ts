@@ -12,6 +12,8 @@ export default defineConfig({
   },
   // The app's own chunk (Ionic and React) and the map's (the map library) are each loaded whole.
   build: { chunkSizeWarningLimit: 1600 },
+  // The live-data store's worker is a module, as the page's own code.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

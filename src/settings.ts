@@ -26,9 +26,30 @@ export const settings = {
   tileUrlTemplate: setting(env.VITE_TILE_URL, `${DEFAULT_WEB_ORIGIN}/tiles/{z}/{x}/{y}.png`),
   /** Where the web build receives its push messages (the phone uses the messaging service instead). */
   pushRelayAddress: setting(env.VITE_PUSH_RELAY, 'ws://127.0.0.1:8799'),
+  /**
+   * "worker": the live channel and the store run in a worker thread of their own, where the platform
+   * has workers; "main": on the main thread.
+   */
+  storeThread: setting(env.VITE_STORE_THREAD, 'worker'),
   /** The emergency numbers of the sites, each a name and the number: those the first-aid site gives. */
   emergencyNumbers: setting(env.VITE_EMERGENCY_NUMBERS, 'Ambulance 115, Fire 114, Police 113'),
 };
+
+/** The settings as texts, for a worker, which has no page to read them from. */
+export type SettingsTexts = { [K in keyof typeof settings]: string };
+
+export function settingsTexts(): SettingsTexts {
+  return { ...settings, serviceOrigin: settings.serviceOrigin.href, webOrigin: settings.webOrigin.href };
+}
+
+/** Takes the settings of the page that started this worker. */
+export function adoptSettings(texts: SettingsTexts): void {
+  Object.assign(settings, {
+    ...texts,
+    serviceOrigin: new URL(texts.serviceOrigin),
+    webOrigin: new URL(texts.webOrigin),
+  });
+}
 
 /** Text from the station or the service may only ever change the path, never the host. */
 function encodePath(path: string): string {

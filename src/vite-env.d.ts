@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_FIRST_AID_ADDRESS?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_PUSH_RELAY?: string;
+  /** "main" keeps the live-data store on the main thread; a worker thread of its own by default. */
+  readonly VITE_STORE_THREAD?: string;
   /** "Ambulance 115, Fire 114": the emergency numbers the worker's sheet calls on a wide window. */
   readonly VITE_EMERGENCY_NUMBERS?: string;
   /** "1" in the browser tests' build: the map is offered to the tests as `window.zanfoMap`. */

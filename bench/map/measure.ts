@@ -4,7 +4,7 @@ import { median } from '../figures';
 import type { BenchPage, LabelFigures } from './page/contract';
 import { RecordedStation } from './recordedStation';
 import type { Recording } from './recording';
-import { type Trace, TRACE_CATEGORIES, TraceReading } from './trace';
+import { type ThreadTime, type Trace, TRACE_CATEGORIES, TraceReading } from './trace';
 
 /** Each message is parsed this many times for the yardstick. */
 const PARSE_REPEATS = 5;
@@ -26,8 +26,13 @@ export interface UpdateFigures {
   updates: number;
   /** Median main-thread time of an update: its message's task and the frames that drew it. */
   updateMs: number;
-  /** Median of the message's own task: decoding, storing, the screen's redraw. */
+  /**
+   * Median of the update's first main-thread task: where the store runs on the main thread, the
+   * message's own (decoding, storing, the screen's redraw); where it runs in its worker, the report's.
+   */
   messageTaskMs: number;
+  /** Median of the task in which the store's worker received the message; absent where the store runs on the main thread. */
+  workerTaskMs?: number;
   /** Median time from the start of the message's task until the frame that shows it was displayed. */
   shownAfterMs: number;
   /** Median of repeated `JSON.parse` of the same messages in the same page. */
@@ -36,6 +41,8 @@ export interface UpdateFigures {
   /** Over the whole stretch: the main thread's and the GPU process's busy time per second. */
   mainMsPerS: number;
   gpuMsPerS: number;
+  /** The store's worker's busy time per second; absent where the store runs on the main thread. */
+  workerMsPerS?: number;
   longTasks: number;
   longestTaskMs: number;
 }
@@ -58,6 +65,8 @@ export interface RegisterFigures {
   /** Main-thread tasks over that time. */
   longTasks: number;
   longestTaskMs: number;
+  /** The store's worker's tasks over that time; absent where the store runs on the main thread. */
+  worker?: ThreadTime;
 }
 
 /** The main thread while nothing arrives: the station holds its channel open and answers nothing. */
@@ -103,11 +112,10 @@ export class WatchedSite {
 
   /** `watch`, traced from the map's opening: the register's merge, as the site opens. */
   async watchTracingRegister(token: string): Promise<RegisterFigures> {
-    let names = 0;
     let mergeMs = 0;
     const trace = await this.traced('register', async () => {
       await this.watchSite(token);
-      ({ names, mergeMs } = await this.registerMerged());
+      ({ mergeMs } = await this.registerMerged());
     });
     const reading = new TraceReading(trace);
     const arrived = reading.markAt('register arrived');
@@ -115,8 +123,9 @@ export class WatchedSite {
     if (arrived === undefined || merged === undefined)
       throw new Error('the trace lacks the marks of the merge');
     const { longTasks, longestTaskMs } = reading.mainThreadTime(arrived, merged);
+    const worker = reading.channelWorkerTime(arrived, merged);
     await this.page.waitForTimeout(SETTLE_MS);
-    return { names, mergeMs, longTasks, longestTaskMs };
+    return { names: this.station.registered, mergeMs, longTasks, longestTaskMs, worker };
   }
 
   async zoomTo(zoom: number): Promise<void> {
@@ -148,15 +157,18 @@ export class WatchedSite {
     const updates = reading.updates();
     const main = reading.mainThreadTime();
     const updateMs = median(updates.map((update) => update.mainMs));
+    const worker = reading.channelWorkerTime();
     return {
       updates: updates.length,
       updateMs,
       messageTaskMs: median(updates.map((update) => update.taskMs)),
+      workerTaskMs: worker && median(updates.map((update) => update.channelTaskMs)),
       shownAfterMs: median(updates.map((update) => update.shownAfterMs)),
       parseMs,
       updateToParse: updateMs / parseMs,
       mainMsPerS: main.busyMs / seconds,
       gpuMsPerS: reading.gpuBusyMs() / seconds,
+      workerMsPerS: worker && worker.busyMs / seconds,
       longTasks: main.longTasks,
       longestTaskMs: main.longestTaskMs,
     };

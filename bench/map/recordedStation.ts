@@ -36,6 +36,11 @@ export class RecordedStation {
     server.on('connection', (socket) => socket.on('message', (raw) => this.answer(socket, raw)));
   }
 
+  /** Names in the register it answers with. */
+  get registered(): number {
+    return this.recording.registered;
+  }
+
   static async start(recording: Recording): Promise<RecordedStation> {
     const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await once(server, 'listening');

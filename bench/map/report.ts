@@ -2,6 +2,7 @@ import { range } from '../figures';
 import type { MachineLoad } from '../machineLoad';
 import type { PanFigures, QuietFigures, RegisterFigures, UpdateFigures } from './measure';
 import type { LabelFigures } from './page/contract';
+import type { ThreadTime } from './trace';
 
 export interface Measured<T> {
   figures: T;
@@ -70,6 +71,7 @@ export function summary(runs: Run[]): string[] {
         'update / parse',
         'main ms/s',
         'GPU ms/s',
+        'store worker ms/s (its task)',
         'tasks > 50 ms',
         'machine',
       ],
@@ -83,6 +85,7 @@ export function summary(runs: Run[]): string[] {
         of(rows, (row) => row.updates.updateToParse),
         of(rows, (row) => row.updates.mainMsPerS, 0),
         of(rows, (row) => row.updates.gpuMsPerS, 0),
+        workerText(rows.map((row) => row.updates)),
         tasksText(
           rows.map((row) => row.updates.longTasks),
           rows.map((row) => row.updates.longestTaskMs),
@@ -138,6 +141,13 @@ export function summary(runs: Run[]): string[] {
   ];
 }
 
+/** The store's worker's time per second and its median task, or a dash where the store runs on the main thread. */
+function workerText(updates: UpdateFigures[]): string {
+  const busy = present(updates.map((figures) => figures.workerMsPerS));
+  const task = present(updates.map((figures) => figures.workerTaskMs));
+  return busy.length === 0 ? '–' : `${range(busy, 0)} (${range(task)} ms)`;
+}
+
 function present<T>(rows: (T | undefined)[]): T[] {
   return rows.filter((row) => row !== undefined);
 }
@@ -153,7 +163,8 @@ function listLine(title: string, measured: Run['workerList'][]): string[] {
   return [
     `${title} at ${rows[0].helmets} workers, every helmet's data: update ${of((row) => row.updateMs)} ms ` +
       `(message task ${of((row) => row.messageTaskMs)} ms), parse ${of((row) => row.parseMs)} ms, ` +
-      `${of((row) => row.updateToParse)}x; main ${of((row) => row.mainMsPerS, 0)} ms/s; tasks > 50 ms ` +
+      `${of((row) => row.updateToParse)}x; main ${of((row) => row.mainMsPerS, 0)} ms/s; ` +
+      `store worker ms/s (its task) ${workerText(rows.map((row) => row.figures))}; tasks > 50 ms ` +
       `${tasksText(
         rows.map((row) => row.figures.longTasks),
         rows.map((row) => row.figures.longestTaskMs),
@@ -170,8 +181,16 @@ function registerLine(runs: Run[]): string[] {
       `${tasksText(
         rows.map((row) => row.figures.longTasks),
         rows.map((row) => row.figures.longestTaskMs),
-      )}; machine ${loadText(rows.map((row) => row.load))}.`,
+      )}${workerTasksText(present(rows.map((row) => row.figures.worker)))}; machine ${loadText(rows.map((row) => row.load))}.`,
   ];
+}
+
+function workerTasksText(worker: ThreadTime[]): string {
+  if (worker.length === 0) return '';
+  return `, in the store's worker ${tasksText(
+    worker.map((time) => time.longTasks),
+    worker.map((time) => time.longestTaskMs),
+  )}`;
 }
 
 function pulsesLine(runs: Run[]): string {

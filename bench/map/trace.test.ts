@@ -6,6 +6,7 @@ const SPARE_RENDERER = { pid: 2, tid: 20 };
 const GPU_MAIN = { pid: 3, tid: 30 };
 const VIZ = { pid: 3, tid: 31 };
 const GPU_IO = { pid: 3, tid: 32 };
+const STORE_WORKER = { pid: 1, tid: 11 };
 
 type Thread = { pid: number; tid: number };
 
@@ -23,6 +24,7 @@ function names(): TraceEvent[] {
     thread(GPU_MAIN, 'CrGpuMain'),
     thread(VIZ, 'VizCompositorThread'),
     thread(GPU_IO, 'Chrome_ChildIOThread'),
+    thread(STORE_WORKER, 'DedicatedWorker thread'),
     { name: 'process_name', ph: 'M', ts: 0, pid: 3, tid: 0, args: { name: 'GPU Process' } },
   ];
 }
@@ -42,14 +44,28 @@ function frame(startMs: number, ms: number): TraceEvent[] {
 const STATION_CHANNEL = 35;
 const PUSH_RELAY = 8;
 
-/** A message of `bytes` on the socket, and the task that handled it. */
-function message(startMs: number, ms: number, socket = STATION_CHANNEL, bytes = 1_000_000): TraceEvent[] {
+/** A message of `bytes` on the socket, and the task that handled it, on the page's main thread or another. */
+function message(
+  startMs: number,
+  ms: number,
+  socket = STATION_CHANNEL,
+  bytes = 1_000_000,
+  at: Thread = PAGE,
+): TraceEvent[] {
   const args = { data: { identifier: socket, dataLength: bytes } };
   return [
-    task(PAGE, startMs, ms),
-    { name: 'WebSocketReceive', ph: 'I', ts: (startMs + 0.1) * 1000, ...PAGE, args },
+    task(at, startMs, ms),
+    { name: 'WebSocketReceive', ph: 'I', ts: (startMs + 0.1) * 1000, ...at, args },
   ];
 }
+
+/** A task of the page in which the store's report brought the screens new tags. */
+function notified(startMs: number, ms: number): TraceEvent[] {
+  const mark = { name: 'tags notified', cat: 'blink.user_timing', ph: 'R', ts: (startMs + 0.5) * 1000 };
+  return [task(PAGE, startMs, ms), { ...mark, ...PAGE }];
+}
+
+const inWorker = (startMs: number, ms: number) => message(startMs, ms, 1, 1_000_000, STORE_WORKER);
 
 function displayed(atMs: number): TraceEvent {
   return { name: 'Display::FrameDisplayed', ph: 'I', ts: atMs * 1000, ...VIZ };
@@ -97,17 +113,22 @@ describe('TraceReading', () => {
     {
       what: 'the message task and the frames within 50 ms of each other, until a frame is displayed',
       events: [message(0, 10), frame(16, 5), frame(33, 8), displayed(45), frame(300, 4), displayed(305)],
-      update: { taskMs: 10, mainMs: 23, shownAfterMs: 45 },
+      update: { taskMs: 10, channelTaskMs: 10, mainMs: 23, shownAfterMs: 45 },
     },
     {
       what: 'no frame soon after: the message task alone, shown by the next frame displayed',
       events: [message(0, 12), frame(100, 5), displayed(20), displayed(108)],
-      update: { taskMs: 12, mainMs: 12, shownAfterMs: 20 },
+      update: { taskMs: 12, channelTaskMs: 12, mainMs: 12, shownAfterMs: 20 },
     },
     {
       what: 'other tasks between the frames count with the update',
       events: [message(0, 10), task(PAGE, 11, 3), frame(20, 5), displayed(30)],
-      update: { taskMs: 10, mainMs: 18, shownAfterMs: 30 },
+      update: { taskMs: 10, channelTaskMs: 10, mainMs: 18, shownAfterMs: 30 },
+    },
+    {
+      what: "a message in the store's worker: from the report's task on the main thread, shown after the worker's task began",
+      events: [inWorker(0, 8), task(PAGE, 2, 1), notified(9, 3), frame(16, 5), displayed(30)],
+      update: { taskMs: 3, channelTaskMs: 8, mainMs: 8, shownAfterMs: 30 },
     },
   ])('takes as one update $what', ({ events, update }) => {
     expect(reading(...events).updates()).toEqual([update]);
@@ -115,7 +136,7 @@ describe('TraceReading', () => {
 
   it('ends an update where the next message begins, and leaves out one never displayed', () => {
     const trace = reading(message(0, 10), frame(20, 5), message(40, 10), frame(60, 5), displayed(27));
-    expect(trace.updates()).toEqual([{ taskMs: 10, mainMs: 15, shownAfterMs: 27 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 15, shownAfterMs: 27 }]);
   });
 
   it("takes the live updates from the station's channel, not the push relay's alarms", () => {
@@ -127,7 +148,26 @@ describe('TraceReading', () => {
       message(200, 3, PUSH_RELAY, 300),
       displayed(204),
     );
-    expect(trace.updates()).toEqual([{ taskMs: 10, mainMs: 10, shownAfterMs: 12 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 10, shownAfterMs: 12 }]);
+  });
+
+  it("reads the store's worker as the thread of the station's channel, beside the push relay's socket on the page", () => {
+    const trace = reading(
+      inWorker(0, 6),
+      notified(7, 2),
+      displayed(12),
+      message(100, 3, 1, 300),
+      displayed(104),
+      task(STORE_WORKER, 200, 60),
+    );
+    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 12 }]);
+    expect(trace.channelWorkerTime()).toEqual({ busyMs: 66, longTasks: 1, longestTaskMs: 60 });
+    expect(reading(message(0, 10), displayed(12)).channelWorkerTime()).toBeUndefined();
+  });
+
+  it("leaves out a worker's message whose report brought no tags before the next one", () => {
+    const trace = reading(inWorker(0, 6), inWorker(50, 6), notified(57, 2), displayed(70));
+    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 20 }]);
   });
 
   it('finds the marks of the page', () => {

@@ -1,4 +1,8 @@
-/** What a Chromium trace says of the page's main thread, the GPU process and the live updates. */
+/**
+ * What a Chromium trace says of the page's main thread, the GPU process, the thread that runs the
+ * station's channel (the main thread, or the store's worker) and the live updates.
+ */
+import { TAGS_NOTIFIED_MARK } from './page/contract';
 
 export interface TraceEvent {
   name: string;
@@ -49,9 +53,15 @@ export interface FrameTime {
 
 /** One live update: from its message's task until the frames that drew it. */
 export interface Update {
-  /** The message's own task: decoding, the store and the screen's redraw. */
+  /**
+   * The update's first task on the main thread: where the store runs there, the message's own
+   * (decoding, the store and the screen's redraw); where it runs in its worker, the one in which its
+   * report brought the screens its tags.
+   */
   taskMs: number;
-  /** The page's main-thread time from the message's task to the end of the last frame that drew it. */
+  /** The task in which the channel's thread received the message; the main thread's own where it runs there. */
+  channelTaskMs: number;
+  /** The page's main-thread time from the update's first task to the end of the last frame that drew it. */
   mainMs: number;
   /** From the start of the message's task until the frame that shows it was displayed. */
   shownAfterMs: number;
@@ -75,11 +85,13 @@ export class TraceReading {
   private readonly mainThread: string;
   private readonly mainTaskStarts: number[];
   private readonly gpuThreads: string[];
+  /** The thread that received the station's channel: the main thread's, or the store's worker's. */
+  private readonly channelThread: string;
   /** Times the station's channel received a message. */
   private readonly receives: number[];
   private readonly frameStarts: number[] = [];
   private readonly displayed: number[] = [];
-  private readonly marks = new Map<string, number>();
+  private readonly marks = new Map<string, number[]>();
 
   constructor(trace: Trace) {
     const names = new Map<string, string>();
@@ -109,27 +121,42 @@ export class TraceReading {
     const received: TraceEvent[] = [];
     for (const event of trace.traceEvents) {
       const onMain = threadOf(event) === this.mainThread;
-      if (onMain && event.name === 'WebSocketReceive') received.push(event);
+      if (event.name === 'WebSocketReceive') received.push(event);
       else if (onMain && event.name === 'ProxyMain::BeginMainFrame' && event.ph === 'X')
         this.frameStarts.push(ms(event.ts));
-      else if (onMain && event.cat === 'blink.user_timing') this.marks.set(event.name, ms(event.ts));
+      else if (onMain && event.cat === 'blink.user_timing')
+        this.marks.set(event.name, [...(this.marks.get(event.name) ?? []), ms(event.ts)]);
       else if (event.name === 'Display::FrameDisplayed') this.displayed.push(ms(event.ts));
     }
     for (const list of this.tasks.values()) list.sort((a, b) => a.start - b.start);
-    this.receives = stationChannelReceives(received);
-    for (const list of [this.frameStarts, this.displayed]) list.sort((a, b) => a - b);
+    const channel = stationChannel(received);
+    this.channelThread = channel.thread ?? this.mainThread;
+    this.receives = channel.receives;
+    for (const list of [this.frameStarts, this.displayed, ...this.marks.values()]) list.sort((a, b) => a - b);
     this.mainTaskStarts = this.tasksOf(this.mainThread).map((task) => task.start);
   }
 
   /** The page's main thread, over the whole trace or between two of its times. */
   mainThreadTime(from = -Infinity, to = Infinity): ThreadTime {
-    const tasks = this.tasksOf(this.mainThread).filter((task) => overlapMs(task, from, to) > 0);
+    return this.threadTime(this.mainThread, from, to);
+  }
+
+  private threadTime(thread: string, from: number, to: number): ThreadTime {
+    const tasks = this.tasksOf(thread).filter((task) => overlapMs(task, from, to) > 0);
     const lengths = tasks.map((task) => task.end - task.start);
     return {
       busyMs: sum(tasks.map((task) => overlapMs(task, from, to))),
       longTasks: lengths.filter((length) => length > LONG_TASK_MS).length,
       longestTaskMs: lengths.reduce((longest, length) => Math.max(longest, length), 0),
     };
+  }
+
+  /**
+   * The thread that runs the station's channel, where it is not the main thread: the store's worker.
+   * Undefined where the store runs on the main thread.
+   */
+  channelWorkerTime(from = -Infinity, to = Infinity): ThreadTime | undefined {
+    return this.channelThread === this.mainThread ? undefined : this.threadTime(this.channelThread, from, to);
   }
 
   /** Time the GPU process's main and display threads spent in tasks, over the trace or between two times. */
@@ -150,30 +177,45 @@ export class TraceReading {
     });
   }
 
-  /** Where a mark of the page fell, in the trace's milliseconds. */
+  /** Where a mark of the page first fell, in the trace's milliseconds. */
   markAt(name: string): number | undefined {
-    return this.marks.get(name);
+    return this.marks.get(name)?.[0];
   }
 
   /**
    * Every live message the page received, with the frames that drew it: those that begin within 50 ms
-   * of the end of the work before them, from the end of the message's own task on, until the next one.
+   * of the end of the work before them, from the end of the update's first main-thread task on, until
+   * the next message.
    */
   updates(): Update[] {
     return this.receives.flatMap((at, index) => {
-      const task = this.mainTaskAt(at);
-      if (task === undefined) return [];
-      const end = this.endOfFramesAfter(task.end, this.receives[index + 1] ?? Infinity);
+      const next = this.receives[index + 1] ?? Infinity;
+      const received = this.taskAt(this.channelThread, at);
+      const task = this.channelThread === this.mainThread ? received : this.reportTaskAfter(received, next);
+      if (received === undefined || task === undefined) return [];
+      const end = this.endOfFramesAfter(task.end, next);
       const shown = this.displayed[firstWhere(this.displayed, (time) => time >= end)];
       if (shown === undefined) return [];
       return [
         {
           taskMs: task.end - task.start,
+          channelTaskMs: received.end - received.start,
           mainMs: this.mainThreadTime(task.start, end).busyMs,
-          shownAfterMs: shown - task.start,
+          shownAfterMs: shown - received.start,
         },
       ];
     });
+  }
+
+  /**
+   * The main thread's task in which the report of the worker's task brought the screens its tags: the
+   * first such notification marked after that task began, before the next message.
+   */
+  private reportTaskAfter(received: Span | undefined, until: number): Span | undefined {
+    if (received === undefined) return undefined;
+    const marks = this.marks.get(TAGS_NOTIFIED_MARK) ?? [];
+    const mark = marks[firstWhere(marks, (time) => time >= received.start)];
+    return mark === undefined || mark >= until ? undefined : this.mainTaskAt(mark);
   }
 
   /**
@@ -201,6 +243,20 @@ export class TraceReading {
     return task !== undefined && task.end >= time ? task : undefined;
   }
 
+  /** The task of that thread that was running at that time. */
+  private taskAt(thread: string, time: number): Span | undefined {
+    if (thread === this.mainThread) return this.mainTaskAt(time);
+    const tasks = this.tasksOf(thread);
+    const task =
+      tasks[
+        firstWhere(
+          tasks.map((span) => span.start),
+          (start) => start > time,
+        ) - 1
+      ];
+    return task !== undefined && task.end >= time ? task : undefined;
+  }
+
   private tasksOf(thread: string): Span[] {
     return this.tasks.get(thread) ?? [];
   }
@@ -211,23 +267,23 @@ export class TraceReading {
 }
 
 /**
- * The times of the messages of the socket that received the most: the station's channel, not the push
- * relay's, whose alarms come on a socket of their own.
+ * The socket that received the most, the station's channel, not the push relay's, whose alarms come on
+ * a socket of their own: the thread it received on and the times of its messages. A socket is named by
+ * its thread, for a worker numbers its sockets on its own.
  */
-function stationChannelReceives(received: readonly TraceEvent[]): number[] {
-  const bytesBySocket = new Map<number | undefined, number>();
+function stationChannel(received: readonly TraceEvent[]): { thread?: string; receives: number[] } {
+  const socketOf = (event: TraceEvent) => `${threadOf(event)} ${event.args?.data?.identifier}`;
+  const bytesBySocket = new Map<string, number>();
   for (const event of received) {
-    const socket = event.args?.data?.identifier;
+    const socket = socketOf(event);
     bytesBySocket.set(socket, (bytesBySocket.get(socket) ?? 0) + (event.args?.data?.dataLength ?? 0));
   }
-  const [station] = [...bytesBySocket].reduce(
-    (most, entry) => (entry[1] > most[1] ? entry : most),
-    [undefined, -1],
-  );
-  return received
-    .filter((event) => event.args?.data?.identifier === station)
-    .map((event) => ms(event.ts))
-    .sort((a, b) => a - b);
+  const [station] = [...bytesBySocket].reduce((most, entry) => (entry[1] > most[1] ? entry : most), ['', -1]);
+  const messages = received.filter((event) => socketOf(event) === station);
+  return {
+    thread: messages[0] === undefined ? undefined : threadOf(messages[0]),
+    receives: messages.map((event) => ms(event.ts)).sort((a, b) => a - b),
+  };
 }
 
 /** The index of the first sorted time from which on `holds` holds; their length when it never does. */

@@ -1,8 +1,7 @@
 import { Status, type TagProfile } from '../records/tag';
 import type { StationProfile } from '../records/station';
 import { UNIQUE_ID_PREFIX } from '../records/event';
-import { fullTagList, tagsVersion } from '../store/lists';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { type AlarmReport, SOS_ALARM_TITLE } from './alarmEntry';
 import type { AlarmBook } from './book';
@@ -39,7 +38,7 @@ function reportOfTag(station: StationProfile, tag: TagProfile): AlarmReport {
  * that stops it.
  */
 export function followLiveData(
-  store: Pick<WebSocketProvider, 'subscribe'>,
+  store: Pick<LiveStore, 'subscribe' | 'lists'>,
   book: AlarmBook,
   now: () => number = () => Date.now(),
 ): () => void {
@@ -47,7 +46,7 @@ export function followLiveData(
   let watched: number | null = null;
   let watchedSince = 0;
   return store.subscribe(() => {
-    const version = tagsVersion();
+    const version = store.lists.tagsVersion();
     const station = userdata.currentStation;
     if (version === readVersion || station === null) return;
     readVersion = version;
@@ -60,7 +59,7 @@ export function followLiveData(
     const standing = book.standingTags(station.station_id);
     // Most workers are in no alarm and have none in the book: one look at the status and a small set.
     const news: TagProfile[] = [];
-    for (const tag of fullTagList) {
+    for (const tag of store.lists.alarmTags(standing)) {
       if ((tag.sat === Status.sos) === standing.has(tag.id)) continue;
       if (tag.lastUpdate >= freshSince && hasLiveData(tag)) news.push(tag);
     }

@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { TotalStatus } from '../store/lists';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { imagePath } from '../ui/assets';
 
 /** Seconds since the last message while data flow; otherwise that the channel is being opened. */
-export function ConnectionLine({ store }: { store: WebSocketProvider }) {
+export function ConnectionLine({ store }: { store: LiveStore }) {
   return (
     <div className="map-connection-line" data-testid="connection-line">
       {store.hasData ? `${store.secondsSinceData} s` : 'Establishing connection...'}
@@ -16,7 +16,7 @@ export function ConnectionLine({ store }: { store: WebSocketProvider }) {
  * Until the site's first data that cover its whole register: nothing shown before them is the site as
  * it is. After them, data that stop coming are told by their age, over the map as it was last seen.
  */
-export function isLoading(store: WebSocketProvider): boolean {
+export function isLoading(store: LiveStore): boolean {
   return store.firstSiteDataTime === null;
 }
 

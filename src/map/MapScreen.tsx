@@ -73,7 +73,7 @@ export function AreasWidget() {
   const alarms = useAlarmBook();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
-  const [siteMap] = useState(() => new SiteMapHandle());
+  const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
   const tagSheet = useTagDetailSheet();
   const filterSheet = useFilterSheet();
   const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);

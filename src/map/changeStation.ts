@@ -3,7 +3,7 @@ import type { StationProfile } from '../records/station';
 import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { areaList, eventList, replaceSpeMarker } from '../store/lists';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 
 /** How often the switch looks whether the old station's channel has closed. */
@@ -11,7 +11,7 @@ const CLOSE_POLL_MS = 100;
 export const STATION_ZOOM = 18;
 
 export interface StationSwitchDeps {
-  store: WebSocketProvider;
+  store: LiveStore;
   /** Moves the map at once, without animation. */
   moveMap: (point: GeoPoint, zoom: number) => void;
   redraw: () => void;

@@ -10,7 +10,8 @@ import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { leaveEndedSession } from '../ui/sessionEnded';
 import { replaceSpeMarker } from '../store/lists';
-import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen } from '../store/modes';
+import type { LiveStore } from '../store/liveStore';
 import { useNavigator } from '../ui/navigation';
 import { takePendingAlarmJump } from './alarmJump';
 import { userdata } from '../userdata';
@@ -27,11 +28,7 @@ const ALARM_ZOOM = 18;
  * tag's data beside a docked worker list), a tapped notification makes the alarm jump pending, and
  * the station's events and restricted areas are fetched.
  */
-export function useMapScreenStart(
-  store: WebSocketProvider,
-  redraw: () => void,
-  queryModeShown: () => number,
-): void {
+export function useMapScreenStart(store: LiveStore, redraw: () => void, queryModeShown: () => number): void {
   useEffect(() => {
     store.setScreen(Screen.map);
     const firstFrame = requestAnimationFrame(() => {
@@ -62,7 +59,7 @@ export interface AlarmJumpDeps {
  * shows the alarm marker.
  */
 export function useMapScreenDraw(
-  store: WebSocketProvider,
+  store: LiveStore,
   { changeStation, moveMap, redraw, uncoverMap }: AlarmJumpDeps,
 ) {
   const navigator = useNavigator();

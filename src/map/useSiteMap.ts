@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type GeoPoint, ORIGIN } from '../geo';
-import type { TagProfile } from '../records/tag';
-import { hiddenByFilter, tagListRender, tagsVersion } from '../store/lists';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveLists, LiveStore } from '../store/liveStore';
+import { MapRowsMirror, type MapRows } from './rows/mapRows';
 import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
 
-/** The drawn list and the workers in alarm that a contractor choice keeps off it: no alarm leaves the map. */
-export function tagsOnMap(): readonly TagProfile[] {
-  const alarms = hiddenByFilter.alarms;
-  return alarms.length === 0 ? tagListRender : [...tagListRender, ...alarms];
-}
+/** What the map asks the store's worker to build: its rows. */
+const MAP_ROWS_VIEW = 'map rows';
 
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
   private map: SiteMap | undefined;
   private shownVersion = -1;
+  private stopRows: (() => void) | undefined;
+
+  constructor(private readonly lists: LiveLists) {}
 
   /** The map, once created. */
   current = (): SiteMap | undefined => this.map;
@@ -24,25 +23,44 @@ export class SiteMapHandle {
   /** Moves the map at once, without animation; nothing before the map is there. */
   moveMap = (point: GeoPoint, zoom: number): void => this.map?.jumpTo(point, zoom);
 
-  /** Brings the markers up to the drawn list when it changed since the last time; else lets rings age. */
+  /**
+   * Brings the markers up to the drawn list when it changed since the last time; else lets rings age.
+   * Where the store runs in its worker, the rows come on their own and only the rings age here.
+   */
   syncTags = (): void => {
     const map = this.map;
     if (map === undefined) return;
-    if (tagsVersion() === this.shownVersion) {
+    const source = this.lists.mapSource;
+    if (source.kind === 'builds' || this.lists.tagsVersion() === this.shownVersion) {
       map.tick(Date.now());
       return;
     }
-    this.shownVersion = tagsVersion();
-    map.showTags(tagsOnMap());
+    this.shownVersion = this.lists.tagsVersion();
+    map.showTags(source.tagsOnMap());
   };
 
   attach(map: SiteMap): void {
     this.map = map;
     this.shownVersion = -1;
+    const source = this.lists.mapSource;
+    if (source.kind === 'builds') {
+      const rows = new MapRowsMirror();
+      const stop = source.builds.subscribe((build) => {
+        const tags = rows.apply(build as MapRows);
+        if (tags !== undefined) map.showTags(tags);
+      });
+      source.builds.show(MAP_ROWS_VIEW);
+      this.stopRows = () => {
+        stop();
+        source.builds.show(undefined);
+      };
+    }
     this.syncTags();
   }
 
   detach(): void {
+    this.stopRows?.();
+    this.stopRows = undefined;
     this.map?.destroy();
     this.map = undefined;
   }
@@ -55,7 +73,7 @@ export class SiteMapHandle {
  */
 export function useSiteMap(
   container: RefObject<HTMLDivElement | null>,
-  store: WebSocketProvider,
+  store: LiveStore,
   handle: SiteMapHandle,
   onTagTap: (tagId: number) => void,
 ): { mapReady: boolean } {

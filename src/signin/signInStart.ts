@@ -2,11 +2,12 @@ import { GeoPoint } from '../geo';
 import { EventItem } from '../records/event';
 import { QuickLocation } from '../records/quickLocation';
 import { replaceSpeMarker } from '../store/lists';
-import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen } from '../store/modes';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 
 /** The sign-in screen is in front: no alarm jump is pending and no alarm marker is kept. */
-export function startSignInScreen(store: Pick<WebSocketProvider, 'setScreen'>): void {
+export function startSignInScreen(store: Pick<LiveStore, 'setScreen'>): void {
   store.setScreen(Screen.signIn);
   userdata.quickLocationFlag = new QuickLocation(
     false,

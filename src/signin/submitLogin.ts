@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { clearCookie, saveBool, saveCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
@@ -29,7 +29,7 @@ export async function submitLogin(
   userId: string,
   password: string,
   client: SignInClient,
-  store: Pick<WebSocketProvider, 'unlink' | 'setForceLogout'>,
+  store: Pick<LiveStore, 'unlink' | 'setForceLogout'>,
   screen: SignInScreen,
 ): Promise<void> {
   screen.showStatus('Signin...', StatusColor.grey);

@@ -10,7 +10,8 @@ import { currentLocalNotifications } from '../push/state';
 import { routes } from '../ui/routes';
 import { leaveEndedSession } from '../ui/sessionEnded';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
-import { Screen, type WebSocketProvider } from '../store/WebSocketProvider';
+import { Screen } from '../store/modes';
+import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 
 /** The Android icon of the notifications shown while this screen is in front. */
@@ -43,7 +44,7 @@ export function useOpenSite(): (station: StationProfile) => void {
  * site, a tapped notification makes the alarm jump pending, a pending jump opens its site, a forced
  * sign-out ends on the message page and an ended session on the sign-in screen.
  */
-export function useSitesScreen(): WebSocketProvider {
+export function useSitesScreen(): LiveStore {
   const startStore = useStore();
   const store = useWebSocketProvider();
   const navigator = useNavigator();

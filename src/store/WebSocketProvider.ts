@@ -1,4 +1,6 @@
 import { log } from '../log';
+import type { LiveLists } from './liveStore';
+import { listsAtHand } from './listsAtHand';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { userdata } from '../userdata';
@@ -116,6 +118,8 @@ export class WebSocketProvider {
   tagInfoRunning = false;
   tagDataRunning = false;
   smoothRunning = false;
+  /** The lists, as the screens read them. */
+  readonly lists: LiveLists = listsAtHand;
 
   private readonly listeners = new Set<Listener>();
   private readonly registerRefresh = new RegisterRefresh();

@@ -22,6 +22,12 @@ export const tagListRender: TagProfile[] = [];
 /** Rebuilt with `tagListRender`. */
 export const hiddenByFilter = new HiddenByFilter();
 
+/** The workers the map draws: the drawn list, and the workers in alarm that a contractor choice keeps off it. */
+export function tagsOnMap(): readonly TagProfile[] {
+  const alarms = hiddenByFilter.alarms;
+  return alarms.length === 0 ? tagListRender : [...tagListRender, ...alarms];
+}
+
 export const contractorList: ContractorProfile[] = [];
 
 export const tempListData = new ListProcess();

@@ -1,4 +1,4 @@
-import type { WebSocketProvider } from '../store/WebSocketProvider';
+import type { LiveStore } from '../store/liveStore';
 import type { Navigator } from './navigation';
 import { routes } from './routes';
 
@@ -7,7 +7,7 @@ import { routes } from './routes';
  * says why. Returns whether it did.
  */
 export function leaveEndedSession(
-  store: Pick<WebSocketProvider, 'isSessionEnded' | 'clearSessionEnded'>,
+  store: Pick<LiveStore, 'isSessionEnded' | 'clearSessionEnded'>,
   navigator: Navigator,
 ): boolean {
   if (!store.isSessionEnded) return false;

@@ -286,3 +286,53 @@ test('the map and its library load only when a site is opened', async ({ page })
   await steps.expectLiveData();
   expect(scripts.some(isMapLibrary)).toBe(true);
 });
+
+test('the live channel and the store run in a worker of their own: the page opens no station channel', async ({
+  page,
+  sim,
+}) => {
+  // Every socket that the page itself opens, whatever its worker opens.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const PageWebSocket = window.WebSocket;
+    Object.assign(window, {
+      socketsOpened: opened,
+      WebSocket: class extends PageWebSocket {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          opened.push(String(url));
+        }
+      },
+    });
+  });
+  await steps.manager.openApp();
+  await steps.watchSite(first.name);
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/storeWorker-[\w-]+\.js$/),
+  );
+  const stationPorts = (await sim.state()).stations.map((station) => String(station.portSw));
+  const opened = await page.evaluate(() => (window as unknown as { socketsOpened: string[] }).socketsOpened);
+  expect(opened.length).toBeGreaterThan(0);
+  expect(opened.filter((url) => stationPorts.includes(new URL(url).port))).toEqual([]);
+});
+
+test('with the store on the main thread, as on a platform without workers, the site shows its workers live', async ({
+  browser,
+  sim,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await sim.serve(context, { VITE_STORE_THREAD: 'main' });
+    const page = await context.newPage();
+    steps = newManagerOnMap(page, sim);
+    await steps.manager.openApp();
+    await steps.watchSite(first.name);
+    await sim.pause();
+    await steps.settledReports(first.id);
+    await expectDrawnInTheirColours();
+    const workers = page.workers().map((worker) => new URL(worker.url()).pathname);
+    expect(workers.filter((path) => path.includes('storeWorker'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

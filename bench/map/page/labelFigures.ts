@@ -2,24 +2,29 @@ import { mercatorX, mercatorY } from '../../../src/map/gl/mercator';
 import { GlyphAtlas } from '../../../src/map/labels/glyphAtlas';
 import { LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
 import { LabelInstanceBuilder } from '../../../src/map/labels/labelInstances';
-import { tagsOnMap } from '../../../src/map/useSiteMap';
 import { type DrawnLabel, LABEL_FONT_FAMILY } from '../../../src/map/view/SiteMap';
+import type { MapTag } from '../../../src/map/rows/mapTag';
 import { median } from '../../figures';
 
 /**
- * The label build alone, as a live update runs it: the labels of the map's workers as the store holds
- * them, built at the zoom about the centre that many times by one builder, whose first build fills its
- * glyphs as the map's did long before. Its median time, in milliseconds.
+ * The label build alone, as a live update runs it: the labels of the map's workers, built at the zoom
+ * about the centre that many times by one builder, whose first build fills its glyphs as the map's did
+ * long before. Its median time, in milliseconds.
  */
-export function labelBuildMs(centre: { lng: number; lat: number }, zoom: number, builds: number): number {
+export function labelBuildMs(
+  tags: readonly MapTag[],
+  centre: { lng: number; lat: number },
+  zoom: number,
+  builds: number,
+): number {
   const builder = new LabelInstanceBuilder(
     new GlyphAtlas(LABEL_TEXT_PX, devicePixelRatio, LABEL_FONT_FAMILY),
   );
   const origin = { x: mercatorX(centre.lng), y: mercatorY(centre.lat) };
-  builder.build(tagsOnMap(), zoom, origin);
+  builder.build(tags, zoom, origin);
   const times = Array.from({ length: builds }, () => {
     const start = performance.now();
-    builder.build(tagsOnMap(), zoom, origin);
+    builder.build(tags, zoom, origin);
     return performance.now() - start;
   });
   return median(times);

@@ -1,17 +1,19 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { setUpLook } from '../../../src/app/look';
 import { StoreScope } from '../../../src/app/StoreScope';
 import type { MapTestHooks } from '../../../src/map/view/testHooks';
 import { LoginModul } from '../../../src/service/LoginModul';
-import { tempListData } from '../../../src/store/lists';
+import type { LiveStore } from '../../../src/store/liveStore';
 import { IonicNavigatorScope } from '../../../src/ui/navigation';
 import { routes } from '../../../src/ui/routes';
+import { useStore } from '../../../src/ui/useWebSocketProvider';
 import { userdata } from '../../../src/userdata';
 import { median } from '../../figures';
-import type { BenchPage, RegisterMerge } from './contract';
+import { type BenchPage, TAGS_NOTIFIED_MARK, type RegisterMerge } from './contract';
 import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 /**
@@ -41,21 +43,44 @@ function drawn(map: MapTestHooks['map']): Promise<void> {
   return idle;
 }
 
+let theStore: LiveStore | undefined;
+/** When the register came: its handler starts the store's merge timer and notifies, the merge itself never. */
+let registerArrivedAt: number | undefined;
+
 /**
- * The first register merge from the arrival of the register to its last entry, in page time, with
- * marks in the trace at both ends.
+ * Takes the app's store as its screens do, wherever it runs, and marks in the trace each of its
+ * notifications that brought new tags (where the store runs in its worker, the report of a live
+ * message) and the first with the merge timer running, the register's arrival.
+ */
+function StoreWatch() {
+  const store = useStore();
+  useEffect(() => {
+    theStore = store;
+    let markedVersion = store.lists.tagsVersion();
+    return store.subscribe(() => {
+      if (store.lists.tagsVersion() !== markedVersion) {
+        markedVersion = store.lists.tagsVersion();
+        performance.mark(TAGS_NOTIFIED_MARK);
+      }
+      if (registerArrivedAt !== undefined || !store.smoothRunning) return;
+      registerArrivedAt = performance.now();
+      performance.mark('register arrived');
+    });
+  }, [store]);
+  return null;
+}
+
+/**
+ * The first register merge from the arrival of the register until the store's merge timer stopped at
+ * its last entry, in page time, with marks in the trace at both ends.
  */
 async function watchRegisterMerge(): Promise<RegisterMerge> {
-  // A register's merge may be over within a look or two, so its arrival is the list it brings.
-  const before = tempListData.listdata;
-  while (tempListData.listdata === before) await sleep(REGISTER_POLL_MS);
-  const arrivedAt = performance.now();
-  performance.mark('register arrived');
-  const names = tempListData.listdata?.length ?? 0;
-  while (tempListData.status === 1) await sleep(REGISTER_POLL_MS);
+  while (registerArrivedAt === undefined || theStore === undefined) await sleep(REGISTER_POLL_MS);
+  const arrivedAt = registerArrivedAt;
+  while (theStore.smoothRunning) await sleep(REGISTER_POLL_MS);
   const mergedAt = performance.now();
   performance.mark('register merged');
-  return { names, mergeMs: mergedAt - arrivedAt };
+  return { mergeMs: mergedAt - arrivedAt };
 }
 
 let registerMerge: Promise<RegisterMerge> | undefined;
@@ -79,6 +104,7 @@ const page: BenchPage = {
     window.history.replaceState(null, '', routes.shell);
     createRoot(root).render(
       <StoreScope>
+        <StoreWatch />
         <IonApp>
           <IonReactRouter>
             <IonicNavigatorScope>
@@ -127,10 +153,11 @@ const page: BenchPage = {
 
   labelFigures(builds) {
     const found = hooks();
-    if (found === undefined) throw new Error('the map is not there');
+    if (found === undefined || theStore === undefined) throw new Error('the map is not there');
     const labels = found.labelBoxes();
+    const tags = found.workers();
     return {
-      buildMs: labelBuildMs(found.map.getCenter(), found.map.getZoom(), builds),
+      buildMs: labelBuildMs(tags, found.map.getCenter(), found.map.getZoom(), builds),
       drawn: labels.length,
       overlappingPairs: overlappingPairs(labels),
     };

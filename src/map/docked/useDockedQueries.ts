@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { WebSocketProvider } from '../../store/WebSocketProvider';
+import type { LiveStore } from '../../store/liveStore';
 import { listQueryMode, workerListShown } from '../drawers/drawerCallbacks';
 
 /** The map stays in view beside the docked lists and the panel: its positions come with the data. */
-function askPositionsWithData(store: WebSocketProvider, docked: boolean): void {
+function askPositionsWithData(store: LiveStore, docked: boolean): void {
   store.positionsWithData = docked;
 }
 
@@ -15,7 +15,7 @@ function askPositionsWithData(store: WebSocketProvider, docked: boolean): void {
  * frame.
  */
 export function useDockedQueries(
-  store: WebSocketProvider,
+  store: LiveStore,
   docked: boolean,
   returnTo: (mode: number) => boolean,
 ): () => number {

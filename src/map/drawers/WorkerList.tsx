@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, type CSSProperties, type KeyboardEvent } from 'react';
-import { tagListRender } from '../../store/lists';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import type { LiveLists, RowWatch } from '../../store/liveStore';
 import type { TagProfile } from '../../records/tag';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
 import { Tag_item } from '../worker/WorkerCard';
@@ -89,8 +89,29 @@ function WorkerRow({
 }
 
 /**
+ * Asks the store, after each drawing, for the rows drawn and for the place of the row anchored at the top
+ * of the view.
+ */
+function useRowsInView(
+  lists: LiveLists,
+  items: readonly VirtualItem[],
+  anchored: () => TagProfile | undefined,
+) {
+  const watch = useRef<RowWatch | null>(null);
+  useEffect(() => {
+    const rows = lists.watchRows();
+    watch.current = rows;
+    return () => rows.release();
+  }, [lists]);
+  useEffect(() => {
+    watch.current?.show(items[0]?.index ?? 0, (items.at(-1)?.index ?? -1) + 1, anchored());
+  });
+}
+
+/**
  * The workers that pass the filter and search, one card each, redrawn at every notification of the
- * store. Only the rows in view are drawn, so a site of thousands of workers scrolls as one of ten.
+ * store. Only the rows in view are drawn, and only they are asked of the store, so a site of thousands
+ * of workers scrolls as one of ten.
  */
 export function WorkerList({
   onOpen,
@@ -103,20 +124,25 @@ export function WorkerList({
 }) {
   const store = useWebSocketProvider();
   const now = useNotifiedNow(store);
-  const { scrollerRef, onScroll } = useScrollAnchor(tagListRender, WORKER_ROW_PX);
+  const drawn = store.lists.drawn;
+  const { scrollerRef, onScroll, anchored } = useScrollAnchor(drawn, WORKER_ROW_PX);
   const virtualizer = useVirtualizer({
-    count: tagListRender.length,
+    count: drawn.length,
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => WORKER_ROW_PX,
     overscan: OVERSCAN_ROWS,
   });
+  const items = virtualizer.getVirtualItems();
+  useRowsInView(store.lists, items, anchored);
 
   return (
     <div ref={scrollerRef} style={styles.scroller} onScroll={onScroll} data-testid="worker-list">
       {/* Rows of one height: the list's height needs no walk over them. */}
-      <div style={{ ...styles.rows, height: tagListRender.length * WORKER_ROW_PX }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const tag = tagListRender[item.index];
+      <div style={{ ...styles.rows, height: drawn.length * WORKER_ROW_PX }}>
+        {items.map((item) => {
+          const tag = drawn.at(item.index);
+          // A row the store has not brought yet stays blank until its record comes.
+          if (tag === undefined) return null;
           return (
             <WorkerRow
               key={rowKey(tag)}

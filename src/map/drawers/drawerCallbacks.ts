@@ -1,5 +1,6 @@
 import { log } from '../../log';
-import { QueryMode, type WebSocketProvider } from '../../store/WebSocketProvider';
+import { QueryMode } from '../../store/modes';
+import type { LiveStore } from '../../store/liveStore';
 
 /** While a worker list shows, the station is asked for every tag's data, else for positions only. */
 export function listQueryMode(listShown: boolean): number {
@@ -7,13 +8,13 @@ export function listQueryMode(listShown: boolean): number {
 }
 
 /** A worker list came or went (the drawer, or the list docked beside the map): one request at once. */
-export function workerListShown(store: WebSocketProvider, shown: boolean): void {
+export function workerListShown(store: LiveStore, shown: boolean): void {
   store.setQueryDataMode(listQueryMode(shown));
   if (shown) store.getTagDataList();
   else store.getMapList('Drawer refresh');
 }
 
-export function workerDrawerChanged(store: WebSocketProvider, isOpen: boolean): void {
+export function workerDrawerChanged(store: LiveStore, isOpen: boolean): void {
   log(`drawer callback isOpen = ${isOpen}`);
   workerListShown(store, isOpen);
 }

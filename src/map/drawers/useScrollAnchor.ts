@@ -1,5 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
+/** A list whose rows are read one at a time: some of them may not be at hand. */
+export interface RowSource<T> {
+  at(index: number): T | undefined;
+  indexOf(item: T): number;
+}
+
 interface Anchor<T> {
   item: T;
   /** How far the view's top edge is below the top of the anchor's row. */
@@ -11,7 +17,7 @@ interface Anchor<T> {
  * place the manager scrolled to nor the row just tapped jumps when the list is redrawn. At the very
  * top of the list nothing is anchored: new rows there come into view.
  */
-export function useScrollAnchor<T>(items: readonly T[], rowPx: number) {
+export function useScrollAnchor<T>(items: RowSource<T>, rowPx: number) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor<T> | null>(null);
 
@@ -20,7 +26,7 @@ export function useScrollAnchor<T>(items: readonly T[], rowPx: number) {
     if (scroller === null) return;
     const top = scroller.scrollTop;
     const index = Math.floor(top / rowPx);
-    const item = items[index];
+    const item = items.at(index);
     anchor.current = top <= 0 || item === undefined ? null : { item, offsetPx: top - index * rowPx };
   };
 
@@ -37,5 +43,5 @@ export function useScrollAnchor<T>(items: readonly T[], rowPx: number) {
     if (Math.abs(scroller.scrollTop - wanted) >= 1) scroller.scrollTop = wanted;
   });
 
-  return { scrollerRef, onScroll: remember };
+  return { scrollerRef, onScroll: remember, anchored: () => anchor.current?.item };
 }

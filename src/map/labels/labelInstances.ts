@@ -1,4 +1,4 @@
-import type { TagProfile } from '../../records/tag';
+import type { MapTag } from '../rows/mapTag';
 import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
 import type { MercatorOrigin } from '../markers/tagInstances';
@@ -88,7 +88,7 @@ interface TagLabel {
  */
 class Candidates {
   count = 0;
-  readonly tags: TagProfile[] = [];
+  readonly tags: MapTag[] = [];
   readonly labels: TagLabel[] = [];
   /** Where each worker stands on the screen, CSS pixels from the origin, and its label's width. */
   xs = new Float64Array(1024);
@@ -103,7 +103,7 @@ class Candidates {
     this.rankCounts.fill(0);
   }
 
-  add(tag: TagProfile, label: TagLabel, x: number, y: number, width: number, rank: number): void {
+  add(tag: MapTag, label: TagLabel, x: number, y: number, width: number, rank: number): void {
     const at = this.count++;
     if (at === this.xs.length) {
       this.xs = doubled(this.xs);
@@ -156,7 +156,7 @@ export class LabelInstanceBuilder {
   private boxes = new Float32Array(0);
   private glyphs = new Float32Array(0);
   private readonly laidOut = new Map<string, LaidOutText>();
-  private readonly byTag = new WeakMap<TagProfile, TagLabel>();
+  private readonly byTag = new WeakMap<MapTag, TagLabel>();
   private readonly candidates = new Candidates();
   private readonly calm = new Placed();
   private readonly alarms = new Placed();
@@ -169,7 +169,7 @@ export class LabelInstanceBuilder {
       glyphs.reduce((width, glyph) => width + glyph.advance, 0),
   ) {}
 
-  build(tags: readonly TagProfile[], zoom: number, origin: MercatorOrigin): LabelInstances {
+  build(tags: readonly MapTag[], zoom: number, origin: MercatorOrigin): LabelInstances {
     const withGood = zoom > GOOD_LABEL_ABOVE_ZOOM;
     for (;;) {
       if (this.atlas.generation !== this.generation) {
@@ -185,12 +185,7 @@ export class LabelInstanceBuilder {
   }
 
   /** The workers that the rules give a label at this zoom, where they stand on the screen. */
-  private gather(
-    tags: readonly TagProfile[],
-    withGood: boolean,
-    scale: number,
-    origin: MercatorOrigin,
-  ): void {
+  private gather(tags: readonly MapTag[], withGood: boolean, scale: number, origin: MercatorOrigin): void {
     const candidates = this.candidates;
     candidates.clear();
     for (const tag of tags) {
@@ -266,7 +261,7 @@ export class LabelInstanceBuilder {
   }
 
   /** Worked out again only when the name, status, height, floor or zoom rule changed. */
-  private cachedLabel(tag: TagProfile, withGood: boolean): TagLabel {
+  private cachedLabel(tag: MapTag, withGood: boolean): TagLabel {
     const { fullname, sat, helmet } = tag;
     const known = this.byTag.get(tag);
     if (

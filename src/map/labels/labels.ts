@@ -1,4 +1,5 @@
-import { Status, type TagProfile } from '../../records/tag';
+import { Status } from '../../records/tag';
+import type { MapTag } from '../rows/mapTag';
 
 /** The short name a marker shows: the last word of the name. */
 export function TrimShortName(name: string): string {
@@ -54,7 +55,7 @@ export interface LabelText {
 }
 
 /** The label of a worker, when the rules give it one: alarms and warnings always, good workers with `withGood`. */
-export function labelOf(tag: TagProfile, withGood: boolean): LabelText | undefined {
+export function labelOf(tag: MapTag, withGood: boolean): LabelText | undefined {
   const group = labelGroupOf(tag.sat, withGood);
   if (group === undefined) return undefined;
   const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor);

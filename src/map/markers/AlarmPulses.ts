@@ -1,5 +1,5 @@
 import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
-import type { TagProfile } from '../../records/tag';
+import type { MapTag } from '../rows/mapTag';
 import '../../ui/pulse.css';
 import { beatAsPulse } from '../../ui/pulseBeat';
 import './alarmPulse.css';
@@ -33,7 +33,7 @@ export class AlarmPulses {
   constructor(private readonly map: MapLibreMap) {}
 
   /** One pulse per worker in alarm, at the worker's place. */
-  show(alarms: readonly TagProfile[]): void {
+  show(alarms: readonly MapTag[]): void {
     const seen = new Set<number>();
     for (const tag of alarms) {
       seen.add(tag.id);

@@ -1,4 +1,5 @@
-import { Status, isUnregisteredId, type TagProfile } from '../../records/tag';
+import { Status, isUnregisteredId } from '../../records/tag';
+import type { MapTag } from '../rows/mapTag';
 import { OLD_DATA_AFTER_MS } from '../dataAge';
 import { isDrawable, mercatorX, mercatorY } from '../gl/mercator';
 
@@ -56,7 +57,7 @@ export interface TagInstances {
   /** The clock reading that the instances' update times are relative to. */
   readonly timeBaseMs: number;
   /** The drawn workers in alarm, whose pulse beats over their marker. */
-  readonly alarms: readonly TagProfile[];
+  readonly alarms: readonly MapTag[];
   /** The workers not in alarm, and those in alarm, which are drawn larger and above every label. */
   readonly calm: MarkerRun;
   readonly alarmRun: MarkerRun;
@@ -71,7 +72,7 @@ export interface TagInstances {
 export interface MarkerColors {
   status(sat: string): number;
   /** The ring while the tag is heard from; the shader turns it to the unheard colour after 10 s. */
-  ring(tag: TagProfile, nowMs: number): number;
+  ring(tag: MapTag, nowMs: number): number;
 }
 
 /** Grows the buffers only when a bigger site needs them, so a live update allocates nothing. */
@@ -87,10 +88,10 @@ export class TagInstanceBuilder {
 
   constructor(private readonly colors: MarkerColors) {}
 
-  build(tags: readonly TagProfile[], origin: MercatorOrigin, nowMs: number): TagInstances {
+  build(tags: readonly MapTag[], origin: MercatorOrigin, nowMs: number): TagInstances {
     this.reserve(tags.length);
     let count = 0;
-    const alarms: TagProfile[] = [];
+    const alarms: MapTag[] = [];
     let nextStaleAtMs = Infinity;
     // Alarms are written last, so that an alarm is never hidden under a crowd.
     for (const tag of tags) {
@@ -124,7 +125,7 @@ export class TagInstanceBuilder {
   /** Writes the tag's instance; returns the earlier of `nextStaleAtMs` and when it next ages. */
   private add(
     index: number,
-    tag: TagProfile,
+    tag: MapTag,
     origin: MercatorOrigin,
     nowMs: number,
     nextStaleAtMs: number,
@@ -139,7 +140,7 @@ export class TagInstanceBuilder {
     return next < nextStaleAtMs ? next : nextStaleAtMs;
   }
 
-  private flagsOf(tag: TagProfile): number {
+  private flagsOf(tag: MapTag): number {
     let flags = 0;
     if (isUnregisteredId(tag.id)) flags |= FLAG_UNREGISTERED;
     if (tag.sat === Status.sos) flags |= FLAG_ALARM;
@@ -148,7 +149,7 @@ export class TagInstanceBuilder {
 
   private write(
     index: number,
-    tag: TagProfile,
+    tag: MapTag,
     origin: MercatorOrigin,
     nowMs: number,
     flags: number,

@@ -4,7 +4,8 @@ import { type CSSProperties, type Ref, useReducer } from 'react';
 import { contractorList } from '../../store/lists';
 import type { FilterStatus } from '../../store/records';
 import { cssColor } from '../../ui/cssColor';
-import { selectAllContractors, selectContractor, STATUS_ROWS, type StatusFlag } from './filterChoices';
+import { useStore } from '../../ui/useWebSocketProvider';
+import { selectAllContractors, STATUS_ROWS, type StatusFlag } from './filterChoices';
 import { OptionTile } from './OptionTile';
 import { useSheetLayout } from './sheetLayout';
 
@@ -67,6 +68,7 @@ function FilterChoices({
   onSelectAllStatuses,
   onApply,
 }: StatusChoices & { working: FilterStatus; onApply: () => void }) {
+  const { lists } = useStore();
   // The contractor records change in place, so their rows are redrawn by hand.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
@@ -85,7 +87,7 @@ function FilterChoices({
       <HeadingBar
         title="Contractors filter"
         onSelectAll={() => {
-          selectAllContractors(contractorList);
+          selectAllContractors(lists, contractorList);
           redraw();
         }}
       />
@@ -96,7 +98,7 @@ function FilterChoices({
           iconPath="status/user-total.png"
           checked={contractor.selected}
           onChanged={(value) => {
-            selectContractor(contractor, value);
+            lists.selectContractor(contractor, value);
             redraw();
           }}
         />

@@ -1,4 +1,5 @@
 import type { ContractorProfile } from '../../records/tag';
+import type { LiveLists } from '../../store/liveStore';
 import type { FilterStatus } from '../../store/records';
 
 /** The one result of the filter sheet: "Apply filter" was pressed. */
@@ -33,10 +34,9 @@ export function withAllStatuses(working: FilterStatus): FilterStatus {
 }
 
 /** Contractor choices are made on the shared records: the store's next filtering takes them up. */
-export function selectContractor(contractor: ContractorProfile, selected: boolean): void {
-  contractor.selected = selected;
-}
-
-export function selectAllContractors(contractors: readonly ContractorProfile[]): void {
-  for (const contractor of contractors) contractor.selected = true;
+export function selectAllContractors(
+  lists: Pick<LiveLists, 'selectContractor'>,
+  contractors: readonly ContractorProfile[],
+): void {
+  for (const contractor of contractors) lists.selectContractor(contractor, true);
 }

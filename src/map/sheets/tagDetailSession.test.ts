@@ -39,7 +39,7 @@ describe('opening and closing a worker detail sheet', () => {
       const { store, peer } = await watchWithDataTimer(mode);
       const mark = logMark();
 
-      const opening = openTagDetail(store, 7);
+      const opening = await openTagDetail(store, 7);
       expect(opening?.tag.fullname).toBe('Trần Văn Bảy');
       expect(store.personalTagId).toBe(7);
       expect(store.queryDataMode).toBe(QueryMode.oneTag);
@@ -67,7 +67,7 @@ describe('opening and closing a worker detail sheet', () => {
     const versionBefore = store.version;
     const mark = logMark();
 
-    expect(openTagDetail(store, 8)).toBeNull();
+    expect(await openTagDetail(store, 8)).toBeNull();
     expect(store.queryDataMode).toBe(QueryMode.allData);
     expect(store.personalTagId).toBe(0);
     expect(store.version).toBe(versionBefore);

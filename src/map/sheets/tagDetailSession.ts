@@ -1,34 +1,47 @@
 import { log } from '../../log';
-import { findTag } from '../../store/lists';
 import type { TagProfile } from '../../records/tag';
-import { QueryMode, type WebSocketProvider } from '../../store/WebSocketProvider';
+import type { LiveStore } from '../../store/liveStore';
+import { QueryMode } from '../../store/modes';
 
 /** One opening of a worker's detail sheet: the record shown and the query mode to go back to. */
 export interface TagDetailOpening {
   /** The record of the tag list itself, so the sheet follows its live values. */
   readonly tag: TagProfile;
   readonly modeBefore: number;
+  /** Lets the store stop bringing the record. */
+  readonly release: () => void;
 }
 
 /**
- * Starts asking the station for this one tag's data; null, with nothing changed, for a tag that is
- * not (or no longer) in the tag list.
+ * Starts asking the station for this one tag's data once the store has found the tag; null, with
+ * nothing changed, for a tag that is not (or no longer) in the tag list, or when `mayOpen` says no by
+ * the time it is found.
  */
-export function openTagDetail(store: WebSocketProvider, tagId: number): TagDetailOpening | null {
+export async function openTagDetail(
+  store: LiveStore,
+  tagId: number,
+  mayOpen: () => boolean = () => true,
+): Promise<TagDetailOpening | null> {
   log(`show info ${tagId}`);
-  const tag = findTag(tagId);
-  if (tag === undefined) return null;
+  const watch = await store.lists.watchTag(tagId);
+  if (watch === undefined) return null;
+  if (!mayOpen()) {
+    watch.release();
+    return null;
+  }
+  const { tag } = watch;
   log(`Tag Modal open ${tag.fullname}`);
   store.personalTagId = tag.id;
   const modeBefore = store.queryDataMode;
   store.setQueryDataMode(QueryMode.oneTag);
   store.getTagPersonalData(tag.id);
-  return { tag, modeBefore };
+  return { tag, modeBefore, release: watch.release };
 }
 
 /** Goes back to what was asked for before the sheet opened, and asks for it at once. */
-export function closeTagDetail(store: WebSocketProvider, opening: TagDetailOpening): void {
+export function closeTagDetail(store: LiveStore, opening: TagDetailOpening): void {
   log('Tag Modal closed');
+  opening.release();
   store.setQueryDataMode(opening.modeBefore);
   store.update_data_query();
 }

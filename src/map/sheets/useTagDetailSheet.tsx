@@ -26,9 +26,12 @@ export function useTagDetailSheet(): TagDetailSheetControl {
   const _handleButtonPress = useCallback(
     (tagId: number) => {
       if (openingRef.current !== null) return;
-      const next = openTagDetail(store, tagId);
-      openingRef.current = next;
-      setOpening(next);
+      // Of presses made before the store found their tags, the first tag found opens.
+      void openTagDetail(store, tagId, () => openingRef.current === null).then((next) => {
+        if (next === null) return;
+        openingRef.current = next;
+        setOpening(next);
+      });
     },
     [store],
   );

@@ -13,7 +13,7 @@ import type { StationProfile } from '../../records/station';
 import type { AreaItem } from '../../records/area';
 import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import { settings } from '../../settings';
-import type { TagProfile } from '../../records/tag';
+import type { MapTag } from '../rows/mapTag';
 import { cssColor } from '../../ui/cssColor';
 import { isDrawable, latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_SCALE, MARKER_HALF_BOX_PX } from '../markers/markerShaders';
@@ -123,8 +123,8 @@ export class SiteMap {
   private readonly builder = new TagInstanceBuilder(MARKER_COLORS);
   private origin: MercatorOrigin;
   private ready = false;
-  private tags: readonly TagProfile[] = [];
-  private pendingTags: readonly TagProfile[] | undefined;
+  private tags: readonly MapTag[] = [];
+  private pendingTags: readonly MapTag[] | undefined;
   private tagsFrame = 0;
   /** The markers drawn last, for taps and the tests. */
   private drawn: TagInstances | undefined;
@@ -197,7 +197,7 @@ export class SiteMap {
    * in that frame: the store's message and the map's work are two tasks rather than one long one,
    * several updates within a frame cost one build, and a page the phone does not show builds nothing.
    */
-  showTags(tags: readonly TagProfile[]): void {
+  showTags(tags: readonly MapTag[]): void {
     this.pendingTags = tags;
     if (this.tagsFrame === 0) this.tagsFrame = requestAnimationFrame(() => this.applyPendingTags());
   }
@@ -217,13 +217,18 @@ export class SiteMap {
     this.refreshLabels();
   }
 
+  /** The workers drawn last, in the order they were shown. */
+  get workers(): readonly MapTag[] {
+    return this.tags;
+  }
+
   /** The markers drawn last: the workers in list order, then those in alarm. */
   get drawnTags(): TagInstances | undefined {
     return this.drawn;
   }
 
   /** The drawn workers in alarm. */
-  get alarms(): readonly TagProfile[] {
+  get alarms(): readonly MapTag[] {
     return this.drawn?.alarms ?? [];
   }
 

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { FLAG_ALARM, RING_COLOR_OFFSET, STATUS_COLOR_OFFSET, INSTANCE_BYTES } from '../markers/tagInstances';
 import { latitudeOf } from '../gl/mercator';
+import type { MapTag } from '../rows/mapTag';
 import type { DrawnLabel, SiteMap } from './SiteMap';
 
 /** A colour read back from the drawing: red, green, blue, alpha bytes. */
@@ -24,6 +25,8 @@ export interface DrawnTag {
 export interface MapTestHooks {
   map: MapLibreMap;
   drawnTags(): DrawnTag[];
+  /** The workers drawn last, as the map reads them. */
+  workers(): readonly MapTag[];
   /** Colours of the drawing at these page points (CSS pixels), read right after the next frame. */
   readPixels(points: readonly { x: number; y: number }[]): Promise<Rgba[]>;
   /** The labels laid out last: the short name, and whether it is a good worker's or an alert's. */
@@ -65,6 +68,7 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
         };
       });
     },
+    workers: () => siteMap.workers,
     readPixels: (points) =>
       new Promise((resolve) => {
         // Read at the end of the next frame, before the page shows it and the drawing buffer is cleared.

@@ -58,11 +58,14 @@ export class TestSimulator extends SimControl {
     return new TestSimulator(running, appUrl);
   }
 
-  /** Every page of the context runs the app against this simulator. */
-  async serve(context: BrowserContext): Promise<void> {
-    await context.addInitScript((addresses) => {
-      Object.assign(window, { zanfoSettings: addresses });
-    }, this.addresses);
+  /** Every page of the context runs the app against this simulator, with these other settings if any. */
+  async serve(context: BrowserContext, settings: Partial<ImportMetaEnv> = {}): Promise<void> {
+    await context.addInitScript(
+      (addresses) => {
+        Object.assign(window, { zanfoSettings: addresses });
+      },
+      { ...this.addresses, ...settings },
+    );
   }
 
   stop(): Promise<void> {

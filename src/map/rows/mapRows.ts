@@ -1,0 +1,143 @@
+import { GeoPoint } from '../../geo';
+import type { TagProfile } from '../../records/tag';
+import type { MapTag } from './mapTag';
+
+/**
+ * The workers on the map as they cross from the store's worker to the main thread: each worker's
+ * numbers in one buffer that is handed over rather than copied, its status as the index of a text, and
+ * its texts only when the main thread does not hold them yet. A live update of 10 000 workers crosses as
+ * a few buffers, not as 10 000 records to clone.
+ */
+
+/** Per worker: id, latitude, longitude, lastUpdate, lstTiLo, helmet lstT, helmet high. */
+const NUMBERS = 7;
+
+export interface MapRows {
+  /** The first rows for a map: the main thread drops what it held for another. */
+  fresh: boolean;
+  count: number;
+  /** The key of each worker's record in the store, in the order of the map. */
+  keys: Float64Array;
+  numbers: Float64Array;
+  /** Each worker's status, by its index in `statuses`. */
+  sats: Uint8Array;
+  statuses: string[];
+  /** Name and floor of the records that the main thread does not hold, or whose texts changed. */
+  texts: [key: number, fullname: string, floor: string][];
+}
+
+/** The store's side: packs the workers on the map, sending each record's texts once. */
+export class MapRowsPacker {
+  private readonly keys = new WeakMap<TagProfile, number>();
+  private lastKey = 0;
+  /** The texts the main thread holds, by record key: those of the rows packed last. */
+  private sent = new Map<number, string>();
+  private fresh = true;
+
+  /** The next rows go to a map that holds none. */
+  restart(): void {
+    this.sent = new Map();
+    this.fresh = true;
+  }
+
+  pack(tags: readonly TagProfile[]): { rows: MapRows; transfer: Transferable[] } {
+    const count = tags.length;
+    const keys = new Float64Array(count);
+    const numbers = new Float64Array(count * NUMBERS);
+    const sats = new Uint8Array(count);
+    const statuses: string[] = [];
+    const texts: MapRows['texts'] = [];
+    const sent = new Map<number, string>();
+    for (let i = 0; i < count; i++) {
+      const tag = tags[i];
+      const key = this.keyOf(tag);
+      keys[i] = key;
+      const n = i * NUMBERS;
+      numbers[n] = tag.id;
+      numbers[n + 1] = tag.location.latitude;
+      numbers[n + 2] = tag.location.longitude;
+      numbers[n + 3] = tag.lastUpdate;
+      numbers[n + 4] = tag.lstTiLo;
+      numbers[n + 5] = tag.helmet.lstT;
+      numbers[n + 6] = tag.helmet.high;
+      let status = statuses.indexOf(tag.sat);
+      if (status < 0) status = statuses.push(tag.sat) - 1;
+      sats[i] = status;
+      const text = `${tag.fullname}\n${tag.helmet.floor}`;
+      if (this.sent.get(key) !== text) texts.push([key, tag.fullname, tag.helmet.floor]);
+      sent.set(key, text);
+    }
+    this.sent = sent;
+    const rows: MapRows = { fresh: this.fresh, count, keys, numbers, sats, statuses, texts };
+    this.fresh = false;
+    return { rows, transfer: [keys.buffer, numbers.buffer, sats.buffer] };
+  }
+
+  private keyOf(tag: TagProfile): number {
+    let key = this.keys.get(tag);
+    if (key === undefined) {
+      key = ++this.lastKey;
+      this.keys.set(tag, key);
+    }
+    return key;
+  }
+}
+
+function newMapTag(id: number): MapTag {
+  return {
+    id,
+    fullname: '',
+    sat: '',
+    location: new GeoPoint(NaN, NaN),
+    lastUpdate: 0,
+    lstTiLo: 0,
+    helmet: { lstT: 0, high: 0, floor: '' },
+  };
+}
+
+/**
+ * The main thread's side: the workers of the rows, one object per record for as long as the record is
+ * on the map, changed in place as the store changes its own; a moved worker gets a new point.
+ */
+export class MapRowsMirror {
+  private byKey = new Map<number, MapTag>();
+  private started = false;
+
+  /** The workers on the map in its order; undefined for rows packed for a map before this one. */
+  apply(rows: MapRows): MapTag[] | undefined {
+    if (rows.fresh) {
+      this.byKey = new Map();
+      this.started = true;
+    }
+    if (!this.started) return undefined;
+    const byKey = new Map<number, MapTag>();
+    const tags = new Array<MapTag>(rows.count);
+    const { keys, numbers, sats, statuses } = rows;
+    for (let i = 0; i < rows.count; i++) {
+      const key = keys[i];
+      const n = i * NUMBERS;
+      const tag = this.byKey.get(key) ?? newMapTag(numbers[n]);
+      tag.id = numbers[n];
+      const latitude = numbers[n + 1];
+      const longitude = numbers[n + 2];
+      if (!Object.is(tag.location.latitude, latitude) || !Object.is(tag.location.longitude, longitude)) {
+        tag.location = new GeoPoint(latitude, longitude);
+      }
+      tag.lastUpdate = numbers[n + 3];
+      tag.lstTiLo = numbers[n + 4];
+      tag.helmet.lstT = numbers[n + 5];
+      tag.helmet.high = numbers[n + 6];
+      tag.sat = statuses[sats[i]];
+      byKey.set(key, tag);
+      tags[i] = tag;
+    }
+    for (const [key, fullname, floor] of rows.texts) {
+      const tag = byKey.get(key);
+      if (tag === undefined) continue;
+      tag.fullname = fullname;
+      tag.helmet.floor = floor;
+    }
+    this.byKey = byKey;
+    return tags;
+  }
+}

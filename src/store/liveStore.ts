@@ -1,0 +1,118 @@
+import type { ContractorProfile, TagProfile } from '../records/tag';
+import type { WebSocketProvider } from './WebSocketProvider';
+
+/**
+ * What the screens read and call of the live-data store, wherever it runs: the store itself on the main
+ * thread, or its mirror while the store runs in a worker of its own.
+ */
+
+/** The drawn list, `tagListRender`, as far as the screens asked for its records. */
+export interface DrawnTags {
+  readonly length: number;
+  /** The record at that position; undefined for a row that no view asked for. */
+  at(index: number): TagProfile | undefined;
+  /** Where the record stands in the drawn list now, or -1. */
+  indexOf(tag: TagProfile): number;
+}
+
+/** The rows of the drawn list that one view shows. */
+export interface RowWatch {
+  /** The rows from `first` up to, not including, `end`, and where `anchor` stands in the list. */
+  show(first: number, end: number, anchor?: TagProfile): void;
+  release(): void;
+}
+
+/** One tag's record, which a view keeps showing and following until it releases it. */
+export interface TagWatch {
+  readonly tag: TagProfile;
+  release(): void;
+}
+
+/**
+ * A view whose drawing the store's worker builds from the lists, such as the map's markers and labels:
+ * the view says what it shows, and is handed each build made for it.
+ */
+export interface ViewBuilds {
+  /** What the view shows now, as its builder reads it; undefined once it is gone. */
+  show(view: unknown): void;
+  subscribe(listener: (build: unknown) => void): () => void;
+}
+
+/**
+ * What the map draws: where the store runs on this thread, the records of the workers on the map, from
+ * which it builds its markers and labels itself; where it runs in its worker, the builds made there.
+ */
+export type MapSource =
+  | { readonly kind: 'records'; tagsOnMap(): readonly TagProfile[] }
+  | { readonly kind: 'builds'; readonly builds: ViewBuilds };
+
+/** The store's lists of tags, which the screens read by the records they show. */
+export interface LiveLists {
+  readonly drawn: DrawnTags;
+  /** The workers in alarm that a contractor choice keeps off the drawn list: the map draws them still. */
+  hiddenAlarms(): readonly TagProfile[];
+  readonly mapSource: MapSource;
+  watchRows(): RowWatch;
+  /** The first tag with this id in `fullTagList`; undefined when it holds none. */
+  watchTag(id: number): Promise<TagWatch | undefined>;
+  /**
+   * The tags of `fullTagList` in alarm, and those of the ids given (the alarms a book holds standing),
+   * in list order: what a comparison of the live alarms with the book's needs of the list. Where the
+   * store runs in a worker, as of its last report; ids new to it come with the next one.
+   */
+  alarmTags(standing: ReadonlySet<number>): readonly TagProfile[];
+  /** Bumped whenever the drawn tags or their fields may have changed. */
+  tagsVersion(): number;
+  /** A contractor choice of the filter sheet, made on the shared record: the next filtering takes it up. */
+  selectContractor(contractor: ContractorProfile, selected: boolean): void;
+}
+
+/** The store's state that the screens read. */
+export type StoreState = Readonly<
+  Pick<
+    WebSocketProvider,
+    | 'version'
+    | 'isConnected'
+    | 'connectError'
+    | 'hasData'
+    | 'lastMessageTime'
+    | 'lastDataReplyTime'
+    | 'secondsSinceData'
+    | 'connectionLostTime'
+    | 'firstSiteDataTime'
+    | 'screen'
+    | 'isFirstLoad'
+    | 'queryDataMode'
+    | 'searchString'
+    | 'filterStatus'
+    | 'isForceLogout'
+    | 'isSessionEnded'
+    | 'smoothRunning'
+  >
+>;
+
+/** The store's operations that the screens call. */
+export type StoreOperations = Pick<
+  WebSocketProvider,
+  | 'setScreen'
+  | 'setQueryDataMode'
+  | 'setForceLogout'
+  | 'clearSessionEnded'
+  | 'initializeConnectTimer'
+  | 'unlink'
+  | 'Station_clear'
+  | 'setFilter'
+  | 'setSearchString'
+  | 'getMapList'
+  | 'getTagDataList'
+  | 'getTagPersonalData'
+  | 'update_data_query'
+  | 'setTagRinging'
+>;
+
+/** The store's fields that the screens set themselves. */
+export type ScreenField = 'personalTagId' | 'positionsWithData';
+
+export type LiveStore = StoreState &
+  StoreOperations &
+  Pick<WebSocketProvider, 'subscribe' | ScreenField> & { readonly lists: LiveLists };

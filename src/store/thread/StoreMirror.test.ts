@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StationProfile } from '../../records/station';
+import { makeTag, resetLiveData } from '../../test-support/liveData';
+import { resetAppValues, userdata } from '../../userdata';
+import { SumStatusProfile } from '../records';
+import { type StorePort, type StoreReport, tagData, type ToStore } from './protocol';
+import { StoreMirror } from './StoreMirror';
+
+/** The worker's end, played by the test: what the mirror posted, and reports handed to it. */
+class FakeWorker implements StorePort {
+  readonly posted: ToStore[] = [];
+  private listener: ((event: MessageEvent) => void) | undefined;
+
+  postMessage(message: unknown): void {
+    this.posted.push(message as ToStore);
+  }
+
+  addEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
+    this.listener = listener;
+  }
+
+  report(fields: Partial<StoreReport>): void {
+    this.listener?.(new MessageEvent('message', { data: { ...EMPTY_REPORT, ...fields } }));
+  }
+
+  kinds(): string[] {
+    return this.posted.map((message) => (message.kind === 'call' ? message.operation : message.kind));
+  }
+}
+
+const EMPTY_REPORT: StoreReport = {
+  kind: 'report',
+  callsRun: 0,
+  hasToken: true,
+  notified: false,
+  state: {
+    isConnected: true,
+    connectError: 0,
+    hasData: true,
+    lastMessageTime: 0,
+    lastDataReplyTime: 0,
+    secondsSinceData: 0,
+    connectionLostTime: null,
+    firstSiteDataTime: null,
+    isFirstLoad: false,
+    isForceLogout: false,
+    isSessionEnded: false,
+    smoothRunning: false,
+  },
+  totals: { ...new SumStatusProfile() },
+  tagsVersion: 0,
+  drawnCount: 0,
+  hiddenCount: 0,
+  rows: undefined,
+  held: undefined,
+  hiddenAlarms: undefined,
+  alarmTags: undefined,
+  build: undefined,
+  contractors: undefined,
+  clearCookie: [],
+  log: [],
+};
+
+let worker: FakeWorker;
+let mirror: StoreMirror;
+
+beforeEach(() => {
+  resetLiveData();
+  resetAppValues();
+  worker = new FakeWorker();
+  mirror = new StoreMirror(worker, { clearCookie: () => Promise.resolve(), writeLog: () => undefined });
+});
+
+describe('StoreMirror', () => {
+  it.each([
+    ['a forced sign-out', 'isForceLogout', 'setForceLogout'],
+    ['an ended session', 'isSessionEnded', 'clearSessionEnded'],
+  ] as const)(
+    'keeps %s cleared against reports made before the store cleared it',
+    (_flagged, flag, clear) => {
+      const state = (raised: boolean) => ({ ...EMPTY_REPORT.state, [flag]: raised });
+      worker.report({ state: state(true) });
+      expect(mirror[flag]).toBe(true);
+      mirror[clear]();
+      const clearing = worker.posted.at(-1);
+      expect(clearing).toMatchObject({ kind: 'call', operation: clear });
+      const seq = clearing?.kind === 'call' ? clearing.seq : NaN;
+
+      worker.report({ state: state(true), callsRun: seq - 1 });
+      expect(mirror[flag]).toBe(false);
+      worker.report({ state: state(false), callsRun: seq });
+      expect(mirror[flag]).toBe(false);
+      // A later order of the station shows again.
+      worker.report({ state: state(true), callsRun: seq });
+      expect(mirror[flag]).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the one it handed over, once the store has taken it', 0, 1, ''],
+    ['not before the store has taken it', 0, 0, 'token-1'],
+    ['not one signed in with since', 1, 2, 'token-2'],
+  ])('forgets the token the store forgot: %s', (_case, signInsSince, callsRun, left) => {
+    userdata.userToken = 'token-1';
+    mirror.initializeConnectTimer();
+    if (signInsSince > 0) userdata.userToken = 'token-2';
+    worker.report({ hasToken: false, callsRun });
+    expect(userdata.userToken).toBe(left);
+  });
+
+  it('sends the token and station before a call only when they changed', () => {
+    userdata.userToken = 'token-1';
+    userdata.currentStation = new StationProfile(3, 8080, 9003);
+    mirror.setScreen(2);
+    mirror.initializeConnectTimer();
+    userdata.currentStation = new StationProfile(4, 8080, 9004);
+    mirror.initializeConnectTimer();
+    expect(worker.kinds()).toEqual([
+      'start',
+      'values',
+      'setScreen',
+      'initializeConnectTimer',
+      'values',
+      'initializeConnectTimer',
+    ]);
+    expect(worker.posted[4]).toMatchObject({
+      userToken: 'token-1',
+      station: { station_id: 4, port_sw: 9004 },
+    });
+  });
+
+  it('notifies once for a report that brings something new, and not for one that brings nothing', () => {
+    let notified = 0;
+    mirror.subscribe(() => notified++);
+    worker.report({ notified: true });
+    worker.report({});
+    worker.report({ totals: { ...new SumStatusProfile(), goodCount: 3 } });
+    worker.report({ tagsVersion: 5 });
+    expect(notified).toBe(3);
+  });
+
+  it('drops the rows of a watch released before they came, and the answer to a lookup whose view went', async () => {
+    const rows = mirror.lists.watchRows();
+    rows.show(0, 2);
+    rows.release();
+    const data = [tagData(11, makeTag({ id: 1 })), tagData(12, makeTag({ id: 2 }))];
+    worker.report({
+      drawnCount: 2,
+      tagsVersion: 1,
+      rows: [{ watch: 1, first: 0, tags: data, anchorIndex: -1 }],
+    });
+    expect(mirror.lists.drawn.at(0)).toBeUndefined();
+
+    const lookup = mirror.lists.watchTag(1);
+    worker.report({ held: [{ request: 1, tag: data[0] }] });
+    const watch = await lookup;
+    watch?.release();
+    expect(worker.kinds().slice(-2)).toEqual(['lookup', 'release']);
+    worker.report({ held: [{ request: 1, tag: { ...data[0], sat: 'sos' } }] });
+    expect(watch?.tag.sat).toBe('good');
+  });
+});

@@ -1,0 +1,163 @@
+import { GeoPoint } from '../../geo';
+import type { HelmetFields, TagProfile } from '../../records/tag';
+import type { SettingsTexts } from '../../settings';
+import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
+import type { SumStatusProfile } from '../records';
+
+/**
+ * The messages between the store in its worker and its mirror on the main thread. The main thread
+ * sends the screens' calls and what they ask to see; the worker answers each notification of the store
+ * with one report of what the screens draw.
+ */
+
+/** One side of the channel between the two threads: the worker's own scope, or the `Worker`. */
+export interface StorePort {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** The station's fields that the store reads. */
+export interface StationData {
+  station_id: number;
+  port_http: number;
+  port_sw: number;
+  latitude: number;
+  longitude: number;
+}
+
+/** The operations that the mirror hands on as they are called. */
+export type ForwardedOperation = keyof StoreOperations;
+
+export type ToStore =
+  /** The first message: the settings of the page, which a worker has no page to read from. */
+  | { kind: 'start'; settings: SettingsTexts }
+  /** The app's values that the store reads: sent before a call whenever they changed. */
+  | { kind: 'values'; seq: number; userToken: string; station: StationData | null }
+  | { kind: 'call'; seq: number; operation: ForwardedOperation; args: unknown[] }
+  | { kind: 'field'; seq: number; field: ScreenField; value: number | boolean }
+  /** The contractor at that position of the list of that version, chosen or not. */
+  | { kind: 'contractor'; version: number; index: number; name: string; selected: boolean }
+  /** The rows one view shows; an empty range when it shows none. */
+  | { kind: 'rows'; watch: number; first: number; end: number; anchorKey: number | undefined }
+  | { kind: 'lookup'; request: number; id: number }
+  /** The ids whose tags come with the tags in alarm: the alarms that the main thread's book holds standing. */
+  | { kind: 'alarmIds'; ids: number[] }
+  /** What the view that the worker builds for shows; undefined once it is gone. */
+  | { kind: 'view'; view: unknown }
+  | { kind: 'release'; request: number }
+  /** The main thread removed the stored sign-in, or failed to. */
+  | { kind: 'cookieCleared'; request: number; failure: string | undefined };
+
+/** A tag record, with the key of the record in the store: two records of one id have two keys. */
+export interface TagData {
+  key: number;
+  id: number;
+  lastUpdate: number;
+  lstTiLo: number;
+  latitude: number;
+  longitude: number;
+  sat: string;
+  contractors: string;
+  title: string;
+  phone_number: string;
+  blood_type: string;
+  group: string;
+  fullname: string;
+  avatar: string;
+  helmet: HelmetFields;
+}
+
+/** The rows of one view's watch, from `first` on, and where its anchor stands. */
+export interface WatchedRows {
+  watch: number;
+  first: number;
+  tags: TagData[];
+  anchorIndex: number;
+}
+
+/** A record looked up for a view; undefined when the store held no tag of that id. */
+export interface HeldTag {
+  request: number;
+  tag: TagData | undefined;
+}
+
+/** The store's fields that the worker owns and the mirror shows. */
+export const MIRRORED_FIELDS = [
+  'isConnected',
+  'connectError',
+  'hasData',
+  'lastMessageTime',
+  'lastDataReplyTime',
+  'secondsSinceData',
+  'connectionLostTime',
+  'firstSiteDataTime',
+  'isFirstLoad',
+  'isForceLogout',
+  'isSessionEnded',
+  'smoothRunning',
+] as const satisfies readonly (keyof StoreState)[];
+
+export type MirroredState = Pick<StoreState, (typeof MIRRORED_FIELDS)[number]>;
+
+export type Totals = { [K in keyof SumStatusProfile]: SumStatusProfile[K] };
+
+export interface StoreReport {
+  kind: 'report';
+  /** The last numbered message of the main thread (a call, or the app's values) that the store had taken. */
+  callsRun: number;
+  /** The store holds a session token: it forgets the one the station refused. */
+  hasToken: boolean;
+  /** The store notified since the report before. */
+  notified: boolean;
+  state: MirroredState;
+  totals: Totals;
+  tagsVersion: number;
+  drawnCount: number;
+  /** How many workers the filter's choices keep off the drawn list. */
+  hiddenCount: number;
+  /** Present when the tags changed since the report before, or what the views watch did. */
+  rows: WatchedRows[] | undefined;
+  held: HeldTag[] | undefined;
+  /** The workers in alarm that a contractor choice keeps off the drawn list, when the tags changed. */
+  hiddenAlarms: TagData[] | undefined;
+  /** The tags in alarm and those of the ids asked for, once they were asked for, when they changed. */
+  alarmTags: TagData[] | undefined;
+  /** The view's build, when it has something new: its buffers are handed over with the report. */
+  build: unknown;
+  /** The contractor list, when it changed. */
+  contractors: { version: number; list: [name: string, selected: boolean][] } | undefined;
+  /** Requests to remove the stored sign-in, which only the main thread can reach. */
+  clearCookie: number[];
+  /** The store's log lines, for the app's log sink. */
+  log: string[];
+}
+
+export function tagData(key: number, tag: TagProfile): TagData {
+  return {
+    key,
+    id: tag.id,
+    lastUpdate: tag.lastUpdate,
+    lstTiLo: tag.lstTiLo,
+    latitude: tag.location.latitude,
+    longitude: tag.location.longitude,
+    sat: tag.sat,
+    contractors: tag.contractors,
+    title: tag.title,
+    phone_number: tag.phone_number,
+    blood_type: tag.blood_type,
+    group: tag.group,
+    fullname: tag.fullname,
+    avatar: tag.avatar,
+    helmet: { ...tag.helmet },
+  };
+}
+
+/** Writes the data into the mirror's record in place, as the store changes its own; a moved tag gets a new point. */
+export function applyTagData(tag: TagProfile, data: TagData): void {
+  const { key: _key, latitude, longitude, helmet, ...fields } = data;
+  Object.assign(tag, fields);
+  Object.assign(tag.helmet, helmet);
+  if (tag.location.latitude !== latitude || tag.location.longitude !== longitude) {
+    tag.location = new GeoPoint(latitude, longitude);
+  }
+}
