@@ -214,6 +214,9 @@ export class WatchedSite {
   async measureQuiet(pulses: number, seconds: number): Promise<QuietFigures> {
     const pulsesInView = () =>
       this.page.evaluate(() => (window as unknown as WindowWithBench).bench.pulsesInView());
+    // Until the site's first data the loading cover's spinner runs frames of its own: a site without
+    // alarms has its pulses in view at once, before them.
+    await this.page.getByTestId('loading-cover').waitFor({ state: 'detached' });
     await this.page.waitForFunction(
       (pulses) => (window as unknown as WindowWithBench).bench.pulsesInView() === pulses,
       pulses,
