@@ -1,5 +1,6 @@
 import { GeoPoint } from '../../geo';
 import type { TagProfile } from '../../records/tag';
+import { RecordKeys } from '../../store/thread/recordKeys';
 import type { MapTag } from './mapTag';
 
 /**
@@ -28,8 +29,7 @@ export interface MapRows {
 
 /** The store's side: packs the workers on the map, sending each record's texts once. */
 export class MapRowsPacker {
-  private readonly keys = new WeakMap<TagProfile, number>();
-  private lastKey = 0;
+  private readonly keys = new RecordKeys();
   /** The texts the main thread holds, by record key: those of the rows packed last. */
   private sent = new Map<number, string>();
   private fresh = true;
@@ -50,7 +50,7 @@ export class MapRowsPacker {
     const sent = new Map<number, string>();
     for (let i = 0; i < count; i++) {
       const tag = tags[i];
-      const key = this.keyOf(tag);
+      const key = this.keys.of(tag);
       keys[i] = key;
       const n = i * NUMBERS;
       numbers[n] = tag.id;
@@ -71,15 +71,6 @@ export class MapRowsPacker {
     const rows: MapRows = { fresh: this.fresh, count, keys, numbers, sats, statuses, texts };
     this.fresh = false;
     return { rows, transfer: [keys.buffer, numbers.buffer, sats.buffer] };
-  }
-
-  private keyOf(tag: TagProfile): number {
-    let key = this.keys.get(tag);
-    if (key === undefined) {
-      key = ++this.lastKey;
-      this.keys.set(tag, key);
-    }
-    return key;
   }
 }
 

@@ -29,6 +29,7 @@ import {
   type ToStore,
   type WatchedRows,
 } from './protocol';
+import { RecordKeys } from './recordKeys';
 
 /** Builds a view's drawing from the store's lists in the worker. */
 export interface ViewBuilder {
@@ -73,8 +74,7 @@ export class StoreHost {
   private reportQueued = false;
   private notified = false;
   private lines: string[] = [];
-  private readonly keys = new WeakMap<TagProfile, number>();
-  private lastKey = 0;
+  private readonly keys = new RecordKeys();
   private readonly rowWatches = new Map<number, RowRange>();
   private watchesChanged = false;
   /** The records looked up for views, by request; undefined for an id the store held no tag of. */
@@ -232,7 +232,7 @@ export class StoreHost {
       rows: tagsChanged || this.watchesChanged ? this.watchedRows() : undefined,
       held: tagsChanged || this.heldChanged ? this.heldTags() : undefined,
       hiddenAlarms: tagsChanged
-        ? hiddenByFilter.alarms.map((tag) => tagData(this.keyOf(tag), tag))
+        ? hiddenByFilter.alarms.map((tag) => tagData(this.keys.of(tag), tag))
         : undefined,
       alarmTags: tagsChanged || this.alarmIdsChanged ? this.alarmTags() : undefined,
       build: built?.build,
@@ -255,22 +255,13 @@ export class StoreHost {
     return state as MirroredState;
   }
 
-  private keyOf(tag: TagProfile): number {
-    let key = this.keys.get(tag);
-    if (key === undefined) {
-      key = ++this.lastKey;
-      this.keys.set(tag, key);
-    }
-    return key;
-  }
-
   private watchedRows(): WatchedRows[] {
     return [...this.rowWatches].map(([watch, { first, end, anchorKey }]) => ({
       watch,
       first,
-      tags: tagListRender.slice(first, end).map((tag) => tagData(this.keyOf(tag), tag)),
+      tags: tagListRender.slice(first, end).map((tag) => tagData(this.keys.of(tag), tag)),
       anchorIndex:
-        anchorKey === undefined ? -1 : tagListRender.findIndex((tag) => this.keys.get(tag) === anchorKey),
+        anchorKey === undefined ? -1 : tagListRender.findIndex((tag) => this.keys.known(tag) === anchorKey),
     }));
   }
 
@@ -278,7 +269,7 @@ export class StoreHost {
   private heldTags(): HeldTag[] {
     const held = [...this.held].map(([request, tag]) => ({
       request,
-      tag: tag === undefined ? undefined : tagData(this.keyOf(tag), tag),
+      tag: tag === undefined ? undefined : tagData(this.keys.of(tag), tag),
     }));
     for (const { request, tag } of held) if (tag === undefined) this.held.delete(request);
     return held;
@@ -289,7 +280,7 @@ export class StoreHost {
     if (ids === undefined) return undefined;
     return fullTagList
       .filter((tag) => tag.sat === Status.sos || ids.has(tag.id))
-      .map((tag) => tagData(this.keyOf(tag), tag));
+      .map((tag) => tagData(this.keys.of(tag), tag));
   }
 
   private contractorPairs(): [string, boolean][] {
