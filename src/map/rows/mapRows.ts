@@ -92,16 +92,19 @@ function newMapTag(id: number): MapTag {
  */
 export class MapRowsMirror {
   private byKey = new Map<number, MapTag>();
+  /** The map of the rows before, kept to be filled again: a live update allocates no map of its own. */
+  private spare = new Map<number, MapTag>();
   private started = false;
 
   /** The workers on the map in its order; undefined for rows packed for a map before this one. */
   apply(rows: MapRows): MapTag[] | undefined {
     if (rows.fresh) {
-      this.byKey = new Map();
+      this.byKey.clear();
       this.started = true;
     }
     if (!this.started) return undefined;
-    const byKey = new Map<number, MapTag>();
+    const byKey = this.spare;
+    byKey.clear();
     const tags = new Array<MapTag>(rows.count);
     const { keys, numbers, sats, statuses } = rows;
     for (let i = 0; i < rows.count; i++) {
@@ -128,6 +131,7 @@ export class MapRowsMirror {
       tag.fullname = fullname;
       tag.helmet.floor = floor;
     }
+    this.spare = this.byKey;
     this.byKey = byKey;
     return tags;
   }
