@@ -59,13 +59,24 @@ function message(
   ];
 }
 
-/** A task of the page in which the store's report brought the screens new tags. */
-function notified(startMs: number, ms: number): TraceEvent[] {
-  const mark = { name: 'tags notified', cat: 'blink.user_timing', ph: 'R', ts: (startMs + 0.5) * 1000 };
-  return [task(PAGE, startMs, ms), { ...mark, ...PAGE }];
-}
+let lastPost = 0;
 
-const inWorker = (startMs: number, ms: number) => message(startMs, ms, 1, 1_000_000, STORE_WORKER);
+/**
+ * A message in the store's worker, in a task from `startMs` lasting `ms`; with `report`, the task
+ * posts its report at its end, which a task of the page handles.
+ */
+function inWorker(startMs: number, ms: number, report?: { startMs: number; ms: number }): TraceEvent[] {
+  const received = message(startMs, ms, 1, 1_000_000, STORE_WORKER);
+  if (report === undefined) return received;
+  const args = { data: { traceId: String(++lastPost) } };
+  const postedAt = (startMs + ms - 0.1) * 1000;
+  return [
+    ...received,
+    { name: 'SchedulePostMessage', ph: 'I', ts: postedAt, ...STORE_WORKER, args },
+    task(PAGE, report.startMs, report.ms),
+    { name: 'HandlePostMessage', ph: 'X', ts: (report.startMs + 0.1) * 1000, dur: 100, ...PAGE, args },
+  ];
+}
 
 function displayed(atMs: number): TraceEvent {
   return { name: 'Display::FrameDisplayed', ph: 'I', ts: atMs * 1000, ...VIZ };
@@ -127,7 +138,7 @@ describe('TraceReading', () => {
     },
     {
       what: "a message in the store's worker: from the report's task on the main thread, shown after the worker's task began",
-      events: [inWorker(0, 8), task(PAGE, 2, 1), notified(9, 3), frame(16, 5), displayed(30)],
+      events: [inWorker(0, 8, { startMs: 9, ms: 3 }), task(PAGE, 2, 1), frame(16, 5), displayed(30)],
       update: { taskMs: 3, channelTaskMs: 8, mainMs: 8, shownAfterMs: 30 },
     },
   ])('takes as one update $what', ({ events, update }) => {
@@ -153,8 +164,7 @@ describe('TraceReading', () => {
 
   it("reads the store's worker as the thread of the station's channel, beside the push relay's socket on the page", () => {
     const trace = reading(
-      inWorker(0, 6),
-      notified(7, 2),
+      inWorker(0, 6, { startMs: 7, ms: 2 }),
       displayed(12),
       message(100, 3, 1, 300),
       displayed(104),
@@ -165,8 +175,10 @@ describe('TraceReading', () => {
     expect(reading(message(0, 10), displayed(12)).channelWorkerTime()).toBeUndefined();
   });
 
-  it("leaves out a worker's message whose report brought no tags before the next one", () => {
-    const trace = reading(inWorker(0, 6), inWorker(50, 6), notified(57, 2), displayed(70));
+  it("leaves out a worker's message whose task posted no report, or whose report came after the next one", () => {
+    const late = reading(inWorker(0, 6, { startMs: 60, ms: 2 }), inWorker(50, 6), displayed(70));
+    expect(late.updates()).toEqual([]);
+    const trace = reading(inWorker(0, 6), inWorker(50, 6, { startMs: 57, ms: 2 }), displayed(70));
     expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 20 }]);
   });
 

@@ -2,8 +2,6 @@
  * What a Chromium trace says of the page's main thread, the GPU process, the thread that runs the
  * station's channel (the main thread, or the store's worker) and the live updates.
  */
-import { TAGS_NOTIFIED_MARK } from './page/contract';
-
 export interface TraceEvent {
   name: string;
   cat?: string;
@@ -13,7 +11,7 @@ export interface TraceEvent {
   /** Microseconds. */
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { identifier?: number; dataLength?: number } };
+  args?: { name?: string; data?: { identifier?: number; dataLength?: number; traceId?: string } };
 }
 
 export interface Trace {
@@ -55,8 +53,8 @@ export interface FrameTime {
 export interface Update {
   /**
    * The update's first task on the main thread: where the store runs there, the message's own
-   * (decoding, the store and the screen's redraw); where it runs in its worker, the one in which its
-   * report brought the screens its tags.
+   * (decoding, the store and the screen's redraw); where it runs in its worker, the one in which the
+   * worker's report of it reached the screens.
    */
   taskMs: number;
   /** The task in which the channel's thread received the message; the main thread's own where it runs there. */
@@ -92,6 +90,10 @@ export class TraceReading {
   private readonly frameStarts: number[] = [];
   private readonly displayed: number[] = [];
   private readonly marks = new Map<string, number[]>();
+  /** The messages the channel's thread posted to the page, by time, and when the page handled each. */
+  private readonly channelPosts: { at: number; id: string }[] = [];
+  private readonly channelPostTimes: number[];
+  private readonly handledOnMain = new Map<string, number>();
 
   constructor(trace: Trace) {
     const names = new Map<string, string>();
@@ -127,11 +129,20 @@ export class TraceReading {
       else if (onMain && event.cat === 'blink.user_timing')
         this.marks.set(event.name, [...(this.marks.get(event.name) ?? []), ms(event.ts)]);
       else if (event.name === 'Display::FrameDisplayed') this.displayed.push(ms(event.ts));
+      else if (onMain && event.name === 'HandlePostMessage' && event.args?.data?.traceId !== undefined)
+        this.handledOnMain.set(event.args.data.traceId, ms(event.ts));
     }
     for (const list of this.tasks.values()) list.sort((a, b) => a.start - b.start);
     const channel = stationChannel(received);
     this.channelThread = channel.thread ?? this.mainThread;
     this.receives = channel.receives;
+    for (const event of trace.traceEvents) {
+      const id = event.args?.data?.traceId;
+      if (event.name === 'SchedulePostMessage' && threadOf(event) === this.channelThread && id !== undefined)
+        this.channelPosts.push({ at: ms(event.ts), id });
+    }
+    this.channelPosts.sort((a, b) => a.at - b.at);
+    this.channelPostTimes = this.channelPosts.map((post) => post.at);
     for (const list of [this.frameStarts, this.displayed, ...this.marks.values()]) list.sort((a, b) => a - b);
     this.mainTaskStarts = this.tasksOf(this.mainThread).map((task) => task.start);
   }
@@ -208,14 +219,15 @@ export class TraceReading {
   }
 
   /**
-   * The main thread's task in which the report of the worker's task brought the screens its tags: the
-   * first such notification marked after that task began, before the next message.
+   * The main thread's task in which the report of the worker's task reached the screens: the task that
+   * handled the first message the worker posted during that task, if it began before the next message.
    */
   private reportTaskAfter(received: Span | undefined, until: number): Span | undefined {
     if (received === undefined) return undefined;
-    const marks = this.marks.get(TAGS_NOTIFIED_MARK) ?? [];
-    const mark = marks[firstWhere(marks, (time) => time >= received.start)];
-    return mark === undefined || mark >= until ? undefined : this.mainTaskAt(mark);
+    const post = this.channelPosts[firstWhere(this.channelPostTimes, (time) => time >= received.start)];
+    if (post === undefined || post.at > received.end) return undefined;
+    const handled = this.handledOnMain.get(post.id);
+    return handled === undefined || handled >= until ? undefined : this.mainTaskAt(handled);
   }
 
   /**

@@ -1,6 +1,3 @@
-/** The mark the page puts in the trace at each notification of the app's store that brought new tags. */
-export const TAGS_NOTIFIED_MARK = 'tags notified';
-
 /** The first register merge of the site. */
 export interface RegisterMerge {
   /** From the register's arrival to its last entry merged. */

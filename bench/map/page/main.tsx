@@ -13,7 +13,7 @@ import { routes } from '../../../src/ui/routes';
 import { useStore } from '../../../src/ui/useWebSocketProvider';
 import { userdata } from '../../../src/userdata';
 import { median } from '../../figures';
-import { type BenchPage, TAGS_NOTIFIED_MARK, type RegisterMerge } from './contract';
+import { type BenchPage, type RegisterMerge } from './contract';
 import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 /**
@@ -48,20 +48,14 @@ let theStore: LiveStore | undefined;
 let registerArrivedAt: number | undefined;
 
 /**
- * Takes the app's store as its screens do, wherever it runs, and marks in the trace each of its
- * notifications that brought new tags (where the store runs in its worker, the report of a live
- * message) and the first with the merge timer running, the register's arrival.
+ * Takes the app's store as its screens do, wherever it runs, and marks in the trace the first of its
+ * notifications with the merge timer running: the register's arrival.
  */
 function StoreWatch() {
   const store = useStore();
   useEffect(() => {
     theStore = store;
-    let markedVersion = store.lists.tagsVersion();
     return store.subscribe(() => {
-      if (store.lists.tagsVersion() !== markedVersion) {
-        markedVersion = store.lists.tagsVersion();
-        performance.mark(TAGS_NOTIFIED_MARK);
-      }
       if (registerArrivedAt !== undefined || !store.smoothRunning) return;
       registerArrivedAt = performance.now();
       performance.mark('register arrived');
