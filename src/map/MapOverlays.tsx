@@ -20,10 +20,14 @@ export function isLoading(store: LiveStore): boolean {
   return store.firstSiteDataTime === null;
 }
 
+/**
+ * The spinner only turns: a turning picture is drawn by the compositor, where a stroke that grows and
+ * shrinks would run the main thread every frame for as long as a site takes to load.
+ */
 export function LoadingCover() {
   return (
     <div className="map-loading-cover" data-testid="loading-cover">
-      <IonSpinner name="circular" className="map-loading-spinner" />
+      <IonSpinner name="crescent" className="map-loading-spinner" />
       <div className="map-loading-text">Load data...</div>
     </div>
   );

@@ -35,6 +35,25 @@ test.afterEach(async ({ sim }) => {
   await sim.makeUnreachable(0);
 });
 
+/** Whether anything in the loading cover animates, and what it animates other than transform and opacity. */
+function coverAnimations(): Promise<{ running: boolean; others: string[] }> {
+  return steps.loadingCover.evaluate((cover) => {
+    // The spinner draws in a shadow root of its own, whose animations its host's subtree leaves out.
+    const shadows = [...cover.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
+    const animations = [
+      ...cover.getAnimations({ subtree: true }),
+      ...shadows.flatMap((root) => root.getAnimations()),
+    ]
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => animation.effect as KeyframeEffect);
+    const kept = ['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'];
+    const others = animations
+      .flatMap((effect) => effect.getKeyframes().flatMap((frame) => Object.keys(frame)))
+      .filter((property) => !kept.includes(property));
+    return { running: animations.length > 0, others: [...new Set(others)] };
+  });
+}
+
 test('a site opens under the loading cover, then shows its layout, areas and every worker in the colour of their status', async ({
   sim,
 }) => {
@@ -45,6 +64,8 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await expect(steps.title).toHaveText(first.name);
   await expect(steps.loadingCover).toBeVisible();
   await expect(steps.loadingCover).toContainText('Load data...');
+  // Its spinner only turns, which the compositor draws; a stroke that grows would run the main thread.
+  expect(await coverAnimations()).toEqual({ running: true, others: [] });
   await expect(steps.connectionLine).toHaveText('Establishing connection...');
   await steps.manager.screenshot('map-loading');
   await steps.expectLiveData();
