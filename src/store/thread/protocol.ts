@@ -1,5 +1,5 @@
 import { GeoPoint } from '../../geo';
-import type { HelmetFields, TagProfile } from '../../records/tag';
+import type { HelmetFields, TagProfile, TagProfileFields } from '../../records/tag';
 import type { SettingsTexts } from '../../settings';
 import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
 import type { SumStatusProfile } from '../records';
@@ -48,24 +48,16 @@ export type ToStore =
   /** The main thread removed the stored sign-in, or failed to. */
   | { kind: 'cookieCleared'; request: number; failure: string | undefined };
 
-/** A tag record, with the key of the record in the store: two records of one id have two keys. */
-export interface TagData {
+/**
+ * A tag record as it crosses between the threads, with the key of the record in the store (two records
+ * of one id have two keys): its place as two numbers, its helmet's fields as plain data.
+ */
+export type TagData = Omit<TagProfileFields, 'location' | 'helmet'> & {
   key: number;
-  id: number;
-  lastUpdate: number;
-  lstTiLo: number;
   latitude: number;
   longitude: number;
-  sat: string;
-  contractors: string;
-  title: string;
-  phone_number: string;
-  blood_type: string;
-  group: string;
-  fullname: string;
-  avatar: string;
   helmet: HelmetFields;
-}
+};
 
 /** The rows of one view's watch, from `first` on, and where its anchor stands. */
 export interface WatchedRows {
