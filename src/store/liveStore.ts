@@ -29,8 +29,8 @@ export interface TagWatch {
 }
 
 /**
- * A view whose drawing the store's worker builds from the lists, such as the map's markers and labels:
- * the view says what it shows, and is handed each build made for it.
+ * A view whose drawing the store's worker builds from the lists, such as the map's rows: the view says
+ * what it shows, and is handed each build made for it.
  */
 export interface ViewBuilds {
   /** What the view shows now, as its builder reads it; undefined once it is gone. */
@@ -39,8 +39,8 @@ export interface ViewBuilds {
 }
 
 /**
- * What the map draws: where the store runs on this thread, the records of the workers on the map, from
- * which it builds its markers and labels itself; where it runs in its worker, the builds made there.
+ * What the map draws: where the store runs on this thread, the records of the workers on the map; where
+ * it runs in its worker, the rows packed there. The map builds its markers and labels from either.
  */
 export type MapSource =
   | { readonly kind: 'records'; tagsOnMap(): readonly TagProfile[] }

@@ -27,16 +27,24 @@ export interface MapRows {
   texts: [key: number, fullname: string, floor: string][];
 }
 
+/** A record's texts as the main thread holds them. */
+interface HeldTexts {
+  fullname: string;
+  floor: string;
+}
+
 /** The store's side: packs the workers on the map, sending each record's texts once. */
 export class MapRowsPacker {
   private readonly keys = new RecordKeys();
   /** The texts the main thread holds, by record key: those of the rows packed last. */
-  private sent = new Map<number, string>();
+  private sent = new Map<number, HeldTexts>();
+  /** The map of the rows before, kept to be filled again: a live update allocates no map of its own. */
+  private spare = new Map<number, HeldTexts>();
   private fresh = true;
 
   /** The next rows go to a map that holds none. */
   restart(): void {
-    this.sent = new Map();
+    this.sent.clear();
     this.fresh = true;
   }
 
@@ -47,7 +55,8 @@ export class MapRowsPacker {
     const sats = new Uint8Array(count);
     const statuses: string[] = [];
     const texts: MapRows['texts'] = [];
-    const sent = new Map<number, string>();
+    const sent = this.spare;
+    sent.clear();
     for (let i = 0; i < count; i++) {
       const tag = tags[i];
       const key = this.keys.of(tag);
@@ -63,10 +72,14 @@ export class MapRowsPacker {
       let status = statuses.indexOf(tag.sat);
       if (status < 0) status = statuses.push(tag.sat) - 1;
       sats[i] = status;
-      const text = `${tag.fullname}\n${tag.helmet.floor}`;
-      if (this.sent.get(key) !== text) texts.push([key, tag.fullname, tag.helmet.floor]);
-      sent.set(key, text);
+      let held = this.sent.get(key);
+      if (held?.fullname !== tag.fullname || held.floor !== tag.helmet.floor) {
+        held = { fullname: tag.fullname, floor: tag.helmet.floor };
+        texts.push([key, held.fullname, held.floor]);
+      }
+      sent.set(key, held);
     }
+    this.spare = this.sent;
     this.sent = sent;
     const rows: MapRows = { fresh: this.fresh, count, keys, numbers, sats, statuses, texts };
     this.fresh = false;
