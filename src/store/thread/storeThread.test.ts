@@ -213,8 +213,10 @@ describe('the store in its worker, through its mirror', () => {
       expect(mirror.isForceLogout).toBe(false);
       await until(() => !mirror.isConnected);
       expect(mirror.isForceLogout).toBe(false);
-      await until(() => linesSince(mark).length >= 2 + failures.length);
-      expect(linesSince(mark)).toEqual(expect.arrayContaining(['got force logout command!', ...failures]));
+      // The failed removal's line comes back from the main thread after the channel's own lines.
+      const expected = ['got force logout command!', ...failures];
+      await until(() => expected.every((line) => linesSince(mark).includes(line)));
+      expect(linesSince(mark)).toEqual(expect.arrayContaining(expected));
     },
   );
 
