@@ -4,13 +4,21 @@ import { useSyncExternalStore } from 'react';
 export const WIDE_WINDOW_MIN_PX = 1024;
 const WIDE_WINDOW = `(min-width: ${WIDE_WINDOW_MIN_PX}px)`;
 
+/** One query for the page's life: each view reads it at every redraw, a live update included. */
+let wideQuery: MediaQueryList | undefined;
+
+function query(): MediaQueryList {
+  wideQuery ??= window.matchMedia(WIDE_WINDOW);
+  return wideQuery;
+}
+
 function subscribe(onChange: () => void): () => void {
-  const query = window.matchMedia(WIDE_WINDOW);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  const wide = query();
+  wide.addEventListener('change', onChange);
+  return () => wide.removeEventListener('change', onChange);
 }
 
 /** Whether the window is wide now; the calling view redraws when it crosses the width. */
 export function useWideWindow(): boolean {
-  return useSyncExternalStore(subscribe, () => window.matchMedia(WIDE_WINDOW).matches);
+  return useSyncExternalStore(subscribe, () => query().matches);
 }

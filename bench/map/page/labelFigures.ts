@@ -2,6 +2,7 @@ import { mercatorX, mercatorY } from '../../../src/map/gl/mercator';
 import { GlyphAtlas } from '../../../src/map/labels/glyphAtlas';
 import { LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
 import { LabelInstanceBuilder } from '../../../src/map/labels/labelInstances';
+import { positionsOf } from '../../../src/map/markers/tagPositions';
 import { type DrawnLabel, LABEL_FONT_FAMILY } from '../../../src/map/view/SiteMap';
 import type { MapTag } from '../../../src/map/rows/mapTag';
 import { median } from '../../figures';
@@ -20,11 +21,11 @@ export function labelBuildMs(
   const builder = new LabelInstanceBuilder(
     new GlyphAtlas(LABEL_TEXT_PX, devicePixelRatio, LABEL_FONT_FAMILY),
   );
-  const origin = { x: mercatorX(centre.lng), y: mercatorY(centre.lat) };
-  builder.build(tags, zoom, origin);
+  const positions = positionsOf(tags, { x: mercatorX(centre.lng), y: mercatorY(centre.lat) });
+  builder.build(tags, zoom, positions);
   const times = Array.from({ length: builds }, () => {
     const start = performance.now();
-    builder.build(tags, zoom, origin);
+    builder.build(tags, zoom, positions);
     return performance.now() - start;
   });
   return median(times);

@@ -6,7 +6,7 @@ import { convertStatusColor } from '../../ui/presentation';
 import type { GlyphAtlas } from './glyphAtlas';
 import { LABEL_BORDER_PX, LABEL_HEIGHT_PX, LABEL_RADIUS_PX } from './labelGeometry';
 import { LABEL_TEXELS, type LabelRun } from './labelInstances';
-import type { MercatorOrigin } from '../markers/tagInstances';
+import type { MercatorOrigin } from '../markers/tagPositions';
 import {
   BOX_FRAGMENT_SHADER,
   BOX_VERTEX_SHADER,

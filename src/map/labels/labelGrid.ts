@@ -1,3 +1,5 @@
+import { doubled } from '../gl/doubled';
+
 /** Labels stand at least this far apart, in CSS pixels, so that two never read as one. */
 export const LABEL_GAP_PX = 2;
 /** About a short label's width and a label's height and a half, so a box meets few cells. */
@@ -16,10 +18,12 @@ export class LabelGrid {
   private stamps = new Int32Array(0);
   private stamp = 0;
   /** Per entry of a cell's chain: the box and the next entry of the same cell (-1 ends it). */
-  private readonly entryBox: number[] = [];
-  private readonly entryNext: number[] = [];
+  private entryBox = new Int32Array(256);
+  private entryNext = new Int32Array(256);
+  private entryCount = 0;
   /** Left, top, right and bottom of each box placed. */
-  private readonly boxes: number[] = [];
+  private boxes = new Float64Array(256);
+  private boxCount = 0;
   private left = 0;
   private top = 0;
   private columns = 1;
@@ -38,14 +42,14 @@ export class LabelGrid {
     this.rows = cellsAcross(bottom - top, CELL_HEIGHT_PX);
     const cells = this.columns * this.rows;
     if (this.heads.length < cells) {
-      this.heads = new Int32Array(cells);
-      this.stamps = new Int32Array(cells);
+      // With room to spare: workers on the move widen the extent a little at every update.
+      this.heads = new Int32Array(Math.max(cells, this.heads.length * 2));
+      this.stamps = new Int32Array(this.heads.length);
       this.stamp = 0;
     }
     this.stamp++;
-    this.entryBox.length = 0;
-    this.entryNext.length = 0;
-    this.boxes.length = 0;
+    this.entryCount = 0;
+    this.boxCount = 0;
   }
 
   /** Whether a box clears every box placed by the gap. */
@@ -78,15 +82,25 @@ export class LabelGrid {
   place(left: number, top: number, width: number, height: number): void {
     const right = left + width;
     const bottom = top + height;
-    const box = this.boxes.length / 4;
-    this.boxes.push(left, top, right, bottom);
+    const box = this.boxCount++;
+    if (this.boxCount * 4 > this.boxes.length) this.boxes = doubled(this.boxes);
+    const b = box * 4;
+    this.boxes[b] = left;
+    this.boxes[b + 1] = top;
+    this.boxes[b + 2] = right;
+    this.boxes[b + 3] = bottom;
     this.cellsOf(left, top, right, bottom);
     for (let row = this.r0; row <= this.r1; row++) {
       for (let column = this.c0; column <= this.c1; column++) {
         const cell = row * this.columns + column;
-        this.entryNext.push(this.stamps[cell] === this.stamp ? this.heads[cell] : -1);
-        this.heads[cell] = this.entryBox.length;
-        this.entryBox.push(box);
+        const entry = this.entryCount++;
+        if (entry === this.entryBox.length) {
+          this.entryBox = doubled(this.entryBox);
+          this.entryNext = doubled(this.entryNext);
+        }
+        this.entryNext[entry] = this.stamps[cell] === this.stamp ? this.heads[cell] : -1;
+        this.entryBox[entry] = box;
+        this.heads[cell] = entry;
         this.stamps[cell] = this.stamp;
       }
     }

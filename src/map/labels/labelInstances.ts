@@ -1,7 +1,8 @@
 import type { MapTag } from '../rows/mapTag';
-import { isDrawable, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
+import { doubled } from '../gl/doubled';
+import { worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
-import type { MercatorOrigin } from '../markers/tagInstances';
+import type { MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import type { Glyph } from './glyphAtlas';
 import { LabelGrid } from './labelGrid';
 import {
@@ -32,6 +33,8 @@ import {
 export const BOX_FLOATS = 8;
 /** Per character: its label's position, its top-left corner in CSS pixels from it, its atlas cell. */
 export const GLYPH_FLOATS = 8;
+/** Texts whose layout is kept in each half of the layouts: far more than a big site's labels. */
+export const LAID_OUT_TEXTS_KEPT = 20_000;
 /** Texels of the instance texture per label box and per character. */
 export const LABEL_TEXELS = 2;
 
@@ -71,6 +74,7 @@ interface LaidOutText {
 
 /** A tag's label as last worked out, kept while the fields it comes from stay the same. */
 interface TagLabel {
+  tag: MapTag;
   fullname: string;
   sat: string;
   rank: number;
@@ -88,7 +92,8 @@ interface TagLabel {
  */
 class Candidates {
   count = 0;
-  readonly tags: MapTag[] = [];
+  /** Each candidate's place in the drawn list. */
+  readonly listIndexes: number[] = [];
   readonly labels: TagLabel[] = [];
   /** Where each worker stands on the screen, CSS pixels from the origin, and its label's width. */
   xs = new Float64Array(1024);
@@ -103,14 +108,14 @@ class Candidates {
     this.rankCounts.fill(0);
   }
 
-  add(tag: MapTag, label: TagLabel, x: number, y: number, width: number, rank: number): void {
+  add(listIndex: number, label: TagLabel, x: number, y: number, width: number, rank: number): void {
     const at = this.count++;
     if (at === this.xs.length) {
       this.xs = doubled(this.xs);
       this.ys = doubled(this.ys);
       this.widths = doubled(this.widths);
     }
-    this.tags[at] = tag;
+    this.listIndexes[at] = listIndex;
     this.labels[at] = label;
     this.xs[at] = x;
     this.ys[at] = y;
@@ -136,17 +141,9 @@ class Placed {
   }
 }
 
-function doubled<T extends Float64Array | Int32Array>(array: T): T {
-  const bigger = (
-    array instanceof Float64Array ? new Float64Array(array.length * 2) : new Int32Array(array.length * 2)
-  ) as T;
-  bigger.set(array);
-  return bigger;
-}
-
 /**
  * The labels of the drawn workers at a zoom, packed for the label layers: a pure function of the drawn
- * list, the zoom and the origin. Labels never cover each other: in rank order, a label is drawn only
+ * list, the zoom and the workers' positions. Labels never cover each other: in rank order, a label is drawn only
  * where it clears those placed before it; an alarm's label tries the other sides of its worker first.
  * The map has no rotation or tilt, so labels stand apart on the screen by their workers' distance at
  * the zoom alone: panning changes nothing, a zoom places them again. A label's characters are laid out
@@ -155,8 +152,15 @@ function doubled<T extends Float64Array | Int32Array>(array: T): T {
 export class LabelInstanceBuilder {
   private boxes = new Float32Array(0);
   private glyphs = new Float32Array(0);
-  private readonly laidOut = new Map<string, LaidOutText>();
+  /**
+   * The texts laid out, newest first: a badge shows the height to the decimetre, so a day of heights
+   * going up and down would keep every text ever shown. When the newer half is full, the older goes.
+   */
+  private laidOut = new Map<string, LaidOutText>();
+  private laidOutBefore = new Map<string, LaidOutText>();
   private readonly byTag = new WeakMap<MapTag, TagLabel>();
+  /** The label last worked out at each place of the drawn list: a live update keeps the list's order. */
+  private byListIndex: (TagLabel | undefined)[] = [];
   private readonly candidates = new Candidates();
   private readonly calm = new Placed();
   private readonly alarms = new Placed();
@@ -169,37 +173,40 @@ export class LabelInstanceBuilder {
       glyphs.reduce((width, glyph) => width + glyph.advance, 0),
   ) {}
 
-  build(tags: readonly MapTag[], zoom: number, origin: MercatorOrigin): LabelInstances {
+  /** The labels of `tags`, standing at `positions`, which were worked out for that list. */
+  build(tags: readonly MapTag[], zoom: number, positions: TagPositions): LabelInstances {
     const withGood = zoom > GOOD_LABEL_ABOVE_ZOOM;
     for (;;) {
       if (this.atlas.generation !== this.generation) {
         this.laidOut.clear();
+        this.laidOutBefore.clear();
         this.generation = this.atlas.generation;
       }
-      this.gather(tags, withGood, worldSizePx(zoom), origin);
+      this.gather(tags, withGood, worldSizePx(zoom), positions);
       // Laying out new characters may have filled the atlas and started it over: lay out again.
       if (this.atlas.generation === this.generation) break;
     }
     this.place();
-    return this.pack(origin);
+    return this.pack(positions);
   }
 
   /** The workers that the rules give a label at this zoom, where they stand on the screen. */
-  private gather(tags: readonly MapTag[], withGood: boolean, scale: number, origin: MercatorOrigin): void {
+  private gather(tags: readonly MapTag[], withGood: boolean, scale: number, positions: TagPositions): void {
     const candidates = this.candidates;
+    const { xs, ys } = positions;
     candidates.clear();
-    for (const tag of tags) {
+    if (this.byListIndex.length > tags.length) this.byListIndex.length = tags.length;
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i];
       // Most workers of a big site have no label below zoom 18: the cheapest test first.
-      if (labelGroupOf(tag.sat, withGood) === undefined || !isDrawable(tag.location)) continue;
-      const label = this.cachedLabel(tag, withGood);
+      if (labelGroupOf(tag.sat, withGood) === undefined || Number.isNaN(xs[i])) continue;
+      const label = this.cachedLabel(tag, i, withGood);
       if (label.text === undefined) continue;
       if (label.layout === undefined || label.generation !== this.generation) {
         label.layout = this.layoutOf(label.text);
         label.generation = this.generation;
       }
-      const x = (mercatorX(tag.location.longitude) - origin.x) * scale;
-      const y = (mercatorY(tag.location.latitude) - origin.y) * scale;
-      candidates.add(tag, label, x, y, label.layout.box.width, label.rank);
+      candidates.add(i, label, xs[i] * scale, ys[i] * scale, label.layout.box.width, label.rank);
     }
   }
 
@@ -261,9 +268,10 @@ export class LabelInstanceBuilder {
   }
 
   /** Worked out again only when the name, status, height, floor or zoom rule changed. */
-  private cachedLabel(tag: MapTag, withGood: boolean): TagLabel {
+  private cachedLabel(tag: MapTag, listIndex: number, withGood: boolean): TagLabel {
     const { fullname, sat, helmet } = tag;
-    const known = this.byTag.get(tag);
+    const atIndex = this.byListIndex[listIndex];
+    const known = atIndex?.tag === tag ? atIndex : this.byTag.get(tag);
     if (
       known !== undefined &&
       known.fullname === fullname &&
@@ -272,9 +280,11 @@ export class LabelInstanceBuilder {
       known.floor === helmet.floor &&
       known.withGood === withGood
     ) {
+      this.byListIndex[listIndex] = known;
       return known;
     }
     const label: TagLabel = {
+      tag,
       fullname,
       sat,
       rank: labelRankOf(sat),
@@ -286,13 +296,17 @@ export class LabelInstanceBuilder {
       generation: -1,
     };
     this.byTag.set(tag, label);
+    this.byListIndex[listIndex] = label;
     return label;
   }
 
   private layoutOf(text: LabelText): LaidOutText {
     const key = `${text.name}\u0000${text.badge}`;
-    const known = this.laidOut.get(key);
-    if (known !== undefined) return known;
+    const known = this.laidOut.get(key) ?? this.laidOutBefore.get(key);
+    if (known !== undefined) {
+      this.keepLaidOut(key, known);
+      return known;
+    }
     const name = this.atlas.glyphsOf(text.name);
     const badge = this.atlas.glyphsOf(text.badge);
     const box = labelBox(this.measure(name), badge.length === 0 ? 0 : this.measure(badge));
@@ -308,12 +322,21 @@ export class LabelInstanceBuilder {
     write(name, box.nameX);
     write(badge, box.badgeTextX);
     const laidOut = { box, glyphs };
-    this.laidOut.set(key, laidOut);
+    this.keepLaidOut(key, laidOut);
     return laidOut;
   }
 
+  private keepLaidOut(key: string, laidOut: LaidOutText): void {
+    if (this.laidOut.has(key)) return;
+    if (this.laidOut.size >= LAID_OUT_TEXTS_KEPT) {
+      this.laidOutBefore = this.laidOut;
+      this.laidOut = new Map();
+    }
+    this.laidOut.set(key, laidOut);
+  }
+
   /** The calm labels, then the alarms'. */
-  private pack(origin: MercatorOrigin): LabelInstances {
+  private pack(positions: TagPositions): LabelInstances {
     const labels = this.candidates.labels;
     let glyphCount = 0;
     for (const placed of [this.calm, this.alarms])
@@ -324,13 +347,13 @@ export class LabelInstanceBuilder {
     if (this.glyphs.length < glyphCount * GLYPH_FLOATS)
       this.glyphs = new Float32Array(glyphCount * GLYPH_FLOATS * 2);
     const texts: LabelText[] = [];
-    const calmEnd = this.packRun(this.calm, origin, 0, 0, texts);
-    const alarmsEnd = this.packRun(this.alarms, origin, calmEnd.box, calmEnd.glyph, texts);
+    const calmEnd = this.packRun(this.calm, positions, 0, 0, texts);
+    const alarmsEnd = this.packRun(this.alarms, positions, calmEnd.box, calmEnd.glyph, texts);
     return {
       calm: this.run(0, calmEnd.box, 0, calmEnd.glyph),
       alarms: this.run(calmEnd.box, alarmsEnd.box, calmEnd.glyph, alarmsEnd.glyph),
       boxes: this.boxes.subarray(0, boxCount * BOX_FLOATS),
-      origin,
+      origin: positions.origin,
       texts,
     };
   }
@@ -347,12 +370,12 @@ export class LabelInstanceBuilder {
   /** Writes the placed labels from box `box` and character `glyph` on; returns where they end. */
   private packRun(
     placed: Placed,
-    origin: MercatorOrigin,
+    positions: TagPositions,
     box: number,
     glyph: number,
     texts: LabelText[],
   ): { box: number; glyph: number } {
-    const { tags, labels } = this.candidates;
+    const { listIndexes, labels } = this.candidates;
     const boxes = this.boxes;
     const out = this.glyphs;
     let g = glyph * GLYPH_FLOATS;
@@ -361,9 +384,8 @@ export class LabelInstanceBuilder {
       const { text, layout } = labels[at];
       if (text === undefined || layout === undefined) continue;
       texts.push(text);
-      const tag = tags[at];
-      const x = mercatorX(tag.location.longitude) - origin.x;
-      const y = mercatorY(tag.location.latitude) - origin.y;
+      const x = positions.xs[listIndexes[at]];
+      const y = positions.ys[listIndexes[at]];
       const left = placed.lefts[i];
       const top = placed.tops[i];
       const b = box++ * BOX_FLOATS;

@@ -5,7 +5,14 @@ import { makeTag } from '../../test-support/liveData';
 import { latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import type { Glyph } from './glyphAtlas';
 import { ALARM_LABEL_LEFT_PX, LABEL_TOP_PX, labelBox } from './labelGeometry';
-import { BOX_FLOATS, GLYPH_FLOATS, LabelInstanceBuilder, type GlyphSource } from './labelInstances';
+import { positionsOf } from '../markers/tagPositions';
+import {
+  BOX_FLOATS,
+  GLYPH_FLOATS,
+  LAID_OUT_TEXTS_KEPT,
+  LabelInstanceBuilder,
+  type GlyphSource,
+} from './labelInstances';
 import { heightBadgeText, labelOf, TrimShortName } from './labels';
 
 describe('TrimShortName', () => {
@@ -85,7 +92,7 @@ describe('the labels as the label layer draws them', () => {
       }),
       makeTag({ id: 4, sat: 'sos', fullname: 'Far', location: new GeoPoint(NaN, 1) }),
     ];
-    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 18, origin);
+    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 18, positionsOf(tags, origin));
     expect(built.texts.map((text) => text.name)).toEqual(['Tám', 'Bo']);
     expect([built.calm.boxCount, built.alarms.boxCount]).toEqual([1, 1]);
     expect(built.calm.glyphCount).toBe('Tám'.length);
@@ -112,9 +119,29 @@ describe('the labels as the label layer draws them', () => {
     const glyphs = fixedGlyphs();
     const builder = new LabelInstanceBuilder(glyphs);
     const tag = makeTag({ id: 1, sat: 'warn', fullname: 'Minh', location: new GeoPoint(10.77, 106.7) });
-    builder.build([tag], 18, origin);
-    builder.build([tag], 18.5, origin);
+    builder.build([tag], 18, positionsOf([tag], origin));
+    builder.build([tag], 18.5, positionsOf([tag], origin));
     expect(glyphs.drawn).toEqual(['M', 'i', 'n', 'h']);
+  });
+
+  it('keeps the layouts of the texts shown lately, not of every height a badge ever showed', () => {
+    const glyphs = fixedGlyphs();
+    const builder = new LabelInstanceBuilder(glyphs);
+    const tag = makeTag({ id: 1, sat: 'warn', fullname: 'M', location: new GeoPoint(10.77, 106.7) });
+    const showAt = (high: number) => {
+      tag.helmet.high = high;
+      builder.build([tag], 18, positionsOf([tag], origin));
+    };
+    const layouts = () => glyphs.drawn.filter((cluster) => cluster === 'M').length;
+    showAt(1);
+    showAt(2);
+    expect(layouts()).toBe(2);
+    // A text shown lately is laid out once, however often it comes back.
+    showAt(1);
+    expect(layouts()).toBe(2);
+    for (let i = 0; i < 2 * LAID_OUT_TEXTS_KEPT; i++) showAt(100 + i / 10);
+    showAt(2);
+    expect(layouts()).toBe(2 + 2 * LAID_OUT_TEXTS_KEPT + 1);
   });
 });
 
@@ -204,15 +231,18 @@ describe('labels that would cover each other', () => {
       { SSSS: 'right', TTTT: 'left' },
     ],
   ])('%s', (_case, tags, expected) => {
-    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, zoom, origin);
+    const built = new LabelInstanceBuilder(fixedGlyphs()).build(tags, zoom, positionsOf(tags, origin));
     expect(placements(built)).toEqual(expected);
   });
 
   it('places again at each zoom: two warnings that meet at 18.5 stand apart at 19.5', () => {
     const tags = [worker('A', 'warn', 0, 0), worker('B', 'warn', 30, 0)];
     const builder = new LabelInstanceBuilder(fixedGlyphs());
-    expect(placements(builder.build(tags, 18.5, origin))).toEqual({ AAAA: 'right' });
-    expect(placements(builder.build(tags, 19.5, origin))).toEqual({ AAAA: 'right', BBBB: 'right' });
+    expect(placements(builder.build(tags, 18.5, positionsOf(tags, origin)))).toEqual({ AAAA: 'right' });
+    expect(placements(builder.build(tags, 19.5, positionsOf(tags, origin)))).toEqual({
+      AAAA: 'right',
+      BBBB: 'right',
+    });
   });
 
   it('never draws two labels over each other in a crowd, the same ones at each build', () => {
@@ -229,7 +259,7 @@ describe('labels that would cover each other', () => {
       }),
     );
     const builder = new LabelInstanceBuilder(fixedGlyphs());
-    const built = builder.build(crowd, 19, origin);
+    const built = builder.build(crowd, 19, positionsOf(crowd, origin));
     const boxes = built.texts.map((_, i) => {
       const b = i * BOX_FLOATS;
       const world = worldSizePx(19);
@@ -244,7 +274,7 @@ describe('labels that would cover each other', () => {
       ),
     );
     expect(overlapping).toEqual([]);
-    expect(builder.build(crowd, 19, origin).texts.map((text) => text.name)).toEqual(
+    expect(builder.build(crowd, 19, positionsOf(crowd, origin)).texts.map((text) => text.name)).toEqual(
       built.texts.map((text) => text.name),
     );
   });

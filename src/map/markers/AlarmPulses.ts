@@ -37,11 +37,14 @@ export class AlarmPulses {
     const seen = new Set<number>();
     for (const tag of alarms) {
       seen.add(tag.id);
-      const place: [number, number] = [tag.location.longitude, tag.location.latitude];
+      const { longitude, latitude } = tag.location;
+      const place: [number, number] = [longitude, latitude];
       const pulse = this.pulses.get(tag.id);
       if (pulse !== undefined) {
-        // Moved, not put on the page again: that would restart its beat and its animation.
-        pulse.setLngLat(place);
+        // Moved, not put on the page again: that would restart its beat and its animation. A worker
+        // down in alarm mostly stays put, and the pulse with it.
+        const shownAt = pulse.getLngLat();
+        if (shownAt.lng !== longitude || shownAt.lat !== latitude) pulse.setLngLat(place);
         continue;
       }
       const added = new Marker({ element: pulseElement(), anchor: 'center' }).setLngLat(place);

@@ -3,6 +3,7 @@ import { GeoPoint } from '../../geo';
 import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import { HelmetData } from '../../records/tag';
 import { makeTag } from '../../test-support/liveData';
+import type { MapTag } from '../rows/mapTag';
 import { mercatorX, mercatorY } from '../gl/mercator';
 import {
   FLAG_ALARM,
@@ -14,6 +15,7 @@ import {
   tagAt,
   type MarkerColors,
 } from './tagInstances';
+import { positionsOf } from './tagPositions';
 
 const NOW = 1_766_000_000_000;
 const SITE = new GeoPoint(10.7745, 106.7062);
@@ -22,6 +24,11 @@ const COLORS: MarkerColors = {
   status: convertStatusColor,
   ring: (tag, nowMs) => convertLocationBoderStatusColor(tag.lstTiLo, tag.helmet.lstT, nowMs, tag.id, nowMs),
 };
+
+/** The markers of these workers as the map builds them, their positions worked out first. */
+function markersOf(tags: MapTag[], nowMs = NOW, builder = new TagInstanceBuilder(COLORS)) {
+  return builder.build(tags, positionsOf(tags, ORIGIN), nowMs);
+}
 
 function at(metresEast: number): GeoPoint {
   return new GeoPoint(SITE.latitude, SITE.longitude + metresEast / 111_320);
@@ -52,7 +59,7 @@ describe('the workers as the marker layer draws them', () => {
         helmet: new HelmetData({ lstT: 130 }),
       }),
     ];
-    const built = new TagInstanceBuilder(COLORS).build(tags, ORIGIN, NOW);
+    const built = markersOf(tags);
     expect(Array.from(built.ids)).toEqual([2, 10_000_001, 4, 1]);
     expect(built.alarms.map((tag) => tag.id)).toEqual([1]);
     const statusColours = [0, 1, 2, 3].map((i) =>
@@ -75,16 +82,12 @@ describe('the workers as the marker layer draws them', () => {
     ['an endless longitude', new GeoPoint(10.7, Infinity), 0],
     ['no number at all', new GeoPoint(NaN, 106.7), 0],
   ])('draws a worker at %s only when the map can place it', (_case, location, drawn) => {
-    const built = new TagInstanceBuilder(COLORS).build([makeTag({ id: 1, location })], ORIGIN, NOW);
+    const built = markersOf([makeTag({ id: 1, location })]);
     expect(built.count).toBe(drawn);
   });
 
   it('keeps positions relative to the site, fine enough to part workers a few centimetres apart', () => {
-    const built = new TagInstanceBuilder(COLORS).build(
-      [makeTag({ id: 1, location: at(0.05) }), makeTag({ id: 2, location: at(0.1) })],
-      ORIGIN,
-      NOW,
-    );
+    const built = markersOf([makeTag({ id: 1, location: at(0.05) }), makeTag({ id: 2, location: at(0.1) })]);
     const floats = new Float32Array(built.bytes.buffer, built.bytes.byteOffset, (2 * INSTANCE_BYTES) / 4);
     const apart = floats[INSTANCE_BYTES / 4] - floats[0];
     expect(apart).toBeCloseTo(mercatorX(at(0.1).longitude) - mercatorX(at(0.05).longitude), 12);
@@ -92,15 +95,11 @@ describe('the workers as the marker layer draws them', () => {
   });
 
   it('knows when the next ring turns unheard, leaving out helmets without a worker', () => {
-    const built = new TagInstanceBuilder(COLORS).build(
-      [
-        makeTag({ id: 1, location: at(0), lastUpdate: NOW - 4_000 }),
-        makeTag({ id: 2, location: at(1), lastUpdate: NOW - 20_000 }),
-        makeTag({ id: 10_000_009, location: at(2), lastUpdate: NOW - 9_000 }),
-      ],
-      ORIGIN,
-      NOW,
-    );
+    const built = markersOf([
+      makeTag({ id: 1, location: at(0), lastUpdate: NOW - 4_000 }),
+      makeTag({ id: 2, location: at(1), lastUpdate: NOW - 20_000 }),
+      makeTag({ id: 10_000_009, location: at(2), lastUpdate: NOW - 9_000 }),
+    ]);
     expect(built.nextStaleAtMs).toBe(NOW + 6_000);
   });
 
@@ -114,35 +113,26 @@ describe('the workers as the marker layer draws them', () => {
     ],
     ['a marker faded already: never', NOW - 20_000, 1, Infinity],
   ])('knows when the marker next ages, for %s', (_case, lastUpdate, id, next) => {
-    const built = new TagInstanceBuilder(COLORS).build(
-      [makeTag({ id, location: at(0), lastUpdate })],
-      ORIGIN,
-      NOW,
-    );
+    const built = markersOf([makeTag({ id, location: at(0), lastUpdate })]);
     expect(built.nextStaleAtMs).toBe(next);
   });
 
   it('reuses its buffers for a list of the same size', () => {
     const builder = new TagInstanceBuilder(COLORS);
     const tags = [makeTag({ id: 1, location: at(0) })];
-    const first = builder.build(tags, ORIGIN, NOW);
-    const second = builder.build(tags, ORIGIN, NOW + 3_000);
+    const first = markersOf(tags, NOW, builder);
+    const second = markersOf(tags, NOW + 3_000, builder);
     expect(second.bytes.buffer).toBe(first.bytes.buffer);
   });
 });
 
 describe('a tap on the map', () => {
-  const builder = new TagInstanceBuilder(COLORS);
-  const built = builder.build(
-    [
-      makeTag({ id: 1, location: at(0) }),
-      makeTag({ id: 2, location: at(0) }),
-      makeTag({ id: 3, location: at(3) }),
-      makeTag({ id: 4, sat: 'sos', location: at(3) }),
-    ],
-    ORIGIN,
-    NOW,
-  );
+  const built = markersOf([
+    makeTag({ id: 1, location: at(0) }),
+    makeTag({ id: 2, location: at(0) }),
+    makeTag({ id: 3, location: at(3) }),
+    makeTag({ id: 4, sat: 'sos', location: at(3) }),
+  ]);
   const metre = mercatorX(at(1).longitude) - ORIGIN.x;
 
   it.each([

@@ -1,7 +1,7 @@
 import { Status, isUnregisteredId } from '../../records/tag';
 import type { MapTag } from '../rows/mapTag';
 import { OLD_DATA_AFTER_MS } from '../dataAge';
-import { isDrawable, mercatorX, mercatorY } from '../gl/mercator';
+import type { MercatorOrigin, TagPositions } from './tagPositions';
 
 /**
  * The workers as the marker layer draws them: one instance per drawable tag of the drawn list, packed
@@ -28,11 +28,6 @@ export const FLAG_ALARM = 2;
 export const STALE_AFTER_MS = 10_000;
 /** After this long without an update for the tag, its marker is drawn faded: its data are old. */
 export const FADED_AFTER_MS = OLD_DATA_AFTER_MS;
-
-export interface MercatorOrigin {
-  readonly x: number;
-  readonly y: number;
-}
 
 /** Instances drawn in one layer, as the GPU reads them. */
 export interface MarkerRun {
@@ -88,19 +83,28 @@ export class TagInstanceBuilder {
 
   constructor(private readonly colors: MarkerColors) {}
 
-  build(tags: readonly MapTag[], origin: MercatorOrigin, nowMs: number): TagInstances {
+  /** The markers of `tags`, standing at `positions`, which were worked out for that list. */
+  build(tags: readonly MapTag[], positions: TagPositions, nowMs: number): TagInstances {
     this.reserve(tags.length);
+    const { xs, ys, origin } = positions;
     let count = 0;
     const alarms: MapTag[] = [];
+    const alarmAt: number[] = [];
     let nextStaleAtMs = Infinity;
     // Alarms are written last, so that an alarm is never hidden under a crowd.
-    for (const tag of tags) {
-      if (!isDrawable(tag.location)) continue;
-      if (tag.sat === Status.sos) alarms.push(tag);
-      else nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i];
+      if (Number.isNaN(xs[i])) continue;
+      if (tag.sat === Status.sos) {
+        alarms.push(tag);
+        alarmAt.push(i);
+      } else nextStaleAtMs = this.add(count++, tag, xs[i], ys[i], nowMs, nextStaleAtMs);
     }
     const calmCount = count;
-    for (const tag of alarms) nextStaleAtMs = this.add(count++, tag, origin, nowMs, nextStaleAtMs);
+    for (let k = 0; k < alarms.length; k++) {
+      const at = alarmAt[k];
+      nextStaleAtMs = this.add(count++, alarms[k], xs[at], ys[at], nowMs, nextStaleAtMs);
+    }
     const run = (from: number, to: number): MarkerRun => ({
       words: this.words.subarray((from * INSTANCE_BYTES) / 4, (to * INSTANCE_BYTES) / 4),
       count: to - from,
@@ -126,12 +130,13 @@ export class TagInstanceBuilder {
   private add(
     index: number,
     tag: MapTag,
-    origin: MercatorOrigin,
+    x: number,
+    y: number,
     nowMs: number,
     nextStaleAtMs: number,
   ): number {
     const flags = this.flagsOf(tag);
-    this.write(index, tag, origin, nowMs, flags, this.colors.ring(tag, nowMs));
+    this.write(index, tag, x, y, nowMs, flags, this.colors.ring(tag, nowMs));
     // A helmet without a worker keeps its black ring, but its data grow old as any.
     const staleAt = tag.lastUpdate + STALE_AFTER_MS;
     const ringAges = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
@@ -150,13 +155,12 @@ export class TagInstanceBuilder {
   private write(
     index: number,
     tag: MapTag,
-    origin: MercatorOrigin,
+    x: number,
+    y: number,
     nowMs: number,
     flags: number,
     ring: number,
   ): void {
-    const x = mercatorX(tag.location.longitude) - origin.x;
-    const y = mercatorY(tag.location.latitude) - origin.y;
     const f = (index * INSTANCE_BYTES) / 4;
     this.floats[f] = x;
     this.floats[f + 1] = y;

@@ -22,7 +22,7 @@ describe('the map rows between the threads', () => {
       id: 1,
       fullname: 'Worker 1',
       sat: Status.sos,
-      location: a.location,
+      location: { latitude: a.location.latitude, longitude: a.location.longitude },
       lastUpdate: a.lastUpdate,
       lstTiLo: a.lstTiLo,
       helmet: { lstT: 1_700_000_000, high: 4.5, floor: '3F' },
@@ -31,7 +31,7 @@ describe('the map rows between the threads', () => {
     // A renamed worker's texts come again; a worker who left and came back gets them anew.
     b.fullname = 'Worker Two';
     const second = packer.pack([a, b]).rows;
-    expect(second.texts).toEqual([[second.keys[1], 'Worker Two', '']]);
+    expect(second.texts).toEqual([[1, 'Worker Two', '']]);
     expect(mirror.apply(second)!.map((tag) => tag.fullname)).toEqual(['Worker 1', 'Worker Two']);
     const third = packer.pack([c, a, b]).rows;
     expect(third.texts.map(([, name]) => name)).toEqual(['Worker 3']);
@@ -42,7 +42,7 @@ describe('the map rows between the threads', () => {
     expect(shown[2]).toBe(shownB);
   });
 
-  it('keep two records of one helmet apart, and a moved worker gets a new point', () => {
+  it('keep two records of one helmet apart, and move a worker in place', () => {
     const packer = new MapRowsPacker();
     const mirror = new MapRowsMirror();
     const [one, twin] = [worker(7, 'First'), worker(7, 'Second')];
@@ -51,12 +51,24 @@ describe('the map rows between the threads', () => {
       [7, 'First'],
       [7, 'Second'],
     ]);
-    const point = shown[0].location;
     one.location = new GeoPoint(10.81, 106.7);
     const moved = mirror.apply(packer.pack([one, twin]).rows)!;
-    expect(moved[0].location).not.toBe(point);
-    expect(moved[0].location).toEqual(new GeoPoint(10.81, 106.7));
-    expect(moved[1].location).toBe(shown[1].location);
+    expect(moved[0]).toBe(shown[0]);
+    expect([moved[0].location.latitude, moved[0].location.longitude]).toEqual([10.81, 106.7]);
+    expect([moved[1].location.latitude, moved[1].location.longitude]).toEqual([10.8, 106.7 + 7 / 1e4]);
+  });
+
+  it('that change nothing on the map are not drawn again', () => {
+    const packer = new MapRowsPacker();
+    const mirror = new MapRowsMirror();
+    const tags = [worker(1), worker(2)];
+    expect(mirror.apply(packer.pack(tags).rows)).toHaveLength(2);
+    expect(mirror.apply(packer.pack(tags).rows)).toBeUndefined();
+    tags[1].sat = Status.warn;
+    expect(mirror.apply(packer.pack(tags).rows)?.map((tag) => tag.sat)).toEqual([Status.good, Status.warn]);
+    tags[0].lastUpdate += 1_000;
+    expect(mirror.apply(packer.pack(tags).rows)?.[0].lastUpdate).toBe(tags[0].lastUpdate);
+    expect(mirror.apply(packer.pack([tags[1], tags[0]]).rows)?.map((tag) => tag.id)).toEqual([2, 1]);
   });
 
   it('are taken only from the first rows packed for this map on', () => {

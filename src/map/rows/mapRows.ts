@@ -1,4 +1,3 @@
-import { GeoPoint } from '../../geo';
 import type { TagProfile } from '../../records/tag';
 import { RecordKeys } from '../../store/thread/recordKeys';
 import type { MapTag } from './mapTag';
@@ -23,8 +22,11 @@ export interface MapRows {
   /** Each worker's status, by its index in `statuses`. */
   sats: Uint8Array;
   statuses: string[];
-  /** Name and floor of the records that the main thread does not hold, or whose texts changed. */
-  texts: [key: number, fullname: string, floor: string][];
+  /**
+   * Name and floor of the records that the main thread does not hold, or whose texts changed, by their
+   * place in the rows.
+   */
+  texts: [index: number, fullname: string, floor: string][];
 }
 
 /** A record's texts as the main thread holds them. */
@@ -75,7 +77,7 @@ export class MapRowsPacker {
       let held = this.sent.get(key);
       if (held?.fullname !== tag.fullname || held.floor !== tag.helmet.floor) {
         held = { fullname: tag.fullname, floor: tag.helmet.floor };
-        texts.push([key, held.fullname, held.floor]);
+        texts.push([i, held.fullname, held.floor]);
       }
       sent.set(key, held);
     }
@@ -87,12 +89,25 @@ export class MapRowsPacker {
   }
 }
 
-function newMapTag(id: number): MapTag {
+/**
+ * A mirrored worker's place, moved in place: a live update moves thousands of workers, and a new point
+ * for each would be that much garbage at every update. The map reads it and keeps none.
+ */
+class MovingPoint {
+  latitude = NaN;
+  longitude = NaN;
+}
+
+interface MirroredTag extends MapTag {
+  location: MovingPoint;
+}
+
+function newMapTag(id: number): MirroredTag {
   return {
     id,
     fullname: '',
     sat: '',
-    location: new GeoPoint(NaN, NaN),
+    location: new MovingPoint(),
     lastUpdate: 0,
     lstTiLo: 0,
     helmet: { lstT: 0, high: 0, floor: '' },
@@ -101,51 +116,79 @@ function newMapTag(id: number): MapTag {
 
 /**
  * The main thread's side: the workers of the rows, one object per record for as long as the record is
- * on the map, changed in place as the store changes its own; a moved worker gets a new point.
+ * on the map, changed in place as the store changes its own, its place included. A live update keeps
+ * the map's order, so a record is first looked for at its place in the rows before.
  */
 export class MapRowsMirror {
-  private byKey = new Map<number, MapTag>();
-  /** The map of the rows before, kept to be filled again: a live update allocates no map of its own. */
-  private spare = new Map<number, MapTag>();
+  /** The workers of the rows applied last, in their order, and those rows. */
+  private tags: MirroredTag[] = [];
+  private last: MapRows | undefined;
   private started = false;
 
-  /** The workers on the map in its order; undefined for rows packed for a map before this one. */
+  /**
+   * The workers on the map in its order; undefined when the rows bring no change, or were packed for a
+   * map before this one.
+   */
   apply(rows: MapRows): MapTag[] | undefined {
     if (rows.fresh) {
-      this.byKey.clear();
+      this.tags = [];
+      this.last = undefined;
       this.started = true;
     }
-    if (!this.started) return undefined;
-    const byKey = this.spare;
-    byKey.clear();
-    const tags = new Array<MapTag>(rows.count);
+    if (!this.started || (this.last !== undefined && sameRows(this.last, rows))) return undefined;
+    const keysBefore = this.last?.keys ?? NO_KEYS;
+    const before = this.tags;
+    let beforeByKey: Map<number, MirroredTag> | undefined;
+    const tags = new Array<MirroredTag>(rows.count);
     const { keys, numbers, sats, statuses } = rows;
     for (let i = 0; i < rows.count; i++) {
       const key = keys[i];
       const n = i * NUMBERS;
-      const tag = this.byKey.get(key) ?? newMapTag(numbers[n]);
-      tag.id = numbers[n];
-      const latitude = numbers[n + 1];
-      const longitude = numbers[n + 2];
-      if (!Object.is(tag.location.latitude, latitude) || !Object.is(tag.location.longitude, longitude)) {
-        tag.location = new GeoPoint(latitude, longitude);
+      let tag = keysBefore[i] === key ? before[i] : undefined;
+      if (tag === undefined) {
+        beforeByKey ??= byKey(before, keysBefore);
+        tag = beforeByKey.get(key) ?? newMapTag(numbers[n]);
       }
+      tag.id = numbers[n];
+      tag.location.latitude = numbers[n + 1];
+      tag.location.longitude = numbers[n + 2];
       tag.lastUpdate = numbers[n + 3];
       tag.lstTiLo = numbers[n + 4];
       tag.helmet.lstT = numbers[n + 5];
       tag.helmet.high = numbers[n + 6];
       tag.sat = statuses[sats[i]];
-      byKey.set(key, tag);
       tags[i] = tag;
     }
-    for (const [key, fullname, floor] of rows.texts) {
-      const tag = byKey.get(key);
+    for (const [index, fullname, floor] of rows.texts) {
+      const tag = tags[index];
       if (tag === undefined) continue;
       tag.fullname = fullname;
       tag.helmet.floor = floor;
     }
-    this.spare = this.byKey;
-    this.byKey = byKey;
+    this.tags = tags;
+    this.last = rows;
     return tags;
   }
+}
+
+const NO_KEYS = new Float64Array(0);
+
+/** Rows that would change nothing on the map: the same records, numbers and statuses, no texts. */
+function sameRows(before: MapRows, rows: MapRows): boolean {
+  if (rows.count !== before.count || rows.texts.length > 0) return false;
+  for (let i = 0; i < rows.count; i++) {
+    if (rows.keys[i] !== before.keys[i]) return false;
+    if (rows.statuses[rows.sats[i]] !== before.statuses[before.sats[i]]) return false;
+  }
+  const numbers = rows.numbers;
+  for (let i = 0; i < numbers.length; i++) {
+    if (!Object.is(numbers[i], before.numbers[i])) return false;
+  }
+  return true;
+}
+
+function byKey(tags: readonly MirroredTag[], keys: Float64Array): Map<number, MirroredTag> {
+  const found = new Map<number, MirroredTag>();
+  for (let i = 0; i < tags.length; i++) found.set(keys[i], tags[i]);
+  return found;
 }

@@ -24,9 +24,9 @@ import {
   TagInstanceBuilder,
   tagAt,
   type MarkerColors,
-  type MercatorOrigin,
   type TagInstances,
 } from '../markers/tagInstances';
+import { type MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import { GlyphAtlas } from '../labels/glyphAtlas';
 import { LABEL_HEIGHT_PX, LABEL_TEXT_PX } from '../labels/labelGeometry';
 import { BOX_FLOATS, LabelInstanceBuilder, type LabelInstances } from '../labels/labelInstances';
@@ -124,6 +124,8 @@ export class SiteMap {
   private origin: MercatorOrigin;
   private ready = false;
   private tags: readonly MapTag[] = [];
+  /** Where the workers drawn last stand, for their markers and their labels. */
+  private readonly positions = new TagPositions();
   private pendingTags: readonly MapTag[] | undefined;
   private tagsFrame = 0;
   /** The markers drawn last, for taps and the tests. */
@@ -208,7 +210,8 @@ export class SiteMap {
     if (tags === undefined || this.destroyed) return;
     this.pendingTags = undefined;
     this.tags = tags;
-    const instances = this.builder.build(tags, this.origin, Date.now());
+    this.positions.update(tags, this.origin);
+    const instances = this.builder.build(tags, this.positions, Date.now());
     this.nextStaleAtMs = instances.nextStaleAtMs;
     this.drawn = instances;
     this.tagLayer.show(instances.calm);
@@ -458,7 +461,7 @@ export class SiteMap {
     )
       return;
     this.labelsZoom = this.zoom();
-    const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.origin);
+    const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.positions);
     this.labels = labels;
     this.labelLayer.show(labels.calm, labels.origin);
     this.alarmLabelLayer.show(labels.alarms, labels.origin);
