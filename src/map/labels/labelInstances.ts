@@ -103,12 +103,23 @@ class Candidates {
   readonly byRank: Int32Array[] = Array.from({ length: LABEL_RANKS }, () => new Int32Array(1024));
   readonly rankCounts = new Int32Array(LABEL_RANKS);
 
-  clear(): void {
+  clear(scale: number): void {
+    this.scale = scale;
     this.count = 0;
     this.rankCounts.fill(0);
   }
 
-  add(listIndex: number, label: TagLabel, x: number, y: number, width: number, rank: number): void {
+  /** Pixels across the whole map at the zoom of this placement. */
+  scale = 1;
+
+  /**
+   * The worker at place `listIndex` of the drawn list, with its label laid out. Its numbers are read
+   * here rather than handed in: numbers passed between functions would be boxed, new objects for each
+   * worker at every update.
+   */
+  add(listIndex: number, label: TagLabel, positions: TagPositions): void {
+    const width = label.layout?.box.width ?? 0;
+    const rank = label.rank;
     const at = this.count++;
     if (at === this.xs.length) {
       this.xs = doubled(this.xs);
@@ -117,8 +128,8 @@ class Candidates {
     }
     this.listIndexes[at] = listIndex;
     this.labels[at] = label;
-    this.xs[at] = x;
-    this.ys[at] = y;
+    this.xs[at] = positions.xs[listIndex] * this.scale;
+    this.ys[at] = positions.ys[listIndex] * this.scale;
     this.widths[at] = width;
     let ranked = this.byRank[rank];
     if (this.rankCounts[rank] === ranked.length) ranked = this.byRank[rank] = doubled(ranked);
@@ -193,8 +204,8 @@ export class LabelInstanceBuilder {
   /** The workers that the rules give a label at this zoom, where they stand on the screen. */
   private gather(tags: readonly MapTag[], withGood: boolean, scale: number, positions: TagPositions): void {
     const candidates = this.candidates;
-    const { xs, ys } = positions;
-    candidates.clear();
+    const { xs } = positions;
+    candidates.clear(scale);
     if (this.byListIndex.length > tags.length) this.byListIndex.length = tags.length;
     for (let i = 0; i < tags.length; i++) {
       const tag = tags[i];
@@ -206,7 +217,7 @@ export class LabelInstanceBuilder {
         label.layout = this.layoutOf(label.text);
         label.generation = this.generation;
       }
-      candidates.add(i, label, xs[i] * scale, ys[i] * scale, label.layout.box.width, label.rank);
+      candidates.add(i, label, positions);
     }
   }
 

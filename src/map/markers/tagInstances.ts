@@ -80,17 +80,19 @@ export class TagInstanceBuilder {
   private ids = new Float64Array(0);
   private positions = new Float64Array(0);
   private readonly colorCache = new Map<string, number>();
+  /** When the next ring turns unheard or the next marker fades, of the build in hand. */
+  private nextStaleAtMs = Infinity;
 
   constructor(private readonly colors: MarkerColors) {}
 
   /** The markers of `tags`, standing at `positions`, which were worked out for that list. */
   build(tags: readonly MapTag[], positions: TagPositions, nowMs: number): TagInstances {
     this.reserve(tags.length);
-    const { xs, ys, origin } = positions;
+    const { xs, origin } = positions;
     let count = 0;
     const alarms: MapTag[] = [];
     const alarmAt: number[] = [];
-    let nextStaleAtMs = Infinity;
+    this.nextStaleAtMs = Infinity;
     // Alarms are written last, so that an alarm is never hidden under a crowd.
     for (let i = 0; i < tags.length; i++) {
       const tag = tags[i];
@@ -98,13 +100,10 @@ export class TagInstanceBuilder {
       if (tag.sat === Status.sos) {
         alarms.push(tag);
         alarmAt.push(i);
-      } else nextStaleAtMs = this.add(count++, tag, xs[i], ys[i], nowMs, nextStaleAtMs);
+      } else this.add(count++, tag, positions, i, nowMs);
     }
     const calmCount = count;
-    for (let k = 0; k < alarms.length; k++) {
-      const at = alarmAt[k];
-      nextStaleAtMs = this.add(count++, alarms[k], xs[at], ys[at], nowMs, nextStaleAtMs);
-    }
+    for (let k = 0; k < alarms.length; k++) this.add(count++, alarms[k], positions, alarmAt[k], nowMs);
     const run = (from: number, to: number): MarkerRun => ({
       words: this.words.subarray((from * INSTANCE_BYTES) / 4, (to * INSTANCE_BYTES) / 4),
       count: to - from,
@@ -122,45 +121,19 @@ export class TagInstanceBuilder {
       alarms,
       calm: run(0, calmCount),
       alarmRun: run(calmCount, count),
-      nextStaleAtMs,
+      nextStaleAtMs: this.nextStaleAtMs,
     };
   }
 
-  /** Writes the tag's instance; returns the earlier of `nextStaleAtMs` and when it next ages. */
-  private add(
-    index: number,
-    tag: MapTag,
-    x: number,
-    y: number,
-    nowMs: number,
-    nextStaleAtMs: number,
-  ): number {
+  /**
+   * Writes the instance of the tag at place `at` of the drawn list, and keeps the earliest time a
+   * marker next ages. Positions are read here, not handed in: numbers passed between functions would be
+   * boxed, two new objects per worker at each update.
+   */
+  private add(index: number, tag: MapTag, positions: TagPositions, at: number, nowMs: number): void {
     const flags = this.flagsOf(tag);
-    this.write(index, tag, x, y, nowMs, flags, this.colors.ring(tag, nowMs));
-    // A helmet without a worker keeps its black ring, but its data grow old as any.
-    const staleAt = tag.lastUpdate + STALE_AFTER_MS;
-    const ringAges = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
-    const fadedAt = tag.lastUpdate + FADED_AFTER_MS;
-    const next = ringAges ? staleAt : fadedAt > nowMs ? fadedAt : Infinity;
-    return next < nextStaleAtMs ? next : nextStaleAtMs;
-  }
-
-  private flagsOf(tag: MapTag): number {
-    let flags = 0;
-    if (isUnregisteredId(tag.id)) flags |= FLAG_UNREGISTERED;
-    if (tag.sat === Status.sos) flags |= FLAG_ALARM;
-    return flags;
-  }
-
-  private write(
-    index: number,
-    tag: MapTag,
-    x: number,
-    y: number,
-    nowMs: number,
-    flags: number,
-    ring: number,
-  ): void {
+    const x = positions.xs[at];
+    const y = positions.ys[at];
     const f = (index * INSTANCE_BYTES) / 4;
     this.floats[f] = x;
     this.floats[f + 1] = y;
@@ -168,10 +141,23 @@ export class TagInstanceBuilder {
     this.floats[f + 3] = flags;
     const b = index * INSTANCE_BYTES;
     writeRgba(this.bytes, b + STATUS_COLOR_OFFSET, this.statusColorOf(tag.sat));
-    writeRgba(this.bytes, b + RING_COLOR_OFFSET, ring);
+    writeRgba(this.bytes, b + RING_COLOR_OFFSET, this.colors.ring(tag, nowMs));
     this.ids[index] = tag.id;
     this.positions[index * 2] = x;
     this.positions[index * 2 + 1] = y;
+    // A helmet without a worker keeps its black ring, but its data grow old as any.
+    const staleAt = tag.lastUpdate + STALE_AFTER_MS;
+    const ringAges = (flags & FLAG_UNREGISTERED) === 0 && staleAt > nowMs;
+    const fadedAt = tag.lastUpdate + FADED_AFTER_MS;
+    const next = ringAges ? staleAt : fadedAt > nowMs ? fadedAt : Infinity;
+    if (next < this.nextStaleAtMs) this.nextStaleAtMs = next;
+  }
+
+  private flagsOf(tag: MapTag): number {
+    let flags = 0;
+    if (isUnregisteredId(tag.id)) flags |= FLAG_UNREGISTERED;
+    if (tag.sat === Status.sos) flags |= FLAG_ALARM;
+    return flags;
   }
 
   private statusColorOf(sat: string): number {

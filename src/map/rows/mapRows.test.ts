@@ -18,7 +18,7 @@ describe('the map rows between the threads', () => {
     const first = packer.pack([a, b, c]).rows;
     expect(first.texts.map(([, name]) => name)).toEqual(['Worker 1', 'Worker 2', 'Worker 3']);
     const [shownA, shownB] = mirror.apply(first)!;
-    expect(shownA).toEqual({
+    expect(shownA).toMatchObject({
       id: 1,
       fullname: 'Worker 1',
       sat: Status.sos,

@@ -100,29 +100,36 @@ class MovingPoint {
 
 interface MirroredTag extends MapTag {
   location: MovingPoint;
+  /** The last rows that held the record. */
+  rowsSeen: number;
 }
 
-function newMapTag(id: number): MirroredTag {
+/** Numbers start as NaN, not 0, so that each field holds a double from the first and keeps its form. */
+function newMapTag(): MirroredTag {
   return {
-    id,
+    id: NaN,
     fullname: '',
     sat: '',
     location: new MovingPoint(),
-    lastUpdate: 0,
-    lstTiLo: 0,
-    helmet: { lstT: 0, high: 0, floor: '' },
+    lastUpdate: NaN,
+    lstTiLo: NaN,
+    helmet: { lstT: NaN, high: NaN, floor: '' },
+    rowsSeen: 0,
   };
 }
 
 /**
  * The main thread's side: the workers of the rows, one object per record for as long as the record is
- * on the map, changed in place as the store changes its own, its place included. A live update keeps
- * the map's order, so a record is first looked for at its place in the rows before.
+ * on the map, changed in place as the store changes its own, its place included. A live update mostly
+ * keeps the map's order, so a record is first looked for at its place in the rows before.
  */
 export class MapRowsMirror {
   /** The workers of the rows applied last, in their order, and those rows. */
   private tags: MirroredTag[] = [];
   private last: MapRows | undefined;
+  /** Every record of the rows applied last, by its key. */
+  private readonly byKey = new Map<number, MirroredTag>();
+  private rowsApplied = 0;
   private started = false;
 
   /**
@@ -133,22 +140,24 @@ export class MapRowsMirror {
     if (rows.fresh) {
       this.tags = [];
       this.last = undefined;
+      this.byKey.clear();
       this.started = true;
     }
     if (!this.started || (this.last !== undefined && sameRows(this.last, rows))) return undefined;
     const keysBefore = this.last?.keys ?? NO_KEYS;
     const before = this.tags;
-    let beforeByKey: Map<number, MirroredTag> | undefined;
+    const seen = ++this.rowsApplied;
     const tags = new Array<MirroredTag>(rows.count);
     const { keys, numbers, sats, statuses } = rows;
     for (let i = 0; i < rows.count; i++) {
       const key = keys[i];
       const n = i * NUMBERS;
-      let tag = keysBefore[i] === key ? before[i] : undefined;
+      let tag = keysBefore[i] === key ? before[i] : this.byKey.get(key);
       if (tag === undefined) {
-        beforeByKey ??= byKey(before, keysBefore);
-        tag = beforeByKey.get(key) ?? newMapTag(numbers[n]);
+        tag = newMapTag();
+        this.byKey.set(key, tag);
       }
+      tag.rowsSeen = seen;
       tag.id = numbers[n];
       tag.location.latitude = numbers[n + 1];
       tag.location.longitude = numbers[n + 2];
@@ -164,6 +173,9 @@ export class MapRowsMirror {
       if (tag === undefined) continue;
       tag.fullname = fullname;
       tag.helmet.floor = floor;
+    }
+    if (this.byKey.size > rows.count) {
+      for (const [key, tag] of this.byKey) if (tag.rowsSeen !== seen) this.byKey.delete(key);
     }
     this.tags = tags;
     this.last = rows;
@@ -185,10 +197,4 @@ function sameRows(before: MapRows, rows: MapRows): boolean {
     if (!Object.is(numbers[i], before.numbers[i])) return false;
   }
   return true;
-}
-
-function byKey(tags: readonly MirroredTag[], keys: Float64Array): Map<number, MirroredTag> {
-  const found = new Map<number, MirroredTag>();
-  for (let i = 0; i < tags.length; i++) found.set(keys[i], tags[i]);
-  return found;
 }
