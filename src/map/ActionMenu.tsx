@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { close, layers, location, refresh, warning } from 'ionicons/icons';
 import type { LayerFlags } from './view/SiteMap';
@@ -73,7 +74,7 @@ function ButtonEntry({
  * The floating menu of the map: layers, reload, focus and the alarms. Its entries open upward over a
  * white veil.
  */
-export function ActionMenu({
+export const ActionMenu = memo(function ActionMenu({
   open,
   onOpenChange,
   layers: shown,
@@ -123,4 +124,4 @@ export function ActionMenu({
       </div>
     </>
   );
-}
+});

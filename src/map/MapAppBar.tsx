@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { AlarmBadge } from '../ui/alarms/AlarmBadge';
 import { imagePath } from '../ui/assets';
@@ -6,7 +7,7 @@ import { imagePath } from '../ui/assets';
  * The green app bar: the worker list, the site's name (the site picker), the alarm list with the count
  * of standing alarms, the event list. With the lists docked beside the map, only the site's name.
  */
-export function MapAppBar({
+export const MapAppBar = memo(function MapAppBar({
   stationName,
   docked,
   onWorkers,
@@ -43,4 +44,4 @@ export function MapAppBar({
       </IonToolbar>
     </IonHeader>
   );
-}
+});

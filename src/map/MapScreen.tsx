@@ -32,6 +32,7 @@ import { useFilterSheet } from './sheets/useFilterSheet';
 import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
 import { useMapKeys } from './useMapKeys';
 import { useNotifiedNow } from './useNotifiedNow';
+import { useLatestCallback } from '../ui/useLatestCallback';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
@@ -145,7 +146,21 @@ export function AreasWidget() {
   const loading = isLoading(store);
   const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
   // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
-  const showAlarms = docked ? () => dockedAlarms.current?.focus() : () => setAlarmsOpen(true);
+  const showAlarms = useLatestCallback(() => (docked ? dockedAlarms.current?.focus() : setAlarmsOpen(true)));
+  // The bar, the zoom buttons, the menu and the sheets are drawn again only when what they show
+  // changes, not at each of the store's notifications: their handlers stay the same functions.
+  const openSitePicker = useLatestCallback(() => void sitePicker.open());
+  const zoomBy = useLatestCallback((steps: number) => siteMap.current()?.zoomBy(steps));
+  const refreshMap = useLatestCallback(() => {
+    if (station !== null) void actions.changeStation(station);
+  });
+  const focusStation = useLatestCallback(() => {
+    if (station !== null) actions.Map_moveTo(station.location);
+  });
+  const bringAlarmsIntoView = useLatestCallback(() =>
+    siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM),
+  );
+  const closeAlarmList = useLatestCallback(() => setAlarmsOpen(false));
   return (
     <MapScreenActionsContext.Provider value={actions}>
       <DockedLayoutContext.Provider value={docked}>
@@ -169,7 +184,7 @@ export function AreasWidget() {
             stationName={station?.name ?? ''}
             docked={docked}
             onWorkers={drawers.openWorkers}
-            onTitle={() => void sitePicker.open()}
+            onTitle={openSitePicker}
             onEvents={drawers.openEvents}
             onAlarms={showAlarms}
           />
@@ -195,20 +210,16 @@ export function AreasWidget() {
                 old={isDataOld(store.lastDataReplyTime, nowMs)}
                 onAlarms={showAlarms}
               />
-              <ZoomButtons onZoom={(steps) => siteMap.current()?.zoomBy(steps)} />
+              <ZoomButtons onZoom={zoomBy} />
               <ActionMenu
                 open={menuOpen}
                 onOpenChange={setMenuOpen}
                 layers={layers}
                 onLayersChange={setLayers}
-                onRefreshMap={() => {
-                  if (station !== null) void actions.changeStation(station);
-                }}
-                onFocusStation={() => {
-                  if (station !== null) actions.Map_moveTo(station.location);
-                }}
+                onRefreshMap={refreshMap}
+                onFocusStation={focusStation}
                 alarmCount={siteMap.current()?.alarms.length ?? 0}
-                onShowAlarms={() => siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM)}
+                onShowAlarms={bringAlarmsIntoView}
               />
             </div>
             {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
@@ -225,7 +236,7 @@ export function AreasWidget() {
           )}
         {tagSheet.element}
         {filterSheet.element}
-        <AlarmListSheet open={alarmsOpen} onClose={() => setAlarmsOpen(false)} />
+        <AlarmListSheet open={alarmsOpen} onClose={closeAlarmList} />
       </DockedLayoutContext.Provider>
     </MapScreenActionsContext.Provider>
   );

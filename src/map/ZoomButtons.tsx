@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 
 /** Zoom in and out by a step, for a mouse; a phone's screen keeps to the pinch, and shows none. */
-export function ZoomButtons({ onZoom }: { onZoom: (steps: number) => void }) {
+export const ZoomButtons = memo(function ZoomButtons({ onZoom }: { onZoom: (steps: number) => void }) {
   return (
     <div className="map-zoom-buttons" data-testid="zoom-buttons">
       <button type="button" className="map-zoom-button" aria-label="Zoom in" onClick={() => onZoom(1)}>
@@ -13,4 +14,4 @@ export function ZoomButtons({ onZoom }: { onZoom: (steps: number) => void }) {
       </button>
     </div>
   );
-}
+});

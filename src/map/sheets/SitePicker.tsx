@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
@@ -18,7 +18,7 @@ const heading: CSSProperties = {
 };
 
 /** The site picker under the app bar's title: a green heading and one card per site. */
-export function SitePicker({ picker }: { picker: SitePickerState }) {
+export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePickerState }) {
   const layout = useSheetLayout(SHEET_BREAKPOINTS, SHEET_OPENS_AT);
   return (
     <IonModal
@@ -40,4 +40,4 @@ export function SitePicker({ picker }: { picker: SitePickerState }) {
       </IonContent>
     </IonModal>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { TagProfile } from '../../records/tag';
 import { BUZZER_OFF, BUZZER_ON } from '../../store/senders';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
@@ -116,7 +116,7 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
  * The worker's detail sheet over the map, or the side panel beside the docked lists, which also
  * calls the site's emergency numbers; it closes on a tap outside it or the back action.
  */
-export function TagDetailSheet({
+export const TagDetailSheet = memo(function TagDetailSheet({
   opening,
   onClosed,
 }: {
@@ -141,4 +141,4 @@ export function TagDetailSheet({
       </IonContent>
     </IonModal>
   );
-}
+});

@@ -35,5 +35,6 @@ export function useSitePicker(changeStation: (station: StationProfile) => Promis
     }),
     [loginModul, changeStation],
   );
-  return { stations, ...actions };
+  // One object while the list stays, so that the picker is not drawn again at each of the map's draws.
+  return useMemo(() => ({ stations, ...actions }), [stations, actions]);
 }

@@ -196,12 +196,17 @@ export class SiteMap {
 
   /**
    * Shows these workers from the next frame on (the drawn list, in its order). The markers are built
-   * in that frame: the store's message and the map's work are two tasks rather than one long one,
-   * several updates within a frame cost one build, and a page the phone does not show builds nothing.
+   * in that frame and drawn in it: the store's message and the map's work are two tasks rather than one
+   * long one, several updates within a frame cost one build, and a page the phone does not show builds
+   * nothing.
    */
   showTags(tags: readonly MapTag[]): void {
     this.pendingTags = tags;
-    if (this.tagsFrame === 0) this.tagsFrame = requestAnimationFrame(() => this.applyPendingTags());
+    if (this.tagsFrame !== 0) return;
+    this.tagsFrame = requestAnimationFrame(() => this.applyPendingTags());
+    // The map's own frame is asked for after the build's, so that it draws the build in the same frame
+    // rather than in the next one: one frame per update, not two.
+    this.map.triggerRepaint();
   }
 
   private applyPendingTags(): void {

@@ -1,10 +1,17 @@
+import { memo } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { AlarmList } from './AlarmList';
 
 const SHEET_HEIGHT = 0.85;
 
 /** The alarm list in a sheet; a tap on an alarm, a swipe down or a tap outside closes it. */
-export function AlarmListSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+export const AlarmListSheet = memo(function AlarmListSheet({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <IonModal
       isOpen={open}
@@ -16,4 +23,4 @@ export function AlarmListSheet({ open, onClose }: { open: boolean; onClose: () =
       <IonContent>{open && <AlarmList onOpened={onClose} />}</IonContent>
     </IonModal>
   );
-}
+});
