@@ -58,8 +58,8 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   sim,
 }) => {
   await steps.manager.signInAsDemo();
-  // The station's channel refuses the app for a moment, so the cover is there to be seen.
-  await sim.makeUnreachable(4, false, true);
+  // The station's channel refuses the app until the cover has been seen, however slow the machine.
+  await sim.makeUnreachable(600, false, true);
   await steps.manager.pickSite(first.name);
   await expect(steps.title).toHaveText(first.name);
   await expect(steps.loadingCover).toBeVisible();
@@ -68,6 +68,7 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   expect(await coverAnimations()).toEqual({ running: true, others: [] });
   await expect(steps.connectionLine).toHaveText('Establishing connection...');
   await steps.manager.screenshot('map-loading');
+  await sim.makeUnreachable(0);
   await steps.expectLiveData();
   await expect(steps.connectionLine).toHaveText(/^\d+ s$/);
 
