@@ -102,15 +102,14 @@ class Candidates {
   /** Candidates by rank, each in the drawn list's order: ties go to the earlier worker. */
   readonly byRank: Int32Array[] = Array.from({ length: LABEL_RANKS }, () => new Int32Array(1024));
   readonly rankCounts = new Int32Array(LABEL_RANKS);
+  /** Pixels across the whole map at the zoom of this placement. */
+  scale = 1;
 
   clear(scale: number): void {
     this.scale = scale;
     this.count = 0;
     this.rankCounts.fill(0);
   }
-
-  /** Pixels across the whole map at the zoom of this placement. */
-  scale = 1;
 
   /**
    * The worker at place `listIndex` of the drawn list, with its label laid out. Its numbers are read
@@ -154,11 +153,11 @@ class Placed {
 
 /**
  * The labels of the drawn workers at a zoom, packed for the label layers: a pure function of the drawn
- * list, the zoom and the workers' positions. Labels never cover each other: in rank order, a label is drawn only
- * where it clears those placed before it; an alarm's label tries the other sides of its worker first.
- * The map has no rotation or tilt, so labels stand apart on the screen by their workers' distance at
- * the zoom alone: panning changes nothing, a zoom places them again. A label's characters are laid out
- * once per text and reused while the text stays.
+ * list, the zoom and the workers' positions. Labels never cover each other: in rank order, a label is
+ * drawn only where it clears those placed before it; an alarm's label tries the other sides of its
+ * worker first. The map has no rotation or tilt, so labels stand apart on the screen by their workers'
+ * distance at the zoom alone: panning changes nothing, a zoom places them again. A label's characters
+ * are laid out once per text and reused while the text stays.
  */
 export class LabelInstanceBuilder {
   private boxes = new Float32Array(0);
