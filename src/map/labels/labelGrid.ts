@@ -1,4 +1,4 @@
-import { doubled } from '../gl/doubled';
+import { doubled } from './doubled';
 
 /** Labels stand at least this far apart, in CSS pixels, so that two never read as one. */
 export const LABEL_GAP_PX = 2;

@@ -1,5 +1,5 @@
 import type { MapTag } from '../rows/mapTag';
-import { doubled } from '../gl/doubled';
+import { doubled } from './doubled';
 import { worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
 import type { MercatorOrigin, TagPositions } from '../markers/tagPositions';
