@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { type GeoPoint, ORIGIN } from '../geo';
 import type { LiveLists, LiveStore } from '../store/liveStore';
-import { MapRowsMirror, type MapRows } from './rows/mapRows';
+import { MapRowsMirror } from './rows/mapRows';
+import type { MapBuild, MapView } from './rows/mapView';
 import { userdata } from '../userdata';
 import { SiteMap } from './view/SiteMap';
 import { offerToTests } from './view/testHooks';
 
-/** What the map asks the store's worker to build: its rows. */
-const MAP_ROWS_VIEW = 'map rows';
+/** Every map shown gets a number of its own, for the store's worker to tell it from the one before. */
+let mapsShown = 0;
 
 /** The one map of a screen state; the same object for the state's whole life. */
 export class SiteMapHandle {
@@ -46,12 +47,17 @@ export class SiteMapHandle {
     if (source.kind === 'builds') {
       const rows = new MapRowsMirror();
       const stop = source.builds.subscribe((build) => {
-        const tags = rows.apply(build as MapRows);
-        if (tags !== undefined) map.showTags(tags);
+        const { rows: mapRows, labels } = build as MapBuild;
+        const tags = rows.apply(mapRows);
+        if (tags !== undefined) map.showTags(tags, labels);
       });
-      source.builds.show(MAP_ROWS_VIEW);
+      const number = ++mapsShown;
+      const showView = () => source.builds.show({ map: number, labels: map.labelView() } satisfies MapView);
+      const stopView = map.watchLabelView(showView);
+      showView();
       this.stopRows = () => {
         stop();
+        stopView();
         source.builds.show(undefined);
       };
     }

@@ -69,8 +69,7 @@ test('on a crowded site no two labels cover each other at any zoom, and every wo
     .filter((tag) => ALARMED.includes(tag.id))
     .map((tag) => TrimShortName(tag.fullname ?? ''))
     .sort();
-  for (const zoom of [17.5, 18, 18.5, 19.5]) {
-    await steps.moveCamera(centre.lat, centre.lng, zoom);
+  const expectClearLabels = async () => {
     const labels = await steps.labelBoxes();
     expect(overlaps(labels)).toEqual([]);
     expect(
@@ -79,6 +78,16 @@ test('on a crowded site no two labels cover each other at any zoom, and every wo
         .map((label) => label.name)
         .sort(),
     ).toEqual(alarmNames);
+  };
+  for (const zoom of [17.5, 18, 18.5, 19.5]) {
+    // Placed by the map at the new zoom, then by the store's worker with the next update.
+    await steps.moveCamera(centre.lat, centre.lng, zoom);
+    expect(await steps.labelsPlacedInWorker()).toBe(false);
+    await expectClearLabels();
+    await sim.resume();
+    await expect.poll(() => steps.labelsPlacedInWorker(), { timeout: 15_000 }).toBe(true);
+    await sim.pause();
+    await expectClearLabels();
     if (zoom === 18) await steps.manager.screenshot('crowded-site-zoom-18');
   }
   // A crowd indeed: at zoom 18.5, where every worker is named, more workers stand in view than there is

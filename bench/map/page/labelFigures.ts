@@ -1,9 +1,9 @@
 import { mercatorX, mercatorY } from '../../../src/map/gl/mercator';
 import { GlyphAtlas } from '../../../src/map/labels/glyphAtlas';
-import { LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
+import { LABEL_FONT_FAMILY, LABEL_TEXT_PX } from '../../../src/map/labels/labelGeometry';
 import { LabelInstanceBuilder } from '../../../src/map/labels/labelInstances';
 import { positionsOf } from '../../../src/map/markers/tagPositions';
-import { type DrawnLabel, LABEL_FONT_FAMILY } from '../../../src/map/view/SiteMap';
+import type { DrawnLabel } from '../../../src/map/view/SiteMap';
 import type { MapTag } from '../../../src/map/rows/mapTag';
 import { median } from '../../figures';
 

@@ -10,6 +10,11 @@ export interface Glyph {
 }
 
 const ATLAS_PX = 1024;
+
+/** The font the labels' characters are drawn and measured in, at device pixels. */
+export function fontOf(sizePx: number, ratio: number, fontFamily: string): string {
+  return `${sizePx * ratio}px ${fontFamily}`;
+}
 const CELL_MARGIN_PX = 2;
 
 /**
@@ -49,7 +54,7 @@ export class GlyphAtlas {
   }
 
   private setFont(): void {
-    this.context.font = `${this.sizePx * this.ratio}px ${this.fontFamily}`;
+    this.context.font = fontOf(this.sizePx, this.ratio, this.fontFamily);
     this.context.textBaseline = 'middle';
     this.context.fillStyle = '#ffffff';
   }

@@ -10,6 +10,8 @@ export const LABEL_LEFT_PX = 15;
 export const LABEL_TOP_PX = -12.5;
 export const LABEL_HEIGHT_PX = 20;
 export const LABEL_TEXT_PX = 12;
+/** Labels are written with the phone's own fonts: the map has no glyph server. */
+export const LABEL_FONT_FAMILY = 'sans-serif';
 export const LABEL_RADIUS_PX = 5;
 export const LABEL_BORDER_PX = 2;
 const PADDING_PX = 6;

@@ -1,29 +1,10 @@
 import type { MapTag } from '../rows/mapTag';
-import { doubled } from './doubled';
-import { worldSizePx } from '../gl/mercator';
-import { ALARM_MARKER_RADIUS_PX } from '../markers/markerShaders';
 import type { MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import type { Glyph } from './glyphAtlas';
-import { LabelGrid } from './labelGrid';
-import {
-  ALARM_LABEL_PLACES,
-  alarmLabelLeft,
-  alarmLabelTop,
-  LABEL_HEIGHT_PX,
-  LABEL_LEFT_PX,
-  LABEL_TOP_PX,
-  labelBox,
-  type LabelBox,
-} from './labelGeometry';
-import {
-  GOOD_LABEL_ABOVE_ZOOM,
-  LABEL_RANKS,
-  LabelRank,
-  labelGroupOf,
-  labelOf,
-  labelRankOf,
-  type LabelText,
-} from './labels';
+import { LABEL_HEIGHT_PX, labelBox } from './labelGeometry';
+import { LabelPlacer, type LabelSizer, type PlacedLabels } from './labelPlacement';
+import { GOOD_LABEL_ABOVE_ZOOM, type LabelText } from './labels';
+import { type LaidOutText, type TagLabel, TagLabels } from './tagLabels';
 
 /**
  * Per label: its worker's position (Mercator, from the origin), box width, badge start, the two flags,
@@ -64,102 +45,16 @@ export interface LabelInstances {
   origin: MercatorOrigin;
   /** What each label shows, in the order of `boxes`. */
   texts: readonly LabelText[];
-}
-
-interface LaidOutText {
-  box: LabelBox;
-  /** Per character: x and y from the box's top-left corner, then its atlas cell; six numbers each. */
-  glyphs: number[];
-}
-
-/** A tag's label as last worked out, kept while the fields it comes from stay the same. */
-interface TagLabel {
-  tag: MapTag;
-  fullname: string;
-  sat: string;
-  rank: number;
-  high: number;
-  floor: string;
-  withGood: boolean;
-  text: LabelText | undefined;
-  layout: LaidOutText | undefined;
-  generation: number;
+  /** Placed in the store's worker rather than here. */
+  placedInWorker: boolean;
 }
 
 /**
- * The labels offered to one placement, by position in the lists below. The lists keep their room from
- * one build to the next and are written over in place, so that a live update does not grow them anew.
+ * The labels of the drawn workers at a zoom, packed for the label layers: placed here, or taken as the
+ * store's worker placed them for the same list and zoom. A label's characters are laid out once per
+ * text and reused while the text stays.
  */
-class Candidates {
-  count = 0;
-  /** Each candidate's place in the drawn list. */
-  readonly listIndexes: number[] = [];
-  readonly labels: TagLabel[] = [];
-  /** Where each worker stands on the screen, CSS pixels from the origin, and its label's width. */
-  xs = new Float64Array(1024);
-  ys = new Float64Array(1024);
-  widths = new Float64Array(1024);
-  /** Candidates by rank, each in the drawn list's order: ties go to the earlier worker. */
-  readonly byRank: Int32Array[] = Array.from({ length: LABEL_RANKS }, () => new Int32Array(1024));
-  readonly rankCounts = new Int32Array(LABEL_RANKS);
-  /** Pixels across the whole map at the zoom of this placement. */
-  scale = 1;
-
-  clear(scale: number): void {
-    this.scale = scale;
-    this.count = 0;
-    this.rankCounts.fill(0);
-  }
-
-  /**
-   * The worker at place `listIndex` of the drawn list, with its label laid out. Its numbers are read
-   * here rather than handed in: numbers passed between functions would be boxed, new objects for each
-   * worker at every update.
-   */
-  add(listIndex: number, label: TagLabel, positions: TagPositions): void {
-    const width = label.layout?.box.width ?? 0;
-    const rank = label.rank;
-    const at = this.count++;
-    if (at === this.xs.length) {
-      this.xs = doubled(this.xs);
-      this.ys = doubled(this.ys);
-      this.widths = doubled(this.widths);
-    }
-    this.listIndexes[at] = listIndex;
-    this.labels[at] = label;
-    this.xs[at] = positions.xs[listIndex] * this.scale;
-    this.ys[at] = positions.ys[listIndex] * this.scale;
-    this.widths[at] = width;
-    let ranked = this.byRank[rank];
-    if (this.rankCounts[rank] === ranked.length) ranked = this.byRank[rank] = doubled(ranked);
-    ranked[this.rankCounts[rank]++] = at;
-  }
-}
-
-/** The labels placed: which candidate, and its box's top-left corner from the worker. */
-class Placed {
-  count = 0;
-  readonly candidates: number[] = [];
-  readonly lefts: number[] = [];
-  readonly tops: number[] = [];
-
-  add(candidate: number, left: number, top: number): void {
-    const at = this.count++;
-    this.candidates[at] = candidate;
-    this.lefts[at] = left;
-    this.tops[at] = top;
-  }
-}
-
-/**
- * The labels of the drawn workers at a zoom, packed for the label layers: a pure function of the drawn
- * list, the zoom and the workers' positions. Labels never cover each other: in rank order, a label is
- * drawn only where it clears those placed before it; an alarm's label tries the other sides of its
- * worker first. The map has no rotation or tilt, so labels stand apart on the screen by their workers'
- * distance at the zoom alone: panning changes nothing, a zoom places them again. A label's characters
- * are laid out once per text and reused while the text stays.
- */
-export class LabelInstanceBuilder {
+export class LabelInstanceBuilder implements LabelSizer {
   private boxes = new Float32Array(0);
   private glyphs = new Float32Array(0);
   /**
@@ -168,13 +63,10 @@ export class LabelInstanceBuilder {
    */
   private laidOut = new Map<string, LaidOutText>();
   private laidOutBefore = new Map<string, LaidOutText>();
-  private readonly byTag = new WeakMap<MapTag, TagLabel>();
-  /** The label last worked out at each place of the drawn list: a live update keeps the list's order. */
-  private byListIndex: (TagLabel | undefined)[] = [];
-  private readonly candidates = new Candidates();
-  private readonly calm = new Placed();
-  private readonly alarms = new Placed();
-  private readonly grid = new LabelGrid();
+  private readonly labels = new TagLabels();
+  private readonly placer = new LabelPlacer(this.labels, this);
+  /** The placed labels of the packing in hand, in the placement's order. */
+  private readonly packed: (TagLabel | undefined)[] = [];
   private generation = -1;
 
   constructor(
@@ -183,134 +75,47 @@ export class LabelInstanceBuilder {
       glyphs.reduce((width, glyph) => width + glyph.advance, 0),
   ) {}
 
-  /** The labels of `tags`, standing at `positions`, which were worked out for that list. */
-  build(tags: readonly MapTag[], zoom: number, positions: TagPositions): LabelInstances {
-    const withGood = zoom > GOOD_LABEL_ABOVE_ZOOM;
+  /**
+   * The labels of `tags`, standing at `positions`, which were worked out for that list; `placed` is
+   * taken when it was placed for that list at this zoom.
+   */
+  build(
+    tags: readonly MapTag[],
+    zoom: number,
+    positions: TagPositions,
+    placed?: PlacedLabels,
+  ): LabelInstances {
+    const placedInWorker = placed?.zoom === zoom;
+    const placement = placedInWorker ? placed : this.placer.place(tags, zoom, positions);
     for (;;) {
-      if (this.atlas.generation !== this.generation) {
-        this.laidOut.clear();
-        this.laidOutBefore.clear();
-        this.generation = this.atlas.generation;
-      }
-      this.gather(tags, withGood, worldSizePx(zoom), positions);
+      const generation = this.atlas.generation;
+      const labels = this.pack(tags, placement, positions);
       // Laying out new characters may have filled the atlas and started it over: lay out again.
-      if (this.atlas.generation === this.generation) break;
-    }
-    this.place();
-    return this.pack(positions);
-  }
-
-  /** The workers that the rules give a label at this zoom, where they stand on the screen. */
-  private gather(tags: readonly MapTag[], withGood: boolean, scale: number, positions: TagPositions): void {
-    const candidates = this.candidates;
-    const { xs } = positions;
-    candidates.clear(scale);
-    if (this.byListIndex.length > tags.length) this.byListIndex.length = tags.length;
-    for (let i = 0; i < tags.length; i++) {
-      const tag = tags[i];
-      // Most workers of a big site have no label below zoom 18: the cheapest test first.
-      if (labelGroupOf(tag.sat, withGood) === undefined || Number.isNaN(xs[i])) continue;
-      const label = this.cachedLabel(tag, i, withGood);
-      if (label.text === undefined) continue;
-      if (label.layout === undefined || label.generation !== this.generation) {
-        label.layout = this.layoutOf(label.text);
-        label.generation = this.generation;
-      }
-      candidates.add(i, label, positions);
+      if (this.atlas.generation === generation) return { ...labels, placedInWorker };
     }
   }
 
-  /** Alarms first, each on its worker's first clear side; then the others where the rule puts them. */
-  private place(): void {
-    const { xs, ys, widths, byRank, rankCounts } = this.candidates;
-    const grid = this.grid;
-    this.calm.count = 0;
-    this.alarms.count = 0;
-    this.resetGrid();
-    const alarms = byRank[LabelRank.alarm];
-    const alarmCount = rankCounts[LabelRank.alarm];
-    // No label hides under an alarm's marker, which is drawn above the labels.
-    const markerSize = 2 * ALARM_MARKER_RADIUS_PX;
-    for (let i = 0; i < alarmCount; i++) {
-      const at = alarms[i];
-      grid.place(xs[at] - ALARM_MARKER_RADIUS_PX, ys[at] - ALARM_MARKER_RADIUS_PX, markerSize, markerSize);
-    }
-    for (let i = 0; i < alarmCount; i++) {
-      const at = alarms[i];
-      const width = widths[at];
-      for (let place = 0; place < ALARM_LABEL_PLACES; place++) {
-        const left = alarmLabelLeft(place, width);
-        const top = alarmLabelTop(place);
-        if (!grid.isClear(xs[at] + left, ys[at] + top, width, LABEL_HEIGHT_PX)) continue;
-        grid.place(xs[at] + left, ys[at] + top, width, LABEL_HEIGHT_PX);
-        this.alarms.add(at, left, top);
-        break;
-      }
-    }
-    for (let rank = LabelRank.alarm + 1; rank < LABEL_RANKS; rank++) {
-      const ranked = byRank[rank];
-      for (let i = 0; i < rankCounts[rank]; i++) {
-        const at = ranked[i];
-        const left = xs[at] + LABEL_LEFT_PX;
-        const top = ys[at] + LABEL_TOP_PX;
-        if (!grid.isClear(left, top, widths[at], LABEL_HEIGHT_PX)) continue;
-        grid.place(left, top, widths[at], LABEL_HEIGHT_PX);
-        this.calm.add(at, LABEL_LEFT_PX, LABEL_TOP_PX);
-      }
-    }
+  /** A label's width, from its characters as they will be drawn. */
+  size(label: TagLabel): void {
+    if (label.text !== undefined) label.width = this.laidOutLabel(label, label.text).box.width;
   }
 
-  /** A grid over where the candidates stand. */
-  private resetGrid(): void {
-    const { xs, ys, count } = this.candidates;
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
-    for (let at = 0; at < count; at++) {
-      if (xs[at] < left) left = xs[at];
-      if (xs[at] > right) right = xs[at];
-      if (ys[at] < top) top = ys[at];
-      if (ys[at] > bottom) bottom = ys[at];
+  private laidOutLabel(label: TagLabel, text: LabelText): LaidOutText {
+    const generation = this.atlas.generation;
+    if (label.layout === undefined || label.generation !== generation) {
+      label.layout = this.layoutOf(text);
+      // Of the generation it was begun in: if the atlas started over meanwhile, it is laid out again.
+      label.generation = generation;
     }
-    if (count === 0) left = top = right = bottom = 0;
-    this.grid.reset(left, top, right, bottom);
-  }
-
-  /** Worked out again only when the name, status, height, floor or zoom rule changed. */
-  private cachedLabel(tag: MapTag, listIndex: number, withGood: boolean): TagLabel {
-    const { fullname, sat, helmet } = tag;
-    const atIndex = this.byListIndex[listIndex];
-    const known = atIndex?.tag === tag ? atIndex : this.byTag.get(tag);
-    if (
-      known !== undefined &&
-      known.fullname === fullname &&
-      known.sat === sat &&
-      known.high === helmet.high &&
-      known.floor === helmet.floor &&
-      known.withGood === withGood
-    ) {
-      this.byListIndex[listIndex] = known;
-      return known;
-    }
-    const label: TagLabel = {
-      tag,
-      fullname,
-      sat,
-      rank: labelRankOf(sat),
-      high: helmet.high,
-      floor: helmet.floor,
-      withGood,
-      text: labelOf(tag, withGood),
-      layout: undefined,
-      generation: -1,
-    };
-    this.byTag.set(tag, label);
-    this.byListIndex[listIndex] = label;
-    return label;
+    return label.layout;
   }
 
   private layoutOf(text: LabelText): LaidOutText {
+    if (this.atlas.generation !== this.generation) {
+      this.laidOut.clear();
+      this.laidOutBefore.clear();
+      this.generation = this.atlas.generation;
+    }
     const key = `${text.name}\u0000${text.badge}`;
     const known = this.laidOut.get(key) ?? this.laidOutBefore.get(key);
     if (known !== undefined) {
@@ -345,24 +150,34 @@ export class LabelInstanceBuilder {
     this.laidOut.set(key, laidOut);
   }
 
-  /** The calm labels, then the alarms'. */
-  private pack(positions: TagPositions): LabelInstances {
-    const labels = this.candidates.labels;
+  /** The placed labels, the calm ones then the alarms', laid out and written at their workers. */
+  private pack(
+    tags: readonly MapTag[],
+    placed: PlacedLabels,
+    positions: TagPositions,
+  ): Omit<LabelInstances, 'placedInWorker'> {
+    const withGood = placed.zoom > GOOD_LABEL_ABOVE_ZOOM;
+    const packed = this.packed;
+    packed.length = placed.count;
     let glyphCount = 0;
-    for (const placed of [this.calm, this.alarms])
-      for (let i = 0; i < placed.count; i++)
-        glyphCount += (labels[placed.candidates[i]].layout?.glyphs.length ?? 0) / 6;
-    const boxCount = this.calm.count + this.alarms.count;
-    if (this.boxes.length < boxCount * BOX_FLOATS) this.boxes = new Float32Array(boxCount * BOX_FLOATS * 2);
+    for (let i = 0; i < placed.count; i++) {
+      const listIndex = placed.listIndexes[i];
+      const tag = tags[listIndex];
+      const label = tag === undefined ? undefined : this.labels.labelOf(tag, listIndex, withGood);
+      packed[i] = label;
+      if (label?.text !== undefined) glyphCount += this.laidOutLabel(label, label.text).glyphs.length / 6;
+    }
+    if (this.boxes.length < placed.count * BOX_FLOATS)
+      this.boxes = new Float32Array(placed.count * BOX_FLOATS * 2);
     if (this.glyphs.length < glyphCount * GLYPH_FLOATS)
       this.glyphs = new Float32Array(glyphCount * GLYPH_FLOATS * 2);
     const texts: LabelText[] = [];
-    const calmEnd = this.packRun(this.calm, positions, 0, 0, texts);
-    const alarmsEnd = this.packRun(this.alarms, positions, calmEnd.box, calmEnd.glyph, texts);
+    const calmEnd = this.packRun(placed, 0, placed.calmCount, positions, { box: 0, glyph: 0 }, texts);
+    const alarmsEnd = this.packRun(placed, placed.calmCount, placed.count, positions, calmEnd, texts);
     return {
       calm: this.run(0, calmEnd.box, 0, calmEnd.glyph),
       alarms: this.run(calmEnd.box, alarmsEnd.box, calmEnd.glyph, alarmsEnd.glyph),
-      boxes: this.boxes.subarray(0, boxCount * BOX_FLOATS),
+      boxes: this.boxes.subarray(0, alarmsEnd.box * BOX_FLOATS),
       origin: positions.origin,
       texts,
     };
@@ -377,25 +192,27 @@ export class LabelInstanceBuilder {
     };
   }
 
-  /** Writes the placed labels from box `box` and character `glyph` on; returns where they end. */
+  /** Writes the placed labels `first` to `end` from box and character `start` on; returns where they end. */
   private packRun(
-    placed: Placed,
+    placed: PlacedLabels,
+    first: number,
+    end: number,
     positions: TagPositions,
-    box: number,
-    glyph: number,
+    start: { box: number; glyph: number },
     texts: LabelText[],
   ): { box: number; glyph: number } {
-    const { listIndexes, labels } = this.candidates;
     const boxes = this.boxes;
     const out = this.glyphs;
-    let g = glyph * GLYPH_FLOATS;
-    for (let i = 0; i < placed.count; i++) {
-      const at = placed.candidates[i];
-      const { text, layout } = labels[at];
+    let box = start.box;
+    let g = start.glyph * GLYPH_FLOATS;
+    for (let i = first; i < end; i++) {
+      const label = this.packed[i];
+      const text = label?.text;
+      const layout = label?.layout;
       if (text === undefined || layout === undefined) continue;
       texts.push(text);
-      const x = positions.xs[listIndexes[at]];
-      const y = positions.ys[listIndexes[at]];
+      const x = positions.xs[placed.listIndexes[i]];
+      const y = positions.ys[placed.listIndexes[i]];
       const left = placed.lefts[i];
       const top = placed.tops[i];
       const b = box++ * BOX_FLOATS;

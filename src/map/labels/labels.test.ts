@@ -5,7 +5,8 @@ import { makeTag } from '../../test-support/liveData';
 import { latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import type { Glyph } from './glyphAtlas';
 import { ALARM_LABEL_LEFT_PX, LABEL_TOP_PX, labelBox } from './labelGeometry';
-import { positionsOf } from '../markers/tagPositions';
+import { positionsOf, TagPositions } from '../markers/tagPositions';
+import { WorkerLabels } from './workerLabels';
 import {
   BOX_FLOATS,
   GLYPH_FLOATS,
@@ -245,11 +246,12 @@ describe('labels that would cover each other', () => {
     });
   });
 
-  it('never draws two labels over each other in a crowd, the same ones at each build', () => {
+  /** 3 000 workers of every status in 800 by 800 pixels at zoom 19, the same at every call. */
+  function crowd() {
     let seed = 7;
     const random = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
     const statuses = ['good', 'good', 'good', 'warn', 'warn', 'sos', 'off'];
-    const crowd = Array.from({ length: 3_000 }, (_, i) =>
+    return Array.from({ length: 3_000 }, (_, i) =>
       makeTag({
         id: i + 1,
         sat: statuses[Math.floor(random() * statuses.length)],
@@ -258,8 +260,12 @@ describe('labels that would cover each other', () => {
         location: atPx(origin, random() * 800 - 400, random() * 800 - 400, 19),
       }),
     );
+  }
+
+  it('never draws two labels over each other in a crowd, the same ones at each build', () => {
+    const tags = crowd();
     const builder = new LabelInstanceBuilder(fixedGlyphs());
-    const built = builder.build(crowd, 19, positionsOf(crowd, origin));
+    const built = builder.build(tags, 19, positionsOf(tags, origin));
     const boxes = built.texts.map((_, i) => {
       const b = i * BOX_FLOATS;
       const world = worldSizePx(19);
@@ -274,8 +280,36 @@ describe('labels that would cover each other', () => {
       ),
     );
     expect(overlapping).toEqual([]);
-    expect(builder.build(crowd, 19, positionsOf(crowd, origin)).texts.map((text) => text.name)).toEqual(
+    expect(builder.build(tags, 19, positionsOf(tags, origin)).texts.map((text) => text.name)).toEqual(
       built.texts.map((text) => text.name),
     );
+  });
+
+  it("draws the labels that the store's worker placed as the map would have placed them, at their zoom only", () => {
+    const tags = crowd();
+    const inWorker = new WorkerLabels(() => () => 6).place(tags, { zoom: 19, pixelRatio: 1, origin });
+    if (inWorker === undefined) throw new Error('the labels were measured');
+    const { xs, ys, placed } = inWorker.labels;
+    const positions = new TagPositions().adopt(xs, ys, tags.length, origin);
+    const own = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 19, positionsOf(tags, origin));
+    const taken = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 19, positions, placed);
+    expect(placed.count).toBe(own.texts.length);
+    expect(taken.texts).toEqual(own.texts);
+    expect(taken.boxes).toEqual(own.boxes);
+    expect([taken.calm.glyphCount, taken.alarms.glyphCount]).toEqual([
+      own.calm.glyphCount,
+      own.alarms.glyphCount,
+    ]);
+    // At another zoom the map places them itself.
+    const zoomedOut = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 18.5, positions, placed);
+    const ownZoomedOut = new LabelInstanceBuilder(fixedGlyphs()).build(tags, 18.5, positionsOf(tags, origin));
+    expect(zoomedOut.texts).toEqual(ownZoomedOut.texts);
+    expect(zoomedOut.texts.length).toBeLessThan(own.texts.length);
+  });
+
+  it("has the store's worker place no labels where it cannot measure them", () => {
+    expect(
+      new WorkerLabels(() => undefined).place(crowd(), { zoom: 19, pixelRatio: 1, origin }),
+    ).toBeUndefined();
   });
 });

@@ -12,8 +12,8 @@ export interface MercatorOrigin {
  * place the worker. The arrays keep their room from one update to the next.
  */
 export class TagPositions {
-  xs = new Float64Array(0);
-  ys = new Float64Array(0);
+  xs: Float64Array = new Float64Array(0);
+  ys: Float64Array = new Float64Array(0);
   count = 0;
   origin: MercatorOrigin = { x: 0.5, y: 0.5 };
 
@@ -33,6 +33,15 @@ export class TagPositions {
         xs[i] = ys[i] = NaN;
       }
     }
+    this.count = count;
+    this.origin = origin;
+    return this;
+  }
+
+  /** Takes the positions worked out elsewhere for a list of `count` workers. */
+  adopt(xs: Float64Array, ys: Float64Array, count: number, origin: MercatorOrigin): this {
+    this.xs = xs;
+    this.ys = ys;
     this.count = count;
     this.origin = origin;
     return this;

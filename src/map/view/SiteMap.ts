@@ -28,10 +28,12 @@ import {
 } from '../markers/tagInstances';
 import { type MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import { GlyphAtlas } from '../labels/glyphAtlas';
-import { LABEL_HEIGHT_PX, LABEL_TEXT_PX } from '../labels/labelGeometry';
+import { LABEL_FONT_FAMILY, LABEL_HEIGHT_PX, LABEL_TEXT_PX } from '../labels/labelGeometry';
 import { BOX_FLOATS, LabelInstanceBuilder, type LabelInstances } from '../labels/labelInstances';
 import { ALARM_LABEL_LOOK, CALM_LABEL_LOOK, LabelLayer } from '../labels/LabelLayer';
 import type { LabelGroup } from '../labels/labels';
+import type { PlacedLabels } from '../labels/labelPlacement';
+import type { LabelView, WorkerPlacedLabels } from '../labels/workerLabels';
 import { areaFeatures, layoutImages } from './overlays';
 
 setWorkerUrl(workerUrl);
@@ -41,8 +43,6 @@ const MAX_ZOOM = 22;
 /** Imagery is requested up to this zoom and magnified above it. */
 const IMAGERY_MAX_ZOOM = 19;
 const BACKGROUND = 0xffe0e0e0;
-/** Labels are written with the phone's own fonts: the map has no glyph server. */
-export const LABEL_FONT_FAMILY = 'sans-serif';
 
 const TAGS_LAYER = 'tags';
 const LABELS_LAYER = 'labels';
@@ -100,6 +100,10 @@ function originOf(point: GeoPoint): MercatorOrigin {
     : { x: 0.5, y: 0.5 };
 }
 
+function sameOrigin(a: MercatorOrigin, b: MercatorOrigin): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
 function sameLayers(a: LayerFlags, b: LayerFlags): boolean {
   return a.showLayout === b.showLayout && a.showArea === b.showArea && a.showTag === b.showTag;
 }
@@ -127,6 +131,10 @@ export class SiteMap {
   /** Where the workers drawn last stand, for their markers and their labels. */
   private readonly positions = new TagPositions();
   private pendingTags: readonly MapTag[] | undefined;
+  private pendingLabels: WorkerPlacedLabels | undefined;
+  /** The labels the store's worker placed for the workers drawn last. */
+  private placed: PlacedLabels | undefined;
+  private readonly labelViewListeners = new Set<() => void>();
   private tagsFrame = 0;
   /** The markers drawn last, for taps and the tests. */
   private drawn: TagInstances | undefined;
@@ -185,6 +193,7 @@ export class SiteMap {
     this.map.on('load', () => this.onLoad());
     this.map.on('click', (event) => this.onClick(event));
     this.map.on('zoom', () => this.onZoom());
+    this.map.on('zoomend', () => this.labelViewChanged());
     // A tile or layout that cannot be loaded leaves the background in its place.
     this.map.on('error', () => undefined);
     options.container.addEventListener('wheel', (event) => this.onPinchWheel(event), { passive: false });
@@ -195,13 +204,14 @@ export class SiteMap {
   }
 
   /**
-   * Shows these workers from the next frame on (the drawn list, in its order). The markers are built
-   * in that frame and drawn in it: the store's message and the map's work are two tasks rather than one
-   * long one, several updates within a frame cost one build, and a page the phone does not show builds
-   * nothing.
+   * Shows these workers from the next frame on (the drawn list, in its order), with the labels the
+   * store's worker placed for them, if it did. The markers are built in that frame and drawn in it: the
+   * store's message and the map's work are two tasks rather than one long one, several updates within
+   * a frame cost one build, and a page the phone does not show builds nothing.
    */
-  showTags(tags: readonly MapTag[]): void {
+  showTags(tags: readonly MapTag[], labels?: WorkerPlacedLabels): void {
     this.pendingTags = tags;
+    this.pendingLabels = labels;
     if (this.tagsFrame !== 0) return;
     this.tagsFrame = requestAnimationFrame(() => this.applyPendingTags());
     // The map's own frame is asked for after the build's, so that it draws the build in the same frame
@@ -213,9 +223,17 @@ export class SiteMap {
     this.tagsFrame = 0;
     const tags = this.pendingTags;
     if (tags === undefined || this.destroyed) return;
+    const labels = this.pendingLabels;
     this.pendingTags = undefined;
+    this.pendingLabels = undefined;
     this.tags = tags;
-    this.positions.update(tags, this.origin);
+    if (labels !== undefined && sameOrigin(labels.origin, this.origin) && labels.xs.length === tags.length) {
+      this.positions.adopt(labels.xs, labels.ys, tags.length, labels.origin);
+      this.placed = labels.placed;
+    } else {
+      this.positions.update(tags, this.origin);
+      this.placed = undefined;
+    }
     const instances = this.builder.build(tags, this.positions, Date.now());
     this.nextStaleAtMs = instances.nextStaleAtMs;
     this.drawn = instances;
@@ -289,6 +307,11 @@ export class SiteMap {
     });
   }
 
+  /** Whether the labels drawn last were placed in the store's worker. */
+  get labelsPlacedInWorker(): boolean {
+    return this.labels?.placedInWorker ?? false;
+  }
+
   /** Repaints when a ring has turned stale since the last drawing; nothing otherwise. */
   tick(nowMs: number): void {
     if (nowMs < this.nextStaleAtMs) return;
@@ -318,7 +341,24 @@ export class SiteMap {
 
   /** Makes the station's position the origin of the markers' coordinates. */
   watchStation(station: StationProfile | null): void {
-    if (station !== null) this.origin = originOf(station.location);
+    if (station === null) return;
+    this.origin = originOf(station.location);
+    this.labelViewChanged();
+  }
+
+  /** What the labels are placed for now. */
+  labelView(): LabelView {
+    return { zoom: this.zoom(), pixelRatio: this.map.getPixelRatio(), origin: this.origin };
+  }
+
+  /** Calls `listener` whenever what the labels are placed for changed: the zoom, once it settled, or the origin. */
+  watchLabelView(listener: () => void): () => void {
+    this.labelViewListeners.add(listener);
+    return () => this.labelViewListeners.delete(listener);
+  }
+
+  private labelViewChanged(): void {
+    for (const listener of this.labelViewListeners) listener();
   }
 
   /**
@@ -452,7 +492,8 @@ export class SiteMap {
 
   /**
    * Labels stand apart by their workers' distance on the screen, which only the zoom changes: they are
-   * placed again at each new zoom, and a pan leaves them as they are.
+   * placed again at each new zoom, here until the store's worker places them at it, and a pan leaves
+   * them as they are.
    */
   private onZoom(): void {
     if (this.zoom() !== this.labelsZoom) this.refreshLabels();
@@ -466,7 +507,7 @@ export class SiteMap {
     )
       return;
     this.labelsZoom = this.zoom();
-    const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.positions);
+    const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.positions, this.placed);
     this.labels = labels;
     this.labelLayer.show(labels.calm, labels.origin);
     this.alarmLabelLayer.show(labels.alarms, labels.origin);

@@ -33,6 +33,8 @@ export interface MapTestHooks {
   labels(): { name: string; group: string }[];
   /** The labels drawn, each with its box on the page, in CSS pixels. */
   labelBoxes(): DrawnLabel[];
+  /** Whether the labels drawn last were placed in the store's worker rather than by the map. */
+  labelsPlacedInWorker(): boolean;
   /** How many workers in alarm the map draws. */
   alarmCount(): number;
 }
@@ -96,6 +98,7 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
         .drawnLabels()
         .map((label) => ({ ...label, left: label.left + box.left, top: label.top + box.top }));
     },
+    labelsPlacedInWorker: () => siteMap.labelsPlacedInWorker,
     alarmCount: () => siteMap.alarms.length,
   };
 }

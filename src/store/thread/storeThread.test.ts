@@ -10,7 +10,9 @@ import { contractorList, TotalStatus } from '../lists';
 import type { TagWatch } from '../liveStore';
 import { QueryMode, Screen } from '../modes';
 import type { StoreMirror } from './StoreMirror';
-import { MapRowsMirror, type MapRows } from '../../map/rows/mapRows';
+import { mercatorX, mercatorY } from '../../map/gl/mercator';
+import { MapRowsMirror } from '../../map/rows/mapRows';
+import type { MapBuild, MapView } from '../../map/rows/mapView';
 import type { MapTag } from '../../map/rows/mapTag';
 
 const TOKEN = secret('eyJhbGciOiJIUzI1NiJ9.dGhyZWFk.c2lnbg');
@@ -267,22 +269,24 @@ describe('the store in its worker, through its mirror', () => {
     expect(contractorList[1].selected).toBe(false);
   });
 
-  it('hands the map its rows, their buffers with them and each name once, from when it shows until it goes', async () => {
+  it('hands the map its rows and labels, their buffers with them and each name once, from when it shows until it goes', async () => {
     const peer = await watchSite();
     const source = mirror.lists.mapSource;
     if (source.kind !== 'builds') throw new Error('the mirror hands the map builds');
     const views = source.builds;
-    const builds: MapRows[] = [];
+    const builds: MapBuild[] = [];
     const shown = new MapRowsMirror();
     let tags: MapTag[] | undefined;
     views.subscribe((build) => {
-      builds.push(build as MapRows);
-      tags = shown.apply(build as MapRows);
+      builds.push(build as MapBuild);
+      tags = shown.apply((build as MapBuild).rows);
     });
-    views.show('map rows');
+    const origin = { x: mercatorX(106.7), y: mercatorY(10.8) };
+    const view = (map: number, zoom: number): MapView => ({ map, labels: { zoom, pixelRatio: 1, origin } });
+    views.show(view(1, 19));
     await until(() => builds.length === 1);
-    expect(builds[0]).toMatchObject({ fresh: true, count: WORKERS });
-    expect(builds[0].texts).toHaveLength(WORKERS);
+    expect(builds[0].rows).toMatchObject({ fresh: true, count: WORKERS });
+    expect(builds[0].rows.texts).toHaveLength(WORKERS);
     expect(tags?.map((tag) => [tag.id, tag.sat, tag.location.latitude])).toEqual(
       ids(WORKERS).map((id) => [id, 'good', 10.8]),
     );
@@ -291,22 +295,37 @@ describe('the store in its worker, through its mirror', () => {
 
     sendPositions(peer, (id) => (id <= 5 ? 'sos' : 'good'), 10.9);
     await until(() => builds.length === 2);
-    expect(builds[1]).toMatchObject({ fresh: false, texts: [] });
+    expect(builds[1].rows).toMatchObject({ fresh: false, texts: [] });
     expect(tags?.filter((tag) => tag.sat === 'sos').map((tag) => tag.id)).toEqual(ids(5));
     expect(tags?.every((tag) => tag.location.latitude === 10.9)).toBe(true);
     // The same worker is the same object while it stays on the map.
     expect(tags?.find((tag) => tag.id === 10)).toBe(first);
+    // Every worker on one spot: four of the five alarms are named, one on each side; the others give way.
+    const labels = builds[1].labels;
+    expect(labels?.placed).toMatchObject({ zoom: 19, count: 4, calmCount: 0 });
+    expect([...(labels?.placed.listIndexes ?? [])].map((index) => tags?.[index].sat)).toEqual(
+      Array(4).fill('sos'),
+    );
+    expect(labels?.xs).toHaveLength(WORKERS);
+
+    // A new zoom alone brings nothing; the next rows are placed at it.
+    views.show(view(1, 18.5));
+    sendPositions(peer, () => 'warn', 10.9);
+    await until(() => builds.length === 3);
+    expect(builds[2].rows).toMatchObject({ fresh: false, texts: [] });
+    expect(builds[2].labels?.placed).toMatchObject({ zoom: 18.5, count: 1 });
 
     views.show(undefined);
     const version = mirror.lists.tagsVersion();
     sendPositions(peer, () => 'good');
     await until(() => mirror.lists.tagsVersion() !== version);
-    expect(builds).toHaveLength(2);
+    expect(builds).toHaveLength(3);
 
-    views.show('map rows');
-    await until(() => builds.length === 3);
-    expect(builds[2]).toMatchObject({ fresh: true, count: WORKERS });
-    expect(builds[2].texts).toHaveLength(WORKERS);
+    views.show({ map: 2, labels: undefined });
+    await until(() => builds.length === 4);
+    expect(builds[3].rows).toMatchObject({ fresh: true, count: WORKERS });
+    expect(builds[3].rows.texts).toHaveLength(WORKERS);
+    expect(builds[3].labels).toBeUndefined();
   });
 
   it('clears the station: the drawn list empties and the channel closes', async () => {

@@ -124,6 +124,11 @@ export class MapSteps {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labelBoxes());
   }
 
+  /** Whether the labels drawn last were placed in the store's worker rather than by the map. */
+  labelsPlacedInWorker(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.labelsPlacedInWorker());
+  }
+
   /** The box of the map on the page. */
   async mapBox(): Promise<{ x: number; y: number; width: number; height: number }> {
     const box = await this.page.getByTestId('site-map').boundingBox();
