@@ -175,7 +175,10 @@ export class MapRowsMirror {
       tag.helmet.floor = floor;
     }
     if (this.byKey.size > rows.count) {
-      for (const [key, tag] of this.byKey) if (tag.rowsSeen !== seen) this.byKey.delete(key);
+      // Not `for...of`: its entries would be 10 000 new arrays whenever a worker left the map.
+      this.byKey.forEach((tag, key, byKey) => {
+        if (tag.rowsSeen !== seen) byKey.delete(key);
+      });
     }
     this.tags = tags;
     this.last = rows;

@@ -342,7 +342,9 @@ export class SiteMap {
   /** Makes the station's position the origin of the markers' coordinates. */
   watchStation(station: StationProfile | null): void {
     if (station === null) return;
-    this.origin = originOf(station.location);
+    const origin = originOf(station.location);
+    if (sameOrigin(origin, this.origin)) return;
+    this.origin = origin;
     this.labelViewChanged();
   }
 
