@@ -135,6 +135,8 @@ export class SiteMap {
   /** The labels the store's worker placed for the workers drawn last. */
   private placed: PlacedLabels | undefined;
   private readonly labelViewListeners = new Set<() => void>();
+  /** Device pixels per CSS pixel that the labels' characters are drawn and measured at. */
+  private readonly labelPixelRatio: number;
   private tagsFrame = 0;
   /** The markers drawn last, for taps and the tests. */
   private drawn: TagInstances | undefined;
@@ -189,6 +191,7 @@ export class SiteMap {
       fadeDuration: 0,
     });
     this.map.touchZoomRotate.disableRotation();
+    this.labelPixelRatio = this.map.getPixelRatio();
     this.pulses = new AlarmPulses(this.map);
     this.map.on('load', () => this.onLoad());
     this.map.on('click', (event) => this.onClick(event));
@@ -350,7 +353,7 @@ export class SiteMap {
 
   /** What the labels are placed for now. */
   labelView(): LabelView {
-    return { zoom: this.zoom(), pixelRatio: this.map.getPixelRatio(), origin: this.origin };
+    return { zoom: this.zoom(), pixelRatio: this.labelPixelRatio, origin: this.origin };
   }
 
   /** Calls `listener` whenever what the labels are placed for changed: the zoom, once it settled, or the origin. */
@@ -470,7 +473,7 @@ export class SiteMap {
       },
     ];
     for (const layer of layers) this.map.addLayer(layer);
-    const atlas = new GlyphAtlas(LABEL_TEXT_PX, this.map.getPixelRatio(), LABEL_FONT_FAMILY);
+    const atlas = new GlyphAtlas(LABEL_TEXT_PX, this.labelPixelRatio, LABEL_FONT_FAMILY);
     this.labelBuilder = new LabelInstanceBuilder(atlas);
     this.labelLayer = new LabelLayer(LABELS_LAYER, atlas, CALM_LABEL_LOOK);
     this.alarmLabelLayer = new LabelLayer(ALARM_LABELS_LAYER, atlas, ALARM_LABEL_LOOK);
