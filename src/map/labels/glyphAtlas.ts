@@ -1,3 +1,5 @@
+import { clustersOf } from './clusters';
+
 /** One character's picture in the atlas, and how far it moves the pen. */
 export interface Glyph {
   /** Its cell in the atlas, in atlas pixels. */
@@ -26,7 +28,6 @@ export class GlyphAtlas {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private readonly glyphs = new Map<string, Glyph>();
-  private readonly segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   private readonly cellHeight: number;
   private x = 0;
   private y = 0;
@@ -71,7 +72,7 @@ export class GlyphAtlas {
   /** The characters of a text, each drawn the first time it is needed. */
   glyphsOf(text: string): Glyph[] {
     const glyphs: Glyph[] = [];
-    for (const { segment } of this.segmenter.segment(text)) glyphs.push(this.glyph(segment));
+    for (const cluster of clustersOf(text)) glyphs.push(this.glyph(cluster));
     return glyphs;
   }
 

@@ -3,7 +3,7 @@ import type { MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import type { Glyph } from './glyphAtlas';
 import { LABEL_HEIGHT_PX, labelBox } from './labelGeometry';
 import { LabelPlacer, type LabelSizer, type PlacedLabels } from './labelPlacement';
-import { GOOD_LABEL_ABOVE_ZOOM, type LabelText } from './labels';
+import type { LabelText } from './labels';
 import { type LaidOutText, type TagLabel, TagLabels } from './tagLabels';
 
 /**
@@ -156,14 +156,13 @@ export class LabelInstanceBuilder implements LabelSizer {
     placed: PlacedLabels,
     positions: TagPositions,
   ): Omit<LabelInstances, 'placedInWorker'> {
-    const withGood = placed.zoom > GOOD_LABEL_ABOVE_ZOOM;
     const packed = this.packed;
     packed.length = placed.count;
     let glyphCount = 0;
     for (let i = 0; i < placed.count; i++) {
       const listIndex = placed.listIndexes[i];
       const tag = tags[listIndex];
-      const label = tag === undefined ? undefined : this.labels.labelOf(tag, listIndex, withGood);
+      const label = tag === undefined ? undefined : this.labels.labelOf(tag, listIndex);
       packed[i] = label;
       if (label?.text !== undefined) glyphCount += this.laidOutLabel(label, label.text).glyphs.length / 6;
     }

@@ -140,7 +140,7 @@ export class LabelPlacer {
       const tag = tags[i];
       // Most workers of a big site have no label below zoom 18: the cheapest test first.
       if (labelGroupOf(tag.sat, withGood) === undefined || Number.isNaN(xs[i])) continue;
-      const label = this.labels.labelOf(tag, i, withGood);
+      const label = this.labels.labelOf(tag, i);
       if (label.text === undefined) continue;
       this.sizer.size(label);
       candidates.add(i, label, positions);

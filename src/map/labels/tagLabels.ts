@@ -16,7 +16,6 @@ export interface TagLabel {
   rank: number;
   high: number;
   floor: string;
-  withGood: boolean;
   text: LabelText | undefined;
   /** The box's width in CSS pixels; NaN until measured. */
   width: number;
@@ -26,9 +25,10 @@ export interface TagLabel {
 }
 
 /**
- * The labels of the drawn workers, worked out again only when the name, status, height, floor or zoom
- * rule of a worker changed. A live update keeps the drawn list's order, so a worker's label is first
- * looked for at its place in the list.
+ * The labels of the drawn workers, worked out again only when the name, status, height or floor of a
+ * worker changed. Each is the label the worker has where good workers are labelled too: below that zoom
+ * the placement passes good workers by, and a worker's label is the same on either side of it. A live
+ * update keeps the drawn list's order, so a worker's label is first looked for at its place in the list.
  */
 export class TagLabels {
   private readonly byTag = new WeakMap<MapTag, TagLabel>();
@@ -39,7 +39,7 @@ export class TagLabels {
     if (this.byListIndex.length > length) this.byListIndex.length = length;
   }
 
-  labelOf(tag: MapTag, listIndex: number, withGood: boolean): TagLabel {
+  labelOf(tag: MapTag, listIndex: number): TagLabel {
     const { fullname, sat, helmet } = tag;
     const atIndex = this.byListIndex[listIndex];
     const known = atIndex?.tag === tag ? atIndex : this.byTag.get(tag);
@@ -48,8 +48,7 @@ export class TagLabels {
       known.fullname === fullname &&
       known.sat === sat &&
       known.high === helmet.high &&
-      known.floor === helmet.floor &&
-      known.withGood === withGood
+      known.floor === helmet.floor
     ) {
       this.byListIndex[listIndex] = known;
       return known;
@@ -61,8 +60,7 @@ export class TagLabels {
       rank: labelRankOf(sat),
       high: helmet.high,
       floor: helmet.floor,
-      withGood,
-      text: labelOf(tag, withGood),
+      text: labelOf(tag, true),
       width: NaN,
       layout: undefined,
       generation: -1,

@@ -1,5 +1,6 @@
 import { type MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import type { MapTag } from '../rows/mapTag';
+import { clustersOf } from './clusters';
 import { fontOf } from './glyphAtlas';
 import { LABEL_FONT_FAMILY, LABEL_TEXT_PX, labelBox } from './labelGeometry';
 import { LabelPlacer, type LabelSizer, type PlacedLabels } from './labelPlacement';
@@ -38,7 +39,6 @@ export function canvasMeasure(pixelRatio: number): MeasureCluster | undefined {
 /** Labels measured without an atlas: each character's advance summed, as the atlas's layout sums them. */
 class MeasuredWidths implements LabelSizer {
   private readonly advances = new Map<string, number>();
-  private readonly segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
   constructor(private readonly measure: MeasureCluster) {}
 
@@ -50,11 +50,11 @@ class MeasuredWidths implements LabelSizer {
 
   private widthOf(text: string): number {
     let width = 0;
-    for (const { segment } of this.segmenter.segment(text)) {
-      let advance = this.advances.get(segment);
+    for (const cluster of clustersOf(text)) {
+      let advance = this.advances.get(cluster);
       if (advance === undefined) {
-        advance = this.measure(segment);
-        this.advances.set(segment, advance);
+        advance = this.measure(cluster);
+        this.advances.set(cluster, advance);
       }
       width += advance;
     }
