@@ -79,22 +79,28 @@ export class SheetSteps {
 
   /**
    * Taps the worker's marker while the site stands still, so no one walks under the finger, and waits
-   * for the worker's sheet.
+   * for the worker's sheet. A walker may stand by the worker when the site stops: it then walks on a
+   * while and stops again.
    */
   async openWorkerFromMap(tag: number): Promise<void> {
-    await this.sim.pause();
+    const nobodyNear = async () => {
+      const drawn = await this.map.drawnTags();
+      const target = drawn.find((other) => other.id === tag);
+      return (
+        target !== undefined &&
+        drawn.every(
+          (other) => other.id === tag || Math.hypot(other.x - target.x, other.y - target.y) > APART_M / 2,
+        )
+      );
+    };
+    const stoppedWithNobodyNear = async () => {
+      await this.sim.pause();
+      if (await nobodyNear()) return true;
+      await this.sim.resume();
+      return false;
+    };
     try {
-      const nobodyNear = async () => {
-        const drawn = await this.map.drawnTags();
-        const target = drawn.find((other) => other.id === tag);
-        return (
-          target !== undefined &&
-          drawn.every(
-            (other) => other.id === tag || Math.hypot(other.x - target.x, other.y - target.y) > APART_M / 2,
-          )
-        );
-      };
-      await expect.poll(nobodyNear).toBe(true);
+      await expect.poll(stoppedWithNobodyNear, { intervals: [1_000], timeout: 30_000 }).toBe(true);
       await this.map.tapWorker(tag);
     } finally {
       await this.sim.resume();
