@@ -7,7 +7,7 @@ import type { StorePort } from '../store/thread/protocol';
 import { startStoreHost } from '../store/thread/StoreHost';
 
 /** Node has no canvas: every character of a label is 6 pixels wide. */
-export const TEST_CHARACTER_PX = 6;
+const TEST_CHARACTER_PX = 6;
 
 /**
  * The store's worker as the app starts it, in a thread of node's, on node's sockets, its labels'
