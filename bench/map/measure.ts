@@ -54,6 +54,12 @@ export interface PanFigures {
   /** Medians over the page's frames: the main thread's and the GPU process's time from one to the next. */
   mainMsPerFrame: number;
   gpuMsPerFrame: number;
+  /**
+   * The same per second of the drag: where the GPU process cannot keep up, fewer frames each hold more
+   * of the main thread's work, which per second stays what it is.
+   */
+  mainMsPerS: number;
+  gpuMsPerS: number;
   longTasks: number;
   longestTaskMs: number;
 }
@@ -205,6 +211,8 @@ export class WatchedSite {
       fps: frames / seconds,
       mainMsPerFrame: median(frameTimes.map((frame) => frame.mainMs)),
       gpuMsPerFrame: median(frameTimes.map((frame) => frame.gpuMs)),
+      mainMsPerS: main.busyMs / seconds,
+      gpuMsPerS: reading.gpuBusyMs() / seconds,
       longTasks: main.longTasks,
       longestTaskMs: main.longestTaskMs,
     };

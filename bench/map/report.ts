@@ -97,7 +97,17 @@ export function summary(runs: Run[]): string[] {
     'Panning by mouse while data flow, per frame the map drew:',
     '',
     ...table(
-      ['workers', 'zoom', 'main', 'GPU process', 'main / empty map', 'fps', 'tasks > 50 ms'],
+      [
+        'workers',
+        'zoom',
+        'main',
+        'GPU process',
+        'main / empty map',
+        'fps',
+        'main ms/s',
+        'GPU ms/s',
+        'tasks > 50 ms',
+      ],
       sites.map((rows) => [
         String(rows[0].helmets),
         String(rows[0].zoom),
@@ -105,6 +115,8 @@ export function summary(runs: Run[]): string[] {
         `${of(rows, (row) => row.pan.gpuMsPerFrame)} ms`,
         of(rows, (row) => row.panToEmpty, 2),
         of(rows, (row) => row.pan.fps, 0),
+        of(rows, (row) => row.pan.mainMsPerS, 0),
+        of(rows, (row) => row.pan.gpuMsPerS, 0),
         tasksText(
           rows.map((row) => row.pan.longTasks),
           rows.map((row) => row.pan.longestTaskMs),
