@@ -12,12 +12,12 @@ export interface Glyph {
 }
 
 const ATLAS_PX = 1024;
+const CELL_MARGIN_PX = 2;
 
 /** The font the labels' characters are drawn and measured in, at device pixels. */
 export function fontOf(sizePx: number, ratio: number, fontFamily: string): string {
   return `${sizePx * ratio}px ${fontFamily}`;
 }
-const CELL_MARGIN_PX = 2;
 
 /**
  * Every character the labels have shown, drawn once with the phone's own font onto one canvas that the

@@ -1,4 +1,4 @@
-import { type MercatorOrigin, TagPositions } from '../markers/tagPositions';
+import { type MercatorOrigin, positionsOf } from '../markers/tagPositions';
 import type { MapTag } from '../rows/mapTag';
 import { clustersOf } from './clusters';
 import { fontOf } from './glyphAtlas';
@@ -82,7 +82,7 @@ export class WorkerLabels {
   ): { labels: WorkerPlacedLabels; transfer: Transferable[] } | undefined {
     const placer = this.placerFor(view.pixelRatio);
     if (placer === undefined) return undefined;
-    const positions = new TagPositions().update(tags, view.origin);
+    const positions = positionsOf(tags, view.origin);
     const placed = placer.place(tags, view.zoom, positions);
     const listIndexes = placed.listIndexes.slice();
     const lefts = placed.lefts.slice();
