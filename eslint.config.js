@@ -6,7 +6,7 @@ import globals from 'globals';
 
 /*
  * Imports run one way: the root view (src/app/, src/main.tsx) imports the screens (sign-in, sites,
- * shell, map, account, first aid); the screens import the layers below them: the shared UI helpers
+ * shell, map, account, first aid, an alarm's page, a site's day); the screens import the layers below them: the shared UI helpers
  * (src/ui/), the push handling, the alarm book, the store, the service client, the shared records and
  * the platform layers; and nothing below imports what stands above it. Tests and their helpers may wire
  * any layers together.
@@ -25,7 +25,7 @@ function above(levels) {
 }
 
 const rootView = ['app', 'main'];
-const screens = ['signin', 'sites', 'shell', 'map', 'account', 'first-aid'];
+const screens = ['signin', 'sites', 'shell', 'map', 'account', 'first-aid', 'alarm-page', 'day'];
 const views = [...rootView, ...screens, 'ui'];
 
 // A later block's patterns replace an earlier block's for the same files, so each one lists them all.
