@@ -6,9 +6,9 @@ import globals from 'globals';
 
 /*
  * Imports run one way: the root view (src/app/, src/main.tsx) imports the screens (sign-in, sites,
- * shell, map, account, first aid, an alarm's page, a site's day); the screens import the layers below them: the shared UI helpers
- * (src/ui/), the push handling, the alarm book, the store, the service client, the shared records and
- * the platform layers; and nothing below imports what stands above it. Tests and their helpers may wire
+ * shell, map, account, first aid, an alarm's page, a site's day); the screens import the layers below
+ * them: the shared UI helpers (src/ui/), the push handling, the alarm book, the store, the service
+ * client, the shared records and the platform layers; and nothing below imports what stands above it. Tests and their helpers may wire
  * any layers together.
  */
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test-support/**', '**/testing/**'];
