@@ -58,6 +58,16 @@ const importLayers = [
     ],
   ),
   layer(
+    ['src/i18n/**/*.{ts,tsx}'],
+    [
+      {
+        regex: into([...views, 'push', 'store', 'service', 'alarms', 'records']),
+        message:
+          'The catalogues and the language choice stand below every screen and layer but the platform.',
+      },
+    ],
+  ),
+  layer(
     ['src/records/**/*.{ts,tsx}'],
     [
       {

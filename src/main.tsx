@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setUpLook } from './app/look';
 import { MyApp } from './app/MyApp';
 import { StoreScope } from './app/StoreScope';
+import { languageSetting } from './i18n';
 import { log } from './log';
 import { push } from './platform/push';
 import { setStatusBar } from './platform/status-bar/index';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
     log(`Status bar not set: ${String(error)}`),
   );
   startAtRoot();
+  // The first screen already speaks the manager's language.
+  await languageSetting.start();
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no root element');
   createRoot(container).render(

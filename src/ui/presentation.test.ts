@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import {
   convertBatteryString,
   convertLocationBoderStatusColor,
@@ -138,5 +139,36 @@ describe('epochtimeToDateString', () => {
 
   it('gives the local time of the epoch for 0', () => {
     expect(epochtimeToDateString(0)).toMatch(/^\d\d:\d\d:\d\d (01-Jan-70|31-Dec-69)$/);
+  });
+});
+
+describe('the same texts in Vietnamese', () => {
+  beforeAll(() => i18n.changeLanguage('vi'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['under a second', 0, '1 giây'],
+    ['the last second before a minute', 59, '59 giây'],
+    ['a minute', 60, '1 phút'],
+    ['three minutes', 180, '3 phút'],
+    ['an hour', 3600, '1 giờ 0 phút'],
+    ['a day', 86_400, '1 ngày'],
+  ])('the card gives %s as %s', (_case, seconds, text) => {
+    expect(ConvertOnlineTimeStatus(NOW_S - seconds, 'good', NOW_MS).text).toBe(text);
+  });
+
+  it.each([
+    ['a second', 1, '1 giây'],
+    ['a minute', 60, '1 phút'],
+    ['an hour and a minute', 3660, '1 giờ 1 phút'],
+  ])('the sheet gives %s as %s', (_case, seconds, text) => {
+    expect(ConvertOnlineTimeStatus_mode_showAll(NOW_S - seconds, NOW_MS)).toBe(text);
+  });
+
+  it('writes dates day first, with the month as a number', () => {
+    expect(epochtimeToDateString(localSeconds(2026, 0, 4, 9, 5, 7))).toBe('09:05:07 04/01/26');
+    expect(ConvertOnlineTimeStatus_mode_showAll(localSeconds(2026, 0, 4, 9, 5, 7), NOW_MS)).toBe(
+      '09:05:07 04/01/2026',
+    );
   });
 });

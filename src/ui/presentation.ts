@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate, t as translate } from '../i18n';
 import { isUnregisteredId, Status } from '../records/tag';
 
 /**
@@ -85,17 +85,17 @@ export interface OnlineTimeStatus {
 }
 
 function elapsedText(seconds: number, then: Date, now: Date): string {
-  if (seconds < 1) return '1 sec';
+  if (seconds < 1) return translate('elapsed.justNow');
   const minutes = Math.trunc(seconds / S_PER_MIN);
-  if (minutes < 1) return `${seconds} sec`;
+  if (minutes < 1) return translate('elapsed.seconds', { count: seconds });
   const hours = Math.trunc(seconds / S_PER_HOUR);
-  if (hours < 1) return `${minutes} min`;
+  if (hours < 1) return translate('elapsed.minutes', { count: minutes });
   const days = Math.trunc(seconds / S_PER_DAY);
-  if (days < 1) return `${hours} hour ${minutes % S_PER_MIN} min`;
+  if (days < 1) return translate('elapsed.hoursMinutes', { hours, minutes: minutes % S_PER_MIN });
   const months = monthDistance(then, now);
-  if (months <= 0) return `${days} day`;
-  if (months <= MONTHS_PER_YEAR) return `${months} month`;
-  return `${Math.trunc(months / MONTHS_PER_YEAR)} year`;
+  if (months <= 0) return translate('elapsed.days', { count: days });
+  if (months <= MONTHS_PER_YEAR) return translate('elapsed.months', { count: months });
+  return translate('elapsed.years', { count: Math.trunc(months / MONTHS_PER_YEAR) });
 }
 
 /** The worker card's time since the helmet's last data `lstT`, and whether the card shows it as stale. */
@@ -113,15 +113,19 @@ export function ConvertOnlineTimeStatus_mode_showAll(t: number, nowMs: number): 
   const then = localDate(t);
   if (isNoTime(t) || then === null) return '---';
   const now = Math.floor(nowMs / MS_PER_S);
-  if (t >= now) return '1 s';
+  if (t >= now) return translate('elapsedShort.justNow');
   const diff = now - t;
-  if (diff < S_PER_MIN) return `${diff} s`;
-  if (diff < S_PER_HOUR) return `${Math.trunc(diff / S_PER_MIN)} m`;
+  if (diff < S_PER_MIN) return translate('elapsedShort.seconds', { count: diff });
+  if (diff < S_PER_HOUR) return translate('elapsedShort.minutes', { count: Math.trunc(diff / S_PER_MIN) });
   if (diff < S_PER_DAY) {
-    return `${Math.trunc(diff / S_PER_HOUR)} h ${Math.trunc((diff % S_PER_HOUR) / S_PER_MIN)} m`;
+    const hours = Math.trunc(diff / S_PER_HOUR);
+    return translate('elapsedShort.hoursMinutes', {
+      hours,
+      minutes: Math.trunc((diff % S_PER_HOUR) / S_PER_MIN),
+    });
   }
-  if (diff < DATE_FROM_S) return `${Math.trunc(diff / S_PER_DAY)} day`;
-  return format(then, 'HH:mm:ss dd-MMM-y');
+  if (diff < DATE_FROM_S) return translate('elapsedShort.days', { count: Math.trunc(diff / S_PER_DAY) });
+  return formatDate(then, 'full');
 }
 
 const NO_WORKER_RING = 0xff000000;
@@ -150,5 +154,5 @@ export function convertLocationBoderStatusColor(
 /** An event's time, local, with a two-digit year; "-" for a time outside the date range. */
 export function epochtimeToDateString(epochSeconds: number): string {
   const date = localDate(epochSeconds);
-  return date === null ? '-' : format(date, 'HH:mm:ss dd-MMM-yy');
+  return date === null ? '-' : formatDate(date, 'event');
 }

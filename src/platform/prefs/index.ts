@@ -5,6 +5,7 @@ import { webPrefs } from './web';
 
 export { FLAG_KEY, TOKEN_KEY, type Prefs } from './prefs';
 export { ALARM_BOOK_KEY, alarmStore, type AlarmStore } from './alarmStore';
+export { LANGUAGE_KEY, languageStore, type LanguageStore } from './languageStore';
 
 /** Picked once, when the app starts. */
 export const prefs: Prefs = Capacitor.isNativePlatform() ? nativePrefs : webPrefs;

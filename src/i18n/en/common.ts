@@ -1,0 +1,24 @@
+/** Texts every screen shares: times since, dates. */
+export const common = {
+  elapsed: {
+    justNow: '1 sec',
+    seconds: '{{count}} sec',
+    minutes: '{{count}} min',
+    hoursMinutes: '{{hours}} hour {{minutes}} min',
+    days: '{{count}} day',
+    months: '{{count}} month',
+    years: '{{count}} year',
+  },
+  elapsedShort: {
+    justNow: '1 s',
+    seconds: '{{count}} s',
+    minutes: '{{count}} m',
+    hoursMinutes: '{{hours}} h {{minutes}} m',
+    days: '{{count}} day',
+  },
+  /** date-fns patterns. */
+  dateFormat: {
+    event: 'HH:mm:ss dd-MMM-yy',
+    full: 'HH:mm:ss dd-MMM-y',
+  },
+};

@@ -1,0 +1,24 @@
+import { format } from 'date-fns';
+import { enUS, vi } from 'date-fns/locale';
+import { currentLanguage, t } from './i18n';
+import type { Language } from './languages';
+
+const DATE_LOCALES = { en: enUS, vi } as const;
+const NUMBER_LOCALES: Record<Language, string> = { en: 'en-US', vi: 'vi-VN' };
+
+/** A local date in the present language, by one of the catalogue's patterns. */
+export function formatDate(date: Date, pattern: 'event' | 'full'): string {
+  return format(date, t(`common:dateFormat.${pattern}`), { locale: DATE_LOCALES[currentLanguage()] });
+}
+
+/**
+ * A measured value with a fixed number of decimals, as the present language writes it ("1008.0", "1008,0"),
+ * never grouped, so that a value never breaks inside its number.
+ */
+export function formatDecimal(value: number, decimals: number): string {
+  return new Intl.NumberFormat(NUMBER_LOCALES[currentLanguage()], {
+    useGrouping: false,
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  }).format(value);
+}

@@ -1,0 +1,25 @@
+import type { common as en } from '../en/common';
+import type { Translation } from '../translation';
+
+export const common: Translation<typeof en> = {
+  elapsed: {
+    justNow: '1 giây',
+    seconds: '{{count}} giây',
+    minutes: '{{count}} phút',
+    hoursMinutes: '{{hours}} giờ {{minutes}} phút',
+    days: '{{count}} ngày',
+    months: '{{count}} tháng',
+    years: '{{count}} năm',
+  },
+  elapsedShort: {
+    justNow: '1 giây',
+    seconds: '{{count}} giây',
+    minutes: '{{count}} phút',
+    hoursMinutes: '{{hours}} giờ {{minutes}} phút',
+    days: '{{count}} ngày',
+  },
+  dateFormat: {
+    event: 'HH:mm:ss dd/MM/yy',
+    full: 'HH:mm:ss dd/MM/y',
+  },
+};
