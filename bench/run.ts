@@ -1,13 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { setLogSink } from '../src/log';
 import { alarmCases } from './alarms';
+import { areaCases, areaSink } from './areas';
 import { locationMessageText } from './fixtures';
 import { medianMs, runCase, type BenchCase, type BenchResult } from './harness';
 import { messageCases } from './messages';
 import { benchSink, tagListCases } from './tagList';
 
 const SIZES = [1_000, 10_000, 50_000];
-const CASES: BenchCase[] = [...tagListCases, ...messageCases, ...alarmCases];
+const CASES: BenchCase[] = [...tagListCases, ...messageCases, ...alarmCases, ...areaCases];
 const RESULTS_FILE = new URL('./results.json', import.meta.url);
 
 setLogSink(() => {});
@@ -38,6 +39,7 @@ for (const n of SIZES) {
   }
 }
 void benchSink();
+void areaSink();
 
 writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`results written to bench/results.json`);
