@@ -13,6 +13,7 @@ import {
   hiddenByFilter,
   markTagsChanged,
   replaceSpeMarker,
+  replaceTotalByContractor,
   replaceTotalStatus,
   tagListRender,
   tempListData,
@@ -20,7 +21,7 @@ import {
 import { MERGE_FRAME_PACE, type MergePace, mergeTick } from './merge';
 import { handleStationMessage } from './messages';
 import { QueryMode, Screen } from './modes';
-import { FilterStatus } from './records';
+import { type ContractorStatusCount, FilterStatus } from './records';
 import { RegisterRefresh } from './registerRefresh';
 import { searchText } from './search';
 import {
@@ -192,9 +193,11 @@ export class WebSocketProvider {
 
   // Totals, filter and search.
 
-  /** Recounts the totals over all of `fullTagList`; the caller notifies. */
+  /** Recounts the totals over all of `fullTagList`, and each contractor's; the caller notifies. */
   sumStatus(): void {
-    replaceTotalStatus(countStatuses(fullTagList));
+    const byContractor: ContractorStatusCount[] = [];
+    replaceTotalStatus(countStatuses(fullTagList, byContractor));
+    replaceTotalByContractor(byContractor);
   }
 
   /** Rebuilds `tagListRender` through filter and search; the caller notifies. */

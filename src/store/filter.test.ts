@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addTags, makeTag, resetLiveData } from '../test-support/liveData';
 import { linesSince, logMark } from '../test-support/logCapture';
-import { appendTag, contractorList, fullTagList, hiddenByFilter, tagListRender, TotalStatus } from './lists';
+import {
+  appendTag,
+  contractorList,
+  fullTagList,
+  hiddenByFilter,
+  tagListRender,
+  TotalByContractor,
+  TotalStatus,
+} from './lists';
 import { ContractorProfile } from '../records/tag';
 import { FilterStatus, SumStatusProfile } from './records';
 import { WebSocketProvider } from './WebSocketProvider';
@@ -48,6 +56,39 @@ describe('status totals', () => {
       unmountCount: 1,
       offlineCount: 1,
     });
+  });
+
+  it("counts each contractor's workers by status, long-offline included, in the order they first appear", () => {
+    addTags(
+      ...(
+        [
+          ['Hòa Bình', 'good'],
+          ['ACME', 'loff'],
+          ['Hòa Bình', 'sos'],
+          ['', 'unre'],
+          ['ACME', 'loff'],
+          ['Hòa Bình', 'disconect'],
+          ['hòa bình', 'warn'],
+        ] as const
+      ).map(([contractors, sat], i) => makeTag({ id: i + 1, contractors, sat })),
+    );
+    newTestStore().sumStatus();
+    const counted = TotalByContractor.map(({ contractor, ...counts }) => [
+      contractor,
+      Object.entries(counts).filter(([, count]) => count > 0),
+    ]);
+    expect(counted).toEqual([
+      [
+        'Hòa Bình',
+        [
+          ['goodCount', 1],
+          ['problemCount', 1],
+        ],
+      ],
+      ['ACME', [['longOfflineCount', 2]]],
+      ['', [['unregisterCount', 1]]],
+      ['hòa bình', [['warningCount', 1]]],
+    ]);
   });
 });
 

@@ -1,29 +1,54 @@
 import { type ContractorProfile, isUnregisteredId, Status, type TagProfile } from '../records/tag';
-import { type FilterStatus, type HiddenByFilter, SumStatusProfile } from './records';
+import { ContractorStatusCount, type FilterStatus, type HiddenByFilter, SumStatusProfile } from './records';
 import { matchesSearch } from './search';
 
-/** Totals per status over every tag; "loff" and unknown codes count nowhere. */
-export function countStatuses(tags: readonly TagProfile[]): SumStatusProfile {
+/**
+ * Totals per status over every tag; "loff" and unknown codes count nowhere. With `byContractor`, each
+ * contractor's own counts, long-offline included, in the order the contractors first appear.
+ */
+export function countStatuses(
+  tags: readonly TagProfile[],
+  byContractor?: ContractorStatusCount[],
+): SumStatusProfile {
   const totals = new SumStatusProfile();
+  const rows = new Map<string, ContractorStatusCount>();
   for (const tag of tags) {
+    let row: ContractorStatusCount | undefined;
+    if (byContractor !== undefined) {
+      row = rows.get(tag.contractors);
+      if (row === undefined) {
+        row = new ContractorStatusCount(tag.contractors);
+        rows.set(tag.contractors, row);
+        byContractor.push(row);
+      }
+    }
     switch (tag.sat) {
       case Status.good:
         totals.goodCount++;
+        if (row !== undefined) row.goodCount++;
         break;
       case Status.unmo:
         totals.unmountCount++;
+        if (row !== undefined) row.unmountCount++;
         break;
       case Status.warn:
         totals.warningCount++;
+        if (row !== undefined) row.warningCount++;
         break;
       case Status.sos:
         totals.problemCount++;
+        if (row !== undefined) row.problemCount++;
         break;
       case Status.off:
         totals.offlineCount++;
+        if (row !== undefined) row.offlineCount++;
         break;
       case Status.unre:
         totals.unregisterCount++;
+        if (row !== undefined) row.unregisterCount++;
+        break;
+      case Status.loff:
+        if (row !== undefined) row.longOfflineCount++;
         break;
     }
   }

@@ -2,7 +2,7 @@ import type { GeoPoint } from '../geo';
 import type { AreaItem } from '../records/area';
 import type { EventItem } from '../records/event';
 import { type ContractorProfile, type TagProfile } from '../records/tag';
-import { HiddenByFilter, ListProcess, SumStatusProfile } from './records';
+import { type ContractorStatusCount, HiddenByFilter, ListProcess, SumStatusProfile } from './records';
 
 /**
  * The process-wide lists of the watched station. They are shared by the store and the screens;
@@ -57,6 +57,13 @@ export let TotalStatus = new SumStatusProfile();
 
 export function replaceTotalStatus(next: SumStatusProfile): void {
   TotalStatus = next;
+}
+
+/** Each contractor's workers by status, counted with `TotalStatus`. */
+export let TotalByContractor: readonly ContractorStatusCount[] = [];
+
+export function replaceTotalByContractor(next: readonly ContractorStatusCount[]): void {
+  TotalByContractor = next;
 }
 
 /** An alarm or event shown on the map at its place; tapping it opens the worker it names. */

@@ -10,6 +10,18 @@ export class SumStatusProfile {
   unregisterCount = 0;
 }
 
+/** One contractor's workers by status, long-offline included: counted with the totals, for the site's day. */
+export class ContractorStatusCount extends SumStatusProfile {
+  longOfflineCount = 0;
+
+  constructor(
+    /** The tags' `contractors`: "" for a helmet the register names no contractor of. */
+    readonly contractor: string,
+  ) {
+    super();
+  }
+}
+
 /** The status filter in force; treated as a value: edit a copy, then hand it to `setFilter`. */
 export class FilterStatus {
   showGood = true;

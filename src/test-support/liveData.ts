@@ -5,6 +5,7 @@ import {
   contractorList,
   hiddenByFilter,
   replaceSpeMarker,
+  replaceTotalByContractor,
   replaceTotalStatus,
   tagListRender,
   tempListData,
@@ -20,6 +21,7 @@ export function resetLiveData(): void {
   contractorList.length = 0;
   replaceSpeMarker([]);
   replaceTotalStatus(new SumStatusProfile());
+  replaceTotalByContractor([]);
   tempListData.status = 0;
   tempListData.listdata = undefined;
 }

@@ -12,6 +12,7 @@ import {
   hiddenByFilter,
   tagListRender,
   tagsVersion,
+  TotalByContractor,
   TotalStatus,
 } from '../lists';
 import { MERGE_FRAME_PACE, type MergePace } from '../merge';
@@ -85,6 +86,7 @@ export class StoreHost {
   private alarmIdsChanged = false;
   private reportedTagsVersion = -1;
   private reportedContractors = '[]';
+  private reportedContractorTotals = '[]';
   private contractorsVersion = 0;
   private readonly cookieRequests: number[] = [];
   private readonly cookieWaits = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
@@ -226,6 +228,7 @@ export class StoreHost {
       notified: this.notified,
       state: this.state(),
       totals: { ...TotalStatus },
+      contractorTotals: this.changedContractorTotals(),
       tagsVersion: tagsVersion(),
       drawnCount: tagListRender.length,
       hiddenCount: hiddenByFilter.count,
@@ -281,6 +284,14 @@ export class StoreHost {
     return fullTagList
       .filter((tag) => tag.sat === Status.sos || ids.has(tag.id))
       .map((tag) => tagData(this.keys.of(tag), tag));
+  }
+
+  /** A site has a few dozen contractors at most: their counts cross only when one of them changed. */
+  private changedContractorTotals(): StoreReport['contractorTotals'] {
+    const text = JSON.stringify(TotalByContractor);
+    if (text === this.reportedContractorTotals) return undefined;
+    this.reportedContractorTotals = text;
+    return TotalByContractor.map((row) => ({ ...row }));
   }
 
   private contractorPairs(): [string, boolean][] {

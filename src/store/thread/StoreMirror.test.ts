@@ -48,6 +48,7 @@ const EMPTY_REPORT: StoreReport = {
     smoothRunning: false,
   },
   totals: { ...new SumStatusProfile() },
+  contractorTotals: undefined,
   tagsVersion: 0,
   drawnCount: 0,
   hiddenCount: 0,

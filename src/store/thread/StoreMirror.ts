@@ -1,10 +1,10 @@
 import { log } from '../../log';
 import { settingsTexts } from '../../settings';
 import { userdata } from '../../userdata';
-import { replaceTotalStatus, TotalStatus } from '../lists';
+import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../lists';
 import type { LiveStore } from '../liveStore';
 import { Screen } from '../modes';
-import { FilterStatus, SumStatusProfile } from '../records';
+import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
 import type { Listener } from '../WebSocketProvider';
 import { MirroredLists } from './MirroredLists';
 import {
@@ -212,8 +212,16 @@ export class StoreMirror implements LiveStore {
     this.forgetRefusedToken(report);
     const totalsChanged = !sameTotals(report.totals, TotalStatus);
     if (totalsChanged) replaceTotalStatus(Object.assign(new SumStatusProfile(), report.totals));
+    const { contractorTotals } = report;
+    if (contractorTotals !== undefined) {
+      replaceTotalByContractor(
+        contractorTotals.map((row) => Object.assign(new ContractorStatusCount(row.contractor), row)),
+      );
+    }
     const listsChanged = this.lists.apply(report);
-    if (report.notified || totalsChanged || listsChanged) this.notifyListeners();
+    if (report.notified || totalsChanged || contractorTotals !== undefined || listsChanged) {
+      this.notifyListeners();
+    }
   }
 
   private removeStoredSignIn(request: number): void {

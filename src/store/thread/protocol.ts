@@ -2,7 +2,7 @@ import { GeoPoint } from '../../geo';
 import type { HelmetFields, TagProfile, TagProfileFields } from '../../records/tag';
 import type { SettingsTexts } from '../../settings';
 import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
-import type { SumStatusProfile } from '../records';
+import type { ContractorStatusCount, SumStatusProfile } from '../records';
 
 /**
  * The messages between the store in its worker and its mirror on the main thread. The main thread
@@ -93,6 +93,8 @@ export type MirroredState = Pick<StoreState, (typeof MIRRORED_FIELDS)[number]>;
 
 export type Totals = { [K in keyof SumStatusProfile]: SumStatusProfile[K] };
 
+export type ContractorTotals = { [K in keyof ContractorStatusCount]: ContractorStatusCount[K] };
+
 export interface StoreReport {
   kind: 'report';
   /** The last numbered message of the main thread (a call, or the app's values) that the store had taken. */
@@ -103,6 +105,8 @@ export interface StoreReport {
   notified: boolean;
   state: MirroredState;
   totals: Totals;
+  /** Each contractor's totals, when they changed. */
+  contractorTotals: ContractorTotals[] | undefined;
   tagsVersion: number;
   drawnCount: number;
   /** How many workers the filter's choices keep off the drawn list. */

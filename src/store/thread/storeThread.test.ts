@@ -6,7 +6,7 @@ import { capturedLogLines, linesSince, logMark, secret } from '../../test-suppor
 import { startStoreInWorker, type StoreInWorker } from '../../test-support/storeInWorker';
 import { type PeerChannel, StationPeer } from '../../test-support/stationPeer';
 import { resetAppValues, userdata } from '../../userdata';
-import { contractorList, TotalStatus } from '../lists';
+import { contractorList, TotalByContractor, TotalStatus } from '../lists';
 import type { TagWatch } from '../liveStore';
 import { QueryMode, Screen } from '../modes';
 import type { StoreMirror } from './StoreMirror';
@@ -95,6 +95,11 @@ describe('the store in its worker, through its mirror', () => {
     });
     expect(mirror).toMatchObject({ isConnected: true, hasData: true, isFirstLoad: false, connectError: 0 });
     expect(TotalStatus).toMatchObject({ goodCount: WORKERS - 3, problemCount: 3 });
+    // Of the first three, in alarm, the second works for Hòa Bình.
+    expect(TotalByContractor).toEqual([
+      expect.objectContaining({ contractor: 'ACME', goodCount: WORKERS / 2 - 2, problemCount: 2 }),
+      expect.objectContaining({ contractor: 'Hòa Bình', goodCount: WORKERS / 2 - 1, problemCount: 1 }),
+    ]);
     expect(contractorList.map((contractor) => contractor.name)).toEqual(['ACME', 'Hòa Bình']);
     expect(notifications).toBeGreaterThan(0);
     // The keep-alive ticks in the worker: the seconds since the last message reach the screens.
