@@ -33,6 +33,8 @@ export const settings = {
   storeThread: setting(env.VITE_STORE_THREAD, 'worker'),
   /** The emergency numbers of the sites, each a name and the number: those the first-aid site gives. */
   emergencyNumbers: setting(env.VITE_EMERGENCY_NUMBERS, 'Ambulance 115, Fire 114, Police 113'),
+  /** Seconds between two samples of the open site's workers by status, for the site's day. */
+  daySampleSeconds: setting(env.VITE_DAY_SAMPLE_SECONDS, '60'),
 };
 
 /** The settings as texts, for a worker, which has no page to read them from. */

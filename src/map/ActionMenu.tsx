@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
-import { close, layers, location, refresh, warning } from 'ionicons/icons';
+import { barChart, close, layers, location, refresh, warning } from 'ionicons/icons';
 import type { LayerFlags } from './view/SiteMap';
 
 export interface ActionMenuProps {
@@ -13,6 +13,8 @@ export interface ActionMenuProps {
   /** How many workers in alarm the map draws; "Show alarms" brings them into view. */
   alarmCount: number;
   onShowAlarms: () => void;
+  /** Opens the site's day. */
+  onSiteDay: () => void;
 }
 
 function CheckEntry({
@@ -83,6 +85,7 @@ export const ActionMenu = memo(function ActionMenu({
   onFocusStation,
   alarmCount,
   onShowAlarms,
+  onSiteDay,
 }: ActionMenuProps) {
   const closeThen = (action: () => void) => () => {
     onOpenChange(false);
@@ -103,6 +106,7 @@ export const ActionMenu = memo(function ActionMenu({
             <CheckEntry label="Area" checked={shown.showArea} onChange={toggle('showArea')} />
             <ButtonEntry label="Refresh map" icon={refresh} onPress={closeThen(onRefreshMap)} />
             <ButtonEntry label="Focus to station" icon={location} onPress={closeThen(onFocusStation)} />
+            <ButtonEntry label="Today on site" icon={barChart} onPress={closeThen(onSiteDay)} />
             <ButtonEntry
               label="Show alarms"
               icon={warning}

@@ -40,6 +40,7 @@ import { useSitePicker } from './sheets/useSitePicker';
 import { WorkerDrawer } from './drawers/WorkerDrawer';
 import { useWideWindow } from '../ui/useWideWindow';
 import { ZoomButtons } from './ZoomButtons';
+import { useSiteDay } from '../day/useSiteDay';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
@@ -81,6 +82,7 @@ export function AreasWidget() {
   const drawers = useMapDrawers();
   const workerDrawer = drawers.workers;
   const nowMs = useNotifiedNow(store);
+  const siteDay = useSiteDay(startStore, docked);
 
   // One switch per screen state, so that of two switches close together the last one chosen wins.
   const [changeStation] = useState(() =>
@@ -190,7 +192,8 @@ export function AreasWidget() {
           />
           {/* The map keeps its place among the children whatever is docked, so it is never made anew. */}
           <div className="map-body">
-            {docked && (
+            {siteDay.element}
+            {docked && !siteDay.isOpen && (
               <DockedWorkers
                 searchText={searchText}
                 onSearchTextChange={setSearchText}
@@ -220,6 +223,7 @@ export function AreasWidget() {
                 onFocusStation={focusStation}
                 alarmCount={siteMap.current()?.alarms.length ?? 0}
                 onShowAlarms={bringAlarmsIntoView}
+                onSiteDay={siteDay.open}
               />
             </div>
             {docked && <DockedAlerts alarmsRef={dockedAlarms} />}

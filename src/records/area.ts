@@ -10,5 +10,9 @@ export interface AreaPolygon {
 
 /** One restricted area of a station. */
 export class AreaItem {
-  constructor(public polygon: AreaPolygon) {}
+  constructor(
+    public polygon: AreaPolygon,
+    /** As the station names it: what a worker walked into. */
+    public name = '',
+  ) {}
 }

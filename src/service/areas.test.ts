@@ -48,7 +48,7 @@ describe('areaFillOf', () => {
 });
 
 describe('getRestrictedAreaList', () => {
-  it('builds one outline per area, skipping empty and malformed points', async () => {
+  it('builds one named outline per area, skipping empty and malformed points', async () => {
     const points = ['10.1,106.1', '', '10.2,106.2,5', '10.3,106.3'];
     server.handle(() => ({
       body: { status: 1, list: [area('Crane', { points }), area('Pit', { color: undefined })] },
@@ -56,18 +56,24 @@ describe('getRestrictedAreaList', () => {
     const mark = logMark();
     await getRestrictedAreaList();
     expect(areaList).toEqual([
-      new AreaItem({
-        points: [new GeoPoint(10.1, 106.1), new GeoPoint(10.3, 106.3)],
-        fillColor: 0x80ff0000,
-        borderColor: 0xffff0000,
-        borderStrokeWidth: 2,
-      }),
-      new AreaItem({
-        points: [new GeoPoint(10.1, 106.1), new GeoPoint(10.2, 106.2), new GeoPoint(10.3, 106.1)],
-        fillColor: 0x74d9d9d9,
-        borderColor: 0xffd9d9d9,
-        borderStrokeWidth: 2,
-      }),
+      new AreaItem(
+        {
+          points: [new GeoPoint(10.1, 106.1), new GeoPoint(10.3, 106.3)],
+          fillColor: 0x80ff0000,
+          borderColor: 0xffff0000,
+          borderStrokeWidth: 2,
+        },
+        'Crane',
+      ),
+      new AreaItem(
+        {
+          points: [new GeoPoint(10.1, 106.1), new GeoPoint(10.2, 106.2), new GeoPoint(10.3, 106.1)],
+          fillColor: 0x74d9d9d9,
+          borderColor: 0xffd9d9d9,
+          borderStrokeWidth: 2,
+        },
+        'Pit',
+      ),
     ]);
     expect(linesSince(mark)).toEqual([
       'request restricted zone!',

@@ -49,10 +49,10 @@ function areaItemOf(value: unknown): AreaItem {
   const fillColor = areaFillOf(entry.color);
   const borderColor = (fillColor | OPAQUE) >>> 0;
   const points = pointsOf(readList(entry, 'points'));
-  // Not kept, but of another kind they mark a broken entry.
-  readText(entry, 'name');
+  const name = readText(entry, 'name');
+  // Not kept, but of another kind it marks a broken entry.
   readInt(entry, 'type');
-  return new AreaItem({ points, fillColor, borderColor, borderStrokeWidth: AREA_BORDER_WIDTH });
+  return new AreaItem({ points, fillColor, borderColor, borderStrokeWidth: AREA_BORDER_WIDTH }, name);
 }
 
 /**

@@ -1,15 +1,24 @@
+import type { SiteDaySummary } from '../day/siteDaySummary';
 import { imagePath } from '../ui/assets';
+import { DaySummaryLine, SiteDayButton } from './SiteDaySummary';
 
 const styles = {
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    paddingRight: 8,
+    borderBottom: '1px solid #eeeeee',
+  },
   card: {
     display: 'flex',
     alignItems: 'center',
     gap: 12,
-    width: '100%',
+    flex: 1,
+    minWidth: 0,
     padding: '10px 12px',
     background: 'transparent',
     border: 'none',
-    borderBottom: '1px solid #eeeeee',
     textAlign: 'left',
     cursor: 'pointer',
     font: 'inherit',
@@ -41,31 +50,40 @@ const styles = {
 
 /**
  * A site card: the construction picture, the site's name and its address, and the number of its
- * standing alarms while there are any.
+ * standing alarms while there are any; on the sites screen also its day in a line and, beside it, the
+ * button that opens its day.
  */
 export function construction_site_item({
   name,
   address,
   activeAlarms = 0,
+  day,
   onSelect,
+  onDay,
 }: {
   name: string;
   address: string;
   activeAlarms?: number;
+  day?: SiteDaySummary;
   onSelect: () => void;
+  onDay?: () => void;
 }) {
   return (
-    <button type="button" style={styles.card} onClick={onSelect} data-testid="site-card">
-      <img src={imagePath('construction_item.jpg')} alt="" style={styles.picture} />
-      <span style={styles.texts}>
-        <span style={styles.name}>{name}</span>
-        <span style={styles.address}>{address}</span>
-      </span>
-      {activeAlarms > 0 && (
-        <span style={styles.alarms} data-testid="site-alarms" aria-label={`${activeAlarms} active alarms`}>
-          {activeAlarms} SOS
+    <div style={styles.row}>
+      <button type="button" style={styles.card} onClick={onSelect} data-testid="site-card">
+        <img src={imagePath('construction_item.jpg')} alt="" style={styles.picture} />
+        <span style={styles.texts}>
+          <span style={styles.name}>{name}</span>
+          <span style={styles.address}>{address}</span>
+          {day !== undefined && <DaySummaryLine summary={day} />}
         </span>
-      )}
-    </button>
+        {activeAlarms > 0 && (
+          <span style={styles.alarms} data-testid="site-alarms" aria-label={`${activeAlarms} active alarms`}>
+            {activeAlarms} SOS
+          </span>
+        )}
+      </button>
+      {onDay !== undefined && <SiteDayButton name={name} onPress={onDay} />}
+    </div>
   );
 }

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlarmEntry } from '../alarms';
+import type { SiteDaySummary } from '../day/siteDaySummary';
 import { SiteTile } from './SiteTile';
 
 const NOW_MS = Date.UTC(2026, 11, 20, 8);
@@ -21,8 +22,27 @@ function standing(tagId: number, worker: string, contractor: string, minutesAgo:
   return new AlarmEntry(report, NOW_MS - minutesAgo * MINUTE_MS);
 }
 
-function tile(entries: AlarmEntry[], onSelect: () => void = () => undefined): HTMLElement {
-  render(<SiteTile name="Riverside" address="1 Quay" standing={entries} now={NOW_MS} onSelect={onSelect} />);
+const QUIET_DAY: SiteDaySummary = { onSite: null, sampledAt: null, alarmsToday: 0 };
+
+function tile(
+  entries: AlarmEntry[],
+  {
+    onSelect = () => undefined,
+    onDay = () => undefined,
+    day = QUIET_DAY,
+  }: { onSelect?: () => void; onDay?: () => void; day?: SiteDaySummary } = {},
+): HTMLElement {
+  render(
+    <SiteTile
+      name="Riverside"
+      address="1 Quay"
+      standing={entries}
+      now={NOW_MS}
+      day={day}
+      onSelect={onSelect}
+      onDay={onDay}
+    />,
+  );
   return screen.getByTestId('site-card');
 }
 
@@ -47,9 +67,28 @@ describe('site tile', () => {
     ).toEqual(workers);
   });
 
-  it('opens its site when pressed', () => {
-    let opened = 0;
-    fireEvent.click(tile([], () => opened++));
-    expect(opened).toBe(1);
+  it.each([
+    [QUIET_DAY, 'Not watched today', 'No alarm today'],
+    [
+      { onSite: 1, sampledAt: new Date(2026, 11, 20, 7, 55).getTime(), alarmsToday: 1 },
+      '1 worker at 07:55',
+      '1 alarm today',
+    ],
+    [
+      { onSite: 142, sampledAt: new Date(2026, 11, 20, 14, 2).getTime(), alarmsToday: 3 },
+      '142 workers at 14:02',
+      '3 alarms today',
+    ],
+  ] as [SiteDaySummary, string, string][])('tells its day %j: %s, %s', (day, workers, alarms) => {
+    tile([], { day });
+    expect(screen.getByTestId('site-workers').textContent).toBe(workers);
+    expect(screen.getByTestId('site-alarms-today').textContent).toBe(alarms);
+  });
+
+  it('opens its site when pressed, and its day from its own button', () => {
+    const pressed: string[] = [];
+    fireEvent.click(tile([], { onSelect: () => pressed.push('site'), onDay: () => pressed.push('day') }));
+    fireEvent.click(screen.getByRole('button', { name: 'Today on site: Riverside' }));
+    expect(pressed).toEqual(['site', 'day']);
   });
 });

@@ -15,6 +15,10 @@ import { SiteTile } from './SiteTile';
 import { useWideWindow } from '../ui/useWideWindow';
 import { UserPicture } from '../ui/UserPicture';
 import { useOpenSite, useSitesScreen } from './useSitesScreen';
+import { requestSiteDay } from '../day/dayRequest';
+import { siteDaySummary } from '../day/siteDaySummary';
+import { useLatestSamples, useToday } from '../day/useDayData';
+import type { StationProfile } from '../records/station';
 
 const styles = {
   screen: {
@@ -88,8 +92,10 @@ const styles = {
 const AGE_REFRESH_MS = 15_000;
 
 /**
- * The sites screen: the signed-in user and one card per site the account may watch; on a wide window
- * the sites stand in a grid of tiles, each with its standing alarms and the workers in alarm.
+ * The sites screen: the signed-in user and one card per site the account may watch, each with its
+ * day in a line (its workers when last seen today, its alarms today) and the button that opens its day;
+ * on a wide window the sites stand in a grid of tiles, each with its standing alarms and the workers in
+ * alarm.
  */
 export function DetailsWidget() {
   useSitesScreen();
@@ -103,6 +109,15 @@ export function DetailsWidget() {
   const now = useClock(AGE_REFRESH_MS);
   const user = userdata.user_account;
   const standing = alarms.entries.filter((entry) => entry.isActive);
+  const { dayStart } = useToday();
+  const stationIds = userdata.stationList.map((station) => station.station_id);
+  const latestSamples = useLatestSamples(user.username, stationIds, dayStart);
+  const dayOf = (station: StationProfile) =>
+    siteDaySummary(alarms, station.station_id, dayStart, latestSamples.get(station.station_id));
+  const openDay = (station: StationProfile) => {
+    requestSiteDay(station.station_id);
+    openSite(station);
+  };
 
   return (
     <IonContent scrollY={false}>
@@ -147,7 +162,9 @@ export function DetailsWidget() {
                   address={station.address}
                   standing={standing.filter((entry) => entry.station === station.station_id)}
                   now={now}
+                  day={dayOf(station)}
                   onSelect={() => openSite(station)}
+                  onDay={() => openDay(station)}
                 />
               ) : (
                 <SiteItem
@@ -155,7 +172,9 @@ export function DetailsWidget() {
                   name={station.name}
                   address={station.address}
                   activeAlarms={alarms.activeCount(station.station_id)}
+                  day={dayOf(station)}
                   onSelect={() => openSite(station)}
+                  onDay={() => openDay(station)}
                 />
               ),
             )}

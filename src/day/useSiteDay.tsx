@@ -1,0 +1,38 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { type ReactElement, useCallback, useState } from 'react';
+import type { LiveStore } from '../store/liveStore';
+import { userdata } from '../userdata';
+import { takeSiteDayRequest } from './dayRequest';
+import { SiteDay } from './SiteDay';
+import { useSiteSampling } from './useDayData';
+
+export interface SiteDayControl {
+  readonly isOpen: boolean;
+  open: () => void;
+  /**
+   * The day: on a wide window a column for the map screen to put beside the map, while open; on a
+   * phone the page over the map.
+   */
+  readonly element: ReactElement | null;
+}
+
+/**
+ * The site's day on the map screen: the open site is sampled while the screen is shown, and its day
+ * opens from the map's menu, or at once when the sites screen asked for it.
+ */
+export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
+  useSiteSampling(store);
+  const [isOpen, setOpen] = useState(() => takeSiteDayRequest(userdata.currentStation?.station_id));
+  const open = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const element = docked ? (
+    isOpen ? (
+      <SiteDay docked onClose={close} />
+    ) : null
+  ) : (
+    <IonModal isOpen={isOpen} onDidDismiss={close} className="site-day-sheet">
+      <IonContent>{isOpen && <SiteDay docked={false} onClose={close} />}</IonContent>
+    </IonModal>
+  );
+  return { isOpen, open, element };
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { barChart } from 'ionicons/icons';
+import type { SiteDaySummary } from '../day/siteDaySummary';
+import './siteDaySummary.css';
+
+function workersText({ onSite, sampledAt }: SiteDaySummary): string {
+  if (onSite === null || sampledAt === null) return 'Not watched today';
+  return `${onSite} ${onSite === 1 ? 'worker' : 'workers'} at ${format(sampledAt, 'HH:mm')}`;
+}
+
+function alarmsText({ alarmsToday }: SiteDaySummary): string {
+  if (alarmsToday === 0) return 'No alarm today';
+  return `${alarmsToday} ${alarmsToday === 1 ? 'alarm' : 'alarms'} today`;
+}
+
+/** A site's day in a line: its workers when the app last saw them today, and the day's alarms. */
+export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
+  return (
+    <span className="site-day-summary">
+      <span data-testid="site-workers">{workersText(summary)}</span>
+      <span data-testid="site-alarms-today">{alarmsText(summary)}</span>
+    </span>
+  );
+}
+
+/** Opens the site with its day beside or over the map. */
+export function SiteDayButton({ name, onPress }: { name: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="site-day-button-open"
+      aria-label={`Today on site: ${name}`}
+      onClick={onPress}
+    >
+      <IonIcon icon={barChart} aria-hidden="true" />
+      <span>Today</span>
+    </button>
+  );
+}
