@@ -130,6 +130,17 @@ export interface HelmetValues {
   raw?: RawValues;
 }
 
+/** An event of a station's event list, as `APP_MANAGER_GET_MESSAGES` gives it. */
+export interface StationEventEntry {
+  id: number;
+  title: string;
+  body: string;
+  date: number;
+  loca: string;
+  status: number;
+  read: number;
+}
+
 export interface SentMail {
   to: string;
   subject: string;
@@ -248,6 +259,11 @@ export class SimControl {
   /** The helmet stops reporting (its times stand still) while the station keeps its last status. */
   silence(station: number, tag: number, on = true): Promise<void> {
     return this.call('POST', '/silence', { station, tag, on });
+  }
+
+  /** The station tells that the helmet's worker walked into the named restricted area: the event it lists. */
+  recordAreaEntry(station: number, tag: number, area: string): Promise<StationEventEntry> {
+    return this.call('POST', '/area-entry', { station, tag, area });
   }
 
   /** The live-channel requests the station received of late (the last 500), newest last. */

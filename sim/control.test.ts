@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SimControl } from './control-client';
+import { insidePolygon, toOffset } from './site/geo';
+import { STATION_PLANS } from './site/stations';
 import type { RunningSimulator } from './simulator';
 import { JsonSocket, channelUrl, postJson, signIn, startTestSimulator, stationUrl } from './test_kit';
 
@@ -61,11 +63,28 @@ describe('the control API', () => {
     ['/add-workers', { station: 4, count: 1 }, 404],
     ['/token-ttl', { seconds: 0 }, 400],
     ['/token-ttl', { seconds: '60' }, 400],
+    ['/area-entry', { station: 3, tag: 1001, area: 7 }, 400],
+    ['/area-entry', { station: 3, tag: 1001, area: 'Piling rig' }, 404],
+    ['/area-entry', { station: 3, tag: 99, area: 'Excavation pit' }, 404],
   ])('answers %s with %j as HTTP %i, changing nothing', async (path, body, status) => {
     const answer = await postJson(`${sim.controlUrl}${path}`, body, withSecret());
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual(expect.any(String));
     expect(await workers()).toEqual([30, 30, 30]);
+  });
+
+  it("lists a restricted-area entry among the station's events, at a place inside the area", async () => {
+    const event = await control.recordAreaEntry(3, 1001, 'Excavation pit');
+    const token = await signIn(sim);
+    const answer = await postJson(stationUrl(sim, 3), { command: 'APP_MANAGER_GET_MESSAGES', token });
+    expect((answer.body.result as unknown[])[0]).toEqual(event);
+    expect(event).toMatchObject({ title: 'Restricted area entered', status: 0 });
+    expect(event.body).toContain('Uniqueid: 1001');
+    const plan = STATION_PLANS.find((station) => station.id === 3)!;
+    const [lat, lng] = event.loca.split(',').map(Number);
+    const spot = toOffset(plan.centre, { lat, lng });
+    const pit = plan.areas.find((area) => area.name === 'Excavation pit')!;
+    expect(insidePolygon(spot, pit.outline)).toBe(true);
   });
 
   it('cuts the service, the command endpoints and the channels, and ends every cut with "seconds" 0', async () => {

@@ -11,6 +11,8 @@ import {
 } from './control-client';
 import { HttpError, isJsonObject, readJsonObject, sendJson, type JsonObject } from './http_util';
 import { MAX_WORKERS } from './options';
+import type { SiteEvent } from './site/site';
+import type { AreaPlan } from './site/stations';
 import type { Station } from './station';
 
 /** What the control API may do to a running simulator. */
@@ -34,6 +36,8 @@ export interface ControlTarget {
   holdHelmet(station: Station, tag: number, values: HelmetValues | null): TagReport | undefined;
   /** False for no such tag. */
   silence(station: Station, tag: number, on: boolean): boolean;
+  /** The station tells that the helmet's worker entered the named area; the event, or undefined for no such tag. */
+  recordAreaEntry(station: Station, tag: number, area: AreaPlan): SiteEvent | undefined;
 }
 
 /** Longer cuts than an hour are no test of anything but patience. */
@@ -227,6 +231,14 @@ async function route(
     case '/silence': {
       const done = target.silence(stationOf(target, body), int(body, 'tag'), bool(body, 'on', true));
       return done ? sendJson(res, 200, {}) : sendJson(res, 404, { error: 'No such tag' });
+    }
+    case '/area-entry': {
+      const station = stationOf(target, body);
+      const name = text(body, 'area');
+      const area = station.model.plan.areas.find((plan) => plan.name === name);
+      if (area === undefined) return sendJson(res, 404, { error: 'No such area' });
+      const event = target.recordAreaEntry(station, int(body, 'tag'), area);
+      return event === undefined ? sendJson(res, 404, { error: 'No such tag' }) : sendJson(res, 200, event);
     }
     case '/workers': {
       const count = int(body, 'count');

@@ -190,6 +190,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       sessions.ttlSeconds = seconds;
     },
     tags: (station) => station.model.reports(siteNowS()),
+    recordAreaEntry: (station, tag, area) => {
+      const helmet = station.model.find(tag);
+      return helmet === undefined ? undefined : station.model.recordAreaEntry(helmet, area, nowS());
+    },
     holdHelmet: (station, tag, values) => {
       const helmet = station.model.find(tag);
       if (helmet === undefined) return undefined;

@@ -19,6 +19,14 @@ export function toLatLng(centre: LatLng, offset: Offset): LatLng {
   };
 }
 
+/** Where a point lies from a site's centre, in metres: the inverse of `toLatLng`. */
+export function toOffset(centre: LatLng, at: LatLng): Offset {
+  return {
+    east: (at.lng - centre.lng) * METRES_PER_DEGREE * Math.cos((centre.lat * Math.PI) / 180),
+    north: (at.lat - centre.lat) * METRES_PER_DEGREE,
+  };
+}
+
 /** Seven decimals: about a centimetre, the precision a station reports. */
 export function round7(value: number): number {
   return Math.round(value * 1e7) / 1e7;

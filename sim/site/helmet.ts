@@ -78,6 +78,19 @@ export function randomSpot(rng: Rng, plan: StationPlan): Offset {
   }
 }
 
+/** A spot inside the area: where a worker who walked into it stands. */
+export function spotInArea(rng: Rng, outline: readonly Offset[]): Offset {
+  const easts = outline.map((o) => o.east);
+  const norths = outline.map((o) => o.north);
+  for (;;) {
+    const spot = {
+      east: rng.range(Math.min(...easts), Math.max(...easts)),
+      north: rng.range(Math.min(...norths), Math.max(...norths)),
+    };
+    if (insidePolygon(spot, outline)) return spot;
+  }
+}
+
 /** Inside a building some workers are up on a floor; outside everyone is on the ground. */
 export function chooseLevel(rng: Rng, plan: StationPlan, spot: Offset): number | null {
   const layout = plan.layouts.find(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { insidePolygon, toOffset } from './geo';
 import { FAST_TIMING, SiteModel } from './site';
 import { STATION_PLANS } from './stations';
 
@@ -55,6 +56,14 @@ describe('a simulated site', () => {
       for (const [i, event] of events.slice(1).entries()) {
         expect(event.date).toBeLessThanOrEqual(events[i].date);
         expect(event.id).toBeLessThan(events[i].id);
+      }
+      // A worker who entered a restricted area stood in one.
+      const entries = events.filter((event) => event.title === 'Restricted area entered');
+      expect(entries.length).toBeGreaterThan(0);
+      for (const { loca } of entries) {
+        const [lat, lng] = loca.split(',').map(Number);
+        const spot = toOffset(station.centre, { lat, lng });
+        expect(station.areas.some((area) => insidePolygon(spot, area.outline))).toBe(true);
       }
     },
   );

@@ -8,12 +8,13 @@ import {
   makeHelmet,
   randomSpot,
   silence,
+  spotInArea,
   unmount,
   type Helmet,
   type HelmetKind,
 } from './helmet';
 import { CONTRACTORS } from './people';
-import type { StationPlan } from './stations';
+import type { AreaPlan, StationPlan } from './stations';
 
 /** How fast the site lives: a step moves everyone by a second's walk. */
 export interface Timing {
@@ -151,8 +152,13 @@ export class SiteModel {
     ];
     for (let i = 0; i < Math.min(4, workers.length); i++) {
       const helmet = this.rng.pick(workers);
-      const at = this.position(helmet, randomSpot(this.rng, this.plan));
-      const title = i % 2 === 0 ? 'SOS alarm' : 'Restricted area entered';
+      const areaEntry = i % 2 === 1 && this.plan.areas.length > 0;
+      // A station tells of a restricted area entered where the worker stood in it.
+      const spot = areaEntry
+        ? spotInArea(this.rng, this.rng.pick(this.plan.areas).outline)
+        : randomSpot(this.rng, this.plan);
+      const title = areaEntry ? 'Restricted area entered' : 'SOS alarm';
+      const at = this.position(helmet, spot);
       history.push(helmetEvent(helmet, title, now - this.rng.int(3_600, 86_400), at, { status: 1, read: 1 }));
     }
     // Kept in the order they happened: the list is newest first, and ids rise with the date.
@@ -327,6 +333,12 @@ export class SiteModel {
     return this.addEvent(
       helmetEvent(helmet, 'SOS cleared', now, this.reportedPosition(helmet), { status: 1, read: 0 }),
     );
+  }
+
+  /** The station tells that the helmet's worker walked into the area: an event at a spot inside it. */
+  recordAreaEntry(helmet: Helmet, area: AreaPlan, now: number): SiteEvent {
+    const at = toLatLng(this.plan.centre, spotInArea(this.rng, area.outline));
+    return this.addEvent(helmetEvent(helmet, 'Restricted area entered', now, at, { status: 0, read: 0 }));
   }
 
   /** An alarm raised from outside: stays until cleared from outside. Null when it already stands. */
