@@ -10,8 +10,10 @@ const CHART_HEIGHT = 200;
 const AXIS = { stroke: '#424242', grid: { stroke: '#e0e0e0' }, ticks: { stroke: '#bdbdbd' } };
 const FONT = '13px system-ui, sans-serif';
 
-function clockTicks(_chart: uPlot, splits: number[]): string[] {
-  return splits.map((seconds) => format(seconds * MS_PER_S, 'HH:mm'));
+/** The time of day at each tick, with the seconds when the ticks are closer than a minute. */
+function clockTicks(_chart: uPlot, splits: number[], _axis: number, _space: number, step: number): string[] {
+  const pattern = step < 60 ? 'HH:mm:ss' : 'HH:mm';
+  return splits.map((seconds) => format(seconds * MS_PER_S, pattern));
 }
 
 /** Counts of people: whole numbers from 0, never a scale of fractions for a quiet site. */
@@ -31,12 +33,20 @@ const STATUS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
     })),
   ],
   cursor: { drag: { x: false, y: false } },
+  // The legend names the lines; the values stand on the tiles above.
+  legend: { live: false },
 };
 
 const ALARMS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
   scales: {
     // Each bar stands on its hour, from its start to the next.
-    x: { time: true, range: (_chart, min, max) => [min, max + HOUR_S] },
+    x: {
+      time: true,
+      range: (chart) => {
+        const hours = chart.data[0];
+        return hours.length === 0 ? [0, HOUR_S] : [hours[0], hours[hours.length - 1] + HOUR_S];
+      },
+    },
     y: COUNT_SCALE,
   },
   axes: [{ ...AXIS, font: FONT, values: clockTicks }, COUNT_AXIS],
@@ -51,6 +61,7 @@ const ALARMS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
     },
   ],
   cursor: { drag: { x: false, y: false } },
+  legend: { live: false },
 };
 
 /** A chart with what it shows said in words, for whoever cannot see the drawing. */
@@ -111,14 +122,21 @@ export default function DayCharts({
           fixedWidth={fixedWidth}
         />
       </ChartFigure>
-      <ChartFigure title="Alarms by hour" summary={alarmsSummary} testId="day-alarms-chart" points={alarms}>
-        <UplotChart
-          options={ALARMS_OPTIONS}
-          data={alarmsChart}
-          height={CHART_HEIGHT}
-          fixedWidth={fixedWidth}
-        />
-      </ChartFigure>
+      {alarms === 0 ? (
+        <div className="site-day-figure" data-testid="day-alarms-chart" data-points={0}>
+          <div className="site-day-figure__title">Alarms by hour</div>
+          <p className="site-day-empty">No alarms today</p>
+        </div>
+      ) : (
+        <ChartFigure title="Alarms by hour" summary={alarmsSummary} testId="day-alarms-chart" points={alarms}>
+          <UplotChart
+            options={ALARMS_OPTIONS}
+            data={alarmsChart}
+            height={CHART_HEIGHT}
+            fixedWidth={fixedWidth}
+          />
+        </ChartFigure>
+      )}
     </>
   );
 }

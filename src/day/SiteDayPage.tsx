@@ -30,25 +30,26 @@ export function SiteDayPage({
       data-testid={printing ? 'site-day-print' : 'site-day'}
       aria-label="Today on site"
     >
-      <header className="site-day-bar">
-        <div className="site-day-bar__texts">
-          <h1 className="site-day-bar__title">Today on site</h1>
-          <span className="site-day-bar__site" data-testid="day-site">
-            {station?.name ?? ''} · {format(dayStart, 'EEEE d MMMM yyyy')}
+      <header className="site-day-header">
+        <div className="site-day-header__texts">
+          <h1 className="site-day-header__title">Today on site</h1>
+          <span className="site-day-header__site" data-testid="day-site">
+            {station?.name ?? ''}
           </span>
+          <span className="site-day-header__date">{format(dayStart, 'EEEE d MMMM yyyy')}</span>
         </div>
         {!printing && (
           <>
             <button
               type="button"
-              className="site-day-bar__button"
+              className="site-day-header__button"
               aria-label="Print"
               onClick={() => window.print()}
             >
               <IonIcon icon={printOutline} aria-hidden="true" />
             </button>
             {onClose !== undefined && (
-              <button type="button" className="site-day-bar__button" aria-label="Close" onClick={onClose}>
+              <button type="button" className="site-day-header__button" aria-label="Close" onClick={onClose}>
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
             )}

@@ -4,6 +4,7 @@ import type { AreaEntries } from './areaEntries';
 import type { DayAlarm } from './dayAlarms';
 import { alarmsByHour, type ChartData, type TakeChargeFigures } from './dayFigures';
 import { CHARTED_STATUSES, takeChargeText } from './dayTexts';
+import { SAMPLE_PERIOD_MS } from './daySampling';
 import type { MinuteSample } from './minuteSample';
 
 /** The chart library comes with the charts, the first time a day is shown. */
@@ -11,6 +12,11 @@ const DayCharts = lazy(() => import('./DayCharts'));
 
 function clock(at: number): string {
   return format(at, 'HH:mm');
+}
+
+/** How often the day samples the site: each minute, unless the build says otherwise. */
+function samplingText(periodMs: number): string {
+  return periodMs === 60_000 ? 'each minute' : `every ${periodMs / 1_000} s`;
 }
 
 function statusSummary(samples: readonly MinuteSample[]): string {
@@ -128,7 +134,7 @@ export function TodaySection({
         <span className="site-day-section__lead">
           {first === undefined
             ? 'Not watched yet today'
-            : `Watched since ${clock(first.at)}, sampled each minute while the site is open`}
+            : `Watched since ${clock(first.at)}, sampled ${samplingText(SAMPLE_PERIOD_MS)} while the site is open`}
         </span>
       </h2>
       {samples.length === 0 && alarms.length === 0 ? (
@@ -141,7 +147,7 @@ export function TodaySection({
             statusChart={statusChart}
             alarmsChart={alarmsChart}
             statusSummary={statusSummary(samples)}
-            alarmsSummary={alarms.length === 0 ? 'No alarms today' : alarmsSummary(alarmsChart)}
+            alarmsSummary={alarmsSummary(alarmsChart)}
             fixedWidth={chartWidth}
           />
         </Suspense>

@@ -20,8 +20,8 @@ export function takeChargeText(ms: number): string {
 /** The contractor as the day names it: the register's name, or what stands for none. */
 export function contractorLabel(contractor: string): string {
   if (contractor === '') return 'No contractor';
-  // The store's name for the contractor of a helmet that live data named and the register did not.
-  if (contractor === 'unset') return 'Not in the register';
+  // What the register, and the store for a helmet the register lacks, give a helmet without a worker.
+  if (contractor === 'unset') return 'Unassigned helmets';
   return contractor;
 }
 

@@ -9,6 +9,8 @@ import { useSiteSampling } from './useDayData';
 export interface SiteDayControl {
   readonly isOpen: boolean;
   open: () => void;
+  /** Closes the day where it covers the map (a phone), so that an alarm jumped to is in view. */
+  uncoverMap: () => void;
   /**
    * The day: on a wide window a column for the map screen to put beside the map, while open; on a
    * phone the page over the map.
@@ -25,6 +27,9 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
   const [isOpen, setOpen] = useState(() => takeSiteDayRequest(userdata.currentStation?.station_id));
   const open = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
+  const uncoverMap = useCallback(() => {
+    if (!docked) setOpen(false);
+  }, [docked]);
   const element = docked ? (
     isOpen ? (
       <SiteDay docked onClose={close} />
@@ -34,5 +39,5 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
       <IonContent>{isOpen && <SiteDay docked={false} onClose={close} />}</IonContent>
     </IonModal>
   );
-  return { isOpen, open, element };
+  return { isOpen, open, uncoverMap, element };
 }

@@ -126,6 +126,7 @@ export function AreasWidget() {
       drawers.events.close();
       sitePicker.close();
       setMenuOpen(false);
+      siteDay.uncoverMap();
     },
   });
   useNeverLeaveOnBack();
