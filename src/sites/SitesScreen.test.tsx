@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorScope, type Navigator } from '../ui/navigation';
@@ -16,6 +17,8 @@ import { addTags, makeTag } from '../test-support/liveData';
 import { fullTagList } from '../store/lists';
 import { alarmBook } from '../alarms';
 import { setupIonicDom } from '../test-support/ionicDom';
+import { siteSamples } from '../day/daySampling';
+import { takeSiteDayRequest } from '../day/dayRequest';
 
 setupIonicDom();
 
@@ -97,6 +100,32 @@ describe('DetailsWidget', () => {
     expect(userdata.currentStation).toBe(userdata.stationList[1]);
     expect(moves.replaced).toEqual([routes.shell]);
     expect(fullTagList).toHaveLength(0);
+  });
+
+  it("tells each site's day on its card, and opens a site with its day from the card's Today button", async () => {
+    const now = Date.now();
+    const counts = { goodCount: 40, warningCount: 2, problemCount: 1, unmountCount: 3, offlineCount: 5 };
+    await siteSamples.add({
+      account: 'manager',
+      station: 12,
+      at: now,
+      ...counts,
+      longOfflineCount: 9,
+      unregisterCount: 1,
+    });
+    showSites();
+    const [, riverside, depot] = screen.getAllByTestId('site-card');
+    // Workers on site: those whose helmets report, worn or not.
+    await screen.findByText(/^47 workers at \d\d:\d\d$/);
+    expect(riverside.querySelector('[data-testid="site-workers"]')?.textContent).toMatch(/^47 workers/);
+    expect(depot.querySelector('[data-testid="site-workers"]')?.textContent).toBe('Not watched today');
+    expect(depot.querySelector('[data-testid="site-alarms-today"]')?.textContent).toBe('No alarm today');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Today on site: Riverside <b>Block</b>' }));
+    expect(userdata.currentStation).toBe(userdata.stationList[1]);
+    expect(moves.replaced).toEqual([routes.shell]);
+    expect(takeSiteDayRequest(12)).toBe(true);
+    expect(takeSiteDayRequest(12)).toBe(false);
   });
 
   it('opens the account page above the sites from the settings button', () => {
