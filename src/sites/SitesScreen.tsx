@@ -139,7 +139,7 @@ export function DetailsWidget() {
             aria-label="Settings"
             onClick={() => navigator.push(routes.account)}
           >
-            <IonIcon icon={settingsSharp} style={styles.settingsIcon} />
+            <IonIcon icon={settingsSharp} style={styles.settingsIcon} aria-hidden="true" />
           </button>
         </div>
         <div style={styles.panel}>
@@ -151,7 +151,7 @@ export function DetailsWidget() {
               value={searchText}
               onChange={(event) => setSearchText(event.target.value)}
             />
-            <IonIcon icon={search} style={styles.searchIcon} />
+            <IonIcon icon={search} style={styles.searchIcon} aria-hidden="true" />
           </label>
           <div style={wide ? styles.grid : styles.list}>
             {userdata.stationList.map((station, index) =>

@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
 import { STATION_PLANS } from '../../sim/site/stations';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { DrawerSteps } from './support/drawer-steps';
@@ -77,6 +78,7 @@ test.describe('on a phone', () => {
     expect(bars.map((bar) => bar.total)).toEqual([...bars.map((bar) => bar.total)].sort((a, b) => b - a));
 
     await expect.poll(() => day.chartSamples(), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    await expectNoSeriousViolations(day.page, "the site's day on a phone");
     await day.map.manager.screenshot('site-day-phone');
     await day.statusChart.scrollIntoViewIfNeeded();
     await expect(day.statusChart.locator('canvas')).toBeVisible();
@@ -146,6 +148,7 @@ test.describe('on a phone', () => {
     const cardCount = Number((await card.getByTestId('site-workers').textContent())?.split(' ')[0]);
     // The site lives on between the last sample and the card: a worker may have come or gone.
     expect(Math.abs(cardCount - onSite)).toBeLessThanOrEqual(3);
+    await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites');
     await day.map.manager.screenshot('site-cards-day');
   });
 
