@@ -1,4 +1,4 @@
-import type { HelmetValues, MessageMember, RawValues, TagReport } from '../control-client';
+import type { HelmetValues, MessageMember, RawValues, StationEventEntry, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
 import { toLatLng, type LatLng } from './geo';
 import {
@@ -37,15 +37,8 @@ const WARN_HEART_RATE = 115;
 const WARN_BATTERY = 15;
 const WARN_TEMPERATURE = 38;
 
-export interface SiteEvent {
-  id: number;
-  title: string;
-  body: string;
-  date: number;
-  loca: string;
-  status: number;
-  read: number;
-}
+/** An event of the station's list. */
+export type SiteEvent = StationEventEntry;
 
 /** What a step changed that the station tells the managers about. */
 export interface StepNews {

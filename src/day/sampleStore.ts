@@ -73,28 +73,28 @@ export class SampleStore {
   }
 
   /** The site's samples from `from` up to, not including, `to`, oldest first. */
-  async between(account: string, station: number, from: number, to: number): Promise<MinuteSample[]> {
-    try {
-      return await this.database.samples
-        .where('[account+station+at]')
-        .between([account, station, from], [account, station, to])
-        .toArray();
-    } catch (error) {
-      log(`Site samples not read: ${String(error)}`);
-      return [];
-    }
+  between(account: string, station: number, from: number, to: number): Promise<MinuteSample[]> {
+    return this.read([], () => this.ofSite(account, station, from, to).toArray());
   }
 
   /** The site's newest sample from `from` on, if any. */
-  async latest(account: string, station: number, from: number): Promise<MinuteSample | undefined> {
+  latest(account: string, station: number, from: number): Promise<MinuteSample | undefined> {
+    return this.read(undefined, () => this.ofSite(account, station, from, Infinity).last());
+  }
+
+  private ofSite(account: string, station: number, from: number, to: number) {
+    return this.database.samples
+      .where('[account+station+at]')
+      .between([account, station, from], [account, station, to]);
+  }
+
+  /** A read the browser refuses is logged and gives `none`. */
+  private async read<T>(none: T, reading: () => Promise<T>): Promise<T> {
     try {
-      return await this.database.samples
-        .where('[account+station+at]')
-        .between([account, station, from], [account, station, Infinity])
-        .last();
+      return await reading();
     } catch (error) {
       log(`Site samples not read: ${String(error)}`);
-      return undefined;
+      return none;
     }
   }
 

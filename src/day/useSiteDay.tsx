@@ -25,8 +25,17 @@ export interface SiteDayControl {
 export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
   useSiteSampling(store);
   const [isOpen, setOpen] = useState(() => takeSiteDayRequest(userdata.currentStation?.station_id));
-  const open = useCallback(() => setOpen(true), []);
+  // On a phone the page stays drawn while it slides away.
+  const [presented, setPresented] = useState(isOpen);
+  const open = useCallback(() => {
+    setOpen(true);
+    setPresented(true);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
+  const dismissed = useCallback(() => {
+    setOpen(false);
+    setPresented(false);
+  }, []);
   const uncoverMap = useCallback(() => {
     if (!docked) setOpen(false);
   }, [docked]);
@@ -35,8 +44,8 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
       <SiteDay docked onClose={close} />
     ) : null
   ) : (
-    <IonModal isOpen={isOpen} onDidDismiss={close} className="site-day-sheet">
-      <IonContent>{isOpen && <SiteDay docked={false} onClose={close} />}</IonContent>
+    <IonModal isOpen={isOpen} onDidDismiss={dismissed} className="site-day-sheet">
+      <IonContent>{presented && <SiteDay docked={false} onClose={close} />}</IonContent>
     </IonModal>
   );
   return { isOpen, open, uncoverMap, element };
