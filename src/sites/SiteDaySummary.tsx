@@ -18,8 +18,18 @@ function alarmsText({ alarmsToday }: SiteDaySummary): string {
 export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
   return (
     <span className="site-day-summary">
-      <span data-testid="site-workers">{workersText(summary)}</span>
-      <span data-testid="site-alarms-today">{alarmsText(summary)}</span>
+      <span
+        data-testid="site-workers"
+        className={summary.onSite === null ? 'site-day-summary--none' : undefined}
+      >
+        {workersText(summary)}
+      </span>
+      <span
+        data-testid="site-alarms-today"
+        className={summary.alarmsToday > 0 ? 'site-day-summary--alarms' : undefined}
+      >
+        {alarmsText(summary)}
+      </span>
     </span>
   );
 }

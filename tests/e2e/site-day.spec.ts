@@ -149,6 +149,7 @@ test.describe('on a phone', () => {
     // The site lives on between the last sample and the card: a worker may have come or gone.
     expect(Math.abs(cardCount - onSite)).toBeLessThanOrEqual(3);
     await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites');
+    await day.settled();
     await day.map.manager.screenshot('site-cards-day');
   });
 
@@ -197,6 +198,27 @@ test.describe('on a phone', () => {
 
 test.describe('on a wide window', () => {
   test.use({ viewport: WIDE });
+
+  test("opens from a site tile's Today button beside the map; the tile then tells the site's day", async () => {
+    const drawers = new DrawerSteps(day.map);
+    await day.map.manager.signInAsDemo();
+    const tile = day.map.manager.sitesScreen.getByTestId('site-card').filter({ hasText: station.name });
+    await expect(tile.getByTestId('site-workers')).toHaveText('Not watched today');
+    await day.map.manager.sitesScreen.getByRole('button', { name: `Today on site: ${station.name}` }).click();
+    await expect(drawers.permissionDialog).toBeVisible();
+    await drawers.answerPermission('Để sau');
+    await expect(day.day).toBeVisible();
+    await expect(day.page.getByTestId('docked-alerts')).toBeVisible();
+    await expect.poll(() => day.chartSamples(), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+
+    await day.map.account.openAccountTab();
+    await day.map.account.accountRow('Logout').click();
+    await day.map.manager.signInAsDemo();
+    await expect(tile.getByTestId('site-workers')).toHaveText(/^\d+ workers? at \d\d:\d\d$/);
+    await expect(tile.getByTestId('site-alarms-today')).toHaveText('No alarm today');
+    await day.settled();
+    await day.map.manager.screenshot('site-tiles-day');
+  });
 
   test('stands beside the map in the worker list’s place, the map live beside it', async ({ page }) => {
     const drawers = new DrawerSteps(day.map);

@@ -65,6 +65,13 @@ export class DaySteps {
     this.page = map.page;
   }
 
+  /** Waits until no page slides in or out, for a picture of the page in front. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  }
+
   get day(): Locator {
     return this.page.getByTestId('site-day').locator('visible=true');
   }
