@@ -7,6 +7,7 @@ import type { MinuteSample } from './minuteSample';
 import { readSite } from './siteSampler';
 
 const MINUTE_MS = 60_000;
+const NO_SAMPLES: MinuteSample[] = [];
 
 /** While the calling view is shown, the open site is sampled at the store's notifications. */
 export function useSiteSampling(store: LiveStore): void {
@@ -26,21 +27,22 @@ export function useToday(): { dayStart: number; now: number } {
   return { dayStart: startOfDay(now).getTime(), now };
 }
 
-/** The site's samples since `from`, read again whenever a sample is kept. */
+/** The site's samples since `from`, read again whenever a sample is kept; none while another site's are held. */
 export function useSamplesSince(account: string, station: number | undefined, from: number): MinuteSample[] {
   const version = useSyncExternalStore(siteSamples.subscribe, () => siteSamples.version);
-  const [samples, setSamples] = useState<MinuteSample[]>([]);
+  const site = `${account}:${station}:${from}`;
+  const [read, setRead] = useState<{ site: string; samples: MinuteSample[] }>({ site: '', samples: [] });
   useEffect(() => {
     if (station === undefined) return;
     let current = true;
-    void siteSamples.between(account, station, from, Infinity).then((read) => {
-      if (current) setSamples(read);
+    void siteSamples.between(account, station, from, Infinity).then((samples) => {
+      if (current) setRead({ site, samples });
     });
     return () => {
       current = false;
     };
-  }, [account, station, from, version]);
-  return station === undefined ? [] : samples;
+  }, [account, station, from, site, version]);
+  return read.site === site ? read.samples : NO_SAMPLES;
 }
 
 /** Each site's newest sample since `from`, by station, read again whenever a sample is kept. */
