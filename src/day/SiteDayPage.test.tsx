@@ -57,12 +57,13 @@ describe("the site's day page", () => {
     const acme = Object.assign(new ContractorStatusCount('ACME'), { goodCount: 4, unmountCount: 1 });
     const unassigned = Object.assign(new ContractorStatusCount('unset'), { unregisterCount: 2 });
     const counts = {
-      ...UNSEEN,
       goodCount: 4,
       warningCount: 0,
       problemCount: 0,
       unmountCount: 1,
       offlineCount: 0,
+      longOfflineCount: 0,
+      unregisterCount: 2,
     };
     render(
       <SiteDayPage
