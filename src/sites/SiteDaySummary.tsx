@@ -14,7 +14,7 @@ function alarmsText({ alarmsToday }: SiteDaySummary): string {
   return `${alarmsToday} ${alarmsToday === 1 ? 'alarm' : 'alarms'} today`;
 }
 
-/** A site's day in a line: its workers when the app last saw them today, and the day's alarms. */
+/** A site's day in a line under its address: its workers when the app last saw them today, and the day's alarms. */
 export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
   return (
     <span className="site-day-summary">
