@@ -5,9 +5,12 @@ export function requestSiteDay(station: number): void {
   requested = station;
 }
 
-/** Whether the day of this site was asked for; the request is used up either way. */
-export function takeSiteDayRequest(station: number | undefined): boolean {
-  const asked = requested !== null && requested === station;
+/** Whether the day of this site was asked for. */
+export function isSiteDayRequested(station: number | undefined): boolean {
+  return requested !== null && requested === station;
+}
+
+/** The map that opened took the request up, or had no use for it. */
+export function forgetSiteDayRequest(): void {
   requested = null;
-  return asked;
 }

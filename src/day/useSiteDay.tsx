@@ -1,8 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
-import { takeSiteDayRequest } from './dayRequest';
+import { forgetSiteDayRequest, isSiteDayRequested } from './dayRequest';
 import { SiteDay } from './SiteDay';
 import { useSiteSampling } from './useDayData';
 
@@ -24,7 +24,8 @@ export interface SiteDayControl {
  */
 export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
   useSiteSampling(store);
-  const [isOpen, setOpen] = useState(() => takeSiteDayRequest(userdata.currentStation?.station_id));
+  const [isOpen, setOpen] = useState(() => isSiteDayRequested(userdata.currentStation?.station_id));
+  useEffect(forgetSiteDayRequest, []);
   // On a phone the page stays drawn while it slides away.
   const [presented, setPresented] = useState(isOpen);
   const open = useCallback(() => {

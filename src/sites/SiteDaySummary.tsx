@@ -16,20 +16,16 @@ function alarmsText({ alarmsToday }: SiteDaySummary): string {
 
 /** A site's day in a line under its address: its workers when the app last saw them today, and the day's alarms. */
 export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
+  const none = summary.onSite === null ? 'site-day-summary--none' : undefined;
+  const alarms = summary.alarmsToday > 0 ? 'site-day-summary--alarms' : undefined;
   return (
     <span className="site-day-summary">
-      <span
-        data-testid="site-workers"
-        className={summary.onSite === null ? 'site-day-summary--none' : undefined}
-      >
+      <small data-testid="site-workers" className={none}>
         {workersText(summary)}
-      </span>
-      <span
-        data-testid="site-alarms-today"
-        className={summary.alarmsToday > 0 ? 'site-day-summary--alarms' : undefined}
-      >
+      </small>
+      <small data-testid="site-alarms-today" className={alarms}>
         {alarmsText(summary)}
-      </span>
+      </small>
     </span>
   );
 }

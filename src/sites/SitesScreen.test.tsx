@@ -18,7 +18,7 @@ import { fullTagList } from '../store/lists';
 import { alarmBook } from '../alarms';
 import { setupIonicDom } from '../test-support/ionicDom';
 import { siteSamples } from '../day/daySampling';
-import { takeSiteDayRequest } from '../day/dayRequest';
+import { forgetSiteDayRequest, isSiteDayRequested } from '../day/dayRequest';
 
 setupIonicDom();
 
@@ -124,8 +124,9 @@ describe('DetailsWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Today on site: Riverside <b>Block</b>' }));
     expect(userdata.currentStation).toBe(userdata.stationList[1]);
     expect(moves.replaced).toEqual([routes.shell]);
-    expect(takeSiteDayRequest(12)).toBe(true);
-    expect(takeSiteDayRequest(12)).toBe(false);
+    expect([isSiteDayRequested(12), isSiteDayRequested(13)]).toEqual([true, false]);
+    forgetSiteDayRequest();
+    expect(isSiteDayRequested(12)).toBe(false);
   });
 
   it('opens the account page above the sites from the settings button', () => {

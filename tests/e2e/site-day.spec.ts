@@ -148,7 +148,10 @@ test.describe('on a phone', () => {
     const cardCount = Number((await card.getByTestId('site-workers').textContent())?.split(' ')[0]);
     // The site lives on between the last sample and the card: a worker may have come or gone.
     expect(Math.abs(cardCount - onSite)).toBeLessThanOrEqual(3);
-    await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites');
+    // The alarm badge is the alarm list's, scanned with it.
+    await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites', {
+      leaveOut: ['.alarm-badge'],
+    });
     await day.settled();
     await day.map.manager.screenshot('site-cards-day');
   });
@@ -234,6 +237,10 @@ test.describe('on a wide window', () => {
     await expect(page.getByTestId('docked-workers')).toHaveCount(0);
     await expect(page.getByTestId('docked-alerts')).toBeVisible();
     await expect.poll(() => day.chartSamples(), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    // What stands around it is scanned with the control room.
+    await expectNoSeriousViolations(page, "the site's day beside the map", {
+      within: '[data-testid="site-day"]',
+    });
     await day.map.manager.screenshot('site-day-wide');
     await day.close();
     await expect(page.getByTestId('docked-workers')).toBeVisible();

@@ -9,8 +9,19 @@ const BLOCKING = new Set(['serious', 'critical']);
  * Scans what the page shows now and fails on any serious or critical violation, naming each rule with the
  * first places it was found, so that the failure says what to mend.
  */
-export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+export async function expectNoSeriousViolations(
+  page: Page,
+  screen: string,
+  /**
+   * Where the test looks: only `within` (a selector) when given, and not the parts in `leaveOut`, which
+   * the tests of their own screens scan.
+   */
+  { within, leaveOut = [] }: { within?: string; leaveOut?: readonly string[] } = {},
+): Promise<void> {
+  const scan = new AxeBuilder({ page });
+  if (within !== undefined) scan.include(within);
+  for (const selector of leaveOut) scan.exclude(selector);
+  const { violations } = await scan.withTags(WCAG_TAGS).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => {
