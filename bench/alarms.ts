@@ -15,7 +15,7 @@ const IN_ALARM = 12;
 
 const store = new WebSocketProvider({ clearCookie: () => Promise.resolve(), now: () => NOW });
 const book = new AlarmBook({
-  store: { read: async () => null, write: async () => undefined },
+  store: { read: async () => ({ owner: null, entries: [] }), write: async () => undefined },
   now: () => NOW,
 });
 followLiveData(store, book, () => NOW);

@@ -1,9 +1,9 @@
-// Draws every picture the app loads, its Android icons and its alarm tone from the sources in scripts/images/.
+// Draws every picture the app loads, its Android icons and its alarm tones from the sources in scripts/images/.
 // Run with `npx tsx scripts/draw-images.ts`; the results are committed beside the sources.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SAMPLE_RATE_HZ, encodeWav, synthesiseAlarm } from './images/alarm_tone';
+import { SAMPLE_RATE_HZ, URGENT_SIREN, encodeWav, synthesiseAlarm } from './images/alarm_tone';
 import { ANDROID_PICTURES } from './images/android_pictures';
 import { PICTURES, type Picture } from './images/catalogue';
 import { renderPicture } from './images/render';
@@ -31,7 +31,11 @@ drawAll(ANDROID_PICTURES, androidResDir);
 const tone = encodeWav(synthesiseAlarm(), SAMPLE_RATE_HZ);
 write(join(root, 'public/assets/sounds/alert.wav'), tone);
 write(join(androidResDir, 'raw/alert.wav'), tone);
+write(
+  join(root, 'public/assets/sounds/alert-urgent.wav'),
+  encodeWav(synthesiseAlarm(URGENT_SIREN), SAMPLE_RATE_HZ),
+);
 
 console.log(
-  `${PICTURES.length} pictures, ${ANDROID_PICTURES.length} Android pictures and the alarm tone drawn`,
+  `${PICTURES.length} pictures, ${ANDROID_PICTURES.length} Android pictures and the alarm tones drawn`,
 );

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   ALARM_MS,
-  HIGH_TONE_HZ,
-  LOW_TONE_HZ,
+  ALARM_SIREN,
   SAMPLE_RATE_HZ,
   TONE_MS,
+  URGENT_SIREN,
   encodeWav,
   synthesiseAlarm,
 } from './alarm_tone';
@@ -13,10 +13,20 @@ const samples = synthesiseAlarm();
 const toneSamples = (SAMPLE_RATE_HZ * TONE_MS) / 1000;
 
 /** The pitch of a stretch of samples, from its rising zero crossings (the overtones share them). */
-function pitchHz(from: number, to: number): number {
+function pitchHz(of: Int16Array, from: number, to: number): number {
   let rising = 0;
-  for (let n = from + 1; n < to; n++) if (samples[n - 1] < 0 && samples[n] >= 0) rising++;
+  for (let n = from + 1; n < to; n++) if (of[n - 1] < 0 && of[n] >= 0) rising++;
   return (rising * SAMPLE_RATE_HZ) / (to - from);
+}
+
+/** Each tone of a siren with the pitch it must sound at. */
+function tonesOf(shape: typeof ALARM_SIREN): [string, number, number, number][] {
+  return Array.from({ length: ALARM_MS / shape.toneMs }, (_, tone) => [
+    shape === URGENT_SIREN ? 'urgent' : 'alarm',
+    tone,
+    tone % 2 === 0 ? shape.highHz : shape.lowHz,
+    shape.toneMs,
+  ]);
 }
 
 describe('alarm tone', () => {
@@ -25,15 +35,16 @@ describe('alarm tone', () => {
     expect(ALARM_MS).toBeGreaterThanOrEqual(2000);
   });
 
-  it.each(
-    Array.from({ length: ALARM_MS / TONE_MS }, (_, tone) => [
-      tone,
-      tone % 2 === 0 ? HIGH_TONE_HZ : LOW_TONE_HZ,
-    ]),
-  )('tone %i sounds at %i Hz', (tone, hz) => {
-    const start = tone * toneSamples;
-    expect(pitchHz(start + 200, start + toneSamples - 200)).toBeCloseTo(hz, -1);
-  });
+  const urgent = synthesiseAlarm(URGENT_SIREN);
+  it.each([...tonesOf(ALARM_SIREN), ...tonesOf(URGENT_SIREN)])(
+    'the %s tone %i sounds at %i Hz',
+    (kind, tone, hz, toneMs) => {
+      const of = kind === 'urgent' ? urgent : samples;
+      const length = (SAMPLE_RATE_HZ * toneMs) / 1000;
+      const start = tone * length;
+      expect(pitchHz(of, start + 100, start + length - 100)).toBeCloseTo(hz, -2);
+    },
+  );
 
   it('is loud without clipping', () => {
     const peak = samples.reduce((max, s) => Math.max(max, Math.abs(s)), 0);

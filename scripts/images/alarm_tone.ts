@@ -7,6 +7,17 @@ export const HIGH_TONE_HZ = 1400;
 export const LOW_TONE_HZ = 950;
 export const TONE_MS = 200;
 export const ALARM_MS = 3200;
+
+/** The two pitches of a siren and how long each sounds. */
+export interface SirenShape {
+  highHz: number;
+  lowHz: number;
+  toneMs: number;
+}
+
+export const ALARM_SIREN: SirenShape = { highHz: HIGH_TONE_HZ, lowHz: LOW_TONE_HZ, toneMs: TONE_MS };
+/** The tone of an alarm nobody took in charge in time: higher, and twice as fast. */
+export const URGENT_SIREN: SirenShape = { highHz: 1900, lowHz: 1300, toneMs: 100 };
 const FADE_MS = 6;
 const PEAK = 0.8;
 // Odd overtones give the tone a harsh, horn-like edge that carries over site noise.
@@ -17,15 +28,15 @@ const OVERTONES: readonly [number, number][] = [
 ];
 
 /** The tone as signed 16-bit samples, one channel, its loudest sample at `PEAK` of full scale. */
-export function synthesiseAlarm(): Int16Array {
-  const toneSamples = Math.round((SAMPLE_RATE_HZ * TONE_MS) / 1000);
+export function synthesiseAlarm({ highHz, lowHz, toneMs }: SirenShape = ALARM_SIREN): Int16Array {
+  const toneSamples = Math.round((SAMPLE_RATE_HZ * toneMs) / 1000);
   const fadeSamples = Math.round((SAMPLE_RATE_HZ * FADE_MS) / 1000);
   const total = Math.round((SAMPLE_RATE_HZ * ALARM_MS) / 1000);
   const wave = new Float64Array(total);
   for (let n = 0; n < total; n++) {
     const tone = Math.floor(n / toneSamples);
     const inTone = n - tone * toneSamples;
-    const frequency = tone % 2 === 0 ? HIGH_TONE_HZ : LOW_TONE_HZ;
+    const frequency = tone % 2 === 0 ? highHz : lowHz;
     const t = inTone / SAMPLE_RATE_HZ;
     const value = OVERTONES.reduce(
       (sum, [k, gain]) => sum + gain * Math.sin(2 * Math.PI * k * frequency * t),

@@ -6,9 +6,20 @@ export const CLEARED_BANNER_MS = 8000;
 
 export type BannersListener = () => void;
 
+/** A banner put away stays away, unless its alarm escalated since. */
+function isPutAway(entry: AlarmEntry): boolean {
+  return entry.closedAt !== null && (entry.escalatedAt === null || entry.closedAt >= entry.escalatedAt);
+}
+
+/** An escalated alarm's banner comes first; otherwise newest first, as the book lists them. */
+function urgency(entry: AlarmEntry): number {
+  return entry.isUnanswered && entry.escalatedAt !== null ? 0 : 1;
+}
+
 /**
- * The alarm banners: one per alarm not yet opened, newest first, while it stands and for a few seconds
- * after it is over, when the banner says so in place. A view draws them.
+ * The alarm banners: one per standing alarm nobody has taken in charge (shrunk once opened, grown
+ * again once escalated), while it stands and for a few seconds after it is over, when the banner says
+ * so in place. A banner put away leaves its alarm to the list until it escalates. A view draws them.
  */
 export class AlarmBanners {
   private shown: readonly AlarmEntry[] = [];
@@ -43,12 +54,15 @@ export class AlarmBanners {
   private refresh(): void {
     this.readVersion = this.book.version;
     const now = this.now();
-    this.shown = this.book.entries.filter(
-      (entry) =>
-        !entry.isOpened &&
-        entry.raisedAt !== null &&
-        (entry.clearedAt === null || now - entry.clearedAt < CLEARED_BANNER_MS),
-    );
+    this.shown = this.book.entries
+      .filter(
+        (entry) =>
+          !entry.isTaken &&
+          !isPutAway(entry) &&
+          entry.raisedAt !== null &&
+          (entry.clearedAt === null || now - entry.clearedAt < CLEARED_BANNER_MS),
+      )
+      .sort((a, b) => urgency(a) - urgency(b));
     this.stopExpiry();
     const ends = this.shown.flatMap((entry) =>
       entry.clearedAt === null ? [] : [entry.clearedAt + CLEARED_BANNER_MS],

@@ -4,6 +4,16 @@ import type { GeoPoint } from '../geo';
 export const SOS_ALARM_TITLE = 'SOS alarm';
 export const SOS_CLEARED_TITLE = 'SOS cleared';
 
+/** What the alarm is about: a worker's SOS button; the book ranks kinds in this order. */
+export const AlarmKind = { sos: 'sos' } as const;
+export type AlarmKind = (typeof AlarmKind)[keyof typeof AlarmKind];
+
+/**
+ * Where a report came from: a push, or the event list that the service keeps of every site of the
+ * account; or the live data of the open site.
+ */
+export type AlarmSource = 'push' | 'events' | 'live';
+
 /** What a push or the live data tell of one worker's alarm. */
 export interface AlarmReport {
   readonly station: number;
@@ -21,26 +31,84 @@ export interface AlarmReport {
   readonly at?: number;
 }
 
+/** The manager who did something with an alarm: the account's user name and full name. */
+export interface ManagerRef {
+  readonly username: string;
+  readonly fullname: string;
+}
+
+/** The steps of the response that the manager ticks off. */
+export const CHECKLIST_STEPS = ['callWorker', 'sendHelp', 'callEmergency'] as const;
+export type ChecklistStep = (typeof CHECKLIST_STEPS)[number];
+
+/** Why an alarm is closed. */
+export const RESOLVE_REASONS = ['incident', 'false', 'test', 'other'] as const;
+export type ResolveReason = (typeof RESOLVE_REASONS)[number];
+
+/** Something the manager did for the alarm, with its time (epoch milliseconds). */
+export type ResponseAction =
+  | {
+      readonly kind: 'call';
+      readonly at: number;
+      readonly to: 'worker' | 'helper' | 'emergency';
+      readonly name: string;
+      readonly number: string;
+    }
+  /** A helper's helmet buzzer sounded, so that the helper comes. */
+  | {
+      readonly kind: 'callOver';
+      readonly at: number;
+      readonly tagId: number;
+      readonly name: string;
+      readonly distanceM: number;
+    }
+  /** The helper's buzzer silenced again. */
+  | { readonly kind: 'silence'; readonly at: number; readonly tagId: number; readonly name: string }
+  | { readonly kind: 'step'; readonly at: number; readonly step: ChecklistStep };
+
+export interface Resolution {
+  readonly at: number;
+  readonly by: ManagerRef;
+  readonly reason: ResolveReason;
+  readonly note: string;
+}
+
 /**
- * One alarm of one worker of one site. Its times are epoch milliseconds of the phone's clock; only the
- * alarm book changes them.
+ * One alarm of one worker of one site, with the manager's response to it. Its times are epoch
+ * milliseconds of the phone's clock, null while it has not happened; only the alarm book changes them.
  */
 export class AlarmEntry {
   readonly station: number;
   readonly tagId: number;
+  kind: AlarmKind = AlarmKind.sos;
   siteName: string;
   worker: string;
   contractor: string;
   title: string;
   body: string;
   location: GeoPoint | null;
+  /** The source of the first report that raised it; null for one known only from its clear. */
+  raisedBy: AlarmSource | null = null;
+  /** When each source first spoke of the alarm standing. */
+  seenIn: Partial<Record<AlarmSource, number>> = {};
+  clearedBy: AlarmSource | null = null;
+  /** When a banner or a notification first showed it on this phone. */
+  shownAt: number | null = null;
+  /** When the manager put its banner away, leaving the alarm to the list. */
+  closedAt: number | null = null;
+  takenAt: number | null = null;
+  takenBy: ManagerRef | null = null;
+  /** When it had waited too long for somebody to take it in charge. */
+  escalatedAt: number | null = null;
+  actions: ResponseAction[] = [];
+  resolution: Resolution | null = null;
 
   constructor(
     report: AlarmReport,
     /** Null for an alarm known only from the notice that it is over. */
     public raisedAt: number | null,
     public clearedAt: number | null = null,
-    /** When the manager opened it (a tap on its banner, notification or list entry) or closed its banner. */
+    /** When the manager first opened it: its banner, its notification, its entry in the list, its page. */
     public openedAt: number | null = null,
   ) {
     this.station = report.station;
@@ -61,6 +129,29 @@ export class AlarmEntry {
     return this.openedAt !== null;
   }
 
+  get isTaken(): boolean {
+    return this.takenAt !== null;
+  }
+
+  get isResolved(): boolean {
+    return this.resolution !== null;
+  }
+
+  /** Standing, and nobody has taken it in charge: the tone and the banners call for it. */
+  get isUnanswered(): boolean {
+    return this.isActive && !this.isTaken;
+  }
+
+  /** Over at the station but not closed by the manager: it waits in the list under "To resolve". */
+  get isToResolve(): boolean {
+    return !this.isActive && !this.isResolved && this.raisedAt !== null;
+  }
+
+  /** How long it waited for somebody to take it in charge; null while nobody has. */
+  get timeToTakeChargeMs(): number | null {
+    return this.takenAt === null ? null : Math.max(0, this.takenAt - this.startedAt);
+  }
+
   /** When it was last heard of: its clear, else its raise. */
   get lastAt(): number {
     return this.clearedAt ?? this.raisedAt ?? 0;
@@ -76,6 +167,11 @@ export class AlarmEntry {
     return `${this.station}:${this.tagId}:${this.startedAt}`;
   }
 
+  /** The time each step of the checklist was ticked; undefined while it is not. */
+  stepAt(step: ChecklistStep): number | undefined {
+    return this.actions.find((action) => action.kind === 'step' && action.step === step)?.at;
+  }
+
   /** A later report of the same alarm fills what this one lacks; a notification's text comes first. */
   merge(report: AlarmReport, fromPush: boolean): void {
     this.siteName ||= report.siteName;
@@ -86,5 +182,23 @@ export class AlarmEntry {
       this.body = report.body || this.body;
     }
     this.location ??= report.location;
+  }
+
+  /** What an entry heard twice (before and after a restart) knows of the alarm, in one. */
+  adopt(other: AlarmEntry): void {
+    this.merge(other, true);
+    this.openedAt ??= other.openedAt;
+    this.shownAt ??= other.shownAt;
+    this.closedAt ??= other.closedAt;
+    this.escalatedAt ??= other.escalatedAt;
+    if (this.takenAt === null && other.takenAt !== null) {
+      this.takenAt = other.takenAt;
+      this.takenBy = other.takenBy;
+    }
+    for (const [source, at] of Object.entries(other.seenIn) as [AlarmSource, number][]) {
+      this.seenIn[source] = Math.min(this.seenIn[source] ?? at, at);
+    }
+    this.actions = [...this.actions, ...other.actions].sort((a, b) => a.at - b.at);
+    this.resolution ??= other.resolution;
   }
 }

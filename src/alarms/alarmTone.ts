@@ -1,8 +1,13 @@
 import { log } from '../log';
+import type { AlarmEntry } from './alarmEntry';
 import type { AlarmBook } from './book';
 
-/** The tone sounds again this often while an alarm stands that nobody has opened. */
+/** The tone sounds again this often while an alarm stands that nobody has taken in charge. */
 export const TONE_REPEAT_MS = 30_000;
+/** And this often once one of them has escalated, in its more urgent tone. */
+export const URGENT_TONE_REPEAT_MS = 10_000;
+
+export type ToneKind = 'alarm' | 'urgent';
 
 /** Whether somebody is signed in, and the news that it changed. */
 export interface Audience {
@@ -12,20 +17,26 @@ export interface Audience {
 
 export type ToneListener = () => void;
 
+/** What the tone has already called for: each alarm, and each escalation, once. */
+const heardKey = (entry: AlarmEntry) => `${entry.id}${entry.escalatedAt === null ? '' : ' escalated'}`;
+
 /**
- * The alarm tone while an alarm stands unopened: at once for each new one, then every 30 s, until
- * every standing alarm is opened. A mute lasts until the next new alarm. Silent while nobody is signed in.
+ * The alarm tone while an alarm stands that nobody has taken in charge: at once for each new one, then
+ * every 30 s, until every standing alarm is taken in charge (opening it is not enough). Once one has
+ * escalated, the urgent tone every 10 s. A mute lasts until the next new alarm or escalation. Silent
+ * while nobody is signed in.
  */
 export class AlarmToneRepeat {
   private heard = new Set<string>();
   private muted = false;
+  private urgent = false;
   private repeat: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<ToneListener>();
 
   constructor(
     private readonly book: AlarmBook,
     private readonly audience: Audience,
-    private readonly play: () => Promise<void>,
+    private readonly play: (kind: ToneKind) => Promise<void>,
   ) {}
 
   get isMuted(): boolean {
@@ -35,6 +46,11 @@ export class AlarmToneRepeat {
   /** True while an alarm stands that the tone calls for, muted or not. */
   get isCalling(): boolean {
     return this.repeat !== null;
+  }
+
+  /** True while the tone calls in its urgent form. */
+  get isUrgent(): boolean {
+    return this.repeat !== null && this.urgent;
   }
 
   subscribe = (listener: ToneListener): (() => void) => {
@@ -65,25 +81,28 @@ export class AlarmToneRepeat {
       this.changed();
       return;
     }
-    const calling = this.book.entries.filter((entry) => entry.isActive && !entry.isOpened);
-    const fresh = calling.filter((entry) => !this.heard.has(entry.id));
-    this.heard = new Set(calling.map((entry) => entry.id));
+    const calling = this.book.entries.filter((entry) => entry.isUnanswered);
+    const keys = calling.map(heardKey);
+    const news = keys.some((key) => !this.heard.has(key));
+    this.heard = new Set(keys);
+    const urgent = calling.some((entry) => entry.escalatedAt !== null);
     if (calling.length === 0) {
       this.stopRepeat();
-    } else if (fresh.length > 0) {
-      this.muted = false;
+    } else if (news || urgent !== this.urgent || this.repeat === null) {
+      if (news) this.muted = false;
+      this.urgent = urgent;
       this.stopRepeat();
-      this.sound();
-      this.repeat = setInterval(() => this.sound(), TONE_REPEAT_MS);
-    } else {
-      this.repeat ??= setInterval(() => this.sound(), TONE_REPEAT_MS);
+      if (news) this.sound();
+      this.repeat = setInterval(() => this.sound(), urgent ? URGENT_TONE_REPEAT_MS : TONE_REPEAT_MS);
     }
     this.changed();
   }
 
   private sound(): void {
     if (this.muted) return;
-    this.play().catch((error: unknown) => log(`Alarm tone not played: ${String(error)}`));
+    this.play(this.urgent ? 'urgent' : 'alarm').catch((error: unknown) =>
+      log(`Alarm tone not played: ${String(error)}`),
+    );
   }
 
   private stopRepeat(): void {

@@ -1,14 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlarmEntry } from './alarmEntry';
 import { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
-import { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
+import { AlarmToneRepeat, TONE_REPEAT_MS, type ToneKind, URGENT_TONE_REPEAT_MS } from './alarmTone';
 import { AlarmBook } from './book';
+import { AlarmEscalation, ESCALATE_AFTER_MS } from './escalation';
 import { alarmReport } from '../test-support/alarmReports';
+import { unkeptBook } from '../test-support/alarmRecord';
+
+const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
 
 let book: AlarmBook;
+let audience: { isSignedIn: boolean; listeners: Set<() => void> };
+const audienceView = {
+  get isSignedIn() {
+    return audience.isSignedIn;
+  },
+  subscribe: (listener: () => void) => {
+    audience.listeners.add(listener);
+    return () => audience.listeners.delete(listener);
+  },
+};
+
+function signIn(signedIn: boolean): void {
+  audience.isSignedIn = signedIn;
+  audience.listeners.forEach((listener) => listener());
+}
+
+const latest = (station: number, tag: number): AlarmEntry => book.latest(station, tag)!;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 20, 8) });
-  book = new AlarmBook({ store: { read: async () => null, write: async () => undefined } });
+  book = new AlarmBook({ store: unkeptBook });
+  audience = { isSignedIn: true, listeners: new Set() };
 });
 afterEach(() => vi.useRealTimers());
 
@@ -16,7 +39,9 @@ describe('the alarm banners', () => {
   let banners: AlarmBanners;
   let told: number;
   const shown = () =>
-    banners.banners.map((entry) => `${entry.tagId} ${entry.isActive ? 'active' : 'cleared'}`);
+    banners.banners.map(
+      (entry) => `${entry.station}:${entry.tagId} ${entry.isActive ? 'active' : 'cleared'}`,
+    );
 
   beforeEach(() => {
     banners = new AlarmBanners(book);
@@ -24,14 +49,30 @@ describe('the alarm banners', () => {
     banners.subscribe(() => told++);
   });
 
-  it('shows each alarm not opened, newest first, of every site', () => {
+  it('shows each standing alarm of every site nobody took in charge, opened or not, newest first', () => {
     book.raise(alarmReport(3, 1001), 'push');
     vi.advanceTimersByTime(1000);
     book.raise(alarmReport(5, 1001), 'live');
     vi.advanceTimersByTime(1000);
     book.raise(alarmReport(3, 1002), 'push');
     book.openLatest(3, 1002);
-    expect(banners.banners.map((entry) => `${entry.station}:${entry.tagId}`)).toEqual(['5:1001', '3:1001']);
+    vi.advanceTimersByTime(1000);
+    book.raise(alarmReport(3, 1003), 'push');
+    book.takeCharge(latest(3, 1003), MANAGER);
+    expect(shown()).toEqual(['3:1002 active', '5:1001 active', '3:1001 active']);
+  });
+
+  it('leaves a banner put away to the list until its alarm escalates, and puts an escalated one first', () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    vi.advanceTimersByTime(1000);
+    book.raise(alarmReport(3, 1002), 'push');
+    book.closeBanner(latest(3, 1001));
+    expect(shown()).toEqual(['3:1002 active']);
+    vi.advanceTimersByTime(1000);
+    book.escalate(latest(3, 1001));
+    expect(shown()).toEqual(['3:1001 active', '3:1002 active']);
+    book.closeBanner(latest(3, 1001));
+    expect(shown()).toEqual(['3:1002 active']);
   });
 
   it('says in place that an alarm is over, then lets it go after a few seconds', () => {
@@ -39,19 +80,19 @@ describe('the alarm banners', () => {
     vi.advanceTimersByTime(1000);
     book.raise(alarmReport(3, 1002), 'push');
     book.clear(alarmReport(3, 1001), 'push');
-    expect(shown()).toEqual(['1002 active', '1001 cleared']);
+    expect(shown()).toEqual(['3:1002 active', '3:1001 cleared']);
     const before = told;
     vi.advanceTimersByTime(CLEARED_BANNER_MS - 1);
-    expect(shown()).toEqual(['1002 active', '1001 cleared']);
+    expect(shown()).toEqual(['3:1002 active', '3:1001 cleared']);
     vi.advanceTimersByTime(1);
-    expect(shown()).toEqual(['1002 active']);
+    expect(shown()).toEqual(['3:1002 active']);
     expect(told).toBe(before + 1);
   });
 
-  it('shows no banner for an alarm known only from its clear, nor for one opened', () => {
+  it('shows no banner for an alarm known only from its clear, nor for one taken in charge', () => {
     book.clear(alarmReport(3, 1001), 'push');
     book.raise(alarmReport(3, 1002), 'push');
-    book.openLatest(3, 1002);
+    book.takeCharge(latest(3, 1002), MANAGER);
     book.clear(alarmReport(3, 1002), 'push');
     expect(shown()).toEqual([]);
   });
@@ -62,77 +103,82 @@ describe('the alarm banners', () => {
   });
 });
 
-describe('the alarm tone', () => {
-  let plays: number;
-  let audience: { isSignedIn: boolean; listeners: Set<() => void> };
+describe('the alarm tone and the escalation', () => {
+  let plays: ToneKind[];
+  let notified: string[];
   let tone: AlarmToneRepeat;
-  let stop: () => void;
-
-  function signIn(signedIn: boolean): void {
-    audience.isSignedIn = signedIn;
-    audience.listeners.forEach((listener) => listener());
-  }
+  let stops: (() => void)[];
 
   beforeEach(() => {
-    plays = 0;
-    audience = { isSignedIn: true, listeners: new Set() };
-    tone = new AlarmToneRepeat(
-      book,
-      {
-        get isSignedIn() {
-          return audience.isSignedIn;
-        },
-        subscribe: (listener) => {
-          audience.listeners.add(listener);
-          return () => audience.listeners.delete(listener);
-        },
-      },
-      async () => void plays++,
-    );
-    stop = tone.start();
+    plays = [];
+    notified = [];
+    tone = new AlarmToneRepeat(book, audienceView, async (kind) => void plays.push(kind));
+    const escalation = new AlarmEscalation(book, audienceView, (entry) => notified.push(entry.id));
+    stops = [tone.start(), escalation.start()];
   });
-  afterEach(() => stop());
+  afterEach(() => stops.forEach((stop) => stop()));
 
-  it('sounds at once for a new alarm and again every 30 s until it is opened', () => {
+  it('sounds at once and every 30 s until the alarm is taken in charge: opening it is not enough', () => {
     book.raise(alarmReport(3, 1001), 'push');
-    expect(plays).toBe(1);
-    vi.advanceTimersByTime(TONE_REPEAT_MS * 3);
-    expect(plays).toBe(4);
+    vi.advanceTimersByTime(TONE_REPEAT_MS + 1);
     book.openLatest(3, 1001);
+    vi.advanceTimersByTime(TONE_REPEAT_MS - 1000);
+    expect(plays).toEqual(['alarm', 'alarm']);
+    book.takeCharge(latest(3, 1001), MANAGER);
     vi.advanceTimersByTime(TONE_REPEAT_MS * 3);
-    expect(plays).toBe(4);
+    expect([plays.length, tone.isCalling, notified]).toEqual([2, false, []]);
   });
 
-  it('stops when the alarm is over, opened or not', () => {
+  it('escalates an alarm unanswered for a minute, once: the urgent tone every 10 s, its notification again', () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS - 1);
+    expect([latest(3, 1001).escalatedAt, notified]).toEqual([null, []]);
+    vi.advanceTimersByTime(1);
+    expect(latest(3, 1001).escalatedAt).toBe(Date.now());
+    expect(notified).toEqual([latest(3, 1001).id]);
+    expect(plays).toEqual(['alarm', 'alarm', 'alarm', 'urgent']);
+    vi.advanceTimersByTime(URGENT_TONE_REPEAT_MS * 2);
+    expect(plays.slice(4)).toEqual(['urgent', 'urgent']);
+    expect(tone.isUrgent).toBe(true);
+    // A second alarm, not escalated, keeps the tone urgent while the first stands unanswered.
+    book.raise(alarmReport(5, 1001), 'push');
+    book.takeCharge(latest(3, 1001), MANAGER);
+    expect(tone.isUrgent).toBe(false);
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS * 2);
+    expect(notified).toEqual([latest(3, 1001).id, latest(5, 1001).id]);
+  });
+
+  it('stops when the alarm is over, and lets it go without escalating', () => {
     book.raise(alarmReport(3, 1001), 'push');
     book.clear(alarmReport(3, 1001), 'push');
-    vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
-    expect(plays).toBe(1);
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS * 2);
+    expect([plays, notified, latest(3, 1001).escalatedAt]).toEqual([['alarm'], [], null]);
   });
 
-  it('keeps a mute until the next new alarm', () => {
+  it('keeps a mute until the next new alarm or escalation', () => {
     book.raise(alarmReport(3, 1001), 'push');
     tone.mute();
-    vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
-    expect(plays).toBe(1);
+    vi.advanceTimersByTime(TONE_REPEAT_MS);
     book.raise(alarmReport(3, 1001), 'live');
-    vi.advanceTimersByTime(TONE_REPEAT_MS);
-    expect(plays).toBe(1);
+    vi.advanceTimersByTime(TONE_REPEAT_MS - 1000);
+    expect(plays).toEqual(['alarm']);
     book.raise(alarmReport(5, 1001), 'push');
-    expect([plays, tone.isMuted]).toEqual([2, false]);
-    vi.advanceTimersByTime(TONE_REPEAT_MS);
-    expect(plays).toBe(3);
+    expect([plays.length, tone.isMuted]).toEqual([2, false]);
+    tone.mute();
+    vi.advanceTimersByTime(1000);
+    expect(plays.at(-1)).toBe('urgent');
   });
 
-  it('is silent while nobody is signed in and sounds for the alarms waiting at the sign-in', () => {
+  it('is silent while nobody is signed in; what waited meanwhile sounds and escalates at the sign-in', () => {
     signIn(false);
     book.raise(alarmReport(3, 1001), 'push');
-    vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
-    expect(plays).toBe(0);
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS * 2);
+    expect([plays, notified]).toEqual([[], []]);
     signIn(true);
-    expect(plays).toBe(1);
+    expect(plays).toEqual(['alarm', 'urgent']);
+    expect(notified).toEqual([latest(3, 1001).id]);
     signIn(false);
     vi.advanceTimersByTime(TONE_REPEAT_MS * 2);
-    expect(plays).toBe(1);
+    expect(plays).toHaveLength(2);
   });
 });

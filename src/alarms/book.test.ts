@@ -1,29 +1,84 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
-import { AlarmBook, type AlarmSource, KEPT_DAYS, KEPT_ENTRIES, PUSH_STANDS_MS } from './book';
+import type { AlarmEntry } from './alarmEntry';
+import { AlarmBook, KEPT_DAYS, KEPT_ENTRIES, PUSH_STANDS_MS, type AlarmSource } from './book';
+import type { BookChanges, BookStore, KeptBook, WriteScheduler } from './bookWrites';
+import { AlarmRecordStore } from './record/recordStore';
 import { alarmReport } from '../test-support/alarmReports';
+import { MemoryPhoneDatabase } from '../test-support/alarmRecord';
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
 
-class MemoryStore {
-  text: string | null = null;
-  writes = 0;
-  read = async () => this.text;
-  write = async (text: string) => {
-    this.text = text;
-    this.writes++;
-  };
+/** The record of one phone, with every write it was asked for. */
+class PhoneRecord implements BookStore {
+  readonly database = new MemoryPhoneDatabase();
+  readonly writes: BookChanges[] = [];
+  legacyText: string | null = null;
+  private store = this.newStore();
+
+  /** As the app opens the record at a start. */
+  restart(): void {
+    this.store = this.newStore();
+  }
+
+  read(owner?: string): Promise<KeptBook> {
+    return this.store.read(owner);
+  }
+
+  write(owner: string, changes: BookChanges): Promise<void> {
+    this.writes.push(changes);
+    return this.store.write(owner, changes);
+  }
+
+  private newStore(): AlarmRecordStore {
+    return new AlarmRecordStore({
+      database: this.database.open(),
+      keptDays: KEPT_DAYS,
+      now: () => clock,
+      legacy: {
+        read: async () => this.legacyText,
+        remove: async () => {
+          this.legacyText = null;
+        },
+      },
+    });
+  }
 }
 
-/** Every write asked for so far has reached the memory store. */
-const written = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Writes go out when the test says, as the frames of a page would let them. */
+class Frames {
+  private pending: (() => void)[] = [];
+  readonly schedule: WriteScheduler = (write) => {
+    this.pending.push(write);
+    return () => (this.pending = this.pending.filter((other) => other !== write));
+  };
+  next(): void {
+    const due = this.pending;
+    this.pending = [];
+    due.forEach((write) => write());
+  }
+}
 
 let clock: number;
-let store: MemoryStore;
+let record: PhoneRecord;
 let book: AlarmBook;
 
-function newBook(): AlarmBook {
-  return new AlarmBook({ store, now: () => clock });
+function newBook(frames?: Frames): AlarmBook {
+  return new AlarmBook({ store: record, now: () => clock, scheduleWrite: frames?.schedule });
+}
+
+/** The phone is killed and started again: a new book on what the record kept. */
+async function restarted(account?: string): Promise<AlarmBook> {
+  await book.whenKept();
+  record.restart();
+  const next = newBook();
+  const restoring = next.restore();
+  if (account !== undefined) next.belongTo(account);
+  await restoring;
+  await next.whenRestored();
+  return next;
 }
 
 /** Each entry as "station:tag active|cleared". */
@@ -35,8 +90,9 @@ function shown(of: AlarmBook = book): string[] {
 
 beforeEach(() => {
   clock = Date.UTC(2026, 11, 20, 8);
-  store = new MemoryStore();
+  record = new PhoneRecord();
   book = newBook();
+  book.belongTo('manager');
 });
 
 describe('the alarm book', () => {
@@ -171,103 +227,15 @@ describe('the alarm book', () => {
     ]);
   });
 
-  it('restores after a restart what was kept, opened or not, cleared or not', async () => {
-    book.belongTo('manager');
-    book.raise(alarmReport(3, 1001), 'push');
-    book.raise(alarmReport(5, 1002), 'push');
-    book.openLatest(5, 1002);
-    clock += MINUTE_MS;
-    book.clear(alarmReport(5, 1002), 'push');
-    await written();
-
-    const restarted = newBook();
-    await restarted.restore();
-    expect(shown(restarted)).toEqual(['5:1002 cleared', '3:1001 active']);
-    expect(restarted.entries.map((entry) => entry.isOpened)).toEqual([true, false]);
-    expect(restarted.entries[1]).toMatchObject({ raisedAt: book.entries[1].raisedAt, siteName: 'Site 3' });
-    expect(restarted.entries[1].location).toEqual(new GeoPoint(10.77, 106.7));
-  });
-
-  it('holds one entry for an alarm pushed again before the restore has read the kept one', async () => {
-    book.raise(alarmReport(3, 1001), 'push');
-    book.openLatest(3, 1001);
-    await written();
-    const raisedAt = clock;
-    clock += MINUTE_MS;
-    const restarted = newBook();
-    restarted.raise(alarmReport(3, 1001), 'push');
-    await restarted.restore();
-    expect(shown(restarted)).toEqual(['3:1001 active']);
-    expect(restarted.entries[0]).toMatchObject({ raisedAt, openedAt: raisedAt });
-  });
-
-  it.each([
-    ['a text that is no JSON', 'not json'],
-    ['another format', JSON.stringify({ version: 99, entries: [] })],
-  ])('starts empty from %s', async (_case, text) => {
-    store.text = text;
-    await book.restore();
-    expect(book.entries).toEqual([]);
-  });
-
-  it('leaves out a kept entry that is not whole and keeps the others', async () => {
-    book.raise(alarmReport(3, 1001), 'push');
-    await written();
-    const kept = JSON.parse(store.text!) as { entries: unknown[] };
-    kept.entries.push(
-      { station: 3, tagId: 'x' },
-      { ...(kept.entries[0] as object), tagId: 1002, raisedAt: 'noon' },
-    );
-    store.text = JSON.stringify(kept);
-    const restarted = newBook();
-    await restarted.restore();
-    expect(shown(restarted)).toEqual(['3:1001 active']);
-  });
-
-  it(`keeps the last ${KEPT_DAYS} days and at most ${KEPT_ENTRIES} entries`, async () => {
-    const start = clock;
-    book.raise(alarmReport(3, 1), 'push');
-    clock += (KEPT_DAYS - 1) * 86_400_000;
-    book.raise(alarmReport(3, 2), 'push');
-    clock = start + KEPT_DAYS * 86_400_000 + 1;
-    book.raise(alarmReport(5, 3), 'push');
-    expect(book.entries.map((entry) => entry.tagId)).toEqual([3, 2]);
-    for (let tag = 4; tag < KEPT_ENTRIES + 10; tag++) {
-      clock += 1;
-      book.raise(alarmReport(5, tag), 'push');
-    }
-    // 508 alarms: the 8 oldest go.
-    expect(book.entries).toHaveLength(KEPT_ENTRIES);
-    expect(book.entries.at(-1)!.tagId).toBe(10);
-    await written();
-    const restarted = newBook();
-    await restarted.restore();
-    expect(restarted.entries).toHaveLength(KEPT_ENTRIES);
-  });
-
-  it("empties itself for another account's sign-in, not for the same account's", async () => {
-    book.belongTo('manager');
-    book.raise(alarmReport(3, 1001), 'push');
-    book.belongTo('manager');
-    expect(book.entries).toHaveLength(1);
-    book.belongTo('another');
-    expect(book.entries).toEqual([]);
-    await written();
-    const restarted = newBook();
-    restarted.belongTo('manager');
-    await restarted.restore();
-    expect(restarted.entries).toEqual([]);
-  });
-
-  it('tells its listeners and the phone once for the changes of one batch', async () => {
+  it('tells its listeners once for the changes of one batch, and writes them together', async () => {
     let told = 0;
     book.subscribe(() => told++);
     book.batch(() => {
       book.raise(alarmReport(3, 1001), 'live');
       book.raise(alarmReport(3, 1002), 'live');
     });
-    await written();
-    expect([told, store.writes]).toEqual([1, 1]);
+    await book.whenKept();
+    expect([told, record.writes.length, record.writes[0].put.length]).toEqual([1, 1, 2]);
   });
 
   it('names the sites of alarms that came before the station list named them', () => {
@@ -278,5 +246,216 @@ describe('the alarm book', () => {
     book.nameSites((station) => (station === 3 ? 'Saigon Riverside Tower' : ''));
     expect(book.entries.map((entry) => entry.siteName).sort()).toEqual(['', 'Saigon Riverside Tower']);
     expect(told).toBe(1);
+  });
+});
+
+describe('the alarm record across restarts', () => {
+  it('brings back every alarm with its response: opened, taken in charge, calls, cleared, resolved', async () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    book.raise(alarmReport(5, 1002), 'push');
+    clock += 1000;
+    book.raise(alarmReport(5, 1002), 'live');
+    const taken = book.latest(5, 1002)!;
+    book.openLatest(5, 1002);
+    book.takeCharge(taken, MANAGER);
+    book.act(taken, { kind: 'callOver', tagId: 1009, name: 'Lê Văn Bình', distanceM: 12.5 });
+    clock += MINUTE_MS;
+    book.clear(alarmReport(5, 1002), 'push');
+    expect(book.resolve(taken, 'false', 'pressed by mistake', MANAGER)).toBeNull();
+
+    const next = await restarted('manager');
+    expect(shown(next)).toEqual(['5:1002 cleared', '3:1001 active']);
+    const [back, standing] = next.entries;
+    expect(back).toMatchObject({
+      raisedBy: 'push',
+      clearedBy: 'push',
+      openedAt: taken.openedAt,
+      takenAt: taken.takenAt,
+      takenBy: MANAGER,
+      actions: taken.actions,
+      resolution: taken.resolution,
+      seenIn: taken.seenIn,
+    });
+    expect(standing).toMatchObject({
+      raisedAt: book.entries[1].raisedAt,
+      siteName: 'Site 3',
+      openedAt: null,
+    });
+    expect(standing.location).toEqual(new GeoPoint(10.77, 106.7));
+  });
+
+  it('holds one entry for an alarm pushed again before the restore has read the kept one', async () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    book.openLatest(3, 1001);
+    const raisedAt = clock;
+    await book.whenKept();
+    clock += MINUTE_MS;
+    record.restart();
+    const next = newBook();
+    const restoring = next.restore();
+    next.raise(alarmReport(3, 1001), 'push');
+    next.belongTo('manager');
+    await restoring;
+    await next.whenKept();
+    expect(shown(next)).toEqual(['3:1001 active']);
+    expect(next.entries[0]).toMatchObject({ raisedAt, openedAt: raisedAt });
+    record.restart();
+    expect((await record.read()).entries.map((entry) => entry.id)).toEqual([next.entries[0].id]);
+  });
+
+  it('writes nothing before the kept book is read, and the sign-in during the read keeps it whole', async () => {
+    for (let tag = 1; tag <= 500; tag++) book.raise(alarmReport(3, tag), 'push');
+    await book.whenKept();
+    record.restart();
+    const writesBefore = record.writes.length;
+    let readDone!: () => void;
+    const slowRead: BookStore = {
+      read: async (owner) => {
+        await new Promise<void>((resolve) => (readDone = resolve));
+        return record.read(owner);
+      },
+      write: (owner, changes) => record.write(owner, changes),
+    };
+    const next = new AlarmBook({ store: slowRead, now: () => clock });
+    const restoring = next.restore();
+    next.belongTo('manager');
+    next.raise(alarmReport(5, 9001), 'push');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(record.writes.length).toBe(writesBefore);
+    readDone();
+    await restoring;
+    await next.whenKept();
+    expect(next.entries).toHaveLength(501);
+    expect(record.writes.slice(writesBefore).map((write) => write.put.map((entry) => entry.tagId))).toEqual([
+      [9001],
+    ]);
+    record.restart();
+    expect((await record.read()).entries).toHaveLength(501);
+  });
+
+  it("leaves another account's alarms on the phone and starts from the signed-in account's", async () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    book.belongTo('manager');
+    expect(book.entries).toHaveLength(1);
+    await book.whenKept();
+    book.belongTo('another');
+    await book.whenRestored();
+    expect(book.entries).toEqual([]);
+    book.raise(alarmReport(5, 2002), 'push');
+    expect(shown(await restarted('another'))).toEqual(['5:2002 active']);
+    expect(shown(await restarted('manager'))).toEqual(['3:1001 active']);
+  });
+
+  it('writes each change as the entry it changed, never the whole book', async () => {
+    const frames = new Frames();
+    book = newBook(frames);
+    book.belongTo('manager');
+    for (let tag = 1; tag <= 300; tag++) {
+      book.raise(alarmReport(3, tag), 'push');
+      book.clear(alarmReport(3, tag), 'push');
+      if (tag % 50 === 0) frames.next();
+    }
+    await book.whenKept();
+    // 600 changes in six frames: six writes, each of the 50 entries its frame changed.
+    expect(record.writes.map((write) => write.put.length)).toEqual([50, 50, 50, 50, 50, 50]);
+    book.takeCharge(book.latest(3, 7)!, MANAGER);
+    frames.next();
+    await book.whenKept();
+    expect(record.writes.at(-1)!.put.map((entry: AlarmEntry) => entry.tagId)).toEqual([7]);
+  });
+
+  it(`keeps the last ${KEPT_DAYS} days and at most ${KEPT_ENTRIES} entries, on the phone too`, async () => {
+    const start = clock;
+    book.raise(alarmReport(3, 1), 'push');
+    clock += (KEPT_DAYS - 1) * DAY_MS;
+    book.raise(alarmReport(3, 2), 'push');
+    clock = start + KEPT_DAYS * DAY_MS + 1;
+    book.raise(alarmReport(5, 3), 'push');
+    expect(book.entries.map((entry) => entry.tagId)).toEqual([3, 2]);
+    for (let tag = 4; tag < KEPT_ENTRIES + 10; tag++) {
+      clock += 1;
+      book.raise(alarmReport(5, tag), 'push');
+    }
+    // 10 008 alarms: the 8 oldest go.
+    expect(book.entries).toHaveLength(KEPT_ENTRIES);
+    expect(book.entries.at(-1)!.tagId).toBe(10);
+    expect(book.latest(5, 9)).toBeUndefined();
+    expect((await restarted('manager')).entries).toHaveLength(KEPT_ENTRIES);
+  });
+});
+
+describe('the alarm book kept whole by earlier versions', () => {
+  const legacyEntry = (tagId: number, raisedAt: number, more: object = {}) => ({
+    station: 3,
+    tagId,
+    siteName: 'Saigon Riverside Tower',
+    worker: 'Nguyễn Văn An',
+    contractor: 'Mekong Steel Works',
+    title: 'SOS alarm',
+    body: `Worker: Nguyễn Văn An\nUniqueid: ${tagId}`,
+    lat: 10.7745,
+    lng: 106.7062,
+    raisedAt,
+    clearedAt: null,
+    openedAt: null,
+    ...more,
+  });
+
+  it('moves into the record without loss, once, and the old text goes only after', async () => {
+    const raisedAt = clock - MINUTE_MS;
+    // An entry the record holds already, taken in charge since: the old book does not overwrite it.
+    book.raise({ ...alarmReport(3, 1002), at: raisedAt }, 'push');
+    book.takeCharge(book.latest(3, 1002)!, MANAGER);
+    await book.whenKept();
+    record.legacyText = JSON.stringify({
+      version: 1,
+      owner: 'manager',
+      entries: [
+        legacyEntry(1001, raisedAt, { openedAt: raisedAt + 5000 }),
+        legacyEntry(1002, raisedAt),
+        legacyEntry(1003, raisedAt - MINUTE_MS, { clearedAt: raisedAt }),
+        { station: 3, tagId: 'x' },
+      ],
+    });
+    const next = await restarted();
+    expect(record.legacyText).toBeNull();
+    expect(next.entries.map((entry) => [entry.tagId, entry.isActive, entry.openedAt, entry.isTaken])).toEqual(
+      [
+        [1002, true, clock, true],
+        [1001, true, raisedAt + 5000, false],
+        [1003, false, null, false],
+      ],
+    );
+    expect(next.entries[1]).toMatchObject({
+      worker: 'Nguyễn Văn An',
+      kind: 'sos',
+      actions: [],
+      resolution: null,
+    });
+    expect((await restarted()).entries).toHaveLength(3);
+  });
+
+  it.each([
+    ['a text that is no JSON', 'not json'],
+    ['another format', JSON.stringify({ version: 99, entries: [] })],
+  ])('starts from the record alone with %s, and drops the text', async (_case, text) => {
+    book.raise(alarmReport(3, 1001), 'push');
+    record.legacyText = text;
+    const next = await restarted();
+    expect(shown(next)).toEqual(['3:1001 active']);
+    expect(record.legacyText).toBeNull();
+  });
+
+  it('reads rows an older layout wrote, without the fields it lacked', async () => {
+    const database = record.database.open();
+    await database.alarms.put({
+      ...legacyEntry(1004, clock),
+      owner: 'manager',
+      id: `3:1004:${clock}`,
+      lastAt: clock,
+    } as never);
+    await database.meta.put({ key: 'owner', value: 'manager' });
+    const next = await restarted();
+    expect(next.entries[0]).toMatchObject({ tagId: 1004, raisedBy: null, takenAt: null, actions: [] });
   });
 });

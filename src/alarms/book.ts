@@ -1,16 +1,21 @@
 import { log } from '../log';
-import { AlarmEntry, type AlarmReport } from './alarmEntry';
-import { decodeBook, encodeBook } from './bookText';
+import {
+  AlarmEntry,
+  type AlarmReport,
+  type AlarmSource,
+  type ChecklistStep,
+  type ManagerRef,
+  type ResolveReason,
+  type ResponseAction,
+} from './alarmEntry';
+import { type BookStore, BookWriter, type KeptBook, type WriteScheduler } from './bookWrites';
+import { resolveRefusal, stepOfAction } from './response';
 
-/**
- * Where a report came from: a push, or the event list that the service keeps of every site of the
- * account; or the live data of the open site.
- */
-export type AlarmSource = 'push' | 'events' | 'live';
+export type { AlarmSource } from './alarmEntry';
 
-/** The book keeps the alarms of the last week, at most this many. */
-export const KEPT_DAYS = 7;
-export const KEPT_ENTRIES = 500;
+/** The record keeps the alarms of the last 90 days, at most this many. */
+export const KEPT_DAYS = 90;
+export const KEPT_ENTRIES = 10_000;
 const DAY_MS = 86_400_000;
 
 /**
@@ -19,45 +24,48 @@ const DAY_MS = 86_400_000;
  */
 export const PUSH_STANDS_MS = 10_000;
 
-/** Where the book is kept between runs. */
-export interface BookStore {
-  read(): Promise<string | null>;
-  write(text: string): Promise<void>;
-}
-
 export interface AlarmBookOptions {
   store: BookStore;
   /** Epoch milliseconds of the phone's clock. */
   now?: () => number;
+  /** When the changes of a moment go to the store; a frame later by default. */
+  scheduleWrite?: WriteScheduler;
 }
 
 export type BookListener = () => void;
 
+/** Newest first; of alarms raised at the same moment, the one of the higher station and tag first. */
+const newestFirst = (a: AlarmEntry, b: AlarmEntry) =>
+  b.startedAt - a.startedAt || b.station - a.station || b.tagId - a.tagId;
+
 /**
- * Every alarm the app has heard of, from pushes for every site and from the live data of the open one:
- * one entry per alarm, keyed by station and tag, newest first. Kept on the phone and restored at
- * start-up; banners, the alarm list, the tone and the sites' counts are views of it.
+ * Every alarm the app has heard of, from pushes for every site and from the live data of the open one,
+ * with the manager's response to it: one entry per alarm, keyed by station and tag, newest first. Kept
+ * on the phone one entry per change and restored at start-up before anything is written; banners, the
+ * alarm list, the tone, the sites' counts and the alarm's page are views of it.
  */
 export class AlarmBook {
   private list: AlarmEntry[] = [];
   /** The newest entry of each tag of each station. */
   private latestOf = new Map<number, Map<number, AlarmEntry>>();
   private readonly lastServiceAt = new Map<string, number>();
-  /** The account whose alarms the book holds; another account's sign-in empties it. */
+  /** The account whose alarms the book holds. */
   private owner: string | null = null;
+  /** The account signed in while the kept book was being read: decided once it has been. */
+  private pendingAccount: string | null = null;
+  private reading: Promise<void> | null = null;
   private readonly listeners = new Set<BookListener>();
   private _version = 0;
   private batchDepth = 0;
   private changedInBatch = false;
-  private saving: Promise<void> = Promise.resolve();
-  private restoring: Promise<void> = Promise.resolve();
-  private saveQueued = false;
+  private readonly writer: BookWriter;
   private readonly store: BookStore;
   private readonly now: () => number;
 
   constructor(options: AlarmBookOptions) {
     this.store = options.store;
     this.now = options.now ?? (() => Date.now());
+    this.writer = new BookWriter(options.store, options.scheduleWrite);
   }
 
   /** Bumped by every change; views read it as their snapshot. */
@@ -80,6 +88,11 @@ export class AlarmBook {
     return this.latestOf.get(station)?.get(tagId);
   }
 
+  /** The entry with that id. */
+  find(id: string): AlarmEntry | undefined {
+    return this.list.find((entry) => entry.id === id);
+  }
+
   /** The tags of one site whose alarm stands. */
   standingTags(station: number): Set<number> {
     const tags = new Set<number>();
@@ -89,11 +102,13 @@ export class AlarmBook {
 
   /** The alarms not over yet, of one site or of all. */
   activeCount(station?: number): number {
-    return this.list.filter((entry) => entry.isActive && (station === undefined || entry.station === station))
-      .length;
+    let count = 0;
+    for (const entry of this.list)
+      if (entry.isActive && (station === undefined || entry.station === station)) count++;
+    return count;
   }
 
-  /** The changes made inside `change` reach the listeners and the phone's storage once. */
+  /** The changes made inside `change` reach the listeners once, and the phone's storage in one write. */
   batch(change: () => void): void {
     this.batchDepth++;
     try {
@@ -102,7 +117,7 @@ export class AlarmBook {
       this.batchDepth--;
       if (this.batchDepth === 0 && this.changedInBatch) {
         this.changedInBatch = false;
-        this.changed();
+        this.told();
       }
     }
   }
@@ -113,11 +128,14 @@ export class AlarmBook {
     const latest = this.latest(report.station, report.tagId);
     if (latest?.isActive === true) {
       latest.merge(report, source !== 'live');
-      this.changed();
+      latest.seenIn[source] ??= this.now();
+      this.changed(latest);
       return;
     }
-    this.add(new AlarmEntry(report, report.at ?? this.now()));
-    this.changed();
+    const entry = new AlarmEntry(report, report.at ?? this.now());
+    entry.raisedBy = source;
+    entry.seenIn[source] = this.now();
+    this.add(entry);
   }
 
   /**
@@ -131,19 +149,20 @@ export class AlarmBook {
     if (latest?.isActive === true) {
       latest.merge(report, false);
       latest.clearedAt = Math.max(at, latest.startedAt);
+      latest.clearedBy = source;
+      this.changed(latest);
     } else if (latest === undefined && source === 'push') {
-      this.add(new AlarmEntry(report, null, at));
-    } else {
-      return;
+      const entry = new AlarmEntry(report, null, at);
+      entry.clearedBy = source;
+      this.add(entry);
     }
-    this.changed();
   }
 
-  /** The manager opened the alarm, or closed its banner: it stays in the book and leaves the banners. */
+  /** The manager opened the alarm: its banner, notification, list entry or page. */
   open(entry: AlarmEntry): void {
     if (entry.isOpened) return;
     entry.openedAt = this.now();
-    this.changed();
+    this.changed(entry);
   }
 
   /** The manager opened the newest alarm of that worker, from its notification. */
@@ -152,62 +171,165 @@ export class AlarmBook {
     if (entry !== undefined) this.open(entry);
   }
 
-  /** The book follows the signed-in account: another account's sign-in starts it empty. */
+  /** The manager put the alarm's banner away: it is left to the list, unanswered still. */
+  closeBanner(entry: AlarmEntry): void {
+    if (entry.closedAt !== null && (entry.escalatedAt === null || entry.closedAt >= entry.escalatedAt))
+      return;
+    entry.closedAt = this.now();
+    this.changed(entry);
+  }
+
+  /** A banner or a notification showed these alarms. */
+  markShown(entries: readonly AlarmEntry[]): void {
+    const fresh = entries.filter((entry) => entry.shownAt === null);
+    if (fresh.length === 0) return;
+    this.batch(() => {
+      for (const entry of fresh) {
+        entry.shownAt = this.now();
+        this.changed(entry);
+      }
+    });
+  }
+
+  /** The manager took the alarm in charge: the tone and the banner stop calling for it. */
+  takeCharge(entry: AlarmEntry, by: ManagerRef): void {
+    if (entry.isTaken) return;
+    const now = this.now();
+    entry.takenAt = now;
+    entry.takenBy = by;
+    entry.openedAt ??= now;
+    this.changed(entry);
+  }
+
+  /** Nobody took the alarm in charge in time. */
+  escalate(entry: AlarmEntry): void {
+    if (!entry.isUnanswered || entry.escalatedAt !== null) return;
+    entry.escalatedAt = this.now();
+    this.changed(entry);
+  }
+
+  /** A step of the checklist done; a step is ticked once, with the time it first was. */
+  tick(entry: AlarmEntry, step: ChecklistStep): void {
+    if (entry.stepAt(step) !== undefined) return;
+    entry.actions.push({ kind: 'step', at: this.now(), step });
+    this.changed(entry);
+  }
+
+  /** A call made or a helper called over for the alarm; it ticks the step it stands for. */
+  act(entry: AlarmEntry, action: ResponseActionOf<'call' | 'callOver' | 'silence'>): void {
+    const at = this.now();
+    entry.actions.push({ ...action, at } as ResponseAction);
+    const step = stepOfAction(action);
+    if (step !== undefined && entry.stepAt(step) === undefined)
+      entry.actions.push({ kind: 'step', at, step });
+    this.changed(entry);
+  }
+
+  /** Closes the alarm with a reason; gives why it cannot be, or null once done. */
+  resolve(entry: AlarmEntry, reason: ResolveReason, note: string, by: ManagerRef): string | null {
+    const refusal = resolveRefusal(entry, reason, note);
+    if (refusal !== null) return refusal;
+    entry.resolution = { at: this.now(), by, reason, note: note.trim() };
+    this.changed(entry);
+    return null;
+  }
+
+  /**
+   * The book follows the signed-in account: another account's sign-in starts it from what the phone
+   * keeps of that account. Decided once the kept book has been read.
+   */
   belongTo(account: string): void {
+    if (this.reading !== null) {
+      this.pendingAccount = account;
+      return;
+    }
     if (account === this.owner) return;
-    if (this.owner !== null) this.replaceEntries([]);
+    if (this.owner === null) {
+      this.owner = account;
+      this.writer.writeFor(account);
+      for (const entry of this.list) this.writer.mark(entry);
+      return;
+    }
+    this.writer.discard();
     this.owner = account;
-    this.changed();
+    this.replaceEntries([]);
+    this.told();
+    void this.readKept(account);
   }
 
   /** Takes in what the phone kept; what was heard since the start stays, the same alarm once. */
   restore(): Promise<void> {
-    this.restoring = this.readKept();
-    return this.restoring;
+    return this.readKept(undefined);
   }
 
-  /** Resolves once the restore begun, if any, is done. */
-  whenRestored(): Promise<void> {
-    return this.restoring;
+  /** Resolves once the read begun, if any, is done. */
+  async whenRestored(): Promise<void> {
+    while (this.reading !== null) await this.reading;
+  }
+
+  /** Resolves once every change made so far is kept. */
+  async whenKept(): Promise<void> {
+    await this.whenRestored();
+    await this.writer.settled();
   }
 
   /** Names the sites of the alarms that came before their site's name was known. */
   nameSites(nameOf: (station: number) => string): void {
-    let named = false;
-    for (const entry of this.list) {
-      if (entry.siteName !== '') continue;
-      entry.siteName = nameOf(entry.station);
-      named ||= entry.siteName !== '';
-    }
-    if (named) this.changed();
+    this.batch(() => {
+      for (const entry of this.list) {
+        if (entry.siteName !== '') continue;
+        entry.siteName = nameOf(entry.station);
+        if (entry.siteName !== '') this.changed(entry);
+      }
+    });
   }
 
-  private async readKept(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this.store.read();
-    } catch (error) {
-      log(`Alarm book not read: ${String(error)}`);
-      return;
-    }
-    if (text === null) return;
-    const kept = decodeBook(text);
+  private readKept(owner: string | undefined): Promise<void> {
+    const release = this.writer.hold();
+    const reading = this.store
+      .read(owner)
+      .then(
+        (kept) => this.takeIn(kept, owner),
+        (error: unknown) => log(`Alarm book not read: ${String(error)}`),
+      )
+      .finally(() => {
+        if (this.reading === reading) this.reading = null;
+        this.writer.writeFor(this.owner);
+        const account = this.pendingAccount;
+        this.pendingAccount = null;
+        if (account !== null) this.belongTo(account);
+        release();
+      });
+    this.reading = reading;
+    return reading;
+  }
+
+  /** What the phone kept, merged with what was heard since the start. */
+  private takeIn(kept: KeptBook, asked: string | undefined): void {
+    if (asked !== undefined && asked !== this.owner) return;
     this.owner ??= kept.owner;
-    if (kept.owner !== this.owner) return;
+    if (kept.owner !== null && kept.owner !== this.owner) return;
     const sinceStart = this.list;
     const restored = kept.entries.filter((entry) => !sinceStart.some((other) => other.id === entry.id));
     // An alarm still standing that was pushed again at the start (a push that waited for the phone).
-    const again = sinceStart.filter((early) => {
+    const again = new Set<AlarmEntry>();
+    for (const early of sinceStart) {
       const same = restored.find(
         (entry) =>
           entry.isActive && early.isActive && entry.station === early.station && entry.tagId === early.tagId,
       );
-      same?.merge(early, true);
-      if (same !== undefined) same.openedAt ??= early.openedAt;
-      return same !== undefined;
-    });
-    this.replaceEntries([...sinceStart.filter((entry) => !again.includes(entry)), ...restored]);
-    this.changed();
+      if (same === undefined) continue;
+      same.adopt(early);
+      again.add(early);
+      this.writer.forget(early.id);
+      this.writer.mark(same);
+    }
+    const before = new Set(this.list.map((entry) => entry.id));
+    this.replaceEntries([...sinceStart.filter((entry) => !again.has(entry)), ...restored]);
+    // What the kept book held beyond the record's bounds goes from the phone too.
+    for (const entry of kept.entries) if (!this.list.includes(entry)) this.writer.forget(entry.id);
+    for (const id of before) if (this.find(id) === undefined) this.writer.forget(id);
+    this.told();
   }
 
   /** The service is heard at once; live data only once the service has not spoken of the worker lately. */
@@ -222,8 +344,26 @@ export class AlarmBook {
     return spoken === undefined || now - spoken >= PUSH_STANDS_MS;
   }
 
+  /** A new entry in its place among the others, newest first, and the oldest beyond the bounds gone. */
   private add(entry: AlarmEntry): void {
-    this.replaceEntries([entry, ...this.list]);
+    let at = 0;
+    while (at < this.list.length && newestFirst(this.list[at], entry) < 0) at++;
+    this.list.splice(at, 0, entry);
+    this.index(entry);
+    const since = this.now() - KEPT_DAYS * DAY_MS;
+    const gone: AlarmEntry[] = [];
+    while (this.list.length > 0) {
+      const oldest = this.list[this.list.length - 1];
+      if (this.list.length <= KEPT_ENTRIES && oldest.lastAt >= since) break;
+      gone.push(oldest);
+      this.list.pop();
+    }
+    if (gone.length > 0) {
+      this.reindex();
+      for (const old of gone) this.writer.forget(old.id);
+    }
+    if (this.list.includes(entry)) this.changed(entry);
+    else this.told();
   }
 
   private index(entry: AlarmEntry): void {
@@ -233,38 +373,37 @@ export class AlarmBook {
     this.latestOf.set(entry.station, tags);
   }
 
-  /** Newest first, within the bound. */
+  private reindex(): void {
+    this.latestOf = new Map();
+    for (let i = this.list.length - 1; i >= 0; i--) this.index(this.list[i]);
+  }
+
+  /** Newest first, within the bounds. */
   private replaceEntries(entries: readonly AlarmEntry[]): void {
     const since = this.now() - KEPT_DAYS * DAY_MS;
     this.list = entries
       .filter((entry) => entry.lastAt >= since)
-      .sort((a, b) => b.startedAt - a.startedAt)
+      .sort(newestFirst)
       .slice(0, KEPT_ENTRIES);
-    this.latestOf = new Map();
-    for (const entry of this.list) this.index(entry);
+    this.reindex();
   }
 
-  private changed(): void {
+  /** One entry changed: it is written, and the listeners are told. */
+  private changed(entry: AlarmEntry): void {
+    this.writer.mark(entry);
+    this.told();
+  }
+
+  private told(): void {
     if (this.batchDepth > 0) {
       this.changedInBatch = true;
       return;
     }
     this._version++;
     this.listeners.forEach((listener) => listener());
-    this.save();
-  }
-
-  /** One write at a time, in order; a write asked for while one waits is that one. */
-  private save(): void {
-    if (this.saveQueued) return;
-    this.saveQueued = true;
-    this.saving = this.saving.then(async () => {
-      this.saveQueued = false;
-      try {
-        await this.store.write(encodeBook(this.owner, this.list));
-      } catch (error) {
-        log(`Alarm book not kept: ${String(error)}`);
-      }
-    });
   }
 }
+
+/** An action as the manager's steps give it; the book adds its time. */
+export type ResponseActionOf<K extends ResponseAction['kind']> =
+  Extract<ResponseAction, { kind: K }> extends infer A ? (A extends unknown ? Omit<A, 'at'> : never) : never;

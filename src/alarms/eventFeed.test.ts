@@ -1,3 +1,4 @@
+import { unkeptBook } from '../test-support/alarmRecord';
 import { describe, expect, it } from 'vitest';
 import { EventItem } from '../records/event';
 import { StationProfile } from '../records/station';
@@ -15,7 +16,7 @@ function event(title: string, tagId: number, status: number, ago = 0): StationEv
 
 function newBook(): AlarmBook {
   return new AlarmBook({
-    store: { read: async () => null, write: async () => undefined },
+    store: unkeptBook,
     now: () => DATE_S * 1000,
   });
 }

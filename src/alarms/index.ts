@@ -1,20 +1,32 @@
-import { alarmStore } from '../platform/prefs';
+import { legacyAlarmBook } from '../platform/prefs';
 import { alarmTone } from '../platform/tone';
 import { session } from '../service/session';
 import { AlarmBanners } from './alarmBanners';
 import { AlarmToneRepeat } from './alarmTone';
-import { AlarmBook } from './book';
+import { AlarmBook, KEPT_DAYS } from './book';
+import { AlarmDatabase } from './record/alarmDatabase';
+import { AlarmRecordStore } from './record/recordStore';
 
-export { AlarmEntry, SOS_ALARM_TITLE, SOS_CLEARED_TITLE, type AlarmReport } from './alarmEntry';
-export { AlarmBook, type AlarmSource } from './book';
+export * from './alarmEntry';
+export { AlarmBook, KEPT_DAYS } from './book';
 export { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
 export { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
 export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
+export { timelineOf, type TimelineItem } from './timeline';
+export { responseFigures, type ResponseFigures } from './responseFigures';
+export { resolveRefusal } from './response';
+export { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
-/** The app's one alarm book, kept in the phone's preference store. */
-export const alarmBook = new AlarmBook({ store: alarmStore });
+/** The app's one alarm book, kept in the alarm record on the phone. */
+export const alarmBook = new AlarmBook({
+  store: new AlarmRecordStore({
+    database: new AlarmDatabase(),
+    legacy: legacyAlarmBook,
+    keptDays: KEPT_DAYS,
+  }),
+});
 
 export const alarmBanners = new AlarmBanners(alarmBook);
 

@@ -1,3 +1,4 @@
+import { unkeptBook } from '../test-support/alarmRecord';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import { StationProfile } from '../records/station';
@@ -45,7 +46,7 @@ beforeEach(() => {
   userdata.stationList = [site(3, 'Saigon Riverside Tower'), site(5, 'Tây Hồ Residence')];
   userdata.currentStation = userdata.stationList[0];
   store = newTestStore({ now: () => clock });
-  book = new AlarmBook({ store: { read: async () => null, write: async () => undefined }, now: () => clock });
+  book = new AlarmBook({ store: unkeptBook, now: () => clock });
   addTags(...[1001, 1002, 1003].map((id) => makeTag({ id, sat: 'loff', fullname: `Worker ${id}` })));
   stop = followLiveData(store, book, () => clock);
 });

@@ -1,3 +1,4 @@
+import { unkeptBook } from '../test-support/alarmRecord';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import type { PushMessage } from '../platform/push';
@@ -48,7 +49,7 @@ describe('an alarm push in the book', () => {
     ['its clear', 'SOS cleared', false, 'cleared'],
     ['another notice', 'Restricted area entered', false, undefined],
   ])('takes a push with %s', (_case, title, alarm, state) => {
-    const book = new AlarmBook({ store: { read: async () => null, write: async () => undefined } });
+    const book = new AlarmBook({ store: unkeptBook });
     const taken = recordPush(book, push(title, { station: '5', location: '' }), alarm);
     expect(taken?.tagId).toBe(state === undefined ? undefined : 1004);
     const entry = book.latest(5, 1004);

@@ -1,17 +1,20 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** Where the alarm book is kept between runs, as one JSON text. */
+/** Where earlier versions kept the alarm book, as one JSON text. */
 export const ALARM_BOOK_KEY = 'alarm_book';
 
-/** The alarm book's text on the phone. It holds no secret: the plain preference store on both platforms. */
-export const alarmStore = {
+/**
+ * The alarm book as earlier versions kept it in the preference store, read once to move it into the
+ * alarm record, then removed. It holds no secret: the plain preference store on both platforms.
+ */
+export const legacyAlarmBook = {
   async read(): Promise<string | null> {
     const { value } = await Preferences.get({ key: ALARM_BOOK_KEY });
     return value;
   },
-  async write(text: string): Promise<void> {
-    await Preferences.set({ key: ALARM_BOOK_KEY, value: text });
+  async remove(): Promise<void> {
+    await Preferences.remove({ key: ALARM_BOOK_KEY });
   },
 };
 
-export type AlarmStore = typeof alarmStore;
+export type LegacyAlarmBook = typeof legacyAlarmBook;

@@ -1,9 +1,12 @@
-import { createTonePlayer, type TonePlayer } from './tone';
+import { createTonePlayer, type ToneKind, type TonePlayer } from './tone';
 
-export type { TonePlayer } from './tone';
+export type { ToneKind, TonePlayer } from './tone';
 
-/** The alarm tone, beside the pictures of the app (from the origin, like the router's paths). */
-const ALARM_TONE_PATH = '/assets/sounds/alert.wav';
+/** The tones, beside the pictures of the app (from the origin, like the router's paths). */
+const TONE_PATHS: Readonly<Record<ToneKind, string>> = {
+  alarm: '/assets/sounds/alert.wav',
+  urgent: '/assets/sounds/alert-urgent.wav',
+};
 
-/** The alarm tone of the app; the phone's web view plays it as a browser does. */
-export const alarmTone: TonePlayer = createTonePlayer(() => new Audio(ALARM_TONE_PATH));
+/** The alarm tones of the app; the phone's web view plays them as a browser does. */
+export const alarmTone: TonePlayer = createTonePlayer((kind) => new Audio(TONE_PATHS[kind]));
