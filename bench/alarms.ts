@@ -1,8 +1,11 @@
 import { AlarmBook } from '../src/alarms/book';
+import { helperQuery } from '../src/alarms/helpers';
 import { followLiveData } from '../src/alarms/liveFeed';
+import { GeoPoint } from '../src/geo';
 import { StationProfile } from '../src/records/station';
 import { Status, type TagProfile } from '../src/records/tag';
-import { fullTagList, markTagsChanged } from '../src/store/lists';
+import { findTagIndex, fullTagList, markTagsChanged } from '../src/store/lists';
+import { distanceM, nearestTags } from '../src/store/nearestTags';
 import { WebSocketProvider } from '../src/store/WebSocketProvider';
 import { userdata } from '../src/userdata';
 import type { BenchCase } from './harness';
@@ -36,6 +39,38 @@ function ensureSite(n: number): void {
   siteSize = n;
 }
 
+/** The alarm at the middle of the site, whose workers stand within 300 m of it. */
+const ALARM_PLACE = new GeoPoint(10.7745, 106.7062);
+const helpers = helperQuery({ tagId: 0 }, ALARM_PLACE, NOW);
+let placedSize = -1;
+
+function ensurePlaced(n: number): void {
+  ensureSite(n);
+  if (placedSize === n) return;
+  fullTagList.forEach((tag, i) => {
+    tag.location = new GeoPoint(
+      ALARM_PLACE.latitude + (((i * 7919) % 5400) - 2700) / 1e6,
+      ALARM_PLACE.longitude + (((i * 104729) % 5400) - 2700) / 1e6,
+    );
+    tag.lstTiLo = NOW / 1000 - (i % 60);
+  });
+  placedSize = n;
+}
+
+/** The obvious search: every worker who may help, sorted by distance. */
+function nearestBySort(): number[] {
+  const allowed = new Set(helpers.statuses);
+  return fullTagList
+    .filter((tag) => allowed.has(tag.sat) && tag.lstTiLo >= helpers.fixedSince)
+    .map((tag) => ({
+      id: tag.id,
+      metres: distanceM(helpers.latitude, helpers.longitude, tag.location.latitude, tag.location.longitude),
+    }))
+    .sort((a, b) => a.metres - b.metres)
+    .slice(0, helpers.count)
+    .map(({ id }) => id);
+}
+
 /** The obvious reading: each worker's alarm looked for among the book's entries. */
 function readByScan(tags: readonly TagProfile[]): number {
   let changes = 0;
@@ -48,7 +83,10 @@ function readByScan(tags: readonly TagProfile[]): number {
   return changes;
 }
 
-/** The book reading the open site's live data at a store notification after a location message. */
+/**
+ * The book reading the open site's live data at a store notification after a location message; and
+ * the search for the five workers nearest an alarm, who may come to help.
+ */
 export const alarmCases: BenchCase[] = [
   {
     name: 'alarm-book-read',
@@ -59,5 +97,12 @@ export const alarmCases: BenchCase[] = [
     },
     prepareStraightforward: ensureSite,
     straightforward: () => void readByScan(fullTagList),
+  },
+  {
+    name: 'nearest-helpers',
+    prepare: ensurePlaced,
+    pass: () => void nearestTags(fullTagList, helpers, (tag, index) => findTagIndex(tag.id) === index),
+    prepareStraightforward: ensurePlaced,
+    straightforward: () => void nearestBySort(),
   },
 ];

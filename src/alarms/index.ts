@@ -16,7 +16,9 @@ export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
 export { timelineOf, type TimelineItem } from './timeline';
 export { responseFigures, type ResponseFigures } from './responseFigures';
-export { resolveRefusal } from './response';
+export { currentManager, resolveRefusal } from './response';
+export { AlarmEscalation, ESCALATE_AFTER_MS } from './escalation';
+export { URGENT_TONE_REPEAT_MS } from './alarmTone';
 export { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
 /** The app's one alarm book, kept in the alarm record on the phone. */
@@ -30,4 +32,4 @@ export const alarmBook = new AlarmBook({
 
 export const alarmBanners = new AlarmBanners(alarmBook);
 
-export const alarmToneRepeat = new AlarmToneRepeat(alarmBook, session, () => alarmTone.play());
+export const alarmToneRepeat = new AlarmToneRepeat(alarmBook, session, (kind) => alarmTone.play(kind));

@@ -1,6 +1,8 @@
+import { userdata } from '../userdata';
 import {
   type AlarmEntry,
   type ChecklistStep,
+  type ManagerRef,
   RESOLVE_REASONS,
   type ResolveReason,
   type ResponseAction,
@@ -25,4 +27,10 @@ export function stepOfAction(
   if (action.to === 'worker') return 'callWorker';
   if (action.to === 'emergency') return 'callEmergency';
   return 'sendHelp';
+}
+
+/** The manager signed in now, as the response records them. */
+export function currentManager(): ManagerRef {
+  const { username, fullname } = userdata.user_account;
+  return { username, fullname };
 }

@@ -1,6 +1,7 @@
-import { alarmBook, alarmToneRepeat } from '../alarms';
+import { alarmBook, AlarmEscalation, alarmToneRepeat } from '../alarms';
 import { log } from '../log';
 import { push, type PushService } from '../platform/push';
+import { showEscalation } from '../push/escalationNotice';
 import { onLaunchMessage, onMessageInFront, onMessageOpenedApp, type Redraw } from '../push/handlers';
 import { setupNotifications } from '../push/setupNotifications';
 import { session } from '../service/session';
@@ -8,15 +9,19 @@ import { userdata } from '../userdata';
 import { _initPackageInfo } from './initPackageInfo';
 
 /**
- * The alarm book as the app runs: what the phone kept, for the account signed in, with the tone
- * repeating while an alarm stands unopened.
+ * The alarm book as the app runs: what the phone kept, read before anything is written, for the account
+ * signed in (decided once the read is done), with the tone repeating and the escalation watching while
+ * an alarm stands that nobody has taken in charge.
  */
 function startAlarmBook(report: (what: string) => (error: unknown) => void): void {
   alarmBook.restore().catch(report('Alarm book restore'));
-  session.subscribe(() => {
+  const followAccount = () => {
     if (session.isSignedIn) alarmBook.belongTo(userdata.user_account.username);
-  });
+  };
+  session.subscribe(followAccount);
+  followAccount();
   alarmToneRepeat.start();
+  new AlarmEscalation(alarmBook, session, showEscalation).start();
 }
 
 /** The one-time tasks of the root view's start, none waited for; `restore` is its `initSys`. */

@@ -1,4 +1,4 @@
-import { alarmBook, recordPush } from '../alarms';
+import { alarmBook, type AlarmReport, recordPush } from '../alarms';
 import { log } from '../log';
 import type { PushMessage } from '../platform/push';
 import { session } from '../service/session';
@@ -13,20 +13,25 @@ export type Redraw = () => void;
 
 /**
  * Started, not awaited; a phone with notifications turned off refuses to show it, which is only logged.
- * Nothing shows while nobody is signed in: the alarm waits in the book for the next sign-in.
+ * Nothing shows while nobody is signed in: the alarm waits in the book for the next sign-in. An alarm's
+ * notification shown is the alarm shown.
  */
-function startNotification(message: PushMessage, inBook: boolean): void {
+function startNotification(message: PushMessage, inBook: AlarmReport | null): void {
   if (!session.isSignedIn) return;
-  showNotification(message, isAlarm(message), !inBook).catch((error: unknown) =>
-    log(`Notification not shown: ${String(error)}`),
-  );
+  const alarm = isAlarm(message);
+  showNotification(message, alarm, inBook === null)
+    .then(() => {
+      const entry = inBook === null || !alarm ? undefined : alarmBook.latest(inBook.station, inBook.tagId);
+      if (entry !== undefined) alarmBook.markShown([entry]);
+    })
+    .catch((error: unknown) => log(`Notification not shown: ${String(error)}`));
 }
 
-/** Every alarm goes to the book, whatever the app is doing; true when the book took the message. */
-function record(message: PushMessage, opened: boolean): boolean {
+/** Every alarm goes to the book, whatever the app is doing; the alarm, when the book took the message. */
+function record(message: PushMessage, opened: boolean): AlarmReport | null {
   const alarm = recordPush(alarmBook, message, isAlarm(message));
   if (alarm !== null && opened) alarmBook.openLatest(alarm.station, alarm.tagId);
-  return alarm !== null;
+  return alarm;
 }
 
 /** A shown notification keeps its jump, so that a tap on it later jumps to its own alarm. */

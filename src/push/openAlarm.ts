@@ -1,8 +1,9 @@
-import { type AlarmEntry, alarmBook } from '../alarms';
+import { type AlarmEntry, alarmBook, currentManager } from '../alarms';
 import { GeoPoint } from '../geo';
 import { EventItem } from '../records/event';
 import { QuickLocation } from '../records/quickLocation';
 import { userdata } from '../userdata';
+import { alarmPage } from './alarmPage';
 import { ALERT_SOUND_CHANNEL } from './channels';
 import { tapJump } from './tapJumps';
 
@@ -14,7 +15,7 @@ function placeOf(entry: AlarmEntry): GeoPoint {
 }
 
 /** The alarm's jump, as its notification's would be: pending, to its site, its place and its worker. */
-function jumpOf(entry: AlarmEntry): QuickLocation {
+export function jumpOf(entry: AlarmEntry): QuickLocation {
   const place = placeOf(entry);
   const loca = `${place.latitude},${place.longitude}`;
   return new QuickLocation(
@@ -36,4 +37,18 @@ export function openAlarm(entry: AlarmEntry): void {
     alarm: true,
     banner: false,
   });
+}
+
+/**
+ * Opens the alarm's page: the map goes to the alarm (its site watched, so that its worker's live
+ * values and the workers near come), and the page shows over it.
+ */
+export function openAlarmPage(entry: AlarmEntry): void {
+  openAlarm(entry);
+  alarmPage.open(entry.id);
+}
+
+/** The manager signed in takes the alarm in charge. */
+export function takeCharge(entry: AlarmEntry): void {
+  alarmBook.takeCharge(entry, currentManager());
 }

@@ -6,7 +6,7 @@ import { currentLocalNotifications } from './state';
 // The creation in progress is shared, so two notifications at once create their channel once.
 const channelCreations = new WeakMap<LocalNotificationService, Map<string, Promise<void>>>();
 
-function ensureChannel(service: LocalNotificationService, channel: ChannelSpec): Promise<void> {
+export function ensureChannel(service: LocalNotificationService, channel: ChannelSpec): Promise<void> {
   if (!service.hasChannels) return Promise.resolve();
   const creations = channelCreations.get(service) ?? new Map<string, Promise<void>>();
   channelCreations.set(service, creations);

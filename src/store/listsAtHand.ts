@@ -1,6 +1,15 @@
 import { Status } from '../records/tag';
 import type { LiveLists } from './liveStore';
-import { findTag, fullTagList, hiddenByFilter, tagListRender, tagsOnMap, tagsVersion } from './lists';
+import {
+  findTag,
+  findTagIndex,
+  fullTagList,
+  hiddenByFilter,
+  tagListRender,
+  tagsOnMap,
+  tagsVersion,
+} from './lists';
+import { nearestTags } from './nearestTags';
 
 /**
  * The lists on the thread the store runs on: every record is at hand, nothing is asked for. The screens
@@ -16,6 +25,8 @@ export const listsAtHand: LiveLists = {
     return Promise.resolve(tag === undefined ? undefined : { tag, release: () => undefined });
   },
   alarmTags: (standing) => fullTagList.filter((tag) => tag.sat === Status.sos || standing.has(tag.id)),
+  nearestTags: (query) =>
+    Promise.resolve(nearestTags(fullTagList, query, (tag, index) => findTagIndex(tag.id) === index)),
   tagsVersion,
   selectContractor: (contractor, selected) => {
     contractor.selected = selected;

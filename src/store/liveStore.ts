@@ -1,4 +1,5 @@
 import type { ContractorProfile, TagProfile } from '../records/tag';
+import type { NearbyTag, NearestQuery } from './nearestTags';
 import type { WebSocketProvider } from './WebSocketProvider';
 
 /**
@@ -61,6 +62,11 @@ export interface LiveLists {
    * store runs in a worker, as of its last report; ids new to it come with the next one.
    */
   alarmTags(standing: ReadonlySet<number>): readonly TagProfile[];
+  /**
+   * The workers of `fullTagList` nearest a point, as the query lets them in, nearest first; found where
+   * the positions are; where the store runs in its worker, the records are copies of the moment.
+   */
+  nearestTags(query: NearestQuery): Promise<readonly NearbyTag[]>;
   /** Bumped whenever the drawn tags or their fields may have changed. */
   tagsVersion(): number;
   /** A contractor choice of the filter sheet, made on the shared record: the next filtering takes it up. */

@@ -2,7 +2,15 @@ import { GeoPoint } from '../../geo';
 import { ContractorProfile, HelmetData, TagProfile } from '../../records/tag';
 import { contractorList, hiddenByFilter } from '../lists';
 import type { DrawnTags, LiveLists, MapSource, RowWatch, TagWatch } from '../liveStore';
-import { applyTagData, type HeldTag, type StoreReport, type TagData, type ToStore } from './protocol';
+import type { NearbyTag, NearestQuery } from '../nearestTags';
+import {
+  applyTagData,
+  type HeldTag,
+  type NearestAnswer,
+  type StoreReport,
+  type TagData,
+  type ToStore,
+} from './protocol';
 
 /** The rows of one view's watch as last reported. */
 interface ShownRows {
@@ -38,6 +46,7 @@ export class MirroredLists implements LiveLists {
   private readonly keys = new WeakMap<TagProfile, number>();
   private readonly lookups = new Map<number, (watch: TagWatch | undefined) => void>();
   private readonly held = new Map<number, TagProfile>();
+  private readonly nearestWaits = new Map<number, (found: readonly NearbyTag[]) => void>();
   private lastRequest = 0;
   private contractorsVersion = 0;
   private alarmRecords: TagProfile[] = [];
@@ -93,6 +102,19 @@ export class MirroredLists implements LiveLists {
     const request = ++this.lastRequest;
     this.send({ kind: 'lookup', request, id });
     return new Promise((resolve) => this.lookups.set(request, resolve));
+  }
+
+  nearestTags(query: NearestQuery): Promise<readonly NearbyTag[]> {
+    const request = ++this.lastRequest;
+    this.send({ kind: 'nearest', request, query });
+    return new Promise((resolve) => this.nearestWaits.set(request, resolve));
+  }
+
+  /** The store's answer to a search for the nearest workers: records of their own, not kept. */
+  answerNearest({ request, found }: NearestAnswer): void {
+    const answer = this.nearestWaits.get(request);
+    this.nearestWaits.delete(request);
+    answer?.(found.map(({ tag, distanceM }) => ({ tag: newRecord(tag), distanceM })));
   }
 
   alarmTags(standing: ReadonlySet<number>): readonly TagProfile[] {

@@ -8,6 +8,7 @@ import { userdata } from '../../userdata';
 import {
   contractorList,
   findTag,
+  findTagIndex,
   fullTagList,
   hiddenByFilter,
   tagListRender,
@@ -16,12 +17,14 @@ import {
   TotalStatus,
 } from '../lists';
 import { MERGE_FRAME_PACE, type MergePace } from '../merge';
+import { type NearestQuery, nearestTags } from '../nearestTags';
 import { FilterStatus } from '../records';
 import { WebSocketProvider } from '../WebSocketProvider';
 import {
   type HeldTag,
   MIRRORED_FIELDS,
   type MirroredState,
+  type NearestAnswer,
   type StationData,
   type StorePort,
   type StoreReport,
@@ -169,6 +172,9 @@ export class StoreHost {
       case 'release':
         this.held.delete(message.request);
         return;
+      case 'nearest':
+        this.answerNearest(message.request, message.query);
+        return;
       case 'alarmIds':
         this.alarmIds = new Set(message.ids);
         this.alarmIdsChanged = true;
@@ -190,6 +196,16 @@ export class StoreHost {
     if (version !== this.contractorsVersion || contractor?.name !== name) return;
     contractor.selected = selected;
     this.reportedContractors = JSON.stringify(this.contractorPairs());
+  }
+
+  private answerNearest(request: number, query: NearestQuery): void {
+    const found = nearestTags(fullTagList, query, (tag, index) => findTagIndex(tag.id) === index);
+    const answer: NearestAnswer = {
+      kind: 'nearest',
+      request,
+      found: found.map(({ tag, distanceM }) => ({ tag: tagData(this.keys.of(tag), tag), distanceM })),
+    };
+    this.port.postMessage(answer, []);
   }
 
   private clearCookie(): Promise<void> {

@@ -9,6 +9,7 @@ import type { Listener } from '../WebSocketProvider';
 import { MirroredLists } from './MirroredLists';
 import {
   type ForwardedOperation,
+  type NearestAnswer,
   type StationData,
   type StorePort,
   type StoreReport,
@@ -85,7 +86,11 @@ export class StoreMirror implements LiveStore {
     this.clearCookie = options.clearCookie;
     this.writeLog = options.writeLog ?? log;
     this.lists = new MirroredLists((message) => this.post(message));
-    port.addEventListener('message', (event) => this.receive(event.data as StoreReport));
+    port.addEventListener('message', (event) => {
+      const message = event.data as StoreReport | NearestAnswer;
+      if (message.kind === 'nearest') this.lists.answerNearest(message);
+      else this.receive(message);
+    });
     this.post({ kind: 'start', settings: settingsTexts() });
   }
 

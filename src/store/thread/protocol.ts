@@ -2,6 +2,7 @@ import { GeoPoint } from '../../geo';
 import type { HelmetFields, TagProfile, TagProfileFields } from '../../records/tag';
 import type { SettingsTexts } from '../../settings';
 import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
+import type { NearestQuery } from '../nearestTags';
 import type { ContractorStatusCount, SumStatusProfile } from '../records';
 
 /**
@@ -45,6 +46,8 @@ export type ToStore =
   /** What the view that the worker builds for shows; undefined once it is gone. */
   | { kind: 'view'; view: unknown }
   | { kind: 'release'; request: number }
+  /** The workers nearest a point: answered at once, apart from the reports. */
+  | { kind: 'nearest'; request: number; query: NearestQuery }
   /** The main thread removed the stored sign-in, or failed to. */
   | { kind: 'cookieCleared'; request: number; failure: string | undefined };
 
@@ -71,6 +74,13 @@ export interface WatchedRows {
 export interface HeldTag {
   request: number;
   tag: TagData | undefined;
+}
+
+/** The answer to one search for the workers nearest a point. */
+export interface NearestAnswer {
+  kind: 'nearest';
+  request: number;
+  found: { tag: TagData; distanceM: number }[];
 }
 
 /** The store's fields that the worker owns and the mirror shows. */
