@@ -1,35 +1,110 @@
 import type { ReactNode } from 'react';
 import { type AlarmEntry, alarmBook, SOS_CLEARED_TITLE } from '../alarms';
-import { openAlarm } from '../push/openAlarm';
-import { clockText } from '../ui/alarms/alarmTimes';
+import { openAlarm, openAlarmPage, takeCharge } from '../push/openAlarm';
+import { clockText, spanText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, workerOf } from '../ui/alarms/alarmTexts';
 import { bannerStyles as styles } from './bannerStyles';
 
-/**
- * The banner of one alarm of the book: its site, its worker and when it was raised; once the alarm is
- * over it says so in place until it goes. A tap opens the alarm, "Close" leaves it to the alarm list.
- */
-export function AlarmBanner({ entry, more }: { entry: AlarmEntry; more?: ReactNode }) {
-  const cleared = !entry.isActive;
-  return (
-    <div
-      role="alert"
-      data-testid="notification-banner"
-      data-state={cleared ? 'cleared' : 'active'}
-      style={{ ...styles.banner, ...(cleared ? styles.cleared : styles.alarm) }}
-    >
-      <button type="button" style={styles.open} onClick={() => openAlarm(entry)}>
-        <div style={cleared ? styles.clearedTitle : styles.alarmTitle}>
-          {cleared ? `${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}` : entry.title}
-        </div>
+/** How an alarm's banner looks: whole until opened, one line once opened, large once escalated. */
+export type BannerLook = 'full' | 'compact' | 'escalated' | 'cleared';
+
+export function bannerLook(entry: AlarmEntry): BannerLook {
+  if (!entry.isActive) return 'cleared';
+  if (entry.escalatedAt !== null) return 'escalated';
+  return entry.isOpened ? 'compact' : 'full';
+}
+
+const lookStyles = {
+  full: { ...styles.banner, ...styles.alarm },
+  compact: { ...styles.banner, ...styles.alarm },
+  escalated: { ...styles.banner, ...styles.escalated },
+  cleared: { ...styles.banner, ...styles.cleared },
+} as const;
+
+/** Taking an alarm in charge goes on on its page: who is near, the calls, the checklist. */
+function takeChargeAndOpen(entry: AlarmEntry): void {
+  takeCharge(entry);
+  openAlarmPage(entry);
+}
+
+function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook; now: number }) {
+  if (look === 'cleared') {
+    return (
+      <>
+        <div style={styles.clearedTitle}>{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</div>
         <div style={styles.site}>{siteOf(entry)}</div>
         <div style={styles.line}>{workerOf(entry)}</div>
         <div style={styles.line}>
           {tagOf(entry)} · raised {clockText(entry.startedAt)}
         </div>
+      </>
+    );
+  }
+  const waiting = <span style={styles.waiting}>not taken in charge · {spanText(now - entry.startedAt)}</span>;
+  if (look === 'compact') {
+    return (
+      <>
+        <div style={styles.oneLine}>
+          <strong style={styles.alarmTitle}>SOS</strong> {workerOf(entry)} · {siteOf(entry)}
+        </div>
+        <div style={{ ...styles.oneLine, fontSize: 13 }}>
+          {tagOf(entry)} · {waiting}
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      <div style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</div>
+      <div style={styles.site}>{siteOf(entry)}</div>
+      <div style={styles.line}>{workerOf(entry)}</div>
+      <div style={styles.line}>
+        {tagOf(entry)} · raised {clockText(entry.startedAt)}
+      </div>
+      {look === 'escalated' && <div style={styles.line}>{waiting}</div>}
+    </>
+  );
+}
+
+/**
+ * The banner of one alarm of the book: its site, its worker and when it was raised. A tap jumps to
+ * the alarm on the map; "Take charge" takes it and opens its page, "Details" opens the page; "Close"
+ * leaves it to the alarm list, unanswered. Once the alarm is over the banner says so in place until it
+ * goes.
+ */
+export function AlarmBanner({ entry, now, more }: { entry: AlarmEntry; now: number; more?: ReactNode }) {
+  const look = bannerLook(entry);
+  return (
+    <div
+      role="alert"
+      data-testid="notification-banner"
+      data-state={look === 'cleared' ? 'cleared' : 'active'}
+      data-look={look}
+      className={look === 'escalated' ? 'alarm-banner-escalated' : undefined}
+      style={lookStyles[look]}
+    >
+      <button type="button" style={styles.open} onClick={() => openAlarm(entry)}>
+        <AlarmLines entry={entry} look={look} now={now} />
       </button>
+      {look !== 'cleared' && (
+        <div style={styles.actions}>
+          <button type="button" style={styles.takeCharge} onClick={() => takeChargeAndOpen(entry)}>
+            Take charge
+          </button>
+          {look !== 'compact' && (
+            <button type="button" style={styles.details} onClick={() => openAlarmPage(entry)}>
+              Details
+            </button>
+          )}
+        </div>
+      )}
       {more}
-      <button type="button" aria-label="Close" style={styles.close} onClick={() => alarmBook.open(entry)}>
+      <button
+        type="button"
+        aria-label="Close"
+        style={styles.close}
+        onClick={() => alarmBook.closeBanner(entry)}
+      >
         ×
       </button>
     </div>

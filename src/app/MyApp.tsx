@@ -11,8 +11,8 @@ import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
 import { startOnce, subscribeToPush } from './startStep';
 
 /**
- * The banners above, the app below them: its pages and every sheet, menu and dialog with their veils
- * fill what the banners leave of the window, so no veil ever covers a banner.
+ * The app fills the window, its pages and every sheet, menu and dialog with their veils; the banners
+ * lie in a layer of their own over its top, above every veil, and push nothing off the screen.
  */
 const frames = {
   window: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },

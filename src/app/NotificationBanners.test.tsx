@@ -2,14 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook, CLEARED_BANNER_MS } from '../alarms';
+import { alarmPage } from '../push/alarmPage';
 import { bannerStore } from '../platform/notifications/banners';
 import { session } from '../service/session';
-import { resetAppValues } from '../userdata';
+import { resetAppValues, userdata } from '../userdata';
 import { NotificationBanners } from './NotificationBanners';
 import { alarmReport } from '../test-support/alarmReports';
 
 const report = (station: number, tagId: number) =>
   alarmReport(station, tagId, { worker: 'Nguyễn Văn An', body: `Uniqueid: ${tagId}`, location: null });
+
+const MANAGER = { username: 'manager', fullname: '' };
 
 const banners = () => screen.queryAllByTestId('notification-banner');
 const texts = () => banners().map((banner) => banner.textContent ?? '');
@@ -19,15 +22,16 @@ describe('the banner area', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     resetAppValues();
     session.begin();
-    // The app's one book: the alarms of the tests before are opened, so they have no banner.
-    alarmBook.entries.forEach((entry) => alarmBook.open(entry));
+    userdata.user_account.username = 'manager';
+    // The app's one book: the alarms of the tests before are taken in charge, so they have no banner.
+    alarmBook.entries.forEach((entry) => alarmBook.takeCharge(entry, MANAGER));
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
   });
 
-  it('shows the newest alarm not opened with its site and worker, and the others behind "+N more"', () => {
+  it('shows the newest alarm with its site and worker, and the others behind "+N more"', () => {
     render(<NotificationBanners />);
     act(() => {
       alarmBook.raise(report(3, 2001), 'push');
@@ -50,12 +54,36 @@ describe('the banner area', () => {
     expect(banners()).toEqual([]);
   });
 
-  it('leaves a closed alarm to the alarm list, standing and opened', () => {
+  it('shrinks once opened and stays until the alarm is taken in charge, which opens its page', () => {
+    render(<NotificationBanners />);
+    act(() => alarmBook.raise(report(3, 2006), 'push'));
+    expect(banners()[0].dataset.look).toBe('full');
+    act(() => alarmBook.openLatest(3, 2006));
+    expect(banners()[0].dataset.look).toBe('compact');
+    expect(texts()[0]).toMatch(
+      /SOS Nguyễn Văn An · Mekong Steel Works · Site 3Uniqueid: 2006 · not taken in charge · <1 min/,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Take charge' }));
+    expect(alarmBook.latest(3, 2006)).toMatchObject({ takenBy: MANAGER, isActive: true });
+    expect(alarmPage.current).toBe(alarmBook.latest(3, 2006)!.id);
+    expect(banners()).toEqual([]);
+    alarmPage.close();
+  });
+
+  it('leaves a closed alarm to the alarm list, standing and unanswered, until it escalates', () => {
     render(<NotificationBanners />);
     act(() => alarmBook.raise(report(3, 2004), 'push'));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(banners()).toEqual([]);
-    expect(alarmBook.latest(3, 2004)).toMatchObject({ isActive: true, isOpened: true });
+    const entry = alarmBook.latest(3, 2004)!;
+    expect(entry).toMatchObject({ isActive: true, isOpened: false, isTaken: false });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+      alarmBook.escalate(entry);
+    });
+    expect(banners().map((banner) => [banner.dataset.look, banner.className])).toEqual([
+      ['escalated', 'alarm-banner-escalated'],
+    ]);
   });
 
   it('shows nothing while nobody is signed in, neither alarms nor notices', () => {

@@ -1,10 +1,14 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AlarmEntry } from '../alarms';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type AlarmEntry, alarmBook } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
-import { useAlarmBanners, useSignedIn } from '../ui/alarms/useAlarms';
+import { useAlarmBanners, useClock, useSignedIn } from '../ui/alarms/useAlarms';
 import { AlarmBanner } from './AlarmBanner';
 import { bannerStyles as styles } from './bannerStyles';
+import './notificationBanners.css';
+
+/** The time an alarm has waited, on its banner, is redrawn this often. */
+const WAIT_REFRESH_MS = 15_000;
 
 function NoticeBanner({
   notice,
@@ -41,18 +45,24 @@ function NoticeBanner({
 type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
 
 /**
- * The banners, in one area of bounded height: the alarms of the book not yet opened, newest first,
- * then the other notices of the web build; the first with the count of the others, which expands to
- * the whole list. Nothing shows while nobody is signed in.
+ * The banners, in a layer of bounded height over the top of the app: the standing alarms of the book
+ * nobody took in charge (an escalated one first, then the newest), then the other notices of the web
+ * build; the first with the count of the others, which expands to the whole list. Nothing shows while
+ * nobody is signed in. The alarms drawn count as shown.
  */
 export function NotificationBanners() {
   const signedIn = useSignedIn();
   const alarms = useAlarmBanners();
   const notices = useSyncExternalStore(bannerStore.subscribe, () => bannerStore.banners);
   const [expanded, setExpanded] = useState(false);
+  const now = useClock(WAIT_REFRESH_MS);
   const shown: Shown[] = [...alarms.map((alarm) => ({ alarm })), ...notices.map((notice) => ({ notice }))];
   if (expanded && shown.length <= 1) setExpanded(false);
-  if (!signedIn || shown.length === 0) return null;
+  const drawn = signedIn ? (expanded ? shown : shown.slice(0, 1)) : [];
+  useEffect(() => {
+    alarmBook.markShown(drawn.flatMap((item) => ('alarm' in item ? [item.alarm] : [])));
+  });
+  if (drawn.length === 0) return null;
   const others = shown.length - 1;
   const toggle =
     others > 0 ? (
@@ -67,11 +77,11 @@ export function NotificationBanners() {
     ) : undefined;
   return (
     <section style={styles.area} aria-label="Notifications" data-testid="notification-area">
-      <div style={styles.list}>
-        {(expanded ? shown : shown.slice(0, 1)).map((item, index) => {
+      <div style={styles.list} data-testid="notification-list">
+        {drawn.map((item, index) => {
           const more = index === 0 ? toggle : undefined;
           return 'alarm' in item ? (
-            <AlarmBanner key={item.alarm.id} entry={item.alarm} more={more} />
+            <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} more={more} />
           ) : (
             <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} more={more} />
           );

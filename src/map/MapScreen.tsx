@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
 import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
 import { QueryMode } from '../store/WebSocketProvider';
-import type { AlarmBook } from '../alarms';
+import type { AlarmBook, AlarmEntry } from '../alarms';
+import { openAlarmPage } from '../push/openAlarm';
 import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
 import { useAlarmBook } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
@@ -47,10 +48,9 @@ const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true
 /** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
 const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
 
-/** When the alarm the marker stands for was over, as the alarm book says; null while it stands. */
-function clearedAtOf(marker: SpecialMarker, book: AlarmBook): number | null {
-  if (marker.station === undefined) return null;
-  return book.latest(marker.station, marker.event.tagId)?.clearedAt ?? null;
+/** The alarm of the book the marker stands for; none for an event located from the event list. */
+function alarmOf(marker: SpecialMarker, book: AlarmBook): AlarmEntry | undefined {
+  return marker.station === undefined ? undefined : book.latest(marker.station, marker.event.tagId);
 }
 
 /**
@@ -127,6 +127,7 @@ export function AreasWidget() {
       sitePicker.close();
       setMenuOpen(false);
       siteDay.uncoverMap();
+      setAlarmsOpen(false);
     },
   });
   useNeverLeaveOnBack();
@@ -145,6 +146,7 @@ export function AreasWidget() {
   });
 
   const special = spe_marker[0];
+  const specialAlarm = special === undefined ? undefined : alarmOf(special, alarms);
   const station = userdata.currentStation;
   const loading = isLoading(store);
   const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
@@ -234,8 +236,9 @@ export function AreasWidget() {
           createPortal(
             <AnimationMarker
               event={special.event}
-              clearedAt={clearedAtOf(special, alarms)}
+              clearedAt={specialAlarm?.clearedAt ?? null}
               onTap={() => actions._handleButtonPress(special.event.tagId)}
+              onDetails={specialAlarm === undefined ? undefined : () => openAlarmPage(specialAlarm)}
             />,
             markerElement,
           )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { EventItem } from '../../records/event';
 import { clockText } from '../../ui/alarms/alarmTimes';
 import { imagePath } from '../../ui/assets';
@@ -6,29 +6,65 @@ import '../../ui/pulse.css';
 import { beatAsPulse } from '../../ui/pulseBeat';
 import './animationMarker.css';
 
+/** The callout keeps this far from the edges of the map. */
+const EDGE_PX = 6;
+
 /**
- * The one highlighted alarm or event on the map: a pin on the place, a red pulse, and a callout with the
- * event's title and text. The pulse and the callout run `onTap`; the pin does not react. It draws in a
- * 220 × 80 box whose left middle stands on the place, and does not clip. An alarm that is over
- * (`clearedAt`, epoch milliseconds) holds still and says when it ended.
+ * Keeps the callout inside the map: moved sideways from its place above the pin, and below the place
+ * where there is no room above. Measured at each draw, as the map screen draws at each notification.
+ */
+function useCalloutInView(marker: React.RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = marker.current;
+    const callout = element?.querySelector<HTMLElement>('.animation-marker-callout');
+    const frame = element?.closest('.maplibregl-map')?.getBoundingClientRect();
+    if (element == null || callout == null || frame === undefined) return;
+    element.style.setProperty('--callout-shift', '0px');
+    element.classList.remove('animation-marker--below');
+    let box = callout.getBoundingClientRect();
+    if (box.top < frame.top + EDGE_PX) {
+      element.classList.add('animation-marker--below');
+      box = callout.getBoundingClientRect();
+    }
+    const shift = Math.max(frame.left + EDGE_PX - box.left, Math.min(0, frame.right - EDGE_PX - box.right));
+    element.style.setProperty('--callout-shift', `${shift}px`);
+  });
+}
+
+/**
+ * The one highlighted alarm or event on the map: a pin on the place, a red pulse, and an opaque callout
+ * above the pin, clear of the worker's name beside the marker, with the event's title and text. The
+ * pulse and the callout run `onTap`; the pin does not react. An alarm of the alarm book (`onDetails`)
+ * has a button that opens its page. It draws in a 220 × 80 box whose left middle stands on the place,
+ * and does not clip. An alarm that is over (`clearedAt`, epoch milliseconds) holds still and says when
+ * it ended.
  */
 export function AnimationMarker({
   event,
   clearedAt = null,
   onTap,
+  onDetails,
 }: {
   event: EventItem;
   clearedAt?: number | null;
   onTap: () => void;
+  onDetails?: () => void;
 }) {
   const cleared = clearedAt !== null;
+  const marker = useRef<HTMLDivElement>(null);
   const pulse = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const beat = cleared || pulse.current === null ? undefined : beatAsPulse(pulse.current);
     return () => beat?.cancel();
   }, [cleared]);
+  useCalloutInView(marker);
   return (
-    <div className="animation-marker" data-testid="alarm-marker" data-state={cleared ? 'cleared' : 'active'}>
+    <div
+      ref={marker}
+      className="animation-marker"
+      data-testid="alarm-marker"
+      data-state={cleared ? 'cleared' : 'active'}
+    >
       <img className="animation-marker-pin" src={imagePath('pin.png')} alt="" />
       <button
         ref={pulse}
@@ -39,11 +75,18 @@ export function AnimationMarker({
         aria-label="Open worker"
         onClick={onTap}
       />
-      <button type="button" className="animation-marker-callout" onClick={onTap}>
-        <span className="animation-marker-title">{event.title}</span>
-        {cleared && <span className="animation-marker-cleared">Cleared at {clockText(clearedAt)}</span>}
-        <span className="animation-marker-body">{event.body}</span>
-      </button>
+      <div className="animation-marker-callout">
+        <button type="button" className="animation-marker-text" onClick={onTap}>
+          <span className="animation-marker-title">{event.title}</span>
+          {cleared && <span className="animation-marker-cleared">Cleared at {clockText(clearedAt)}</span>}
+          <span className="animation-marker-body">{event.body}</span>
+        </button>
+        {onDetails !== undefined && (
+          <button type="button" className="animation-marker-details" onClick={onDetails}>
+            Alarm page
+          </button>
+        )}
+      </div>
     </div>
   );
 }

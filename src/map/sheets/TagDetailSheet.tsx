@@ -15,6 +15,7 @@ import { staleValuesNote } from '../dataAge';
 import { useDockedLayout } from '../dockedLayout';
 import { sidePanelEnter, sidePanelLeave } from '../../ui/sidePanel';
 import { EmergencyCalls } from './EmergencyCalls';
+import { OpenAlarmButton } from '../../ui/alarms/OpenAlarmButton';
 import './tagDetailSheet.css';
 
 /** The sheet can be dragged between a sliver and nine tenths of the screen; it opens at the top. */
@@ -78,6 +79,7 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
   const staleNote = staleValuesNote(helmet.lstT, nowMs);
   return (
     <div style={styles.box} data-testid="tag-detail">
+      <OpenAlarmButton tag={tag} />
       <TagPhotoBlock tag={tag} nowMs={nowMs} />
       {namedRows(tag, nowMs).map((row) => (
         <TextNamed key={row.label} {...row} />

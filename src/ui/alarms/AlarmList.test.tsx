@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import Papa from 'papaparse';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook, alarmToneRepeat } from '../../alarms';
 import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
+import { files } from '../../platform/files';
+import { alarmPage } from '../../push/alarmPage';
 import { currentLocalNotifications } from '../../push/state';
 import { session } from '../../service/session';
 import { resetAppValues, userdata } from '../../userdata';
@@ -11,15 +14,43 @@ import { AlarmList } from './AlarmList';
 import { alarmReport } from '../../test-support/alarmReports';
 
 const report = (station: number, tagId: number) => alarmReport(station, tagId, { contractor: '' });
-
 const MINUTE_MS = 60_000;
+const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
 
-const rows = (section: string) =>
-  within(screen.getByTestId(section))
-    .queryAllByTestId('alarm-entry')
-    .map((row) => `${row.getAttribute('data-station')}:${row.getAttribute('data-tag')} ${row.textContent}`);
+/** Tall enough for every row; happy-dom lays nothing out, so the list is told its height. */
+let heightStub: PropertyDescriptor | undefined;
+beforeAll(() => {
+  setupIonicDom();
+  heightStub = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 2000 });
+});
+afterAll(() => {
+  if (heightStub !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', heightStub);
+});
 
-beforeAll(setupIonicDom);
+/** Each section's rows as "station:tag text", in order. */
+function sections(): Record<string, string[]> {
+  const shown: Record<string, string[]> = {};
+  let section = '';
+  for (const element of screen
+    .getByTestId('alarm-rows')
+    .querySelectorAll('h3, [data-testid="alarm-entry"]')) {
+    if (element.tagName === 'H3')
+      section = element.getAttribute('data-testid')!.replace('alarm-section-', '');
+    else {
+      shown[section] ??= [];
+      shown[section].push(
+        `${element.getAttribute('data-station')}:${element.getAttribute('data-tag')} ${element.textContent}`,
+      );
+    }
+  }
+  return shown;
+}
+
+const row = (station: number, tag: number) =>
+  screen
+    .getAllByTestId('alarm-entry')
+    .find((entry) => entry.dataset.tag === String(tag) && entry.dataset.station === String(station))!;
 
 describe('the alarm list', () => {
   let stopTone: () => void;
@@ -27,38 +58,60 @@ describe('the alarm list', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2026, 11, 20, 14, 0), toFake: ['setTimeout', 'setInterval', 'Date'] });
     resetAppValues();
+    userdata.user_account.username = MANAGER.username;
+    userdata.user_account.fullname = MANAGER.fullname;
     session.begin();
+    // The app's one book: what the tests before left is resolved and over.
+    for (const entry of alarmBook.entries) {
+      alarmBook.takeCharge(entry, MANAGER);
+      alarmBook.clear({ ...report(entry.station, entry.tagId), at: entry.startedAt }, 'push');
+      alarmBook.resolve(entry, 'test', '', MANAGER);
+    }
+    vi.advanceTimersByTime(24 * 60 * MINUTE_MS);
     stopTone = alarmToneRepeat.start();
   });
   afterEach(() => {
     cleanup();
     stopTone();
+    alarmPage.close();
     vi.useRealTimers();
   });
 
-  it('lists every standing alarm of every site first, with its age, then those over today with how long they lasted', () => {
-    const yesterday = Date.now() - 24 * 60 * MINUTE_MS;
-    alarmBook.raise({ ...report(3, 3001), at: yesterday }, 'events');
-    alarmBook.clear({ ...report(3, 3001), at: yesterday + MINUTE_MS }, 'events');
+  it('lists standing alarms (unanswered first), those over still to resolve, then those closed today', () => {
+    const start = Date.now();
+    alarmBook.raise({ ...report(3, 3001), at: start - 26 * 60 * MINUTE_MS }, 'events');
+    alarmBook.clear({ ...report(3, 3001), at: start - 25 * 60 * MINUTE_MS }, 'events');
     alarmBook.raise(report(3, 3002), 'push');
+    alarmBook.takeCharge(alarmBook.latest(3, 3002)!, MANAGER);
     vi.advanceTimersByTime(4 * MINUTE_MS);
     alarmBook.raise(report(5, 3003), 'live');
     alarmBook.raise(report(7, 3004), 'push');
     vi.advanceTimersByTime(MINUTE_MS);
     alarmBook.clear(report(7, 3004), 'push');
+    alarmBook.takeCharge(alarmBook.latest(7, 3004)!, MANAGER);
+    alarmBook.resolve(alarmBook.latest(7, 3004)!, 'false', '', MANAGER);
     render(<AlarmList />);
 
-    expect(rows('active-alarms')).toEqual([
-      expect.stringMatching(/^5:3003 Site 51 minWorker 3003Uniqueid: 3003 · raised 14:04:00 · not opened$/),
-      expect.stringMatching(/^3:3002 Site 35 minWorker 3002/),
+    const shown = sections();
+    expect(shown.active).toEqual([
+      expect.stringMatching(
+        /^5:3003 Site 51 minWorker 3003Uniqueid: 3003 · raised 14:04:00 · not taken in charge/,
+      ),
+      expect.stringMatching(
+        /^3:3002 Site 35 minWorker 3002Uniqueid: 3002 · raised 14:00:00 · taken by Trần Minh after 0 s/,
+      ),
     ]);
-    expect(rows('cleared-alarms')).toEqual([
-      expect.stringMatching(/^7:3004 Site 7cleared 14:05:00.* · lasted 1 min$/),
+    expect(shown.toResolve).toEqual([expect.stringMatching(/^3:3001 .* · lasted 1 h · not taken in charge/)]);
+    expect(shown.done).toEqual([
+      expect.stringMatching(/^7:3004 Site 7cleared 14:05:00.* · lasted 1 min · False alarm/),
     ]);
     expect(screen.getByRole('heading', { name: '2 active alarms' })).toBeTruthy();
+    expect(screen.getByTestId('alarm-figures').textContent).toBe(
+      'Today · 3 alarms · taken in charge: median 30 s, slowest 1 min · 2 unresolved',
+    );
   });
 
-  it('jumps to a tapped alarm as a tap on its notification does, and it counts as opened', async () => {
+  it('jumps to a tapped alarm as a tap on its notification does, and it counts as opened, not taken', async () => {
     const taps: number[] = [];
     await currentLocalNotifications().initialize('launch_background', () => {
       userdata.quickLocationFlag.isPending = true;
@@ -67,7 +120,7 @@ describe('the alarm list', () => {
     alarmBook.raise(report(5, 3005), 'push');
     const opened = vi.fn();
     render(<AlarmList onOpened={opened} />);
-    fireEvent.click(screen.getAllByTestId('alarm-entry').find((row) => row.dataset.tag === '3005')!);
+    fireEvent.click(within(row(5, 3005)).getByText('Worker 3005'));
     expect(taps).toEqual([5]);
     expect(userdata.quickLocationFlag).toMatchObject({
       isPending: true,
@@ -75,18 +128,61 @@ describe('the alarm list', () => {
       location: new GeoPoint(10.77, 106.7),
       event: { tagId: 3005, title: 'SOS alarm' },
     });
-    expect(alarmBook.latest(5, 3005)?.isOpened).toBe(true);
+    expect(alarmBook.latest(5, 3005)).toMatchObject({ isOpened: true, isTaken: false });
+    expect(opened).toHaveBeenCalledOnce();
+  });
+
+  it('takes an alarm in charge from its row, and opens its page from "Details"', () => {
+    alarmBook.raise(report(5, 3006), 'push');
+    const opened = vi.fn();
+    render(<AlarmList onOpened={opened} />);
+    fireEvent.click(within(row(5, 3006)).getByRole('button', { name: 'Take charge' }));
+    expect(alarmBook.latest(5, 3006)).toMatchObject({ takenBy: MANAGER, takenAt: Date.now() });
+    expect(within(row(5, 3006)).queryByRole('button', { name: 'Take charge' })).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.click(within(row(5, 3006)).getByRole('button', { name: 'Details' }));
+    expect(alarmPage.current).toBe(alarmBook.latest(5, 3006)!.id);
     expect(opened).toHaveBeenCalledOnce();
   });
 
   it('mutes the tone until the next new alarm', () => {
-    alarmBook.raise(report(3, 3006), 'push');
+    alarmBook.raise(report(3, 3007), 'push');
     render(<AlarmList />);
     const mute = screen.getByRole('button', { name: 'Mute tone' }) as HTMLButtonElement;
     expect(mute.disabled).toBe(false);
     fireEvent.click(mute);
     expect((screen.getByRole('button', { name: 'Tone muted' }) as HTMLButtonElement).disabled).toBe(true);
-    act(() => alarmBook.raise(report(3, 3007), 'push'));
+    act(() => alarmBook.raise(report(3, 3008), 'push'));
     expect(screen.getByRole('button', { name: 'Mute tone' })).toBeTruthy();
+  });
+
+  it('exports the alarms of the days chosen as CSV that reads back to them', async () => {
+    const saved: { name: string; text: string; type: string }[] = [];
+    const save = vi
+      .spyOn(files, 'save')
+      .mockImplementation(async (name, text, type) => void saved.push({ name, text, type }));
+    alarmBook.raise(report(3, 3009), 'push');
+    alarmBook.raise(
+      { ...report(5, 3010), worker: 'Dương, "Đức" Việt', at: Date.now() - 2 * 24 * 60 * MINUTE_MS },
+      'events',
+    );
+    render(<AlarmList />);
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download CSV' })));
+    const today = '2026-12-21';
+    expect(saved.map(({ name, type }) => [name, type])).toEqual([
+      [`alarms-${today}-to-${today}.csv`, 'text/csv;charset=utf-8'],
+    ]);
+    // The app's one book holds the alarms of the tests before too: those of this one are told apart.
+    const mine = (text: string) =>
+      Papa.parse<string[]>(text.replace(/^\uFEFF/, ''))
+        .data.slice(1)
+        .filter((cells) => ['3009', '3010'].includes(cells[2]));
+    expect(mine(saved[0].text).map((cells) => [cells[1], cells[2]])).toEqual([['3', '3009']]);
+
+    fireEvent.change(screen.getByLabelText('From'), { target: { value: '2026-12-19' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download CSV' })));
+    expect(mine(saved[1].text).map((cells) => cells[3])).toEqual(['Dương, "Đức" Việt', 'Worker 3009']);
+    save.mockRestore();
   });
 });

@@ -20,7 +20,7 @@ export const AlarmListSheet = memo(function AlarmListSheet({
       expandToScroll={false}
       onDidDismiss={onClose}
     >
-      <IonContent>{open && <AlarmList onOpened={onClose} />}</IonContent>
+      <IonContent scrollY={false}>{open && <AlarmList onOpened={onClose} fill />}</IonContent>
     </IonModal>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spanText } from './alarmTimes';
+import { durationText, spanText } from './alarmTimes';
 
 describe('spanText', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('spanText', () => {
     [3 * 24 * 60 * 60_000, '3 d'],
   ])('gives %i ms as "%s"', (ms, text) => {
     expect(spanText(ms)).toBe(text);
+  });
+});
+
+describe('durationText', () => {
+  it.each([
+    [0, '0 s'],
+    [41_600, '42 s'],
+    [60_000, '1 min'],
+    [190_000, '3 min 10 s'],
+    [65 * 60_000 + 20_000, '1 h 5 min'],
+  ])('gives %i ms as "%s"', (ms, text) => {
+    expect(durationText(ms)).toBe(text);
   });
 });

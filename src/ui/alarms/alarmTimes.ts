@@ -27,3 +27,17 @@ export function clockText(ms: number): string {
 export function todayStart(now: number): number {
   return startOfDay(now).getTime();
 }
+
+/** A response time to the second: "42 s", "3 min 10 s", "1 h 5 min". */
+export function durationText(ms: number): string {
+  const seconds = Math.round(Math.max(0, ms) / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < HOUR_MIN) return seconds % 60 === 0 ? `${minutes} min` : `${minutes} min ${seconds % 60} s`;
+  return spanText(ms);
+}
+
+/** A local date and time as a spreadsheet reads it. */
+export function dateTimeText(ms: number): string {
+  return format(ms, 'yyyy-MM-dd HH:mm:ss');
+}

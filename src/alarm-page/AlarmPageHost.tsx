@@ -1,0 +1,54 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { alarmPage } from '../push/alarmPage';
+import { useAlarmBook } from '../ui/alarms/useAlarms';
+import { sidePanelEnter, sidePanelLeave } from '../ui/sidePanel';
+import { useWideWindow } from '../ui/useWideWindow';
+import { AlarmResponse } from './AlarmResponse';
+import { usePrintReport } from './usePrintReport';
+import './alarmPage.css';
+
+/** On a wide window, a panel at the end side where the worker's panel shows, the map in view beside it. */
+const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeave };
+
+/**
+ * The alarm's page over whatever screen is in front: on a phone a page of the whole screen, on a wide
+ * window the side panel. The back action, Escape or its own button close it.
+ */
+export function AlarmPageHost() {
+  const id = useSyncExternalStore(alarmPage.subscribe, () => alarmPage.current);
+  const book = useAlarmBook();
+  const wide = useWideWindow();
+  const report = usePrintReport();
+  const entry = id === null ? undefined : book.find(id);
+  return (
+    <>
+      <IonModal
+        isOpen={id !== null}
+        className={wide ? 'alarm-page-modal alarm-page-panel' : 'alarm-page-modal'}
+        {...(wide ? AS_PANEL : {})}
+        onDidDismiss={() => alarmPage.close()}
+      >
+        <IonContent>
+          {id !== null && entry !== undefined && (
+            <AlarmResponse
+              entry={entry}
+              asPanel={wide}
+              onClose={() => alarmPage.close()}
+              onPrint={report.print}
+            />
+          )}
+          {id !== null && entry === undefined && (
+            <div className="alarm-page alarm-page-gone" data-testid="alarm-page">
+              <p>This alarm is no longer in the record.</p>
+              <button type="button" onClick={() => alarmPage.close()}>
+                Close
+              </button>
+            </div>
+          )}
+        </IonContent>
+      </IonModal>
+      {report.element}
+    </>
+  );
+}

@@ -1,0 +1,154 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import { type AlarmEntry, managerName, REASON_TEXT } from '../../alarms';
+import { openAlarm, openAlarmPage, takeCharge } from '../../push/openAlarm';
+import { type AlarmListItem, SECTION_TITLE } from './alarmSections';
+import { clockText, durationText, spanText } from './alarmTimes';
+import { siteOf, tagOf, workerOf } from './alarmTexts';
+
+/** A row's height before it is measured; rows are measured as they are drawn. */
+const ROW_ESTIMATE_PX = 92;
+/** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
+const OVERSCAN_ROWS = 4;
+
+/** Who took the alarm in charge and how long after its raise, or that nobody has. */
+function takenText(entry: AlarmEntry): string {
+  if (entry.takenBy === null || entry.takenAt === null) return 'not taken in charge';
+  return `taken by ${managerName(entry.takenBy)} after ${durationText(entry.timeToTakeChargeMs ?? 0)}`;
+}
+
+function lastedText(entry: AlarmEntry): string {
+  return entry.raisedAt === null ? '' : ` · lasted ${spanText((entry.clearedAt ?? 0) - entry.raisedAt)}`;
+}
+
+interface RowLines {
+  corner: string;
+  detail: string;
+  className: string;
+}
+
+function linesOf(entry: AlarmEntry, now: number): RowLines {
+  if (entry.isActive) {
+    const calling = entry.isUnanswered
+      ? entry.escalatedAt === null
+        ? ' alarm-row-new'
+        : ' alarm-row-escalated'
+      : '';
+    const resolved = entry.resolution === null ? '' : ` · resolved: ${REASON_TEXT[entry.resolution.reason]}`;
+    return {
+      corner: spanText(now - entry.startedAt),
+      detail: `${tagOf(entry)} · raised ${clockText(entry.startedAt)} · ${takenText(entry)}${resolved}`,
+      className: `alarm-row-active${calling}`,
+    };
+  }
+  const outcome =
+    entry.resolution !== null
+      ? ` · ${REASON_TEXT[entry.resolution.reason]}`
+      : entry.isToResolve
+        ? ` · ${entry.isTaken ? 'to resolve' : 'not taken in charge'}`
+        : '';
+  return {
+    corner: `cleared ${clockText(entry.clearedAt ?? 0)}`,
+    detail: `${tagOf(entry)}${lastedText(entry)}${outcome}`,
+    className: entry.isToResolve ? 'alarm-row-cleared alarm-row-to-resolve' : 'alarm-row-cleared',
+  };
+}
+
+/**
+ * One alarm: a tap jumps to it as a tap on its notification does; "Take charge" takes it while nobody
+ * has; "Details" opens its page.
+ */
+function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; onOpened?: () => void }) {
+  const { corner, detail, className } = linesOf(entry, now);
+  const open = (how: (entry: AlarmEntry) => void) => () => {
+    how(entry);
+    onOpened?.();
+  };
+  return (
+    <div
+      className={`alarm-row ${className}`}
+      data-testid="alarm-entry"
+      data-state={entry.isActive ? 'active' : 'cleared'}
+      data-taken={entry.isTaken}
+      data-resolved={entry.isResolved}
+      data-station={entry.station}
+      data-tag={entry.tagId}
+    >
+      <button type="button" className="alarm-row-open" onClick={open(openAlarm)}>
+        <span className="alarm-row-top">
+          <span className="alarm-row-site">{siteOf(entry)}</span>
+          <span className="alarm-row-age">{corner}</span>
+        </span>
+        <span className="alarm-row-worker">{workerOf(entry)}</span>
+        <span className="alarm-row-detail">{detail}</span>
+      </button>
+      <span className="alarm-row-actions">
+        {!entry.isTaken && entry.raisedAt !== null && (
+          <button type="button" className="alarm-row-take" onClick={() => takeCharge(entry)}>
+            Take charge
+          </button>
+        )}
+        <button type="button" className="alarm-row-details" onClick={open(openAlarmPage)}>
+          Details
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function ItemView({ item, now, onOpened }: { item: AlarmListItem; now: number; onOpened?: () => void }) {
+  switch (item.kind) {
+    case 'heading':
+      return (
+        <h3 className="alarm-list-section" data-testid={`alarm-section-${item.section}`}>
+          {SECTION_TITLE[item.section]}
+          {item.count > 0 && <span className="alarm-list-section-count"> {item.count}</span>}
+        </h3>
+      );
+    case 'none':
+      return <p className="alarm-list-empty">None</p>;
+    case 'alarm':
+      return <AlarmRow entry={item.entry} now={now} onOpened={onOpened} />;
+  }
+}
+
+function keyOf(item: AlarmListItem): string {
+  return item.kind === 'alarm' ? `${item.section} ${item.entry.id}` : `${item.kind} ${item.section}`;
+}
+
+/** The items of the alarm list, only those in view in the page, each measured as it is drawn. */
+export function AlarmRows({
+  items,
+  now,
+  onOpened,
+}: {
+  items: readonly AlarmListItem[];
+  now: number;
+  onOpened?: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: OVERSCAN_ROWS,
+    getItemKey: (index) => keyOf(items[index]),
+  });
+  return (
+    <div ref={scroller} className="alarm-list-scroller" data-testid="alarm-rows">
+      <div className="alarm-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="alarm-list-item"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <ItemView item={items[row.index]} now={now} onOpened={onOpened} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
