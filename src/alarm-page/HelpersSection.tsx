@@ -43,7 +43,7 @@ function HelperRow({ entry, helper }: { entry: AlarmEntry; helper: Helper }) {
       <span className="alarm-helper-who">
         <span className="alarm-helper-name">{name}</span>
         <span className="alarm-helper-detail">
-          {metresText(distanceM)} · {statusText(tag.sat)} · position {helper.positionAgeS} s old
+          {metresText(distanceM)} · {statusText(tag.sat)} · seen {helper.positionAgeS} s ago
           {tag.contractors === '' ? '' : ` · ${tag.contractors}`}
         </span>
         {helper.marks.length > 0 && <span className="alarm-helper-marks">{helper.marks.join(' · ')}</span>}

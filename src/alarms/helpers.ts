@@ -21,7 +21,7 @@ export interface Helper {
   readonly found: NearbyTag;
   /** How old the position is, in seconds. */
   readonly positionAgeS: number;
-  /** "helmet off", "offline", "position 45 s old": why the buzzer may not reach them. */
+  /** Why calling them over may not work: a helmet offline or taken off, a position no longer fresh. */
   readonly marks: readonly string[];
 }
 
@@ -41,9 +41,9 @@ export function helpersOf(found: readonly NearbyTag[], nowMs: number): Helper[] 
   return found.map((nearby) => {
     const positionAgeS = Math.max(0, Math.floor(nowMs / 1000) - nearby.tag.lstTiLo);
     const marks: string[] = [];
-    if (nearby.tag.sat === Status.off) marks.push('offline');
-    if (nearby.tag.sat === Status.unmo) marks.push('helmet off');
-    if (positionAgeS > HELPER_POSITION_FRESH_S) marks.push(`position ${positionAgeS} s old`);
+    if (nearby.tag.sat === Status.off) marks.push('offline: the buzzer may not reach them');
+    if (nearby.tag.sat === Status.unmo) marks.push('helmet off: the buzzer may not reach them');
+    if (positionAgeS > HELPER_POSITION_FRESH_S) marks.push(`not seen there for ${positionAgeS} s`);
     return { found: nearby, positionAgeS, marks };
   });
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { type AlarmEntry, alarmBook, SOS_CLEARED_TITLE } from '../alarms';
 import { openAlarm, openAlarmPage, takeCharge } from '../push/openAlarm';
 import { clockText, spanText } from '../ui/alarms/alarmTimes';
@@ -28,11 +27,16 @@ function takeChargeAndOpen(entry: AlarmEntry): void {
 }
 
 function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook; now: number }) {
+  const waiting = <span style={styles.waiting}>{spanText(now - entry.startedAt)} unanswered</span>;
   if (look === 'cleared') {
     return (
       <>
-        <div style={styles.clearedTitle}>{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</div>
-        <div style={styles.site}>{siteOf(entry)}</div>
+        <div style={styles.headLine}>
+          <span
+            style={styles.clearedTitle}
+          >{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</span>
+          {` · ${siteOf(entry)}`}
+        </div>
         <div style={styles.line}>{workerOf(entry)}</div>
         <div style={styles.line}>
           {tagOf(entry)} · raised {clockText(entry.startedAt)}
@@ -40,14 +44,13 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
       </>
     );
   }
-  const waiting = <span style={styles.waiting}>not taken in charge · {spanText(now - entry.startedAt)}</span>;
   if (look === 'compact') {
     return (
       <>
-        <div style={styles.oneLine}>
-          <strong style={styles.alarmTitle}>SOS</strong> {workerOf(entry)} · {siteOf(entry)}
+        <div style={styles.headLine}>
+          <span style={styles.alarmTitle}>SOS</span> {workerOf(entry)} · {siteOf(entry)}
         </div>
-        <div style={{ ...styles.oneLine, fontSize: 13 }}>
+        <div style={styles.line}>
           {tagOf(entry)} · {waiting}
         </div>
       </>
@@ -55,8 +58,10 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
   }
   return (
     <>
-      <div style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</div>
-      <div style={styles.site}>{siteOf(entry)}</div>
+      <div style={styles.headLine}>
+        <span style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</span>
+        {` · ${siteOf(entry)}`}
+      </div>
       <div style={styles.line}>{workerOf(entry)}</div>
       <div style={styles.line}>
         {tagOf(entry)} · raised {clockText(entry.startedAt)}
@@ -72,7 +77,7 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
  * leaves it to the alarm list, unanswered. Once the alarm is over the banner says so in place until it
  * goes.
  */
-export function AlarmBanner({ entry, now, more }: { entry: AlarmEntry; now: number; more?: ReactNode }) {
+export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) {
   const look = bannerLook(entry);
   return (
     <div
@@ -98,7 +103,6 @@ export function AlarmBanner({ entry, now, more }: { entry: AlarmEntry; now: numb
           )}
         </div>
       )}
-      {more}
       <button
         type="button"
         aria-label="Close"

@@ -39,7 +39,9 @@ describe('the banner area', () => {
       alarmBook.raise(report(5, 2002), 'live');
     });
     expect(texts()).toHaveLength(1);
-    expect(texts()[0]).toMatch(/^SOS alarmSite 5Nguyễn Văn An · Mekong Steel WorksUniqueid: 2002 · raised/);
+    expect(texts()[0]).toMatch(
+      /^SOS alarm · Site 5Nguyễn Văn An · Mekong Steel WorksUniqueid: 2002 · raised/,
+    );
     fireEvent.click(screen.getByRole('button', { name: '+1 more' }));
     expect(texts().map((text) => /Uniqueid: (\d+)/.exec(text)?.[1])).toEqual(['2002', '2001']);
   });
@@ -61,7 +63,7 @@ describe('the banner area', () => {
     act(() => alarmBook.openLatest(3, 2006));
     expect(banners()[0].dataset.look).toBe('compact');
     expect(texts()[0]).toMatch(
-      /SOS Nguyễn Văn An · Mekong Steel Works · Site 3Uniqueid: 2006 · not taken in charge · <1 min/,
+      /SOS Nguyễn Văn An · Mekong Steel Works · Site 3Uniqueid: 2006 · <1 min unanswered/,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Take charge' }));
     expect(alarmBook.latest(3, 2006)).toMatchObject({ takenBy: MANAGER, isActive: true });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type AlarmEntry, alarmBook } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
@@ -10,15 +10,7 @@ import './notificationBanners.css';
 /** The time an alarm has waited, on its banner, is redrawn this often. */
 const WAIT_REFRESH_MS = 15_000;
 
-function NoticeBanner({
-  notice,
-  clamped,
-  more,
-}: {
-  notice: LocalNotice;
-  clamped: boolean;
-  more?: ReactNode;
-}) {
+function NoticeBanner({ notice, clamped }: { notice: LocalNotice; clamped: boolean }) {
   return (
     <div
       role="alert"
@@ -29,7 +21,6 @@ function NoticeBanner({
         <div style={styles.title}>{notice.title}</div>
         <div style={clamped ? { ...styles.body, ...styles.clamped } : styles.body}>{notice.body}</div>
       </button>
-      {more}
       <button
         type="button"
         aria-label="Close"
@@ -47,8 +38,8 @@ type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
 /**
  * The banners, in a layer of bounded height over the top of the app: the standing alarms of the book
  * nobody took in charge (an escalated one first, then the newest), then the other notices of the web
- * build; the first with the count of the others, which expands to the whole list. Nothing shows while
- * nobody is signed in. The alarms drawn count as shown.
+ * build; the first, with the count of the others under it, which expands to the whole list. Nothing
+ * shows while nobody is signed in. The alarms drawn count as shown.
  */
 export function NotificationBanners() {
   const signedIn = useSignedIn();
@@ -76,17 +67,17 @@ export function NotificationBanners() {
       </button>
     ) : undefined;
   return (
-    <section style={styles.area} aria-label="Notifications" data-testid="notification-area">
+    <section className="notification-area" aria-label="Notifications" data-testid="notification-area">
       <div style={styles.list} data-testid="notification-list">
-        {drawn.map((item, index) => {
-          const more = index === 0 ? toggle : undefined;
-          return 'alarm' in item ? (
-            <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} more={more} />
+        {drawn.map((item) =>
+          'alarm' in item ? (
+            <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} />
           ) : (
-            <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} more={more} />
-          );
-        })}
+            <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} />
+          ),
+        )}
       </div>
+      {toggle}
     </section>
   );
 }

@@ -3,19 +3,7 @@ import { cssColor } from '../ui/cssColor';
 const ALARM_RED = cssColor(0xffff4e4e);
 
 export const bannerStyles = {
-  // A layer of its own over the top of the app, above every veil: nothing of a page, sheet or dialog
-  // moves for it. Only the banners take taps; the layer between them lets them through.
-  area: {
-    position: 'fixed',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 100_000,
-    padding: 'calc(env(safe-area-inset-top, 0px) + 6px) 8px 0',
-    pointerEvents: 'none',
-    display: 'flex',
-    justifyContent: 'center',
-  },
+  // Its place over the top of the app is in notificationBanners.css: below the bar of the page in front.
   list: {
     width: '100%',
     maxWidth: 520,
@@ -45,20 +33,27 @@ export const bannerStyles = {
     textAlign: 'left',
     background: 'none',
     border: 'none',
-    padding: '8px 10px',
+    padding: '7px 4px 7px 10px',
     cursor: 'pointer',
     font: 'inherit',
     color: '#202020',
   },
   title: { fontWeight: 700, fontSize: 15 },
-  alarmTitle: { fontWeight: 700, fontSize: 16, color: '#d32f2f' },
-  escalatedTitle: { fontWeight: 800, fontSize: 19, color: '#b71c1c' },
-  clearedTitle: { fontWeight: 700, fontSize: 16, color: '#0b7a00' },
+  // Every line of an alarm's banner holds on one line, so the banner keeps its height.
+  headLine: {
+    fontSize: 15,
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  alarmTitle: { color: '#d32f2f' },
+  escalatedTitle: { color: '#b71c1c', fontSize: 19 },
+  clearedTitle: { color: '#0b7a00' },
   waiting: { fontWeight: 700, color: '#b71c1c' },
-  site: { fontWeight: 700, fontSize: 15, marginTop: 2 },
-  line: { fontSize: 13, marginTop: 2 },
-  oneLine: {
-    fontSize: 14,
+  line: {
+    fontSize: 13,
+    marginTop: 2,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -101,24 +96,25 @@ export const bannerStyles = {
     whiteSpace: 'nowrap',
   },
   more: {
-    flex: 'none',
     alignSelf: 'center',
     background: ALARM_RED,
     color: '#ffffff',
     border: 'none',
-    borderRadius: 14,
-    padding: '4px 10px',
+    borderRadius: 12,
+    padding: '3px 14px',
     fontSize: 13,
     fontWeight: 700,
     cursor: 'pointer',
-    margin: '0 2px',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
   },
   close: {
     flex: 'none',
+    alignSelf: 'flex-start',
     background: 'none',
     border: 'none',
     fontSize: 20,
-    padding: '6px 10px',
+    lineHeight: 1,
+    padding: '6px 8px',
     cursor: 'pointer',
     color: '#6d6d6d',
   },
