@@ -20,6 +20,12 @@ const lookStyles = {
   cleared: { ...styles.banner, ...styles.cleared },
 } as const;
 
+/** A tap jumps to the alarm; the notice that an alarm is over has then been read, and goes. */
+function openBanner(entry: AlarmEntry): void {
+  openAlarm(entry);
+  if (!entry.isActive) alarmBook.closeBanner(entry);
+}
+
 /** Taking an alarm in charge goes on on its page: who is near, the calls, the checklist. */
 function takeChargeAndOpen(entry: AlarmEntry): void {
   takeCharge(entry);
@@ -88,7 +94,7 @@ export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) 
       className={look === 'escalated' ? 'alarm-banner-escalated' : undefined}
       style={lookStyles[look]}
     >
-      <button type="button" style={styles.open} onClick={() => openAlarm(entry)}>
+      <button type="button" style={styles.open} onClick={() => openBanner(entry)}>
         <AlarmLines entry={entry} look={look} now={now} />
       </button>
       {look !== 'cleared' && (

@@ -108,17 +108,21 @@ test('a banner over an open sheet opens with one tap; an alarm of another site n
   await sim.raiseAlarm(second.id, elsewhere);
   const banner = alarms.banner(elsewhere);
   await expect(banner).toContainText(second.name, { timeout: 15_000 });
-  // The sheet's veil starts below the banners: it never covers one.
-  const areaBox = await alarms.area.boundingBox();
-  const veilBox = await map.page.locator('ion-modal ion-backdrop').locator('visible=true').boundingBox();
-  expect(areaBox!.y + areaBox!.height).toBeLessThanOrEqual(veilBox!.y + 0.5);
+  // The banner lies over the sheet and its veil: what is under its middle is the banner itself.
+  const box = (await banner.boundingBox())!;
+  const onTop = await map.page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="notification-banner"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
   await map.manager.screenshot('alarm-banner-over-sheet');
   // A plain click: under a veil it would land on the veil and only close the sheet.
   await map.manager.tapBanner(banner);
   await expect(map.title).toHaveText(second.name);
   await expect(map.alarmMarker).toHaveAttribute('data-state', 'active');
   await expect(map.alarmMarker).toContainText(`Uniqueid: ${elsewhere}`);
-  await expect(banner).toHaveCount(0);
+  // Opened, not taken in charge: the banner shrinks and stays.
+  await expect(banner).toHaveAttribute('data-look', 'compact');
   // The sheet of the worker of the site left is closed: nothing covers the alarm.
   await expect(map.page.getByTestId('tag-detail')).toHaveCount(0);
   await map.manager.screenshot('alarm-jump-from-sheet');
@@ -164,7 +168,7 @@ test('the alarm list of a site of 5 000 workers with a dozen SOS lists exactly t
     const reports = new Map((await sim.tags(first.id)).map((tag) => [tag.id, tag]));
     for (const { tag } of standing) {
       await alarms.openAlarmList();
-      await alarms.entry(tag, first.id).click();
+      await (await alarms.showEntry(tag, first.id)).click();
       await expect(alarms.list).toHaveCount(0);
       await expect(map.alarmMarker).toContainText(`Uniqueid: ${tag}`);
       const place = reports.get(tag)!;

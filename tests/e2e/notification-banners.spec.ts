@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
+import { DrawerSteps } from './support/drawer-steps';
+import { newManagerOnMap } from './support/map-steps';
+import { SheetSteps } from './support/sheet-steps';
 import { Manager } from './support/driver';
 import { expect, test } from './support/fixtures';
 import type { TestSimulator } from './support/simulator';
@@ -46,40 +49,44 @@ test.afterEach(async ({ sim }) => {
   await sim.resume();
 });
 
-test('alarms share one area of bounded height, newest first; a cleared one says so in place, then goes', async ({
+test('alarms share one layer of bounded height over the app, newest first; a cleared one says so in place, then goes', async ({
   page,
   sim,
 }) => {
   await manager.signInAsDemo();
+  const gear = manager.sitesScreen.getByRole('button', { name: 'Settings' });
+  const gearBefore = await gear.boundingBox();
   const site = sim.stations[0];
   await raise(sim, site.id, TAGS);
   const more = area(page).getByRole('button', { name: '+2 more' });
   await expect(more).toBeVisible({ timeout: ALARM_WAIT_MS });
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
 
-  // Below the area, never under it: the settings gear of the sites screen stays free.
-  const gear = manager.sitesScreen.getByRole('button', { name: 'Settings' });
-  const areaBox = await area(page).boundingBox();
-  const gearBox = await gear.boundingBox();
-  expect(areaBox!.y + areaBox!.height).toBeLessThanOrEqual(gearBox!.y);
+  // Over the app, pushing nothing: the settings gear of the sites screen stays where it was, and free.
+  expect((await gear.boundingBox())!.y).toBe(gearBefore!.y);
+  const collapsed = (await area(page).boundingBox())!;
+  expect(collapsed.y + collapsed.height).toBeLessThanOrEqual(gearBefore!.y);
   await manager.screenshot('banners-collapsed');
 
   await more.click();
   expect(await shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'alarm 1011']);
   const expanded = await area(page).boundingBox();
-  expect(expanded!.height).toBeLessThanOrEqual(page.viewportSize()!.height / 2 + 24);
+  expect(expanded!.height).toBeLessThanOrEqual(page.viewportSize()!.height / 2);
   await clear(sim, site.id, [TAGS[0]]);
   await expect.poll(() => shownBanners(page)).toEqual(['alarm 1013', 'alarm 1012', 'cleared 1011']);
   await manager.screenshot('banners-expanded');
-  await gear.click();
-  await expect(page.getByTestId('account-page').locator('visible=true')).toBeVisible();
 
-  // The cleared one goes by itself; the alarms stay until they are opened or closed.
+  // The cleared one goes by itself; the alarms stay until they are taken in charge or put away.
   await expect
     .poll(() => shownBanners(page), { timeout: ALARM_WAIT_MS })
     .toEqual(['alarm 1013', 'alarm 1012']);
   await area(page).getByRole('button', { name: 'Show less' }).click();
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
+  await gear.click();
+  await expect(page.getByTestId('account-page').locator('visible=true')).toBeVisible();
+  // Over another page, below its bar.
+  const bar = (await page.locator('ion-header ion-toolbar').locator('visible=true').first().boundingBox())!;
+  expect((await area(page).boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
   await area(page).getByRole('button', { name: '+1 more' }).click();
   await banners(page).nth(1).getByRole('button', { name: 'Close' }).click();
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
@@ -108,7 +115,7 @@ test('messages queued while the app was closed arrive in the one area at start-u
   await again.screenshot('banners-at-start-up');
 });
 
-test('a tapped alarm of the list opens the shell on its site; the alarms not opened stay', async ({
+test('a tapped alarm of the list opens the shell on its site; its banner shrinks and stays, nobody having taken it in charge', async ({
   page,
   sim,
 }) => {
@@ -122,7 +129,9 @@ test('a tapped alarm of the list opens the shell on its site; the alarms not ope
 
   await manager.tapBanner(banners(page).nth(1));
   await expect(manager.shell).toBeVisible();
-  expect(await shownBanners(page)).toEqual(['alarm 1012']);
+  expect(await shownBanners(page)).toEqual(['alarm 1012', 'alarm 1011']);
+  await expect(banners(page).nth(1)).toHaveAttribute('data-look', 'compact');
+  await expect(banners(page).nth(0)).toHaveAttribute('data-look', 'full');
 });
 
 for (const tab of ['First Aid', 'Account'] as const) {
@@ -133,13 +142,48 @@ for (const tab of ['First Aid', 'Account'] as const) {
     await raise(sim, sim.stations[0].id, [TAGS[0]]);
     const banner = manager.alarmBanner('SOS alarm', TAGS[0]);
     await expect(banner).toBeVisible({ timeout: ALARM_WAIT_MS });
-    // The page's own bar stays free of the banner.
-    const bar = await steps.page.locator('ion-header').locator('visible=true').boundingBox();
+    // The page's own bar stays free of the banner, which lies below it.
+    const bar = await steps.page
+      .locator('ion-header ion-toolbar')
+      .locator('visible=true')
+      .first()
+      .boundingBox();
     const areaBox = await area(steps.page).boundingBox();
-    expect(areaBox!.y + areaBox!.height).toBeLessThanOrEqual(bar!.y);
+    expect(areaBox!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
 
     await manager.tapBanner(banner);
     await expect(steps.tab('Site')).toHaveAttribute('aria-pressed', 'true');
-    await expect(banner).toHaveCount(0);
+    await expect(banners(steps.page).filter({ hasText: `Uniqueid: ${TAGS[0]}` })).toHaveAttribute(
+      'data-look',
+      'compact',
+    );
   });
 }
+
+test('with two banners up, nothing of a sheet is pushed off the screen: the filter sheet\'s "Apply filter" is there to tap', async ({
+  page,
+  sim,
+}) => {
+  const map = newManagerOnMap(page, sim);
+  const sheets = new SheetSteps(map, sim.stations[0].id);
+  await sim.resume();
+  await map.watchSite(sim.stations[0].name);
+  await new DrawerSteps(map).openWorkerDrawer();
+  await sheets.openFilterSheet();
+  await raise(sim, sim.stations[1].id, TAGS.slice(0, 2));
+  await expect(area(page).getByRole('button', { name: '+1 more' })).toBeVisible({ timeout: ALARM_WAIT_MS });
+  // At the end of the sheet's choices: scrolled to, it comes wholly into the screen.
+  const apply = sheets.filterSheet.getByRole('button', { name: 'Apply filter' });
+  await apply.scrollIntoViewIfNeeded();
+  const box = (await apply.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe('Apply filter');
+  await manager.screenshot('banners-over-filter-sheet');
+  await sheets.applyFilter();
+});

@@ -43,15 +43,59 @@ export class AlarmSteps {
     return this.list.locator(`[data-testid="alarm-entry"][data-tag="${tag}"][data-station="${station}"]`);
   }
 
-  /** Every alarm the list shows, in its order. */
+  /**
+   * Every alarm the list holds, in its order: the list puts only the rows in view in the page, so it is
+   * scrolled through from its top, and back.
+   */
   async listed(): Promise<ListedAlarm[]> {
-    return this.list.getByTestId('alarm-entry').evaluateAll((rows) =>
-      rows.map((row) => ({
-        station: Number(row.getAttribute('data-station')),
-        tag: Number(row.getAttribute('data-tag')),
-        state: row.getAttribute('data-state') as 'active' | 'cleared',
-      })),
+    return this.list.getByTestId('alarm-rows').evaluate(async (scroller) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const rows = new Map<number, ListedAlarm>();
+      scroller.scrollTop = 0;
+      for (;;) {
+        await frame();
+        for (const row of scroller.querySelectorAll<HTMLElement>('[data-testid="alarm-entry"]')) {
+          const index = Number(row.closest('[data-index]')?.getAttribute('data-index'));
+          rows.set(index, {
+            station: Number(row.dataset.station),
+            tag: Number(row.dataset.tag),
+            state: row.dataset.state as ListedAlarm['state'],
+          });
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += Math.max(1, scroller.clientHeight * 0.8);
+      }
+      scroller.scrollTop = 0;
+      await frame();
+      return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+    });
+  }
+
+  /** Scrolls the list until the worker's alarm is in view; its row. */
+  async showEntry(tag: number, station: number): Promise<Locator> {
+    const found = await this.list.getByTestId('alarm-rows').evaluate(
+      async (scroller, [wantedTag, wantedStation]) => {
+        const frame = () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const selector = `[data-testid="alarm-entry"][data-tag="${wantedTag}"][data-station="${wantedStation}"]`;
+        scroller.scrollTop = 0;
+        for (;;) {
+          await frame();
+          const row = scroller.querySelector(selector);
+          if (row !== null) {
+            row.scrollIntoView({ block: 'center' });
+            await frame();
+            return true;
+          }
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+          scroller.scrollTop += Math.max(1, scroller.clientHeight * 0.8);
+        }
+      },
+      [tag, station],
     );
+    if (!found) throw new Error(`the alarm list holds no alarm of helmet ${tag} of station ${station}`);
+    return this.entry(tag, station);
   }
 
   /** The badge's count of standing alarms. */
