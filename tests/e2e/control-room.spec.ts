@@ -171,7 +171,7 @@ test('the docked alarm list shows standing alarms first with their age, then tho
     await expect(room.map.alarmMarker).toBeVisible();
     await expect(room.map.alarmMarker).toContainText(`Uniqueid: ${standing}`);
     await expect(alarms.list).toBeVisible();
-    await room.map.alarmMarker.click();
+    await room.map.tapAlarmCallout();
     await room.sheets.expectSheetOf(standing);
   } finally {
     await sim.clearAlarm(station.id, standing);

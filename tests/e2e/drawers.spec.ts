@@ -263,7 +263,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
     expect(Math.abs(centre.lat - report.lat)).toBeLessThan(SITE_RADIUS_DEG / 50);
     expect(Math.abs(centre.lng - report.lng)).toBeLessThan(SITE_RADIUS_DEG / 50);
     await steps.map.manager.screenshot('event-located');
-    await steps.map.alarmMarker.click();
+    await steps.map.tapAlarmCallout();
     await expect(page.getByTestId('tag-detail')).toBeVisible();
     await expect(page.getByTestId('tag-detail')).toContainText(String(worker));
   } finally {

@@ -49,6 +49,11 @@ export class MapSteps {
     return this.page.getByTestId('alarm-marker');
   }
 
+  /** Taps the text of the alarm or event marker's callout, which opens the worker's sheet. */
+  async tapAlarmCallout(): Promise<void> {
+    await this.alarmMarker.locator('.animation-marker-text').click();
+  }
+
   get dataAgeNotice(): Locator {
     return this.screen.getByTestId('data-age-notice');
   }
