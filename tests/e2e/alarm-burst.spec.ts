@@ -46,12 +46,10 @@ test('300 SOS raised and cleared within seconds: the app takes all 600 without a
     const keptOfOurs = async () =>
       (await keptAlarmIds(page)).filter((id) => ours.has(id.split(' ')[1].replace(/\d+$/, ''))).length;
     await expect.poll(keptOfOurs, { timeout: 60_000 }).toBe(WORKERS);
-    test
-      .info()
-      .annotations.push({
-        type: 'burst',
-        description: `600 alarm changes sent in ${Date.now() - started} ms`,
-      });
+    test.info().annotations.push({
+      type: 'burst',
+      description: `600 alarm changes sent in ${Date.now() - started} ms`,
+    });
 
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks);
     expect(longTasks.filter((task) => task.start >= since && task.duration > LONG_TASK_MS)).toEqual([]);

@@ -240,6 +240,8 @@ test('a raised alarm appears after a refresh of the event list; located, the map
   await steps.openEventDrawer();
   await sim.raiseAlarm(first.id, worker);
   try {
+    // Seen and put away: its banner lies over the top of the drawer, where the refresh button is.
+    await steps.map.manager.closeBanner(steps.map.manager.alarmBanner('SOS alarm', worker));
     await steps.refreshEvents();
     const card = steps.eventCard('SOS alarm', worker).first();
     await expect(card).toBeVisible();
