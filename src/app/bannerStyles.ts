@@ -1,6 +1,8 @@
 import { cssColor } from '../ui/cssColor';
 
 const ALARM_RED = cssColor(0xffff4e4e);
+/** The red of white text on an alarm's buttons, dark enough to read. */
+const BUTTON_RED = cssColor(0xffd32f2f);
 
 export const bannerStyles = {
   // Its place over the top of the app is in notificationBanners.css: below the bar of the page in front.
@@ -74,7 +76,7 @@ export const bannerStyles = {
     padding: '6px 0 6px 4px',
   },
   takeCharge: {
-    background: ALARM_RED,
+    background: BUTTON_RED,
     color: '#ffffff',
     border: 'none',
     borderRadius: 16,
@@ -97,7 +99,7 @@ export const bannerStyles = {
   },
   more: {
     alignSelf: 'center',
-    background: ALARM_RED,
+    background: BUTTON_RED,
     color: '#ffffff',
     border: 'none',
     borderRadius: 12,

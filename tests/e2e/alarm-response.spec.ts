@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
 import { AlarmSteps } from './support/alarm-steps';
 import { expect, test } from './support/fixtures';
@@ -50,6 +52,16 @@ async function nearestBySimulator(sim: TestSimulator, station: number, tag: numb
     .sort((a, b) => a.distance - b.distance || a.id - b.id)
     .slice(0, 5)
     .map(({ id }) => id);
+}
+
+/** What an accessibility scan of that part of the page finds serious or critical. */
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const scan = await new AxeBuilder({ page }).include(selector).analyze();
+  return scan.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }
 
 test.beforeEach(async ({ page, sim }) => {
@@ -114,6 +126,14 @@ test('an SOS taken in charge from its banner: the tone stops, the page names the
   const report = (await sim.tags(first.id)).find((tag) => tag.id === nearest)!;
   await expect(response.helper(nearest)).toContainText(`${report.fullname}`);
   await map.manager.screenshot('alarm-page-phone');
+  const scan = await new AxeBuilder({ page: map.page }).include('[data-testid="alarm-page"]').analyze();
+  expect(
+    scan.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      ),
+  ).toEqual([]);
 
   const buzzerRequests = async (buzzer: number) =>
     (await sim.requests(first.id)).filter(
@@ -227,6 +247,8 @@ test("the alarm list's figures count today's alarms and response times, and its 
     /^Today · \d+ alarms · taken in charge: median .+, slowest .+ · \d+ unresolved$/,
   );
   await map.manager.screenshot('alarm-list-figures');
+  expect(await seriousViolations(page, '[data-testid="alarm-list"]')).toEqual([]);
+  expect(await seriousViolations(page, '[data-testid="notification-area"]')).toEqual([]);
 
   await alarms.list.getByRole('button', { name: 'Export' }).click();
   const [download] = await Promise.all([
@@ -288,6 +310,16 @@ test("a banner tapped while the alarm list is open closes the list on its jump; 
   await map.alarmMarker.getByRole('button', { name: 'Alarm page' }).click();
   await expect(response.alarmPage).toBeVisible();
   await expect(response.alarmPage).toContainText(second.name);
+  await response.close();
+
+  // The worker's sheet, while the worker is in SOS, leads to the alarm's page too.
+  await map.tapAlarmCallout();
+  const sheet = map.page.getByTestId('tag-detail').locator('visible=true');
+  await expect(sheet).toContainText(String(worker));
+  await sheet.getByRole('button', { name: /^SOS alarm: / }).click();
+  await expect(response.alarmPage).toBeVisible();
+  await expect(map.page.getByTestId('tag-detail')).toHaveCount(0);
+  await expect(response.alarmPage).toHaveAttribute('data-alarm', new RegExp(`^${second.id}:${worker}:`));
   await response.close();
 });
 

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { alarmBook } from '../alarms';
+import type {
+  ChannelSpec,
+  LocalNotice,
+  LocalNotificationService,
+  NoticeTapHandler,
+} from '../platform/notifications';
+import { session } from '../service/session';
+import { alarmReport } from '../test-support/alarmReports';
+import { resetAppValues, userdata } from '../userdata';
+import { ESCALATED_TITLE, notifyEscalation } from './escalationNotice';
+import { ALERT_SOUND_CHANNEL } from './channels';
+import { withTapJumps } from './tapJumps';
+
+class RecordingNotifications implements LocalNotificationService {
+  readonly hasChannels = true;
+  channels: ChannelSpec[] = [];
+  shown: LocalNotice[] = [];
+  tap: NoticeTapHandler = () => undefined;
+  createChannel = async (channel: ChannelSpec) => void this.channels.push(channel);
+  show = async (notice: LocalNotice) => void this.shown.push(notice);
+  initialize = async (_icon: string, onTap: NoticeTapHandler) => void (this.tap = onTap);
+}
+
+describe("an escalated alarm's notification", () => {
+  let notifications: RecordingNotifications;
+  beforeEach(() => {
+    resetAppValues();
+    session.begin();
+    notifications = new RecordingNotifications();
+  });
+
+  it('shows again on the alarm channel, and its tap jumps to that alarm and opens it', async () => {
+    alarmBook.raise(alarmReport(5, 4001), 'push');
+    const entry = alarmBook.latest(5, 4001)!;
+    const service = withTapJumps(notifications);
+    await notifyEscalation(entry, service);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual([ALERT_SOUND_CHANNEL.id]);
+    expect(notifications.shown).toEqual([
+      expect.objectContaining({
+        title: ESCALATED_TITLE,
+        body: entry.body,
+        channelId: ALERT_SOUND_CHANNEL.id,
+        alarm: true,
+        banner: false,
+      }),
+    ]);
+
+    const taps: number[] = [];
+    await service.initialize('launch_background', () => taps.push(userdata.quickLocationFlag.station));
+    notifications.tap(notifications.shown[0]);
+    expect(taps).toEqual([5]);
+    expect(userdata.quickLocationFlag).toMatchObject({ isPending: true, station: 5, event: { tagId: 4001 } });
+    expect(entry.isOpened).toBe(true);
+  });
+
+  it('shows nothing while nobody is signed in', async () => {
+    alarmBook.raise(alarmReport(5, 4002), 'push');
+    session.end();
+    await notifyEscalation(alarmBook.latest(5, 4002)!, notifications);
+    expect(notifications.shown).toEqual([]);
+  });
+});
