@@ -1,10 +1,10 @@
-import { unkeptBook } from '../test-support/alarmRecord';
 import { describe, expect, it } from 'vitest';
 import { EventItem } from '../records/event';
 import { StationProfile } from '../records/station';
 import type { StationEvent } from '../service/events';
 import { AlarmBook } from './book';
 import { enterStationEvents } from './eventFeed';
+import { unkeptBook } from '../test-support/alarmRecord';
 
 const STATION = Object.assign(new StationProfile(5, 8702, 8752), { name: 'Tây Hồ Residence' });
 const DATE_S = 1_766_000_000;

@@ -8,17 +8,15 @@ import { AlarmDatabase } from './record/alarmDatabase';
 import { AlarmRecordStore } from './record/recordStore';
 
 export * from './alarmEntry';
-export { AlarmBook, KEPT_DAYS } from './book';
-export { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
-export { AlarmToneRepeat, TONE_REPEAT_MS } from './alarmTone';
+export { AlarmBook } from './book';
+export { CLEARED_BANNER_MS } from './alarmBanners';
 export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
-export { timelineOf, type TimelineItem } from './timeline';
+export { timelineOf } from './timeline';
 export { responseFigures, type ResponseFigures } from './responseFigures';
-export { currentManager, resolveRefusal } from './response';
-export { AlarmEscalation, ESCALATE_AFTER_MS } from './escalation';
-export { URGENT_TONE_REPEAT_MS } from './alarmTone';
+export { currentManager } from './response';
+export { AlarmEscalation } from './escalation';
 export { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
 /** The app's one alarm book, kept in the alarm record on the phone. */

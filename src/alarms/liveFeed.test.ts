@@ -1,4 +1,3 @@
-import { unkeptBook } from '../test-support/alarmRecord';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import { StationProfile } from '../records/station';
@@ -8,6 +7,7 @@ import type { WebSocketProvider } from '../store/WebSocketProvider';
 import { resetAppValues, userdata } from '../userdata';
 import { AlarmBook } from './book';
 import { followLiveData, LIVE_FRESH_MS } from './liveFeed';
+import { unkeptBook } from '../test-support/alarmRecord';
 
 let clock: number;
 let store: WebSocketProvider;

@@ -1,4 +1,3 @@
-import { unkeptBook } from '../test-support/alarmRecord';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import type { PushMessage } from '../platform/push';
@@ -6,6 +5,7 @@ import { StationProfile } from '../records/station';
 import { resetAppValues, userdata } from '../userdata';
 import { AlarmBook } from './book';
 import { recordPush, reportOfPush } from './pushAlarm';
+import { unkeptBook } from '../test-support/alarmRecord';
 
 const BODY =
   'Worker: Nguyễn Văn An\nUniqueid: 1004\nContractor: Mekong Steel Works\nThe SOS button was pressed.';

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 
 /** Where earlier versions kept the alarm book, as one JSON text. */
-export const ALARM_BOOK_KEY = 'alarm_book';
+const ALARM_BOOK_KEY = 'alarm_book';
 
 /**
  * The alarm book as earlier versions kept it in the preference store, read once to move it into the
@@ -16,5 +16,3 @@ export const legacyAlarmBook = {
     await Preferences.remove({ key: ALARM_BOOK_KEY });
   },
 };
-
-export type LegacyAlarmBook = typeof legacyAlarmBook;

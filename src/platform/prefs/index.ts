@@ -4,7 +4,7 @@ import type { Prefs } from './prefs';
 import { webPrefs } from './web';
 
 export { FLAG_KEY, TOKEN_KEY, type Prefs } from './prefs';
-export { ALARM_BOOK_KEY, legacyAlarmBook, type LegacyAlarmBook } from './alarmStore';
+export { legacyAlarmBook } from './alarmStore';
 export { LANGUAGE_KEY, languageStore, type LanguageStore } from './languageStore';
 
 /** Picked once, when the app starts. */
