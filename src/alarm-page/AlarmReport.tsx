@@ -1,6 +1,7 @@
 import { type AlarmEntry, managerName, REASON_TEXT, STEP_TEXT, timelineOf } from '../alarms';
 import { dateTimeText, durationText } from '../ui/alarms/alarmTimes';
 import { siteOf } from '../ui/alarms/alarmTexts';
+import { placeText } from './workerTexts';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -40,14 +41,7 @@ export function AlarmReport({
           <Row label="Worker" value={entry.worker || 'Unknown worker'} />
           <Row label="Contractor" value={entry.contractor || '—'} />
           <Row label="Helmet" value={String(entry.tagId)} />
-          <Row
-            label="Place"
-            value={
-              entry.location === null
-                ? '—'
-                : `${entry.location.latitude.toFixed(6)}, ${entry.location.longitude.toFixed(6)}`
-            }
-          />
+          <Row label="Place" value={placeText(entry.location)} />
           <Row label="Raised" value={timeOf(entry.raisedAt)} />
           <Row
             label="Taken in charge"

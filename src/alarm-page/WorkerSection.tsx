@@ -11,7 +11,7 @@ import {
   convertStatusColor,
 } from '../ui/presentation';
 import { workerOf } from '../ui/alarms/alarmTexts';
-import { statusText } from './workerTexts';
+import { placeText, statusText } from './workerTexts';
 
 function Value({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
@@ -102,11 +102,7 @@ export function WorkerSection({
         <LiveValues tag={tag} now={now} />
       )}
       <div className="alarm-place">
-        <span data-testid="alarm-place">
-          {place === null
-            ? 'No place reported'
-            : `${place.latitude.toFixed(6)}, ${place.longitude.toFixed(6)}`}
-        </span>
+        <span data-testid="alarm-place">{placeText(place)}</span>
         <button type="button" className="alarm-show-map" onClick={onShowOnMap}>
           Show on map
         </button>

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '../geo';
 import { Status } from '../records/tag';
 
 /** A worker's status as the manager reads it. */
@@ -18,4 +19,9 @@ export function statusText(code: string): string {
 /** A distance as a manager sends someone: to the metre. */
 export function metresText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)} m` : `${(metres / 1000).toFixed(1)} km`;
+}
+
+/** A place as the page and the report write it: six decimals, about ten centimetres. */
+export function placeText(point: GeoPoint | null): string {
+  return point === null ? 'No place reported' : `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`;
 }

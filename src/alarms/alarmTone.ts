@@ -1,5 +1,6 @@
 import { log } from '../log';
 import type { AlarmEntry } from './alarmEntry';
+import { type Audience, followBookAndAudience } from './audience';
 import type { AlarmBook } from './book';
 
 /** The tone sounds again this often while an alarm stands that nobody has taken in charge. */
@@ -8,12 +9,6 @@ export const TONE_REPEAT_MS = 30_000;
 export const URGENT_TONE_REPEAT_MS = 10_000;
 
 export type ToneKind = 'alarm' | 'urgent';
-
-/** Whether somebody is signed in, and the news that it changed. */
-export interface Audience {
-  readonly isSignedIn: boolean;
-  subscribe(listener: () => void): () => void;
-}
 
 export type ToneListener = () => void;
 
@@ -60,14 +55,12 @@ export class AlarmToneRepeat {
 
   /** Follows the book and the sign-in; returns the function that stops it. */
   start(): () => void {
-    const stopBook = this.book.subscribe(() => this.update());
-    const stopAudience = this.audience.subscribe(() => this.update());
-    this.update();
-    return () => {
-      stopBook();
-      stopAudience();
-      this.stopRepeat();
-    };
+    return followBookAndAudience(
+      this.book,
+      this.audience,
+      () => this.update(),
+      () => this.stopRepeat(),
+    );
   }
 
   mute(): void {

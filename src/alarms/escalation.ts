@@ -1,5 +1,5 @@
 import type { AlarmEntry } from './alarmEntry';
-import type { Audience } from './alarmTone';
+import { type Audience, followBookAndAudience } from './audience';
 import type { AlarmBook } from './book';
 
 /** An alarm nobody has taken in charge this long after its raise escalates. */
@@ -23,14 +23,12 @@ export class AlarmEscalation {
 
   /** Follows the book and the sign-in; returns the function that stops it. */
   start(): () => void {
-    const stopBook = this.book.subscribe(() => this.update());
-    const stopAudience = this.audience.subscribe(() => this.update());
-    this.update();
-    return () => {
-      stopBook();
-      stopAudience();
-      this.stopTimer();
-    };
+    return followBookAndAudience(
+      this.book,
+      this.audience,
+      () => this.update(),
+      () => this.stopTimer(),
+    );
   }
 
   private update(): void {

@@ -2,6 +2,7 @@ import { type AlarmEntry, alarmBook, SOS_CLEARED_TITLE } from '../alarms';
 import { openAlarm, openAlarmPage, takeCharge } from '../push/openAlarm';
 import { clockText, spanText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, workerOf } from '../ui/alarms/alarmTexts';
+import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
 
 /** How an alarm's banner looks: whole until opened, one line once opened, large once escalated. */
@@ -34,22 +35,6 @@ function takeChargeAndOpen(entry: AlarmEntry): void {
 
 function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook; now: number }) {
   const waiting = <span style={styles.waiting}>{spanText(now - entry.startedAt)} unanswered</span>;
-  if (look === 'cleared') {
-    return (
-      <>
-        <div style={styles.headLine}>
-          <span
-            style={styles.clearedTitle}
-          >{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</span>
-          {` · ${siteOf(entry)}`}
-        </div>
-        <div style={styles.line}>{workerOf(entry)}</div>
-        <div style={styles.line}>
-          {tagOf(entry)} · raised {clockText(entry.startedAt)}
-        </div>
-      </>
-    );
-  }
   if (look === 'compact') {
     return (
       <>
@@ -62,10 +47,16 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
       </>
     );
   }
+  const title =
+    look === 'cleared' ? (
+      <span style={styles.clearedTitle}>{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</span>
+    ) : (
+      <span style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</span>
+    );
   return (
     <>
       <div style={styles.headLine}>
-        <span style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</span>
+        {title}
         {` · ${siteOf(entry)}`}
       </div>
       <div style={styles.line}>{workerOf(entry)}</div>
@@ -109,14 +100,7 @@ export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) 
           )}
         </div>
       )}
-      <button
-        type="button"
-        aria-label="Close"
-        style={styles.close}
-        onClick={() => alarmBook.closeBanner(entry)}
-      >
-        ×
-      </button>
+      <BannerClose onClose={() => alarmBook.closeBanner(entry)} />
     </div>
   );
 }

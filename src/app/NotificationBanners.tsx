@@ -4,6 +4,7 @@ import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
 import { useAlarmBanners, useClock, useSignedIn } from '../ui/alarms/useAlarms';
 import { AlarmBanner } from './AlarmBanner';
+import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
 import './notificationBanners.css';
 
@@ -21,14 +22,7 @@ function NoticeBanner({ notice, clamped }: { notice: LocalNotice; clamped: boole
         <div style={styles.title}>{notice.title}</div>
         <div style={clamped ? { ...styles.body, ...styles.clamped } : styles.body}>{notice.body}</div>
       </button>
-      <button
-        type="button"
-        aria-label="Close"
-        style={styles.close}
-        onClick={() => bannerStore.dismiss(notice)}
-      >
-        ×
-      </button>
+      <BannerClose onClose={() => bannerStore.dismiss(notice)} />
     </div>
   );
 }

@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { alarmBook } from '../alarms';
-import type {
-  ChannelSpec,
-  LocalNotice,
-  LocalNotificationService,
-  NoticeTapHandler,
-} from '../platform/notifications';
 import { session } from '../service/session';
+import { RecordingNotifications } from '../test-support/recordingNotifications';
 import { alarmReport } from '../test-support/alarmReports';
 import { resetAppValues, userdata } from '../userdata';
 import { ESCALATED_TITLE, notifyEscalation } from './escalationNotice';
 import { ALERT_SOUND_CHANNEL } from './channels';
 import { withTapJumps } from './tapJumps';
-
-class RecordingNotifications implements LocalNotificationService {
-  readonly hasChannels = true;
-  channels: ChannelSpec[] = [];
-  shown: LocalNotice[] = [];
-  tap: NoticeTapHandler = () => undefined;
-  createChannel = async (channel: ChannelSpec) => void this.channels.push(channel);
-  show = async (notice: LocalNotice) => void this.shown.push(notice);
-  initialize = async (_icon: string, onTap: NoticeTapHandler) => void (this.tap = onTap);
-}
 
 describe("an escalated alarm's notification", () => {
   let notifications: RecordingNotifications;

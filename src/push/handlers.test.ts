@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type {
-  ChannelSpec,
-  LocalNotice,
-  LocalNotificationService,
-  NoticeTapHandler,
-} from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { alarmBook } from '../alarms';
 import { session } from '../service/session';
+import { RecordingNotifications } from '../test-support/recordingNotifications';
 import { linesSince, logMark } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
 import { _firebaseMessagingBackgroundHandler, onMessageInFront, onMessageOpenedApp } from './handlers';
 import { currentLocalNotifications, pushState } from './state';
-
-class RecordingNotifications implements LocalNotificationService {
-  readonly hasChannels = true;
-  channels: ChannelSpec[] = [];
-  shown: LocalNotice[] = [];
-  createChannel = async (channel: ChannelSpec) => void this.channels.push(channel);
-  show = async (notice: LocalNotice) => void this.shown.push(notice);
-  tap: NoticeTapHandler = () => undefined;
-  initialize = async (_icon: string, onTap: NoticeTapHandler) => void (this.tap = onTap);
-}
 
 function message(title: string, station: string, location: string, body: string): PushMessage {
   return { messageId: title, notification: { title, body }, data: { station, location } };
