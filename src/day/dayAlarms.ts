@@ -14,7 +14,7 @@ export interface DayAlarm {
 
 /**
  * The site's alarms raised from `from` up to, not including, `to`, oldest first, read from where the
- * app keeps its alarms: the alarm book, where an alarm is taken in charge when the manager opens it.
+ * app keeps its alarms: the alarm book, with when a manager took each in charge.
  */
 export function dayAlarms(book: AlarmBook, station: number, from: number, to: number): DayAlarm[] {
   return (
@@ -26,7 +26,7 @@ export function dayAlarms(book: AlarmBook, station: number, from: number, to: nu
         tagId: entry.tagId,
         worker: entry.worker,
         raisedAt: entry.startedAt,
-        takenInChargeAt: entry.openedAt,
+        takenInChargeAt: entry.takenAt,
         clearedAt: entry.clearedAt,
       }))
       .sort((a, b) => a.raisedAt - b.raisedAt)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmBook, type AlarmReport } from '../alarms';
+import { unkeptBook } from '../test-support/alarmRecord';
 import { dayAlarms, type DayAlarm } from './dayAlarms';
 import { alarmsByHour, statusSeries, takeChargeFigures, watchedHours } from './dayFigures';
 import type { MinuteSample } from './minuteSample';
@@ -39,21 +40,21 @@ function report(tagId: number, station = 3): AlarmReport {
 }
 
 /**
- * A day of a site's alarm book: raised, taken in charge (opened) after the seconds given, or not, and
- * cleared or not; other sites' alarms and yesterday's beside them.
+ * A day of a site's alarm book: raised, taken in charge after the seconds given, or not, and cleared
+ * or not; other sites' alarms and yesterday's beside them.
  */
 function bookOfDay(): AlarmBook {
   let now = 0;
   const book = new AlarmBook({
-    store: { read: async () => null, write: async () => undefined },
+    store: unkeptBook,
     now: () => now,
   });
-  const alarm = (raised: number, tagId: number, openAfterS: number | null, clearAt?: number, station = 3) => {
+  const alarm = (raised: number, tagId: number, takeAfterS: number | null, clearAt?: number, station = 3) => {
     now = raised;
     book.raise(report(tagId, station), 'push');
-    if (openAfterS !== null) {
-      now = raised + openAfterS * 1_000;
-      book.openLatest(station, tagId);
+    if (takeAfterS !== null) {
+      now = raised + takeAfterS * 1_000;
+      book.takeCharge(book.latest(station, tagId)!, { username: 'manager', fullname: '' });
     }
     if (clearAt !== undefined) {
       now = clearAt;

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
 import type { TagReport } from '../../sim/control-client';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { expect, test } from './support/fixtures';
 import { newManagerOnMap, type MapSteps } from './support/map-steps';
@@ -52,16 +51,6 @@ async function nearestBySimulator(sim: TestSimulator, station: number, tag: numb
     .sort((a, b) => a.distance - b.distance || a.id - b.id)
     .slice(0, 5)
     .map(({ id }) => id);
-}
-
-/** What an accessibility scan of that part of the page finds serious or critical. */
-async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  const scan = await new AxeBuilder({ page }).include(selector).analyze();
-  return scan.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 test.beforeEach(async ({ page, sim }) => {
@@ -126,14 +115,7 @@ test('an SOS taken in charge from its banner: the tone stops, the page names the
   const report = (await sim.tags(first.id)).find((tag) => tag.id === nearest)!;
   await expect(response.helper(nearest)).toContainText(`${report.fullname}`);
   await map.manager.screenshot('alarm-page-phone');
-  const scan = await new AxeBuilder({ page: map.page }).include('[data-testid="alarm-page"]').analyze();
-  expect(
-    scan.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      ),
-  ).toEqual([]);
+  await expectNoSeriousViolations(map.page, "the alarm's page", { within: '[data-testid="alarm-page"]' });
 
   const buzzerRequests = async (buzzer: number) =>
     (await sim.requests(first.id)).filter(
@@ -247,8 +229,8 @@ test("the alarm list's figures count today's alarms and response times, and its 
     /^Today · \d+ alarms · taken in charge: median .+, slowest .+ · \d+ unresolved$/,
   );
   await map.manager.screenshot('alarm-list-figures');
-  expect(await seriousViolations(page, '[data-testid="alarm-list"]')).toEqual([]);
-  expect(await seriousViolations(page, '[data-testid="notification-area"]')).toEqual([]);
+  await expectNoSeriousViolations(page, 'the alarm list', { within: '[data-testid="alarm-list"]' });
+  await expectNoSeriousViolations(page, 'the banners', { within: '[data-testid="notification-area"]' });
 
   await alarms.list.getByRole('button', { name: 'Export' }).click();
   const [download] = await Promise.all([
