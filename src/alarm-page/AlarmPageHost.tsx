@@ -1,7 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { alarmPage } from '../push/alarmPage';
-import { useAlarmBook } from '../ui/alarms/useAlarms';
+import { useAlarmBook, useSignedIn } from '../ui/alarms/useAlarms';
 import { sidePanelEnter, sidePanelLeave } from '../ui/sidePanel';
 import { useWideWindow } from '../ui/useWideWindow';
 import { AlarmResponse } from './AlarmResponse';
@@ -13,10 +13,15 @@ const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeav
 
 /**
  * The alarm's page over whatever screen is in front: on a phone a page of the whole screen, on a wide
- * window the side panel. The back action, Escape or its own button close it.
+ * window the side panel. The back action, Escape or its own button close it, and so does the end of
+ * the session: nothing of an alarm shows to nobody.
  */
 export function AlarmPageHost() {
   const id = useSyncExternalStore(alarmPage.subscribe, () => alarmPage.current);
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    if (!signedIn) alarmPage.close();
+  }, [signedIn]);
   const book = useAlarmBook();
   const wide = useWideWindow();
   const report = usePrintReport();
@@ -24,7 +29,7 @@ export function AlarmPageHost() {
   return (
     <>
       <IonModal
-        isOpen={id !== null}
+        isOpen={id !== null && signedIn}
         className={wide ? 'alarm-page-modal alarm-page-panel' : 'alarm-page-modal'}
         {...(wide ? AS_PANEL : {})}
         onDidDismiss={() => alarmPage.close()}

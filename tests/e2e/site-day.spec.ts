@@ -156,7 +156,7 @@ test.describe('on a phone', () => {
     await day.map.manager.screenshot('site-cards-day');
   });
 
-  test('counts the alarm raised meanwhile by its hour, waiting until the manager opens it, then how long that took', async ({
+  test('counts the alarm raised meanwhile by its hour, waiting until a manager takes it in charge, then how long that took', async ({
     sim,
   }) => {
     const alarms = new AlarmSteps(day.map.manager);
@@ -174,6 +174,11 @@ test.describe('on a phone', () => {
       await day.map.manager.tapBanner(alarms.banner(worker));
       await expect(day.day).toHaveCount(0);
       await expect(day.map.alarmMarker).toContainText(`Uniqueid: ${worker}`);
+      // Taken in charge from its banner, which opens the alarm's page; back to the map from there.
+      await alarms.banner(worker).getByRole('button', { name: 'Take charge' }).click();
+      const alarmPage = day.page.getByTestId('alarm-page').locator('visible=true');
+      await alarmPage.getByRole('button', { name: 'Back' }).click();
+      await expect(alarmPage).toHaveCount(0);
       await day.openFromMenu();
       await expect(day.day.getByTestId('day-take-charge-median')).toHaveText(/^\d+ s$/);
       await expect(day.day.getByTestId('day-take-charge-slowest')).toContainText(/\d+ s/);
