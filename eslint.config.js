@@ -19,6 +19,14 @@ function into(names) {
   return `^(\\./|(\\.\\./)+)(${names.join('|')})(/|$)`;
 }
 
+/**
+ * A relative import that leaves the folder for one of the named modules or folders of src/: within a
+ * folder whose own files bear those names (the catalogues' namespaces), "./" never leads to them.
+ */
+function outOf(names) {
+  return `^(\\.\\./)+(${names.join('|')})(/|$)`;
+}
+
 /** A relative import that leaves the folder `levels` deep, other than of the leaf modules of src/. */
 function above(levels) {
   return `^(\\.\\./){${levels}}(?!(log|settings|jsonRead)$)`;
@@ -61,7 +69,7 @@ const importLayers = [
     ['src/i18n/**/*.{ts,tsx}'],
     [
       {
-        regex: into([...views, 'push', 'store', 'service', 'alarms', 'records']),
+        regex: outOf([...views, 'push', 'store', 'service', 'alarms', 'records']),
         message:
           'The catalogues and the language choice stand below every screen and layer but the platform.',
       },

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n, languageSetting } from '../i18n';
 import { NavigatorScope } from '../ui/navigation';
 import { StationProfile } from '../records/station';
 import { UserProfile } from '../records/user';
-import { TOKEN_KEY } from '../platform/prefs';
+import { LANGUAGE_KEY, TOKEN_KEY } from '../platform/prefs';
 import { routes } from '../ui/routes';
 import { settings } from '../settings';
 import { WebSocketProvider } from '../store/WebSocketProvider';
@@ -45,9 +47,10 @@ describe('account page', () => {
     store = newTestStore();
     navigation = [];
   });
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
     vi.restoreAllMocks();
+    await languageSetting.choose('device');
     window.localStorage.clear();
   });
 
@@ -67,15 +70,16 @@ describe('account page', () => {
 
   const rows = () =>
     screen.getAllByRole('button').filter((button) => button.className.includes('zanfo-setting-button'));
+  const rowLabels = () => rows().map((row) => row.querySelector('.zanfo-setting-button-label')?.textContent);
   const press = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
   it.each([
-    [false, ['Allow Notifications', 'Change password', 'Logout', 'Privacy Policy']],
-    [true, ['Change password', 'Logout', 'Privacy Policy']],
+    [false, ['Allow Notifications', 'Change password', 'Language', 'Logout', 'Privacy Policy']],
+    [true, ['Change password', 'Language', 'Logout', 'Privacy Policy']],
   ])('with notifications allowed %s shows the rows %j', (allowed, labels) => {
     userdata.notificationsAllowed = allowed;
     renderPage();
-    expect(rows().map((row) => row.textContent)).toEqual(labels);
+    expect(rowLabels()).toEqual(labels);
   });
 
   it.each([
@@ -90,12 +94,51 @@ describe('account page', () => {
       userdata.user_account = new UserProfile('manager1', 'Nguyễn Văn An', image, 'admin');
       renderPage();
       expect(screen.getByText('Account')).toBeTruthy();
-      expect(screen.getByText('Username: Nguyễn Văn An')).toBeTruthy();
+      expect(document.querySelector('.account-username')?.textContent).toBe('Username: Nguyễn Văn An');
       expect(screen.getByTestId('user-picture').querySelectorAll(`img[src="${image}"]`)).toHaveLength(
         pictures,
       );
     },
   );
+
+  describe('the language row', () => {
+    const languageRow = () => screen.getByRole('button', { name: /^(Language|Ngôn ngữ)$/ });
+    const choose = async (name: string) => {
+      fireEvent.click(languageRow());
+      fireEvent.click(await screen.findByRole('radio', { name }));
+      await waitFor(() => expect(screen.queryByTestId('language-chooser')).toBeNull());
+    };
+
+    it("shows the phone's language until another is chosen, and a choice redraws the page at once", async () => {
+      renderPage();
+      expect(languageRow().getAttribute('aria-describedby')).not.toBeNull();
+      expect(document.getElementById(languageRow().getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+        "Phone's language",
+      );
+
+      await choose('Tiếng Việt');
+      expect(i18n.language).toBe('vi');
+      expect(rowLabels()).toEqual([
+        'Cấp quyền thông báo',
+        'Đổi mật khẩu',
+        'Ngôn ngữ',
+        'Đăng xuất',
+        'Chính sách bảo mật',
+      ]);
+      expect(document.querySelector('.account-username')?.textContent).toBe('Tên người dùng: Nguyễn Văn An');
+      expect(languageRow().textContent).toContain('Tiếng Việt');
+      expect(await Preferences.get({ key: LANGUAGE_KEY })).toEqual({ value: 'vi' });
+    });
+
+    it("forgets the choice when the phone's language is chosen again", async () => {
+      renderPage();
+      await choose('Tiếng Việt');
+      await choose('Ngôn ngữ của điện thoại English');
+      expect(i18n.language).toBe('en');
+      expect(rowLabels()).toContain('Change password');
+      expect(await Preferences.get({ key: LANGUAGE_KEY })).toEqual({ value: null });
+    });
+  });
 
   it('opens the change-password page on top', () => {
     renderPage();

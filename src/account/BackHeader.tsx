@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import '../ui/titleBar.css';
 
 export interface BackHeaderProps {
@@ -10,11 +11,12 @@ export interface BackHeaderProps {
 
 /** The green title bar of an account page, with back in front of the title. */
 export function BackHeader({ title, backTo, centered = false }: BackHeaderProps) {
+  const { t } = useTranslation('account');
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="zanfo-toolbar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref={backTo} text="" />
+          <IonBackButton defaultHref={backTo} text="" aria-label={t('back')} />
         </IonButtons>
         <IonTitle className={centered ? 'zanfo-title-centered' : undefined}>{title}</IonTitle>
       </IonToolbar>

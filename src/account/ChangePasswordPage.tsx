@@ -1,65 +1,73 @@
 import { IonContent } from '@ionic/react';
 import { closeCircle, lockClosed } from 'ionicons/icons';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../ui/navigation';
 import { Zanfo_button } from '../ui/ZanfoButton';
 import { routes } from '../ui/routes';
 import { BackHeader } from './BackHeader';
+import type { ChangePasswordError } from './changePasswordRules';
 import { FieldButton, FormField } from './FormField';
 import { PasswordField } from './PasswordField';
 import { useChangePassword } from './useChangePassword';
 
 /** Takes the current password and the new one twice, and changes it with the service. */
 export function ChangePasswordPageWidget() {
+  const { t } = useTranslation('account', { keyPrefix: 'changePassword' });
   const navigator = useNavigator();
   const form = useChangePassword(() => navigator.push(routes.changePasswordDone));
   const newPasswordInput = useRef<HTMLInputElement>(null);
   const confirmationInput = useRef<HTMLInputElement>(null);
+  const message = (error: ChangePasswordError | null) => (error === null ? null : t(`errors.${error}`));
 
   return (
     <>
-      <BackHeader title="CHANGE PASSWORD" backTo={routes.shell} centered />
+      <BackHeader title={t('title')} backTo={routes.shell} centered />
       <IonContent data-testid="change-password-page">
         <form className="account-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="account-form-fields">
             <PasswordField
-              label="Current password"
-              hint="Enter current password"
+              label={t('current')}
+              hint={t('currentHint')}
+              showLabel={t('showCurrent')}
+              hideLabel={t('hideCurrent')}
               value={form.fields.current}
               onChange={form.setCurrent}
-              error={form.errors.current}
+              error={message(form.errors.current)}
               onTap={form.tapCurrent}
               onNext={() => newPasswordInput.current?.focus()}
             />
             <PasswordField
-              label="New password"
-              hint="Enter new password"
+              label={t('newPassword')}
+              hint={t('newPasswordHint')}
+              showLabel={t('showNewPassword')}
+              hideLabel={t('hideNewPassword')}
               value={form.fields.newPassword}
               onChange={form.setNewPassword}
-              error={form.errors.newPassword}
+              error={message(form.errors.newPassword)}
               inputRef={newPasswordInput}
               onNext={() => confirmationInput.current?.focus()}
             />
             <FormField
-              label="Confirm new password"
-              hint="Enter new password"
+              label={t('confirmation')}
+              hint={t('confirmationHint')}
               icon={lockClosed}
               value={form.fields.confirmation}
               onChange={form.setConfirmation}
-              error={form.errors.confirmation}
+              error={message(form.errors.confirmation)}
               obscured
               inputRef={confirmationInput}
               onNext={() => confirmationInput.current?.blur()}
               trailing={
                 <FieldButton
                   icon={closeCircle}
-                  label="Clear new password confirmation"
+                  label={t('clearConfirmation')}
                   onPress={() => form.setConfirmation('')}
                 />
               }
             />
           </div>
-          <Zanfo_button label="Change password" onPress={() => void form.submit()} />
+          <Zanfo_button label={t('submit')} onPress={() => void form.submit()} />
         </form>
       </IonContent>
     </>

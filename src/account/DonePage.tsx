@@ -1,5 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { Zanfo_button } from '../ui/ZanfoButton';
 import './account.css';
 
@@ -11,6 +12,7 @@ export interface DonePageProps {
 
 /** The page that confirms a finished account request; it has no back button. */
 export function DonePage({ title, text, onOk }: DonePageProps) {
+  const { t } = useTranslation('account');
   return (
     <>
       <IonContent data-testid="done-page">
@@ -20,7 +22,7 @@ export function DonePage({ title, text, onOk }: DonePageProps) {
           <p className="done-page-text">{text}</p>
           <div className="done-page-spacer" />
           <div className="done-page-action">
-            <Zanfo_button label="OK" onPress={onOk} />
+            <Zanfo_button label={t('ok')} onPress={onOk} />
           </div>
         </div>
       </IonContent>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { closePages } from './closePages';
 import { DonePage } from './DonePage';
 
@@ -5,11 +6,6 @@ import { DonePage } from './DonePage';
 const PAGES_ABOVE_SIGN_IN = 2;
 
 export function ForgotPasswordRequestDonePageWidget() {
-  return (
-    <DonePage
-      title="Resend new password!"
-      text="We have send you an reset email, please check your email and follow it instructions to reset your password!"
-      onOk={() => closePages(PAGES_ABOVE_SIGN_IN)}
-    />
-  );
+  const { t } = useTranslation('account', { keyPrefix: 'forgotPassword.done' });
+  return <DonePage title={t('title')} text={t('text')} onOk={() => closePages(PAGES_ABOVE_SIGN_IN)} />;
 }

@@ -8,7 +8,7 @@ export interface FormFieldProps {
   value: string;
   onChange: (text: string) => void;
   /** The field's check result, shown under it; null when it passes or has not been checked. */
-  error: string | null;
+  error: ReactNode;
   /** The icon in front of the field. */
   icon: string;
   /** The button behind the field (eye or clear). */
@@ -29,7 +29,7 @@ export function FormField({ inputRef, ...props }: FormFieldProps) {
     event.preventDefault();
     props.onNext?.();
   };
-  const invalid = props.error !== null;
+  const invalid = props.error !== null && props.error !== undefined;
   return (
     <div className={invalid ? 'form-field form-field-invalid' : 'form-field'}>
       <div className="form-field-box">

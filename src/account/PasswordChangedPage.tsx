@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { routes } from '../ui/routes';
 import { closePages } from './closePages';
 import { DonePage } from './DonePage';
@@ -13,14 +14,11 @@ function pagesAboveFirst(accountPagePath: string | undefined): number {
 }
 
 export function ChangePasswordSuccessPageWidget() {
+  const { t } = useTranslation('account', { keyPrefix: 'changePassword.done' });
   const router = useIonRouter();
   // The change-password page was left from here; the page it came from is the account page.
   const [accountPagePath] = useState(router.routeInfo.prevRouteLastPathname);
   return (
-    <DonePage
-      title="PASSWORD changed!"
-      text="Your password has been changed."
-      onOk={() => closePages(pagesAboveFirst(accountPagePath))}
-    />
+    <DonePage title={t('title')} text={t('text')} onOk={() => closePages(pagesAboveFirst(accountPagePath))} />
   );
 }

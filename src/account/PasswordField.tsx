@@ -2,12 +2,15 @@ import { eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { useState } from 'react';
 import { FieldButton, FormField, type FormFieldProps } from './FormField';
 
-export type PasswordFieldProps = Omit<FormFieldProps, 'icon' | 'trailing' | 'obscured'>;
+export interface PasswordFieldProps extends Omit<FormFieldProps, 'icon' | 'trailing' | 'obscured'> {
+  /** What the eye behind the field says it does, while the password is hidden and while it is shown. */
+  showLabel: string;
+  hideLabel: string;
+}
 
 /** A password field, hidden until the eye behind it is pressed. */
-export function PasswordField(props: PasswordFieldProps) {
+export function PasswordField({ showLabel, hideLabel, ...props }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
-  const what = props.label.toLowerCase();
   return (
     <FormField
       {...props}
@@ -16,7 +19,7 @@ export function PasswordField(props: PasswordFieldProps) {
       trailing={
         <FieldButton
           icon={hidden ? eyeOff : eye}
-          label={hidden ? `Show ${what}` : `Hide ${what}`}
+          label={hidden ? showLabel : hideLabel}
           onPress={() => setHidden(!hidden)}
         />
       }

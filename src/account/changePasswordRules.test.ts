@@ -9,30 +9,30 @@ describe('change-password checks', () => {
       'all empty',
       { current: '', newPassword: '', confirmation: '' },
       true,
-      ['Please enter current password', 'Please enter new password', 'Please re-type new password'],
+      ['enterCurrent', 'enterNewPassword', 'retypeNewPassword'],
     ],
     ['all filled and matching', ok, true, [null, null, null]],
-    ['refused current password', ok, false, ['Wrong current password', null, null]],
-    ['empty before refused', { ...ok, current: '' }, false, ['Please enter current password', null, null]],
+    ['refused current password', ok, false, ['wrongCurrent', null, null]],
+    ['empty before refused', { ...ok, current: '' }, false, ['enterCurrent', null, null]],
     [
       'confirmation differs in letter case',
       { ...ok, confirmation: 'new-pass1' },
       true,
-      [null, null, 'Please match new password'],
+      [null, null, 'matchNewPassword'],
     ],
     [
       'confirmation with a trailing space',
       { ...ok, confirmation: 'New-pass1 ' },
       true,
-      [null, null, 'Please match new password'],
+      [null, null, 'matchNewPassword'],
     ],
     [
       'new empty, confirmation filled',
       { ...ok, newPassword: '' },
       true,
-      [null, 'Please enter new password', 'Please match new password'],
+      [null, 'enterNewPassword', 'matchNewPassword'],
     ],
-    ['confirmation empty', { ...ok, confirmation: '' }, true, [null, null, 'Please re-type new password']],
+    ['confirmation empty', { ...ok, confirmation: '' }, true, [null, null, 'retypeNewPassword']],
   ])('%s', (_case, fields, currentValid, [current, newPassword, confirmation]) => {
     const errors = changePasswordErrors(fields, currentValid);
     expect(errors).toEqual({ current, newPassword, confirmation });

@@ -1,14 +1,19 @@
+import type { account } from '../i18n/en/account';
+
 export interface ChangePasswordFields {
   current: string;
   newPassword: string;
   confirmation: string;
 }
 
+/** A failed check, named as the catalogue names its message. */
+export type ChangePasswordError = keyof typeof account.changePassword.errors;
+
 /** Each field's first failing check, or null where it passes. */
 export interface ChangePasswordErrors {
-  current: string | null;
-  newPassword: string | null;
-  confirmation: string | null;
+  current: ChangePasswordError | null;
+  newPassword: ChangePasswordError | null;
+  confirmation: ChangePasswordError | null;
 }
 
 /** `currentPasswordValid` is false after the service refused the current password. */
@@ -17,18 +22,13 @@ export function changePasswordErrors(
   currentPasswordValid: boolean,
 ): ChangePasswordErrors {
   return {
-    current:
-      fields.current === ''
-        ? 'Please enter current password'
-        : currentPasswordValid
-          ? null
-          : 'Wrong current password',
-    newPassword: fields.newPassword === '' ? 'Please enter new password' : null,
+    current: fields.current === '' ? 'enterCurrent' : currentPasswordValid ? null : 'wrongCurrent',
+    newPassword: fields.newPassword === '' ? 'enterNewPassword' : null,
     confirmation:
       fields.confirmation === ''
-        ? 'Please re-type new password'
+        ? 'retypeNewPassword'
         : fields.confirmation !== fields.newPassword
-          ? 'Please match new password'
+          ? 'matchNewPassword'
           : null,
   };
 }

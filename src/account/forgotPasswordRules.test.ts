@@ -9,20 +9,20 @@ describe('recovery e-mail check', () => {
     ['Site.Manager@zanfo.com', null],
     ['ng_van-a.b@mail.co.uk', null],
     ['a@b-c.de', null],
-    ['', 'Please enter your email'],
-    ['   ', 'Invalid email address'],
-    ['manager@site.v', 'Invalid email address'],
-    ['manager@site.vn1', 'Invalid email address'],
-    ['manager+alarms@site.vn', 'Invalid email address'],
+    ['', 'enterEmail'],
+    ['   ', 'invalidEmail'],
+    ['manager@site.v', 'invalidEmail'],
+    ['manager@site.vn1', 'invalidEmail'],
+    ['manager+alarms@site.vn', 'invalidEmail'],
     ['manager@Site.VN', null],
-    ['manager@site', 'Invalid email address'],
-    ['manager.@site.vn', 'Invalid email address'],
-    ['.manager@site.vn', 'Invalid email address'],
-    ['mä@site.vn', 'Invalid email address'],
-    ['manager@sité.vn', 'Invalid email address'],
-    ['man ager@site.vn', 'Invalid email address'],
-  ])('%j gives %j', (text, error) => {
-    expect(recoveryEmailError(text, '')).toBe(error);
+    ['manager@site', 'invalidEmail'],
+    ['manager.@site.vn', 'invalidEmail'],
+    ['.manager@site.vn', 'invalidEmail'],
+    ['mä@site.vn', 'invalidEmail'],
+    ['manager@sité.vn', 'invalidEmail'],
+    ['man ager@site.vn', 'invalidEmail'],
+  ])('%j gives %j', (text, check) => {
+    expect(recoveryEmailError(text, '')).toEqual(check === null ? null : { check });
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe('recovery e-mail check', () => {
     ['manager@site.vn', 'No account with this email'],
     ['nonsense', 'null'],
   ])('the service refusal shows first, whatever the field holds (%j)', (text, message) => {
-    expect(recoveryEmailError(text, message)).toBe(message);
+    expect(recoveryEmailError(text, message)).toEqual({ serverMessage: message });
   });
 
   it('is case-sensitive: the last label takes letters only, in either case', () => {

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { LoginModul } from '../service/LoginModul';
-import { recoveryEmailError } from './forgotPasswordRules';
+import { type RecoveryEmailError, recoveryEmailError } from './forgotPasswordRules';
 
 /** The forgot-password form: the address, its shown check result and the reset request. */
 export function useForgotPassword(onSent: () => void) {
   const [loginModul] = useState(() => new LoginModul());
   const [email, setEmail] = useState('');
   const [serverMessage, setServerMessage] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<RecoveryEmailError | null>(null);
   const inFlight = useRef(false);
 
   /** A tap on the field forgets the service's last refusal and checks the field again. */

@@ -1,5 +1,8 @@
-import { format } from 'date-fns';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import uPlot from 'uplot';
+import { formatDate } from '../i18n';
 import { UplotChart } from './UplotChart';
 import type { ChartData } from './dayFigures';
 import { CHARTED_STATUSES } from './dayTexts';
@@ -12,21 +15,25 @@ const FONT = '13px system-ui, sans-serif';
 
 /** The time of day at each tick, with the seconds when the ticks are closer than a minute. */
 function clockTicks(_chart: uPlot, splits: number[], _axis: number, _space: number, step: number): string[] {
-  const pattern = step < 60 ? 'HH:mm:ss' : 'HH:mm';
-  return splits.map((seconds) => format(seconds * MS_PER_S, pattern));
+  const pattern = step < 60 ? 'clockSeconds' : 'clock';
+  return splits.map((seconds) => formatDate(seconds * MS_PER_S, pattern));
 }
 
 /** Counts of people: whole numbers from 0, never a scale of fractions for a quiet site. */
 const COUNT_AXIS: uPlot.Axis = { ...AXIS, font: FONT, incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1_000] };
 const COUNT_SCALE: uPlot.Scale = { range: (_chart, _min, max) => [0, Math.max(1, max)] };
 
-const STATUS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
+type ChartOptions = Omit<uPlot.Options, 'width' | 'height'>;
+type DayTexts = TFunction<'day'>;
+
+/** The chart of workers by status, its lines named in the language of `t`. */
+const statusOptions = (t: DayTexts): ChartOptions => ({
   scales: { x: { time: true }, y: COUNT_SCALE },
   axes: [{ ...AXIS, font: FONT, values: clockTicks }, COUNT_AXIS],
   series: [
-    { value: (_chart, seconds) => (seconds === null ? '–' : format(seconds * MS_PER_S, 'HH:mm')) },
+    { value: (_chart, seconds) => (seconds === null ? '–' : formatDate(seconds * MS_PER_S, 'clock')) },
     ...CHARTED_STATUSES.map((status) => ({
-      label: status.label,
+      label: t(`status.${status.field}`),
       stroke: status.color,
       width: 2,
       points: { size: 6, fill: status.color },
@@ -35,9 +42,9 @@ const STATUS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
   cursor: { drag: { x: false, y: false } },
   // The legend names the lines; the values stand on the tiles above.
   legend: { live: false },
-};
+});
 
-const ALARMS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
+const alarmsOptions = (t: DayTexts): ChartOptions => ({
   scales: {
     // Each bar stands on its hour, from its start to the next.
     x: {
@@ -51,9 +58,9 @@ const ALARMS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
   },
   axes: [{ ...AXIS, font: FONT, values: clockTicks }, COUNT_AXIS],
   series: [
-    { value: (_chart, seconds) => (seconds === null ? '–' : format(seconds * MS_PER_S, 'HH:00')) },
+    { value: (_chart, seconds) => (seconds === null ? '–' : formatDate(seconds * MS_PER_S, 'hourStart')) },
     {
-      label: 'Alarms',
+      label: t('today.alarmsSeries'),
       stroke: '#c62828',
       fill: '#ef5350',
       paths: uPlot.paths.bars!({ size: [0.8, 80], align: 1 }),
@@ -62,7 +69,7 @@ const ALARMS_OPTIONS: Omit<uPlot.Options, 'width' | 'height'> = {
   ],
   cursor: { drag: { x: false, y: false } },
   legend: { live: false },
-};
+});
 
 /** A chart with what it shows said in words, for whoever cannot see the drawing. */
 function ChartFigure({
@@ -105,18 +112,21 @@ export default function DayCharts({
   alarmsSummary: string;
   fixedWidth?: number;
 }) {
+  // A new language gives a new `t`: the charts are made again, their legends and axes in it.
+  const { t } = useTranslation('day');
+  const options = useMemo(() => ({ status: statusOptions(t), alarms: alarmsOptions(t) }), [t]);
   const samples = statusChart[1].filter((value) => value !== null).length;
   const alarms = alarmsChart[1].reduce<number>((sum, count) => sum + (count ?? 0), 0);
   return (
     <>
       <ChartFigure
-        title="Workers by status"
+        title={t('today.statusChart')}
         summary={statusSummary}
         testId="day-status-chart"
         points={samples}
       >
         <UplotChart
-          options={STATUS_OPTIONS}
+          options={options.status}
           data={statusChart}
           height={CHART_HEIGHT}
           fixedWidth={fixedWidth}
@@ -124,13 +134,18 @@ export default function DayCharts({
       </ChartFigure>
       {alarms === 0 ? (
         <div className="site-day-figure" data-testid="day-alarms-chart" data-points={0}>
-          <div className="site-day-figure__title">Alarms by hour</div>
-          <p className="site-day-empty">No alarms today</p>
+          <div className="site-day-figure__title">{t('today.alarmsChart')}</div>
+          <p className="site-day-empty">{t('today.noAlarms')}</p>
         </div>
       ) : (
-        <ChartFigure title="Alarms by hour" summary={alarmsSummary} testId="day-alarms-chart" points={alarms}>
+        <ChartFigure
+          title={t('today.alarmsChart')}
+          summary={alarmsSummary}
+          testId="day-alarms-chart"
+          points={alarms}
+        >
           <UplotChart
-            options={ALARMS_OPTIONS}
+            options={options.alarms}
             data={alarmsChart}
             height={CHART_HEIGHT}
             fixedWidth={fixedWidth}

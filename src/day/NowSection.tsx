@@ -1,5 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import type { ContractorStatusCount } from '../store/records';
-import { contractorLabel, DAY_STATUSES } from './dayTexts';
+import { contractorStandIn, countsText, DAY_STATUSES, statusLabel } from './dayTexts';
 import type { StatusCounts } from './minuteSample';
 
 function rowTotal(row: StatusCounts): number {
@@ -8,6 +9,7 @@ function rowTotal(row: StatusCounts): number {
 
 /** The site's workers by status, a tile each, "–" before the site's first data. */
 function StatusTiles({ counts }: { counts: StatusCounts | null }) {
+  const { t } = useTranslation('day');
   return (
     <ul className="site-day-tiles">
       {DAY_STATUSES.map((status) => (
@@ -18,19 +20,26 @@ function StatusTiles({ counts }: { counts: StatusCounts | null }) {
           data-testid={`day-count-${status.field}`}
         >
           <span className="site-day-tile__count">{counts === null ? '–' : counts[status.field]}</span>
-          <span className="site-day-tile__label">{status.label}</span>
-          {status.note !== undefined && <span className="site-day-tile__note">{status.note}</span>}
+          <span className="site-day-tile__label">{statusLabel(status.field)}</span>
+          {status.field === 'unmountCount' && <span className="site-day-tile__note">{t('unmountNote')}</span>}
         </li>
       ))}
     </ul>
   );
 }
 
-/** What one contractor's bar says, for whoever cannot see its colours. */
-function splitText(row: StatusCounts): string {
-  return DAY_STATUSES.filter((status) => row[status.field] > 0)
-    .map((status) => `${row[status.field]} ${status.label.toLowerCase()}`)
-    .join(', ');
+/** The contractor by the register's name, or in the day's words when the register names none. */
+function ContractorName({ contractor }: { contractor: string }) {
+  const standIn = contractorStandIn(contractor);
+  return (
+    <span
+      className="site-day-bar__name"
+      data-testid="day-contractor-name"
+      translate={standIn ? undefined : 'no'}
+    >
+      {standIn ?? contractor}
+    </span>
+  );
 }
 
 /**
@@ -43,21 +52,22 @@ function ContractorBars({ rows }: { rows: readonly ContractorStatusCount[] }) {
     <ul className="site-day-bars">
       {rows.map((row) => {
         const total = rowTotal(row);
+        const present = DAY_STATUSES.filter((status) => row[status.field] > 0);
+        // What the bar says, for whoever cannot see its colours.
+        const split = countsText(row, present);
         return (
           <li key={row.contractor} className="site-day-bar" data-testid="day-contractor">
-            <span className="site-day-bar__name" data-testid="day-contractor-name">
-              {contractorLabel(row.contractor)}
-            </span>
+            <ContractorName contractor={row.contractor} />
             <span className="site-day-bar__total" data-testid="day-contractor-total">
               {total}
             </span>
             <span
               className="site-day-bar__track"
               role="img"
-              aria-label={splitText(row)}
+              aria-label={split}
               data-testid="day-contractor-split"
             >
-              {DAY_STATUSES.filter((status) => row[status.field] > 0).map((status) => (
+              {present.map((status) => (
                 <span
                   key={status.field}
                   className="site-day-bar__part"
@@ -65,7 +75,7 @@ function ContractorBars({ rows }: { rows: readonly ContractorStatusCount[] }) {
                 />
               ))}
             </span>
-            <span className="site-day-bar__split">{splitText(row)}</span>
+            <span className="site-day-bar__split">{split}</span>
           </li>
         );
       })}
@@ -85,12 +95,13 @@ export function NowSection({
   notice: string | undefined;
   contractors: readonly ContractorStatusCount[];
 }) {
+  const { t } = useTranslation('day', { keyPrefix: 'now' });
   return (
     <section className="site-day-section" aria-labelledby="site-day-now">
       <h2 id="site-day-now" className="site-day-section__title">
-        Now
+        {t('title')}
         <span className="site-day-section__lead" data-testid="day-on-site">
-          {onSite === null ? 'Waiting for the site’s live data' : `${onSite} workers on site`}
+          {onSite === null ? t('waiting') : t('onSite', { count: onSite })}
         </span>
       </h2>
       {notice !== undefined && (
@@ -100,9 +111,9 @@ export function NowSection({
       )}
       <div className={notice === undefined ? undefined : 'site-day-old'}>
         <StatusTiles counts={counts} />
-        <h3 className="site-day-subtitle">By contractor</h3>
+        <h3 className="site-day-subtitle">{t('byContractor')}</h3>
         {contractors.length === 0 ? (
-          <p className="site-day-empty">{counts === null ? '–' : 'No workers on this site'}</p>
+          <p className="site-day-empty">{counts === null ? '–' : t('noWorkers')}</p>
         ) : (
           <ContractorBars rows={contractors} />
         )}

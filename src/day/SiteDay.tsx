@@ -1,5 +1,6 @@
 import { useEffect, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { getEventList } from '../service/events';
 import { SiteDayPage } from './SiteDayPage';
 import { useSiteDayView } from './useSiteDayView';
@@ -27,6 +28,7 @@ function useBackCloses(onClose: () => void): void {
  * fetched afresh when it opens.
  */
 export function SiteDay({ docked, onClose }: { docked: boolean; onClose: () => void }) {
+  const { t } = useTranslation('day');
   const view = useSiteDayView();
   useEffect(() => {
     void getEventList();
@@ -39,7 +41,7 @@ export function SiteDay({ docked, onClose }: { docked: boolean; onClose: () => v
   return (
     <>
       {docked ? (
-        <aside className="site-day-column" aria-label="Today on site" onKeyDown={closeOnEscape}>
+        <aside className="site-day-column" aria-label={t('title')} onKeyDown={closeOnEscape}>
           {page}
         </aside>
       ) : (

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { close, printOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { formatDate } from '../i18n';
 import { DayEventList } from './DayEventList';
 import { exportDayEvents } from './exportDayEvents';
 import { NowSection } from './NowSection';
@@ -23,33 +24,39 @@ export function SiteDayPage({
   onClose?: () => void;
   printing?: boolean;
 }) {
+  const { t } = useTranslation('day');
   const { station, dayStart } = view;
   return (
     <article
       className="site-day"
       data-testid={printing ? 'site-day-print' : 'site-day'}
-      aria-label="Today on site"
+      aria-label={t('title')}
     >
       <header className="site-day-header">
         <div className="site-day-header__texts">
-          <h1 className="site-day-header__title">Today on site</h1>
-          <span className="site-day-header__site" data-testid="day-site">
+          <h1 className="site-day-header__title">{t('title')}</h1>
+          <span className="site-day-header__site" data-testid="day-site" translate="no">
             {station?.name ?? ''}
           </span>
-          <span className="site-day-header__date">{format(dayStart, 'EEEE d MMMM yyyy')}</span>
+          <span className="site-day-header__date">{formatDate(dayStart, 'day')}</span>
         </div>
         {!printing && (
           <>
             <button
               type="button"
               className="site-day-header__button"
-              aria-label="Print"
+              aria-label={t('print')}
               onClick={() => window.print()}
             >
               <IonIcon icon={printOutline} aria-hidden="true" />
             </button>
             {onClose !== undefined && (
-              <button type="button" className="site-day-header__button" aria-label="Close" onClick={onClose}>
+              <button
+                type="button"
+                className="site-day-header__button"
+                aria-label={t('close')}
+                onClick={onClose}
+              >
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
             )}
@@ -76,9 +83,7 @@ export function SiteDayPage({
           events={view.events}
           printing={printing}
           onExport={(shown) =>
-            station === null
-              ? Promise.resolve(undefined)
-              : exportDayEvents(station.station_id, dayStart, shown)
+            station === null ? Promise.resolve(false) : exportDayEvents(station.station_id, dayStart, shown)
           }
         />
       </div>

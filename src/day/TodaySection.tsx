@@ -1,31 +1,39 @@
-import { format } from 'date-fns';
 import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatDate, t as translate } from '../i18n';
 import type { AreaEntries } from './areaEntries';
 import type { DayAlarm } from './dayAlarms';
 import { alarmsByHour, type ChartData, type TakeChargeFigures } from './dayFigures';
-import { CHARTED_STATUSES, takeChargeText } from './dayTexts';
+import { CHARTED_STATUSES, countsText, takeChargeText } from './dayTexts';
 import { SAMPLE_PERIOD_MS } from './daySampling';
 import type { MinuteSample } from './minuteSample';
 
 /** The chart library comes with the charts, the first time a day is shown. */
 const DayCharts = lazy(() => import('./DayCharts'));
 
+const MINUTE_MS = 60_000;
+
 function clock(at: number): string {
-  return format(at, 'HH:mm');
+  return formatDate(at, 'clock');
 }
 
-/** How often the day samples the site: each minute, unless the build says otherwise. */
-function samplingText(periodMs: number): string {
-  return periodMs === 60_000 ? 'each minute' : `every ${periodMs / 1_000} s`;
+/** Since when the app watched the site today, and how often it samples it: each minute, unless the build says otherwise. */
+function watchedText(since: number, periodMs: number): string {
+  const time = clock(since);
+  return periodMs === MINUTE_MS
+    ? translate('day:today.watchedEachMinute', { time })
+    : translate('day:today.watchedEvery', { time, seconds: periodMs / 1_000 });
 }
 
 function statusSummary(samples: readonly MinuteSample[]): string {
   const last = samples.at(-1);
-  if (last === undefined) return 'No samples yet';
-  const now = CHARTED_STATUSES.map((status) => `${last[status.field]} ${status.label.toLowerCase()}`).join(
-    ', ',
-  );
-  return `${samples.length} samples from ${clock(samples[0].at)} to ${clock(last.at)}; at ${clock(last.at)}: ${now}`;
+  if (last === undefined) return translate('day:today.noSamples');
+  return translate('day:today.statusSummary', {
+    count: samples.length,
+    from: clock(samples[0].at),
+    to: clock(last.at),
+    now: countsText(last, CHARTED_STATUSES),
+  });
 }
 
 function alarmsSummary(chart: ChartData): string {
@@ -33,64 +41,87 @@ function alarmsSummary(chart: ChartData): string {
   return hours
     .map((hour, i) => ({ hour, count: counts[i] ?? 0 }))
     .filter(({ count }) => count > 0)
-    .map(({ hour, count }) => `${count} at ${format(hour * 1_000, 'HH')} h`)
-    .join(', ');
+    .map(({ hour, count }) =>
+      translate('day:today.alarmsAtHour', { count, hour: formatDate(hour * 1_000, 'hour') }),
+    )
+    .join(translate('day:listSeparator'));
+}
+
+/** The alarm the slowest to be taken in charge: its worker, or its helmet when the station names nobody. */
+function SlowestAlarm({ alarm }: { alarm: DayAlarm }) {
+  const { t } = useTranslation('day', { keyPrefix: 'takeCharge' });
+  return (
+    <span className="site-day-figures__detail">
+      {alarm.worker === '' ? t('helmet', { tag: alarm.tagId }) : <span translate="no">{alarm.worker}</span>}
+      {`, ${clock(alarm.raisedAt)}`}
+    </span>
+  );
 }
 
 function TakeCharge({ figures }: { figures: TakeChargeFigures }) {
+  const { t } = useTranslation('day', { keyPrefix: 'takeCharge' });
   const { medianMs, slowest, taken, waiting, endedUntaken } = figures;
   return (
     <div className="site-day-block" data-testid="day-take-charge">
-      <h3 className="site-day-subtitle">Time to take charge</h3>
+      <h3 className="site-day-subtitle">{t('title')}</h3>
       {medianMs === null || slowest === null ? (
-        <p className="site-day-empty">No alarm taken in charge today</p>
+        <p className="site-day-empty">{t('none')}</p>
       ) : (
         <dl className="site-day-figures">
           <div>
-            <dt>Median</dt>
+            <dt>{t('median')}</dt>
             <dd data-testid="day-take-charge-median">{takeChargeText(medianMs)}</dd>
           </div>
           <div>
-            <dt>Slowest</dt>
+            <dt>{t('slowest')}</dt>
             <dd data-testid="day-take-charge-slowest">
               {takeChargeText(slowest.ms)}
-              <span className="site-day-figures__detail">
-                {slowest.alarm.worker || `Helmet ${slowest.alarm.tagId}`}, {clock(slowest.alarm.raisedAt)}
-              </span>
+              <SlowestAlarm alarm={slowest.alarm} />
             </dd>
           </div>
           <div>
-            <dt>Taken in charge</dt>
+            <dt>{t('taken')}</dt>
             <dd>{taken}</dd>
           </div>
         </dl>
       )}
       {waiting > 0 && (
         <p className="site-day-warning" data-testid="day-waiting">
-          {waiting === 1 ? '1 alarm waits' : `${waiting} alarms wait`} for someone to take charge
+          {t('waiting', { count: waiting })}
         </p>
       )}
-      {endedUntaken > 0 && (
-        <p className="site-day-empty">
-          {endedUntaken === 1 ? '1 alarm' : `${endedUntaken} alarms`} ended before anyone took charge
-        </p>
-      )}
+      {endedUntaken > 0 && <p className="site-day-empty">{t('endedUntaken', { count: endedUntaken })}</p>}
     </div>
   );
 }
 
+/** An area by the station's name for it, else by its place in the station's list; or no area drawn. */
+function AreaName({ entry }: { entry: AreaEntries }) {
+  const { t } = useTranslation('day', { keyPrefix: 'areas' });
+  if (entry.area === null) return <span className="site-day-bar__name">{t('outside')}</span>;
+  if (entry.name === '') {
+    return <span className="site-day-bar__name">{t('numbered', { number: entry.area + 1 })}</span>;
+  }
+  return (
+    <span className="site-day-bar__name" translate="no">
+      {entry.name}
+    </span>
+  );
+}
+
 function AreaEntryBars({ entries }: { entries: readonly AreaEntries[] }) {
+  const { t } = useTranslation('day', { keyPrefix: 'areas' });
   const most = Math.max(1, ...entries.map((entry) => entry.count));
   return (
     <div className="site-day-block" data-testid="day-area-entries">
-      <h3 className="site-day-subtitle">Restricted-area entries by area</h3>
+      <h3 className="site-day-subtitle">{t('title')}</h3>
       {entries.length === 0 ? (
-        <p className="site-day-empty">No restricted-area entries recorded today</p>
+        <p className="site-day-empty">{t('none')}</p>
       ) : (
         <ul className="site-day-bars">
           {entries.map((entry) => (
-            <li key={entry.area} className="site-day-bar" data-testid="day-area-entry">
-              <span className="site-day-bar__name">{entry.area}</span>
+            <li key={entry.area ?? 'outside'} className="site-day-bar" data-testid="day-area-entry">
+              <AreaName entry={entry} />
               <span className="site-day-bar__total">{entry.count}</span>
               <span className="site-day-bar__track">
                 <span
@@ -125,24 +156,23 @@ export function TodaySection({
   /** The charts' width where their box is not laid out, as in print. */
   chartWidth?: number;
 }) {
+  const { t } = useTranslation('day', { keyPrefix: 'today' });
   const alarmsChart = alarmsByHour(alarms, hours);
   const first = samples[0];
   return (
     <section className="site-day-section" aria-labelledby="site-day-today">
       <h2 id="site-day-today" className="site-day-section__title">
-        Today
+        {t('title')}
         <span className="site-day-section__lead">
-          {first === undefined
-            ? 'Not watched yet today'
-            : `Watched since ${clock(first.at)}, sampled ${samplingText(SAMPLE_PERIOD_MS)} while the site is open`}
+          {first === undefined ? t('notWatched') : watchedText(first.at, SAMPLE_PERIOD_MS)}
         </span>
       </h2>
       {samples.length === 0 && alarms.length === 0 ? (
         <p className="site-day-empty" data-testid="day-no-samples">
-          The charts begin once the site’s live data have come
+          {t('noCharts')}
         </p>
       ) : (
-        <Suspense fallback={<p className="site-day-empty">Loading the charts…</p>}>
+        <Suspense fallback={<p className="site-day-empty">{t('loadingCharts')}</p>}>
           <DayCharts
             statusChart={statusChart}
             alarmsChart={alarmsChart}

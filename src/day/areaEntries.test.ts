@@ -4,7 +4,7 @@ import { STATION_PLANS } from '../../sim/site/stations';
 import { GeoPoint } from '../geo';
 import { AreaItem } from '../records/area';
 import { EventItem } from '../records/event';
-import { entriesByArea, OUTSIDE_THE_AREAS, RESTRICTED_AREA_ENTERED } from './areaEntries';
+import { entriesByArea, RESTRICTED_AREA_ENTERED } from './areaEntries';
 import { eventsOfDay } from './dayEvents';
 
 /** The Riverside site's areas as its station sends them: the crane's swing zone and the excavation pit. */
@@ -44,9 +44,9 @@ describe("the day's restricted-area entries by area", () => {
       areas,
     );
     expect(entries).toEqual([
-      { area: 'Tower crane swing zone', count: 2 },
-      { area: 'Excavation pit', count: 1 },
-      { area: OUTSIDE_THE_AREAS, count: 2 },
+      { area: 0, name: 'Tower crane swing zone', count: 2 },
+      { area: 1, name: 'Excavation pit', count: 1 },
+      { area: null, name: '', count: 2 },
     ]);
   });
 

@@ -5,11 +5,12 @@ import type { DayEvent } from './dayEvents';
 
 /** The title of a station's event of a worker who walked into a restricted area. */
 export const RESTRICTED_AREA_ENTERED = 'Restricted area entered';
-/** Entries whose place lies in none of the areas drawn, or that give no place. */
-export const OUTSIDE_THE_AREAS = 'Not in an area drawn';
 
 export interface AreaEntries {
-  readonly area: string;
+  /** The area's place in the station's list, from 0; null for the entries that lie in no area drawn. */
+  readonly area: number | null;
+  /** The area's name as the station gives it; "" when it gives none, and for no area. */
+  readonly name: string;
   readonly count: number;
 }
 
@@ -21,23 +22,21 @@ export function entriesByArea(events: readonly DayEvent[], areas: readonly AreaI
   const entries = events.filter((event) => event.type === RESTRICTED_AREA_ENTERED);
   if (entries.length === 0) return [];
   const site = new SiteAreas(restrictedAreasOf(areas));
-  const counts = new Map<string, number>();
+  const counts = new Map<number | null, number>();
   for (const entry of entries) {
     const place = entry.item.loca === '' ? null : eventPoint(entry.item.loca);
     const holding = place === null ? [] : site.holding(place);
-    const names = holding.length === 0 ? [OUTSIDE_THE_AREAS] : holding.map((area) => areaName(areas, area));
-    for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+    for (const area of holding.length === 0 ? [null] : holding) counts.set(area, (counts.get(area) ?? 0) + 1);
   }
-  const byArea = [...counts].map(([area, count]) => ({ area, count }));
-  const outside = byArea.filter((entry) => entry.area === OUTSIDE_THE_AREAS);
+  const byArea = [...counts].map(([area, count]) => ({
+    area,
+    name: area === null ? '' : areas[area].name,
+    count,
+  }));
   return [
     ...byArea
-      .filter((entry) => entry.area !== OUTSIDE_THE_AREAS)
-      .sort((a, b) => b.count - a.count || a.area.localeCompare(b.area)),
-    ...outside,
+      .filter((entry) => entry.area !== null)
+      .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name) || (a.area ?? 0) - (b.area ?? 0)),
+    ...byArea.filter((entry) => entry.area === null),
   ];
-}
-
-function areaName(areas: readonly AreaItem[], area: number): string {
-  return areas[area].name || `Area ${area + 1}`;
 }

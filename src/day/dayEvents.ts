@@ -58,16 +58,12 @@ export function searchEvents(events: readonly DayEvent[], search: string, type: 
   );
 }
 
+/** The export's columns, named as the file has always named them, whatever the screens speak. */
 export const DAY_EVENTS_HEADER = ['Time', 'Type', 'Worker', 'Helmet', 'Contractor', 'Location', 'Message'];
 
 /** The date and time of an event, as the export gives it. */
 export function eventTime(at: number): string {
   return format(at, 'yyyy-MM-dd HH:mm:ss');
-}
-
-/** The time of day of an event, as the day's list gives it. */
-export function eventClock(at: number): string {
-  return format(at, 'HH:mm:ss');
 }
 
 /** One row of the export per event, in the order shown. */

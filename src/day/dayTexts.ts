@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { Status } from '../records/tag';
 import { convertStatusColor } from '../ui/presentation';
 import { cssColor } from '../ui/cssColor';
@@ -9,47 +10,59 @@ const S_PER_HOUR = 3_600;
 /** A time to take charge as a manager reads it: "45 s", "3 min 20 s", "1 h 5 min". */
 export function takeChargeText(ms: number): string {
   const seconds = Math.round(ms / 1_000);
-  if (seconds < S_PER_MIN) return `${seconds} s`;
+  if (seconds < S_PER_MIN) return t('day:duration.seconds', { count: seconds });
   if (seconds < S_PER_HOUR) {
     const rest = seconds % S_PER_MIN;
-    return rest === 0 ? `${seconds / S_PER_MIN} min` : `${Math.floor(seconds / S_PER_MIN)} min ${rest} s`;
+    const minutes = Math.floor(seconds / S_PER_MIN);
+    return rest === 0
+      ? t('day:duration.minutes', { count: minutes })
+      : t('day:duration.minutesSeconds', { minutes, seconds: rest });
   }
-  return `${Math.floor(seconds / S_PER_HOUR)} h ${Math.floor((seconds % S_PER_HOUR) / S_PER_MIN)} min`;
+  return t('day:duration.hoursMinutes', {
+    hours: Math.floor(seconds / S_PER_HOUR),
+    minutes: Math.floor((seconds % S_PER_HOUR) / S_PER_MIN),
+  });
 }
 
-/** The contractor as the day names it: the register's name, or what stands for none. */
-export function contractorLabel(contractor: string): string {
-  if (contractor === '') return 'No contractor';
-  // What the register, and the store for a helmet the register lacks, give a helmet without a worker.
-  if (contractor === 'unset') return 'Unassigned helmets';
-  return contractor;
+/** What the register, and the store for a helmet the register lacks, give a helmet without a worker. */
+const NO_WORKER_CONTRACTOR = 'unset';
+
+/** A contractor the day names in words of its own, rather than by the register's name. */
+export function contractorStandIn(contractor: string): string | null {
+  if (contractor === '') return t('day:now.noContractor');
+  if (contractor === NO_WORKER_CONTRACTOR) return t('day:now.unassigned');
+  return null;
 }
 
 /** Darker than offline's grey, so that the two read apart side by side in a bar. */
 const LONG_OFFLINE_COLOR = '#616161';
 
-/** Every status the day counts, in the order of the map's strip, with its label and colour. */
-export const DAY_STATUSES: readonly {
-  readonly field: keyof StatusCounts;
-  readonly label: string;
-  readonly note?: string;
-  readonly color: string;
-}[] = [
-  { field: 'goodCount', label: 'Good', color: cssColor(convertStatusColor(Status.good)) },
-  { field: 'warningCount', label: 'Warning', color: cssColor(convertStatusColor(Status.warn)) },
-  { field: 'problemCount', label: 'Problem', color: cssColor(convertStatusColor(Status.sos)) },
-  {
-    field: 'unmountCount',
-    label: 'Unmount',
-    note: 'helmet not worn',
-    color: cssColor(convertStatusColor(Status.unmo)),
-  },
-  { field: 'offlineCount', label: 'Offline', color: cssColor(convertStatusColor(Status.off)) },
-  { field: 'longOfflineCount', label: 'Long-offline', color: LONG_OFFLINE_COLOR },
-  { field: 'unregisterCount', label: 'Unregister', color: cssColor(convertStatusColor(Status.unre)) },
+export type DayStatus = keyof StatusCounts;
+
+/** Every status the day counts, in the order of the map's strip, with its colour. */
+export const DAY_STATUSES: readonly { readonly field: DayStatus; readonly color: string }[] = [
+  { field: 'goodCount', color: cssColor(convertStatusColor(Status.good)) },
+  { field: 'warningCount', color: cssColor(convertStatusColor(Status.warn)) },
+  { field: 'problemCount', color: cssColor(convertStatusColor(Status.sos)) },
+  { field: 'unmountCount', color: cssColor(convertStatusColor(Status.unmo)) },
+  { field: 'offlineCount', color: cssColor(convertStatusColor(Status.off)) },
+  { field: 'longOfflineCount', color: LONG_OFFLINE_COLOR },
+  { field: 'unregisterCount', color: cssColor(convertStatusColor(Status.unre)) },
 ];
 
 /** The statuses the day's chart follows over the hours: those of the map's strip. */
 export const CHARTED_STATUSES = DAY_STATUSES.filter(
   (status) => status.field !== 'longOfflineCount' && status.field !== 'unregisterCount',
 );
+
+/** A status's name on a tile or a chart's legend. */
+export function statusLabel(status: DayStatus): string {
+  return t(`day:status.${status}`);
+}
+
+/** Workers of the given statuses in words: "12 good, 2 warning". */
+export function countsText(counts: StatusCounts, statuses: readonly { readonly field: DayStatus }[]): string {
+  return statuses
+    .map((status) => t(`day:statusCount.${status.field}`, { count: counts[status.field] }))
+    .join(t('day:listSeparator'));
+}

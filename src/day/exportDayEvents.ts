@@ -9,21 +9,21 @@ export function dayEventsFileName(station: number, day: number): string {
   return `site-${station}-events-${format(day, 'yyyy-MM-dd')}.csv`;
 }
 
-/** Hands the events shown to the person as a CSV file; gives what to say when it failed. */
+/** Hands the events shown to the person as a CSV file; false when it failed. */
 export async function exportDayEvents(
   station: number,
   day: number,
   events: readonly DayEvent[],
-): Promise<string | undefined> {
+): Promise<boolean> {
   try {
     await files.save(
       dayEventsFileName(station, day),
       csvText(DAY_EVENTS_HEADER, dayEventRows(events)),
       'text/csv',
     );
-    return undefined;
+    return true;
   } catch (error) {
     log(`Events of the day not exported: ${String(error)}`);
-    return 'The events could not be exported';
+    return false;
   }
 }

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { home, medkit, refresh } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { settings } from '../settings';
 import { useFirstAidFrame } from './useFirstAidFrame';
 import '../ui/titleBar.css';
@@ -16,6 +17,7 @@ import './firstAid.css';
 
 /** The service's first-aid site inside the app, with home, reload and a loading bar. */
 export function InAppWebViewExample() {
+  const { t } = useTranslation('firstAid');
   const { _controller, _pullToRefreshController, progress, onLoad, _homeWebView, _refreshWebView } =
     useFirstAidFrame(settings.firstAidAddress);
   return (
@@ -24,13 +26,18 @@ export function InAppWebViewExample() {
         <IonToolbar className="zanfo-toolbar">
           <div className="zanfo-title-row">
             <IonIcon icon={medkit} aria-hidden="true" />
-            <span>First Aid Safety</span>
+            <span>{t('title')}</span>
           </div>
           <IonButtons slot="end">
-            <button type="button" className="first-aid-button" aria-label="Home" onClick={_homeWebView}>
+            <button type="button" className="first-aid-button" aria-label={t('home')} onClick={_homeWebView}>
               <IonIcon icon={home} aria-hidden="true" />
             </button>
-            <button type="button" className="first-aid-button" aria-label="Refresh" onClick={_refreshWebView}>
+            <button
+              type="button"
+              className="first-aid-button"
+              aria-label={t('refresh')}
+              onClick={_refreshWebView}
+            >
               <IonIcon icon={refresh} aria-hidden="true" />
             </button>
           </IonButtons>
@@ -44,7 +51,7 @@ export function InAppWebViewExample() {
           <iframe
             ref={_controller}
             className="first-aid-frame"
-            title="First Aid Safety"
+            title={t('title')}
             src={settings.firstAidAddress}
             onLoad={onLoad}
           />

@@ -1,13 +1,17 @@
 import { format } from 'date-fns';
 import { enUS, vi } from 'date-fns/locale';
 import { currentLanguage, t } from './i18n';
+import type { common } from './en/common';
 import type { Language } from './languages';
+
+/** A date pattern of the catalogue: each language writes its dates its own way. */
+export type DatePattern = keyof typeof common.dateFormat;
 
 const DATE_LOCALES = { en: enUS, vi } as const;
 const NUMBER_LOCALES: Record<Language, string> = { en: 'en-US', vi: 'vi-VN' };
 
 /** A local date in the present language, by one of the catalogue's patterns. */
-export function formatDate(date: Date, pattern: 'event' | 'full'): string {
+export function formatDate(date: Date | number, pattern: DatePattern): string {
   return format(date, t(`common:dateFormat.${pattern}`), { locale: DATE_LOCALES[currentLanguage()] });
 }
 

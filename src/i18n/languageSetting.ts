@@ -29,6 +29,11 @@ export class LanguageSetting {
     return this.choice;
   }
 
+  /** The language the phone's own would give, chosen or not. */
+  get deviceLanguage(): Language {
+    return languageOfDevice(this.deviceLanguages());
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -63,7 +68,7 @@ export class LanguageSetting {
   }
 
   private async apply(): Promise<void> {
-    const language = this.choice === 'device' ? languageOfDevice(this.deviceLanguages()) : this.choice;
+    const language = this.choice === 'device' ? this.deviceLanguage : this.choice;
     const shown = this.pseudo ? PSEUDO_LANGUAGE : language;
     if (typeof document !== 'undefined') document.documentElement.lang = language;
     if (i18n.language !== shown) await i18n.changeLanguage(shown);

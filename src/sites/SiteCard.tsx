@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { SiteDaySummary } from '../day/siteDaySummary';
 import { imagePath } from '../ui/assets';
 import { DaySummaryLine, SiteDayButton } from './SiteDaySummary';
@@ -48,6 +49,16 @@ const styles = {
   },
 } as const;
 
+/** The number of a site's standing alarms, in red. */
+function StandingAlarms({ count }: { count: number }) {
+  const { t } = useTranslation('sites');
+  return (
+    <span style={styles.alarms} data-testid="site-alarms" aria-label={t('activeAlarms', { count })}>
+      {t('alarms', { count })}
+    </span>
+  );
+}
+
 /**
  * A site card: the construction picture, the site's name and its address, and the number of its
  * standing alarms while there are any; on the sites screen also its day in a line and, beside it, the
@@ -73,15 +84,15 @@ export function construction_site_item({
       <button type="button" style={styles.card} onClick={onSelect} data-testid="site-card">
         <img src={imagePath('construction_item.jpg')} alt="" style={styles.picture} />
         <span style={styles.texts}>
-          <span style={styles.name}>{name}</span>
-          <span style={styles.address}>{address}</span>
+          <span style={styles.name} translate="no">
+            {name}
+          </span>
+          <span style={styles.address} translate="no">
+            {address}
+          </span>
           {day !== undefined && <DaySummaryLine summary={day} />}
         </span>
-        {activeAlarms > 0 && (
-          <span style={styles.alarms} data-testid="site-alarms" aria-label={`${activeAlarms} active alarms`}>
-            {activeAlarms} SOS
-          </span>
-        )}
+        {activeAlarms > 0 && <StandingAlarms count={activeAlarms} />}
       </button>
       {onDay !== undefined && <SiteDayButton name={name} onPress={onDay} />}
     </div>

@@ -1,30 +1,25 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { barChart } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { SiteDaySummary } from '../day/siteDaySummary';
+import { formatDate } from '../i18n';
 import './siteDaySummary.css';
-
-function workersText({ onSite, sampledAt }: SiteDaySummary): string {
-  if (onSite === null || sampledAt === null) return 'Not watched today';
-  return `${onSite} ${onSite === 1 ? 'worker' : 'workers'} at ${format(sampledAt, 'HH:mm')}`;
-}
-
-function alarmsText({ alarmsToday }: SiteDaySummary): string {
-  if (alarmsToday === 0) return 'No alarm today';
-  return `${alarmsToday} ${alarmsToday === 1 ? 'alarm' : 'alarms'} today`;
-}
 
 /** A site's day in a line under its address: its workers when the app last saw them today, and the day's alarms. */
 export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
-  const none = summary.onSite === null ? 'site-day-summary--none' : undefined;
-  const alarms = summary.alarmsToday > 0 ? 'site-day-summary--alarms' : undefined;
+  const { t } = useTranslation('sites');
+  const { onSite, sampledAt, alarmsToday } = summary;
+  const none = onSite === null ? 'site-day-summary--none' : undefined;
+  const alarms = alarmsToday > 0 ? 'site-day-summary--alarms' : undefined;
   return (
     <span className="site-day-summary">
       <small data-testid="site-workers" className={none}>
-        {workersText(summary)}
+        {onSite === null || sampledAt === null
+          ? t('day.notWatched')
+          : t('day.workers', { count: onSite, time: formatDate(sampledAt, 'clock') })}
       </small>
       <small data-testid="site-alarms-today" className={alarms}>
-        {alarmsText(summary)}
+        {alarmsToday === 0 ? t('day.noAlarm') : t('day.alarms', { count: alarmsToday })}
       </small>
     </span>
   );
@@ -32,15 +27,16 @@ export function DaySummaryLine({ summary }: { summary: SiteDaySummary }) {
 
 /** Opens the site with its day beside or over the map. */
 export function SiteDayButton({ name, onPress }: { name: string; onPress: () => void }) {
+  const { t } = useTranslation('sites');
   return (
     <button
       type="button"
       className="site-day-button-open"
-      aria-label={`Today on site: ${name}`}
+      aria-label={t('day.openSite', { site: name })}
       onClick={onPress}
     >
       <IonIcon icon={barChart} aria-hidden="true" />
-      <span>Today</span>
+      <span>{t('day.open')}</span>
     </button>
   );
 }

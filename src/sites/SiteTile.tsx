@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { AlarmEntry } from '../alarms';
 import type { SiteDaySummary } from '../day/siteDaySummary';
 import { spanText } from '../ui/alarms/alarmTimes';
@@ -30,6 +31,7 @@ export function SiteTile({
   onSelect: () => void;
   onDay: () => void;
 }) {
+  const { t } = useTranslation('sites');
   return (
     <div className="site-tile-frame">
       <button
@@ -40,22 +42,28 @@ export function SiteTile({
       >
         <img src={imagePath('construction_item.jpg')} alt="" className="site-tile__picture" />
         <span className="site-tile__texts">
-          <span className="site-tile__name">{name}</span>
-          <span className="site-tile__address">{address}</span>
+          <span className="site-tile__name" translate="no">
+            {name}
+          </span>
+          <span className="site-tile__address" translate="no">
+            {address}
+          </span>
           <DaySummaryLine summary={day} />
         </span>
         {standing.length > 0 ? (
           <span className="site-tile__count" data-testid="site-alarms">
-            {standing.length} SOS
+            {t('alarms', { count: standing.length })}
           </span>
         ) : (
-          <span className="site-tile__calm">No active alarm</span>
+          <span className="site-tile__calm">{t('noActiveAlarm')}</span>
         )}
         {standing.length > 0 && (
           <span className="site-tile__workers">
             {standing.map((entry) => (
               <span key={entry.id} className="site-tile__worker" data-testid="site-alarm-worker">
-                <span className="site-tile__worker-name">{workerOf(entry)}</span>
+                <span className="site-tile__worker-name" translate="no">
+                  {workerOf(entry)}
+                </span>
                 <span className="site-tile__age">{spanText(now - entry.startedAt)}</span>
               </span>
             ))}

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { search, settingsSharp } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AlarmBadge } from '../ui/alarms/AlarmBadge';
 import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
 import { useAlarmBook, useClock } from '../ui/alarms/useAlarms';
@@ -99,6 +100,7 @@ const AGE_REFRESH_MS = 15_000;
  */
 export function DetailsWidget() {
   useSitesScreen();
+  const { t } = useTranslation('sites');
   const navigator = useNavigator();
   const openSite = useOpenSite();
   // Held, not applied: the list always shows every site.
@@ -125,18 +127,22 @@ export function DetailsWidget() {
         style={wide ? { ...styles.screen, ...styles.wideScreen } : styles.screen}
         data-testid="sites-screen"
       >
-        <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
+        <img src={imagePath('logo.png')} alt={t('logo')} style={styles.logo} />
         <div style={styles.userCard}>
           <UserPicture address={user.image} />
           <div style={styles.userTexts}>
-            <div style={styles.fullname}>{user.fullname}</div>
-            <div style={styles.permission}>{user.permission}</div>
+            <div style={styles.fullname} translate="no">
+              {user.fullname}
+            </div>
+            <div style={styles.permission} translate="no">
+              {user.permission}
+            </div>
           </div>
           <AlarmBadge tone="dark" onOpen={() => setAlarmsOpen(true)} />
           <button
             type="button"
             style={styles.settings}
-            aria-label="Settings"
+            aria-label={t('settings')}
             onClick={() => navigator.push(routes.account)}
           >
             <IonIcon icon={settingsSharp} style={styles.settingsIcon} aria-hidden="true" />
@@ -146,8 +152,8 @@ export function DetailsWidget() {
           <label style={styles.searchField}>
             <input
               style={styles.searchInput}
-              placeholder="Search your sites"
-              aria-label="Search your sites"
+              placeholder={t('search')}
+              aria-label={t('search')}
               value={searchText}
               onChange={(event) => setSearchText(event.target.value)}
             />

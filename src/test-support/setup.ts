@@ -1,4 +1,6 @@
 import { afterAll } from 'vitest';
+// Screens draw their texts with the app's translator, as they do once the app has started.
+import '../i18n/i18n';
 import { setLogSink } from '../log';
 import { capturedLogLines, secretsSeen } from './logCapture';
 

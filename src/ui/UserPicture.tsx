@@ -52,7 +52,7 @@ export function UserPicture({ address, asCard = false }: { address: string; asCa
           onError={() => setFailed(source)}
         />
       ) : (
-        <IonIcon icon={person} style={{ fontSize: 36, color: '#0bac00' }} />
+        <IonIcon icon={person} style={{ fontSize: 36, color: '#0bac00' }} aria-hidden="true" />
       )}
     </div>
   );

@@ -20,5 +20,10 @@ export const common = {
   dateFormat: {
     event: 'HH:mm:ss dd-MMM-yy',
     full: 'HH:mm:ss dd-MMM-y',
+    clock: 'HH:mm',
+    clockSeconds: 'HH:mm:ss',
+    hour: 'HH',
+    hourStart: 'HH:00',
+    day: 'EEEE d MMMM yyyy',
   },
 };

@@ -1,4 +1,8 @@
+import { account } from './account';
 import { common } from './common';
+import { day } from './day';
+import { firstAid } from './firstAid';
+import { sites } from './sites';
 
 /** The English catalogue, one namespace per part of the app; the other languages follow its keys. */
-export const en = { common };
+export const en = { common, sites, day, firstAid, account };

@@ -21,5 +21,10 @@ export const common: Translation<typeof en> = {
   dateFormat: {
     event: 'HH:mm:ss dd/MM/yy',
     full: 'HH:mm:ss dd/MM/y',
+    clock: 'HH:mm',
+    clockSeconds: 'HH:mm:ss',
+    hour: 'HH',
+    hourStart: 'HH:00',
+    day: "EEEE, 'ngày' d 'tháng' M 'năm' yyyy",
   },
 };

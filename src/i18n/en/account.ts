@@ -1,0 +1,63 @@
+/** The account page, its language choice, and the change-password and forgot-password pages. */
+export const account = {
+  back: 'Back',
+  ok: 'OK',
+  page: {
+    title: 'Account',
+    username: 'Username: ',
+    setting: 'Setting',
+    allowNotifications: 'Allow Notifications',
+    changePassword: 'Change password',
+    language: 'Language',
+    logout: 'Logout',
+    support: 'Support',
+    privacyPolicy: 'Privacy Policy',
+  },
+  language: {
+    title: 'Language',
+    device: "Phone's language",
+    close: 'Close',
+  },
+  changePassword: {
+    title: 'CHANGE PASSWORD',
+    current: 'Current password',
+    currentHint: 'Enter current password',
+    showCurrent: 'Show current password',
+    hideCurrent: 'Hide current password',
+    newPassword: 'New password',
+    newPasswordHint: 'Enter new password',
+    showNewPassword: 'Show new password',
+    hideNewPassword: 'Hide new password',
+    confirmation: 'Confirm new password',
+    confirmationHint: 'Enter new password',
+    clearConfirmation: 'Clear new password confirmation',
+    submit: 'Change password',
+    errors: {
+      enterCurrent: 'Please enter current password',
+      wrongCurrent: 'Wrong current password',
+      enterNewPassword: 'Please enter new password',
+      retypeNewPassword: 'Please re-type new password',
+      matchNewPassword: 'Please match new password',
+    },
+    done: {
+      title: 'PASSWORD changed!',
+      text: 'Your password has been changed.',
+    },
+  },
+  forgotPassword: {
+    title: 'Go Back',
+    intro: 'Please enter your email to search for your account! ',
+    email: 'Recovery email',
+    emailHint: 'Enter your account email',
+    clearEmail: 'Clear email',
+    submit: 'Confirm',
+    errors: {
+      enterEmail: 'Please enter your email',
+      invalidEmail: 'Invalid email address',
+    },
+    done: {
+      title: 'Resend new password!',
+      text: 'We have send you an reset email, please check your email and follow it instructions to reset your password!',
+    },
+  },
+};

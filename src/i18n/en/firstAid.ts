@@ -1,0 +1,6 @@
+/** The first-aid page: its title bar over the embedded site. */
+export const firstAid = {
+  title: 'First Aid Safety',
+  home: 'Home',
+  refresh: 'Refresh',
+};
