@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import { StationProfile } from '../records/station';
 import { ContractorStatusCount } from '../store/records';
 import { setupIonicDom } from '../test-support/ionicDom';
@@ -40,8 +41,21 @@ function shown(testId: string): string {
   return screen.getByTestId(testId).textContent ?? '';
 }
 
+const UNSEEN_COUNTS = {
+  goodCount: 0,
+  warningCount: 0,
+  problemCount: 0,
+  unmountCount: 0,
+  offlineCount: 0,
+  longOfflineCount: 0,
+  unregisterCount: 0,
+};
+
 describe("the site's day page", () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    cleanup();
+    await i18n.changeLanguage('en');
+  });
 
   it('says honestly that it has nothing yet, rather than showing a figure', () => {
     render(<SiteDayPage view={UNSEEN} />);
@@ -85,5 +99,54 @@ describe("the site's day page", () => {
     expect(
       screen.getAllByTestId('day-contractor-split').map((bar) => bar.getAttribute('aria-label')),
     ).toEqual(['4 good, 1 unmount', '2 unregister']);
+  });
+
+  it('redraws at once in the language chosen, with the names of the site, its contractors and areas as they come', async () => {
+    const acme = Object.assign(new ContractorStatusCount('ACME'), { goodCount: 1 });
+    const unassigned = Object.assign(new ContractorStatusCount('unset'), { unregisterCount: 2 });
+    render(
+      <SiteDayPage
+        view={{
+          ...UNSEEN,
+          counts: { ...UNSEEN_COUNTS, goodCount: 1, unregisterCount: 2 },
+          onSite: 1,
+          contractors: [acme, unassigned],
+          areaEntries: [
+            { area: 0, name: 'Excavation pit', count: 2 },
+            { area: 1, name: '', count: 1 },
+            { area: null, name: '', count: 1 },
+          ],
+        }}
+      />,
+    );
+    const areaNames = () => [
+      ...document.querySelectorAll('[data-testid="day-area-entry"] .site-day-bar__name'),
+    ];
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Today on site');
+    expect(document.querySelector('.site-day-header__date')?.textContent).toBe('Sunday 20 December 2026');
+    expect(shown('day-on-site')).toBe('1 worker on site');
+    expect(areaNames().map((name) => name.textContent)).toEqual([
+      'Excavation pit',
+      'Area 2',
+      'Not in an area drawn',
+    ]);
+
+    await act(() => i18n.changeLanguage('vi'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hôm nay trên công trường');
+    expect(document.querySelector('.site-day-header__date')?.textContent).toBe(
+      'Chủ Nhật, ngày 20 tháng 12 năm 2026',
+    );
+    expect(shown('day-on-site')).toBe('1 công nhân trên công trường');
+    expect(shown('day-count-goodCount')).toBe('1Tốt');
+    expect(screen.getAllByTestId('day-contractor-name').map((name) => name.textContent)).toEqual([
+      'ACME',
+      'Mũ bảo hiểm chưa gán người',
+    ]);
+    expect(areaNames().map((name) => [name.textContent, name.getAttribute('translate')])).toEqual([
+      ['Excavation pit', 'no'],
+      ['Khu vực 2', null],
+      ['Ngoài các khu vực đã vẽ', null],
+    ]);
+    expect(screen.getByTestId('day-site').getAttribute('translate')).toBe('no');
   });
 });

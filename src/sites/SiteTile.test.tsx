@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlarmEntry } from '../alarms';
 import type { SiteDaySummary } from '../day/siteDaySummary';
+import { i18n } from '../i18n';
 import { SiteTile } from './SiteTile';
 
 const NOW_MS = Date.UTC(2026, 11, 20, 8);
@@ -47,7 +48,10 @@ function tile(
 }
 
 describe('site tile', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    cleanup();
+    await i18n.changeLanguage('en');
+  });
 
   it.each([
     [[], 'No active alarm', []],
@@ -67,23 +71,24 @@ describe('site tile', () => {
     ).toEqual(workers);
   });
 
+  const oneAtFive = { onSite: 1, sampledAt: new Date(2026, 11, 20, 7, 55).getTime(), alarmsToday: 1 };
+  const manyAtTwo = { onSite: 142, sampledAt: new Date(2026, 11, 20, 14, 2).getTime(), alarmsToday: 3 };
   it.each([
-    [QUIET_DAY, 'Not watched today', 'No alarm today'],
-    [
-      { onSite: 1, sampledAt: new Date(2026, 11, 20, 7, 55).getTime(), alarmsToday: 1 },
-      '1 worker at 07:55',
-      '1 alarm today',
-    ],
-    [
-      { onSite: 142, sampledAt: new Date(2026, 11, 20, 14, 2).getTime(), alarmsToday: 3 },
-      '142 workers at 14:02',
-      '3 alarms today',
-    ],
-  ] as [SiteDaySummary, string, string][])('tells its day %j: %s, %s', (day, workers, alarms) => {
-    tile([], { day });
-    expect(screen.getByTestId('site-workers').textContent).toBe(workers);
-    expect(screen.getByTestId('site-alarms-today').textContent).toBe(alarms);
-  });
+    ['en', QUIET_DAY, 'Not watched today', 'No alarm today'],
+    ['en', oneAtFive, '1 worker at 07:55', '1 alarm today'],
+    ['en', manyAtTwo, '142 workers at 14:02', '3 alarms today'],
+    ['vi', QUIET_DAY, 'Hôm nay chưa theo dõi', 'Hôm nay không có cảnh báo'],
+    ['vi', oneAtFive, '1 công nhân lúc 07:55', 'Hôm nay 1 cảnh báo'],
+    ['vi', manyAtTwo, '142 công nhân lúc 14:02', 'Hôm nay 3 cảnh báo'],
+  ] as [string, SiteDaySummary, string, string][])(
+    'tells its day in %s %j: %s, %s',
+    async (language, day, workers, alarms) => {
+      await i18n.changeLanguage(language);
+      tile([], { day });
+      expect(screen.getByTestId('site-workers').textContent).toBe(workers);
+      expect(screen.getByTestId('site-alarms-today').textContent).toBe(alarms);
+    },
+  );
 
   it('opens its site when pressed, and its day from its own button', () => {
     const pressed: string[] = [];
