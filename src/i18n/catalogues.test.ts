@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { i18n, t } from './i18n';
+import { textsOf } from './testing/catalogueTexts';
 import { vi } from './vi';
-
-type Texts = { [key: string]: string | Texts };
-
-/** Every text of a catalogue by its dotted key. */
-function textsOf(catalogue: Texts, prefix = ''): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const [key, value] of Object.entries(catalogue)) {
-    if (typeof value === 'string') texts.set(prefix + key, value);
-    else for (const [inner, text] of textsOf(value, `${prefix}${key}.`)) texts.set(inner, text);
-  }
-  return texts;
-}
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((match) => match[1]).sort();
