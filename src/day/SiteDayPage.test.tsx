@@ -6,6 +6,7 @@ import { StationProfile } from '../records/station';
 import { ContractorStatusCount } from '../store/records';
 import { setupIonicDom } from '../test-support/ionicDom';
 import { takeChargeFigures } from './dayFigures';
+import { siteCounts } from './minuteSample';
 import { SiteDayPage } from './SiteDayPage';
 import type { SiteDayView } from './useSiteDayView';
 
@@ -40,16 +41,6 @@ const UNSEEN: SiteDayView = {
 function shown(testId: string): string {
   return screen.getByTestId(testId).textContent ?? '';
 }
-
-const UNSEEN_COUNTS = {
-  goodCount: 0,
-  warningCount: 0,
-  problemCount: 0,
-  unmountCount: 0,
-  offlineCount: 0,
-  longOfflineCount: 0,
-  unregisterCount: 0,
-};
 
 describe("the site's day page", () => {
   afterEach(async () => {
@@ -108,7 +99,7 @@ describe("the site's day page", () => {
       <SiteDayPage
         view={{
           ...UNSEEN,
-          counts: { ...UNSEEN_COUNTS, goodCount: 1, unregisterCount: 2 },
+          counts: { ...siteCounts([]), goodCount: 1, unregisterCount: 2 },
           onSite: 1,
           contractors: [acme, unassigned],
           areaEntries: [
