@@ -1,10 +1,10 @@
 import { log } from '../log';
-import type { LiveLists } from './liveStore';
+import type { Listener, LiveLists, LiveStore } from './liveStore';
 import { listsAtHand } from './listsAtHand';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { openWebSocketChannel } from '../platform/channel/webSocketChannel';
 import { userdata } from '../userdata';
-import { openStationChannel } from './connection';
+import { type ChannelStore, openStationChannel } from './connection';
 import { countStatuses, selectDrawnTags } from './filter';
 import {
   clearTags,
@@ -19,7 +19,7 @@ import {
   tempListData,
 } from './lists';
 import { MERGE_FRAME_PACE, type MergePace, mergeTick } from './merge';
-import { handleStationMessage } from './messages';
+import { handleStationMessage, type MessageStore } from './messages';
 import { QueryMode, Screen } from './modes';
 import { type ContractorStatusCount, FilterStatus } from './records';
 import { RegisterRefresh } from './registerRefresh';
@@ -42,12 +42,12 @@ import {
   TAG_INFO_PERIOD_MS,
   tagDataTick,
   tagInfoTick,
+  type TimerStore,
   wholeSecondsSince,
 } from './timers';
 
 export { QueryMode, Screen } from './modes';
 
-export type Listener = () => void;
 export type PeriodicTimer = ReturnType<typeof setInterval>;
 
 export interface WebSocketProviderOptions {
@@ -68,7 +68,7 @@ export interface WebSocketProviderOptions {
  * The one shared live-data store. Its operations fill the process-wide lists of `lists.ts`;
  * every change is followed by a notification that the screens redraw on.
  */
-export class WebSocketProvider {
+export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, ChannelStore {
   _channel: Channel | undefined = undefined;
   isConnected = false;
   connectError = 0;

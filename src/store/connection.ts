@@ -1,7 +1,6 @@
 import { log } from '../log';
 import type { Channel, OpenChannel } from '../platform/channel/channel';
 import { channelUrl } from '../settings';
-import type { WebSocketProvider } from './WebSocketProvider';
 
 const PORT = /^\d{1,5}$/;
 const MAX_PORT = 65_535;
@@ -16,16 +15,15 @@ function stationChannelAddress(port: string): string {
 }
 
 /** The parts of the store that the channel's life changes. */
-export type ChannelStore = Pick<
-  WebSocketProvider,
-  | '_channel'
-  | 'isConnected'
-  | 'connectError'
-  | 'hasData'
-  | 'processMessage'
-  | 'notifyListeners'
-  | 'noteConnectionLost'
->;
+export interface ChannelStore {
+  _channel: Channel | undefined;
+  isConnected: boolean;
+  connectError: number;
+  hasData: boolean;
+  processMessage(text: string): void;
+  notifyListeners(): void;
+  noteConnectionLost(atMs?: number): void;
+}
 
 function onError(store: ChannelStore, channel: Channel, error: Error): void {
   log(`connected error ${String(error)}`);

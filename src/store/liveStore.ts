@@ -1,6 +1,6 @@
 import type { ContractorProfile, TagProfile } from '../records/tag';
 import type { NearbyTag, NearestQuery } from './nearestTags';
-import type { WebSocketProvider } from './WebSocketProvider';
+import type { FilterStatus } from './records';
 
 /**
  * What the screens read and call of the live-data store, wherever it runs: the store itself on the main
@@ -73,52 +73,58 @@ export interface LiveLists {
   selectContractor(contractor: ContractorProfile, selected: boolean): void;
 }
 
+export type Listener = () => void;
+
 /** The store's state that the screens read. */
-export type StoreState = Readonly<
-  Pick<
-    WebSocketProvider,
-    | 'version'
-    | 'isConnected'
-    | 'connectError'
-    | 'hasData'
-    | 'lastMessageTime'
-    | 'lastDataReplyTime'
-    | 'secondsSinceData'
-    | 'connectionLostTime'
-    | 'firstSiteDataTime'
-    | 'screen'
-    | 'isFirstLoad'
-    | 'queryDataMode'
-    | 'searchString'
-    | 'filterStatus'
-    | 'isForceLogout'
-    | 'isSessionEnded'
-    | 'smoothRunning'
-  >
->;
+export interface StoreState {
+  /** Bumped by every notification; the React hook reads it as the snapshot. */
+  readonly version: number;
+  readonly isConnected: boolean;
+  readonly connectError: number;
+  readonly hasData: boolean;
+  readonly lastMessageTime: number;
+  readonly lastDataReplyTime: number | null;
+  readonly secondsSinceData: number;
+  readonly connectionLostTime: number | null;
+  readonly firstSiteDataTime: number | null;
+  readonly screen: number;
+  readonly isFirstLoad: boolean;
+  readonly queryDataMode: number;
+  readonly searchString: string;
+  readonly filterStatus: FilterStatus;
+  readonly isForceLogout: boolean;
+  readonly isSessionEnded: boolean;
+  readonly smoothRunning: boolean;
+}
 
 /** The store's operations that the screens call. */
-export type StoreOperations = Pick<
-  WebSocketProvider,
-  | 'setScreen'
-  | 'setQueryDataMode'
-  | 'setForceLogout'
-  | 'clearSessionEnded'
-  | 'initializeConnectTimer'
-  | 'unlink'
-  | 'Station_clear'
-  | 'setFilter'
-  | 'setSearchString'
-  | 'getMapList'
-  | 'getTagDataList'
-  | 'getTagPersonalData'
-  | 'update_data_query'
-  | 'setTagRinging'
->;
+export interface StoreOperations {
+  setScreen(screen: number): void;
+  setQueryDataMode(mode: number): void;
+  setForceLogout(): void;
+  clearSessionEnded(): void;
+  initializeConnectTimer(): void;
+  unlink(): void;
+  Station_clear(): void;
+  setFilter(status: FilterStatus): void;
+  setSearchString(text: string): void;
+  getMapList(reason: string): void;
+  getTagDataList(): void;
+  getTagPersonalData(tagId: number): void;
+  update_data_query(): void;
+  setTagRinging(hwID: number, buzzer: number): void;
+}
 
 /** The store's fields that the screens set themselves. */
-export type ScreenField = 'personalTagId' | 'positionsWithData';
+export interface ScreenFields {
+  personalTagId: number;
+  positionsWithData: boolean;
+}
 
-export type LiveStore = StoreState &
-  StoreOperations &
-  Pick<WebSocketProvider, 'subscribe' | ScreenField> & { readonly lists: LiveLists };
+export type ScreenField = keyof ScreenFields;
+
+export interface LiveStore extends StoreState, StoreOperations, ScreenFields {
+  /** Registers a listener and returns the function that removes it. */
+  subscribe(listener: Listener): () => void;
+  readonly lists: LiveLists;
+}

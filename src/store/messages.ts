@@ -10,27 +10,25 @@ import {
   type LiveUpdate,
   replaceContractors,
 } from './tagUpdates';
-import type { WebSocketProvider } from './WebSocketProvider';
 
 /** The parts of the store that the station's messages drive. */
-export type MessageStore = Pick<
-  WebSocketProvider,
-  | 'initializeTagInfoTimer'
-  | 'initializeTagDataTimer'
-  | 'initializeSmoothTimer'
-  | 'sumStatus'
-  | 'filterRenderList'
-  | 'notifyListeners'
-  | 'getMapList'
-  | 'unlink'
-  | 'isFirstLoad'
-  | 'isForceLogout'
-  | 'isSessionEnded'
-  | 'noteDataReply'
-  | 'noteUnknownTag'
-  | 'askForUnknownTags'
-  | 'registerAnswered'
->;
+export interface MessageStore {
+  isFirstLoad: boolean;
+  isForceLogout: boolean;
+  isSessionEnded: boolean;
+  initializeTagInfoTimer(): void;
+  initializeTagDataTimer(): void;
+  initializeSmoothTimer(): void;
+  sumStatus(): void;
+  filterRenderList(): void;
+  notifyListeners(): void;
+  getMapList(reason: string): void;
+  unlink(): void;
+  noteDataReply(nowMs: number): void;
+  noteUnknownTag(id: number, nowMs: number): void;
+  askForUnknownTags(nowMs: number): void;
+  registerAnswered(register: readonly unknown[] | undefined, nowMs: number): void;
+}
 
 export interface MessageContext {
   store: MessageStore;

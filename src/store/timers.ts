@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { Screen } from './modes';
-import type { WebSocketProvider } from './WebSocketProvider';
+import type { Channel } from '../platform/channel/channel';
 
 export const KEEP_ALIVE_MS = 1_000;
 /** More whole seconds than this without any message and the station counts as lost. */
@@ -9,22 +9,21 @@ export const TAG_INFO_PERIOD_MS = 10_000;
 export const TAG_DATA_PERIOD_MS = 3_000;
 
 /** The parts of the store that the periodic ticks read and drive. */
-export type TimerStore = Pick<
-  WebSocketProvider,
-  | '_channel'
-  | 'lastMessageTime'
-  | 'refreshDataAge'
-  | 'noteConnectionLost'
-  | 'isConnected'
-  | 'screen'
-  | 'isFirstLoad'
-  | 'initConnection'
-  | 'notifyListeners'
-  | 'getTagList'
-  | 'update_data_query'
-  | 'stopTagInfoTimer'
-  | 'stopTagDataTimer'
->;
+export interface TimerStore {
+  readonly _channel: Channel | undefined;
+  lastMessageTime: number;
+  readonly isConnected: boolean;
+  readonly screen: number;
+  readonly isFirstLoad: boolean;
+  refreshDataAge(nowMs: number): void;
+  noteConnectionLost(atMs?: number): void;
+  initConnection(): void;
+  notifyListeners(): void;
+  getTagList(): void;
+  update_data_query(): void;
+  stopTagInfoTimer(): void;
+  stopTagDataTimer(): void;
+}
 
 /** Elapsed time truncated to whole seconds. */
 export function wholeSecondsSince(thenMs: number, nowMs: number): number {

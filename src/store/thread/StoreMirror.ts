@@ -2,10 +2,9 @@ import { log } from '../../log';
 import { settingsTexts } from '../../settings';
 import { userdata } from '../../userdata';
 import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../lists';
-import type { LiveStore } from '../liveStore';
+import type { Listener, LiveStore } from '../liveStore';
 import { Screen } from '../modes';
 import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
-import type { Listener } from '../WebSocketProvider';
 import { MirroredLists } from './MirroredLists';
 import {
   type ForwardedOperation,
