@@ -111,6 +111,8 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
    * the sign-in screen and clears it with `clearSessionEnded`.
    */
   isSessionEnded = false;
+  /** The store on the thread of the screens cannot be lost from under them. */
+  readonly liveDataFailure = null;
   keepServerConnectionTimer: PeriodicTimer | null = null;
   tagInfoTimer: PeriodicTimer | null = null;
   tagDataTimer: PeriodicTimer | null = null;

@@ -95,6 +95,8 @@ export interface StoreState {
   readonly isForceLogout: boolean;
   readonly isSessionEnded: boolean;
   readonly smoothRunning: boolean;
+  /** What the map says instead of live data once they cannot be kept running; null while they can. */
+  readonly liveDataFailure: string | null;
 }
 
 /** The store's operations that the screens call. */

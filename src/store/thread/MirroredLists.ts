@@ -19,6 +19,19 @@ interface ShownRows {
   anchorIndex: number;
 }
 
+/** The rows one view asked for. */
+interface AskedRows {
+  first: number;
+  end: number;
+  anchorKey: number | undefined;
+}
+
+/** A record looked up for a view: the id asked for, and the view's answer until it came. */
+interface Lookup {
+  id: number;
+  answer: ((watch: TagWatch | undefined) => void) | undefined;
+}
+
 function newRecord(data: TagData): TagProfile {
   return new TagProfile({
     ...data,
@@ -38,23 +51,33 @@ export class MirroredLists implements LiveLists {
   private readonly buildListeners = new Set<(build: unknown) => void>();
   private count = 0;
   private version = 0;
-  /** The anchor asked for by each watch that a view holds. */
-  private readonly anchors = new Map<number, number | undefined>();
+  /** The rows asked for by each watch that a view holds. */
+  private readonly watches = new Map<number, AskedRows>();
   private readonly shown = new Map<number, ShownRows>();
   private lastWatch = 0;
   private readonly byKey = new Map<number, TagProfile>();
-  private readonly keys = new WeakMap<TagProfile, number>();
-  private readonly lookups = new Map<number, (watch: TagWatch | undefined) => void>();
+  private keys = new WeakMap<TagProfile, number>();
+  /** Every lookup a view holds, answered or not, by request. */
+  private readonly lookups = new Map<number, Lookup>();
   private readonly held = new Map<number, TagProfile>();
-  private readonly nearestWaits = new Map<number, (found: readonly NearbyTag[]) => void>();
+  /** The searches for the nearest workers not answered yet, by request. */
+  private readonly nearestWaits = new Map<
+    number,
+    { query: NearestQuery; answer: (found: readonly NearbyTag[]) => void }
+  >();
   private lastRequest = 0;
   private contractorsVersion = 0;
   private alarmRecords: TagProfile[] = [];
   private hiddenAlarmRecords: TagProfile[] = [];
   /** The ids last asked for with the tags in alarm; undefined until a view first asked. */
-  private alarmIdsSent: string | undefined;
+  private alarmIds: number[] | undefined;
+  /** What the map view last showed; undefined until it first did. */
+  private view: { shown: unknown } | undefined;
+  private reportedVersion = -1;
+  /** While a new worker takes over, what the views ask for waits here for it. */
+  private holding = false;
 
-  constructor(private readonly send: (message: ToStore) => void) {
+  constructor(private readonly post: (message: ToStore) => void) {
     const count = () => this.count;
     this.drawn = {
       get length() {
@@ -66,7 +89,10 @@ export class MirroredLists implements LiveLists {
     this.mapSource = {
       kind: 'builds',
       builds: {
-        show: (view) => this.send({ kind: 'view', view }),
+        show: (view) => {
+          this.view = { shown: view };
+          this.send({ kind: 'view', view });
+        },
         subscribe: (listener) => {
           this.buildListeners.add(listener);
           return () => this.buildListeners.delete(listener);
@@ -77,23 +103,18 @@ export class MirroredLists implements LiveLists {
 
   watchRows(): RowWatch {
     const watch = ++this.lastWatch;
-    let asked = '';
-    const ask = (first: number, end: number, anchorKey: number | undefined) => {
-      const range = `${first} ${end} ${anchorKey}`;
-      if (range === asked) return;
-      asked = range;
-      this.send({ kind: 'rows', watch, first, end, anchorKey });
-    };
     return {
       show: (first, end, anchor) => {
         const anchorKey = anchor === undefined ? undefined : this.keys.get(anchor);
-        this.anchors.set(watch, anchorKey);
-        ask(first, end, anchorKey);
+        const asked = this.watches.get(watch);
+        if (asked?.first === first && asked.end === end && asked.anchorKey === anchorKey) return;
+        this.watches.set(watch, { first, end, anchorKey });
+        this.send({ kind: 'rows', watch, first, end, anchorKey });
       },
       release: () => {
-        this.anchors.delete(watch);
+        if (!this.watches.delete(watch)) return;
         this.shown.delete(watch);
-        ask(0, 0, undefined);
+        this.send({ kind: 'rows', watch, first: 0, end: 0, anchorKey: undefined });
       },
     };
   }
@@ -101,27 +122,26 @@ export class MirroredLists implements LiveLists {
   watchTag(id: number): Promise<TagWatch | undefined> {
     const request = ++this.lastRequest;
     this.send({ kind: 'lookup', request, id });
-    return new Promise((resolve) => this.lookups.set(request, resolve));
+    return new Promise((answer) => this.lookups.set(request, { id, answer }));
   }
 
   nearestTags(query: NearestQuery): Promise<readonly NearbyTag[]> {
     const request = ++this.lastRequest;
     this.send({ kind: 'nearest', request, query });
-    return new Promise((resolve) => this.nearestWaits.set(request, resolve));
+    return new Promise((answer) => this.nearestWaits.set(request, { query, answer }));
   }
 
   /** The store's answer to a search for the nearest workers: records of their own, not kept. */
   answerNearest({ request, found }: NearestAnswer): void {
-    const answer = this.nearestWaits.get(request);
+    const wait = this.nearestWaits.get(request);
     this.nearestWaits.delete(request);
-    answer?.(found.map(({ tag, distanceM }) => ({ tag: newRecord(tag), distanceM })));
+    wait?.answer(found.map(({ tag, distanceM }) => ({ tag: newRecord(tag), distanceM })));
   }
 
   alarmTags(standing: ReadonlySet<number>): readonly TagProfile[] {
     const ids = [...standing].sort((a, b) => a - b);
-    const text = ids.join();
-    if (text !== this.alarmIdsSent) {
-      this.alarmIdsSent = text;
+    if (ids.join() !== this.alarmIds?.join()) {
+      this.alarmIds = ids;
       this.send({ kind: 'alarmIds', ids });
     }
     return this.alarmRecords;
@@ -148,29 +168,62 @@ export class MirroredLists implements LiveLists {
     });
   }
 
+  /**
+   * A new worker is taking over from a lost one: what the views ask for is kept for it until it can
+   * answer, and its reports are not taken meanwhile.
+   */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /**
+   * Asks the worker in charge, one that holds nothing of what was asked before, for everything the views
+   * hold: their rows, the records looked up, the searches not answered and what the map shows. Its records have keys of their own,
+   * so those of the lost worker are forgotten; a record that a view holds stays the same object. The
+   * contractors unticked are given back for the worker to untick too.
+   */
+  resend(): string[] {
+    this.holding = false;
+    this.byKey.clear();
+    this.keys = new WeakMap();
+    for (const [watch, asked] of this.watches) {
+      asked.anchorKey = undefined;
+      this.send({ kind: 'rows', watch, ...asked });
+    }
+    for (const [request, { id }] of this.lookups) this.send({ kind: 'lookup', request, id });
+    for (const [request, { query }] of this.nearestWaits) this.send({ kind: 'nearest', request, query });
+    if (this.alarmIds !== undefined) this.send({ kind: 'alarmIds', ids: this.alarmIds });
+    if (this.view !== undefined) this.send({ kind: 'view', view: this.view.shown });
+    return contractorList.filter((contractor) => !contractor.selected).map(({ name }) => name);
+  }
+
   /** Takes the lists of a report; true when a view has something new to draw. */
   apply(report: StoreReport): boolean {
+    // Counted here: a worker that takes over counts its own versions from the start.
+    const tagsChanged = report.tagsVersion !== this.reportedVersion;
+    if (tagsChanged) this.version++;
+    this.reportedVersion = report.tagsVersion;
     const changed =
-      report.tagsVersion !== this.version ||
+      tagsChanged ||
       report.drawnCount !== this.count ||
       report.rows !== undefined ||
       report.held !== undefined ||
       report.hiddenAlarms !== undefined ||
       report.alarmTags !== undefined ||
       report.contractors !== undefined;
-    this.version = report.tagsVersion;
     this.count = report.drawnCount;
     hiddenByFilter.count = report.hiddenCount;
+    // Before the rows: a record that a view holds keeps being the one the rows show.
+    for (const held of report.held ?? []) this.holdRecord(held);
     for (const rows of report.rows ?? []) {
       // Rows of a watch released since the report was made are dropped.
-      if (!this.anchors.has(rows.watch)) continue;
+      if (!this.watches.has(rows.watch)) continue;
       this.shown.set(rows.watch, {
         first: rows.first,
         tags: rows.tags.map((data) => this.recordOf(data)),
         anchorIndex: rows.anchorIndex,
       });
     }
-    for (const held of report.held ?? []) this.hold(held);
     if (report.hiddenAlarms !== undefined)
       this.hiddenAlarmRecords = report.hiddenAlarms.map((data) => this.recordOf(data));
     if (report.alarmTags !== undefined)
@@ -207,13 +260,20 @@ export class MirroredLists implements LiveLists {
     for (const [watch, rows] of this.shown) {
       const at = rows.tags.indexOf(tag);
       if (at >= 0) return rows.first + at;
-      if (key !== undefined && this.anchors.get(watch) === key) return rows.anchorIndex;
+      if (key !== undefined && this.watches.get(watch)?.anchorKey === key) return rows.anchorIndex;
     }
     return -1;
   }
 
-  /** The mirror's record of the store's record with that key, brought up to date. */
-  private recordOf(data: TagData): TagProfile {
+  /**
+   * The mirror's record of the store's record with that key, brought up to date; `kept`, the record a
+   * view holds, becomes that record when it has another key.
+   */
+  private recordOf(data: TagData, kept?: TagProfile): TagProfile {
+    if (kept !== undefined && this.keys.get(kept) !== data.key) {
+      this.byKey.set(data.key, kept);
+      this.keys.set(kept, data.key);
+    }
     const known = this.byKey.get(data.key);
     if (known !== undefined) {
       applyTagData(known, data);
@@ -225,24 +285,37 @@ export class MirroredLists implements LiveLists {
     return tag;
   }
 
-  private hold({ request, tag: data }: HeldTag): void {
-    const answer = this.lookups.get(request);
-    this.lookups.delete(request);
+  /**
+   * A lookup's record as the worker found it. A view that holds the record already (from a worker
+   * lost since) keeps the same object; an id the worker has no tag of is told to a view still waiting.
+   */
+  private holdRecord({ request, tag: data }: HeldTag): void {
+    const lookup = this.lookups.get(request);
+    // Released already: the view went before the answer came.
+    if (lookup === undefined) return;
+    const { answer } = lookup;
+    lookup.answer = undefined;
     if (data === undefined) {
-      answer?.(undefined);
+      if (answer === undefined) return;
+      this.lookups.delete(request);
+      answer(undefined);
       return;
     }
-    // Released already: the view went before the answer came.
-    if (answer === undefined && !this.held.has(request)) return;
-    const tag = this.recordOf(data);
+    const tag = this.recordOf(data, this.held.get(request));
     this.held.set(request, tag);
     answer?.({
       tag,
       release: () => {
+        this.lookups.delete(request);
         this.held.delete(request);
         this.send({ kind: 'release', request });
       },
     });
+  }
+
+  /** To the worker in charge; while a new one takes over, `resend` hands it what it must know later. */
+  private send(message: ToStore): void {
+    if (!this.holding) this.post(message);
   }
 
   /** Records that no view is shown any more are dropped; a view that asks for one again gets a new one. */

@@ -21,6 +21,7 @@ import { type NearestQuery, nearestTags } from '../nearestTags';
 import { FilterStatus } from '../records';
 import { WebSocketProvider } from '../WebSocketProvider';
 import {
+  BEAT_MS,
   type HeldTag,
   MIRRORED_FIELDS,
   type MirroredState,
@@ -113,6 +114,7 @@ export class StoreHost {
       this.queueReport();
     });
     port.addEventListener('message', (event) => this.receive(event.data as ToStore));
+    setInterval(() => this.port.postMessage({ kind: 'beat' }, []), BEAT_MS);
   }
 
   /** The merge neither notifies nor changes the drawn list: a report after each tick shows how it stands. */
@@ -186,6 +188,10 @@ export class StoreHost {
       case 'cookieCleared':
         this.cookieCleared(message.request, message.failure);
         return;
+      case 'resync':
+        this.resync(message.unselectedContractors);
+        this.callsRun = message.seq;
+        break;
     }
     this.queueReport();
   }
@@ -206,6 +212,19 @@ export class StoreHost {
       found: found.map(({ tag, distanceM }) => ({ tag: tagData(this.keys.of(tag), tag), distanceM })),
     };
     this.port.postMessage(answer, []);
+  }
+
+  /**
+   * The next report brings the tags, the records asked for, the contractors and their counts, as if all
+   * were new.
+   */
+  private resync(unselectedContractors: readonly string[]): void {
+    const unselected = new Set(unselectedContractors);
+    for (const contractor of contractorList) if (unselected.has(contractor.name)) contractor.selected = false;
+    this.store.filterRenderList();
+    this.reportedTagsVersion = -1;
+    this.reportedContractors = '';
+    this.reportedContractorTotals = '';
   }
 
   private clearCookie(): Promise<void> {

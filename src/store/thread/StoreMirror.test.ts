@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StationProfile } from '../../records/station';
 import { makeTag, resetLiveData } from '../../test-support/liveData';
 import { resetAppValues, userdata } from '../../userdata';
+import { Screen } from '../modes';
 import { SumStatusProfile } from '../records';
-import { type StorePort, type StoreReport, tagData, type ToStore } from './protocol';
-import { StoreMirror } from './StoreMirror';
+import { type StoreReport, tagData, type ToStore } from './protocol';
+import { LIVE_DATA_STOPPED, StoreMirror } from './StoreMirror';
+import { RESTARTS_IN_A_ROW, type StoreWorker } from './WorkerWatch';
 
 /** The worker's end, played by the test: what the mirror posted, and reports handed to it. */
-class FakeWorker implements StorePort {
+class FakeWorker implements StoreWorker {
   readonly posted: ToStore[] = [];
   private listener: ((event: MessageEvent) => void) | undefined;
+  private failure: ((reason: string) => void) | undefined;
 
   postMessage(message: unknown): void {
     this.posted.push(message as ToStore);
@@ -18,6 +21,16 @@ class FakeWorker implements StorePort {
   addEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
     this.listener = listener;
   }
+
+  onFailure(listener: (reason: string) => void): void {
+    this.failure = listener;
+  }
+
+  fail(reason: string): void {
+    this.failure?.(reason);
+  }
+
+  terminate(): void {}
 
   report(fields: Partial<StoreReport>): void {
     this.listener?.(new MessageEvent('message', { data: { ...EMPTY_REPORT, ...fields } }));
@@ -64,13 +77,19 @@ const EMPTY_REPORT: StoreReport = {
 
 let worker: FakeWorker;
 let mirror: StoreMirror;
+let lines: string[];
 
 beforeEach(() => {
   resetLiveData();
   resetAppValues();
-  worker = new FakeWorker();
-  mirror = new StoreMirror(worker, { clearCookie: () => Promise.resolve(), writeLog: () => undefined });
+  lines = [];
+  mirror = new StoreMirror(() => (worker = new FakeWorker()), {
+    clearCookie: () => Promise.resolve(),
+    writeLog: (line) => lines.push(line),
+  });
 });
+
+afterEach(() => mirror.close());
 
 describe('StoreMirror', () => {
   it.each([
@@ -159,5 +178,108 @@ describe('StoreMirror', () => {
     expect(worker.kinds().slice(-2)).toEqual(['lookup', 'release']);
     worker.report({ held: [{ request: 1, tag: { ...data[0], sat: 'sos' } }] });
     expect(watch?.tag.sat).toBe('good');
+  });
+
+  it('hands a new worker the session as the screens set it, and the one-shot requests the lost one had not taken', () => {
+    userdata.userToken = 'token-1';
+    userdata.currentStation = new StationProfile(3, 8080, 9003);
+    mirror.setScreen(Screen.map);
+    mirror.initializeConnectTimer();
+    mirror.personalTagId = 7;
+    mirror.setQueryDataMode(2);
+    mirror.setSearchString('Nguyễn');
+    worker.report({ callsRun: worker.posted.length });
+    mirror.setTagRinging(0x7, 1);
+    mirror.getTagPersonalData(7);
+    const filter = mirror.filterStatus.copy();
+    filter.showGood = false;
+    mirror.setFilter(filter);
+
+    worker.fail('error boom');
+    // Off a site's data, the new worker's state is taken at once, from its answer to the resync on.
+    expect(worker.kinds()).toEqual([
+      'start',
+      'field',
+      'field',
+      'values',
+      'setFilter',
+      'setSearchString',
+      'setScreen',
+      'setQueryDataMode',
+      'initializeConnectTimer',
+      'setTagRinging',
+      'getTagPersonalData',
+      'resync',
+    ]);
+    expect(worker.posted).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          kind: 'values',
+          userToken: 'token-1',
+          station: expect.objectContaining({ port_sw: 9003 }),
+        }),
+        expect.objectContaining({ kind: 'field', field: 'personalTagId', value: 7 }),
+        expect.objectContaining({
+          operation: 'setFilter',
+          args: [expect.objectContaining({ showGood: false })],
+        }),
+        expect.objectContaining({ operation: 'setTagRinging', args: [7, 1] }),
+      ]),
+    );
+    expect(lines).toEqual([
+      'Live data worker lost: error boom',
+      `Live data worker started again (1 of ${RESTARTS_IN_A_ROW} in a row)`,
+      'Sent again to the new worker: setTagRinging, getTagPersonalData',
+    ]);
+  });
+
+  it("keeps the lost worker's site, growing old, until the new one holds the site", () => {
+    mirror.setScreen(Screen.map);
+    worker.report({
+      state: { ...EMPTY_REPORT.state, firstSiteDataTime: 1, lastDataReplyTime: 1 },
+      drawnCount: 3,
+    });
+    worker.fail('error boom');
+    expect(mirror).toMatchObject({ isConnected: false, hasData: false, firstSiteDataTime: 1 });
+    expect(worker.kinds()).not.toContain('resync');
+    worker.report({
+      state: { ...EMPTY_REPORT.state, isFirstLoad: true, firstSiteDataTime: null },
+      drawnCount: 0,
+    });
+    expect(mirror.lists.drawn.length).toBe(3);
+    expect(mirror.isFirstLoad).toBe(false);
+
+    worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 }, drawnCount: 4 });
+    const resync = worker.posted.at(-1);
+    expect(resync).toMatchObject({ kind: 'resync', unselectedContractors: [] });
+    const seq = resync?.kind === 'resync' ? resync.seq : NaN;
+    worker.report({
+      state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 },
+      drawnCount: 4,
+      callsRun: seq - 1,
+    });
+    expect(mirror.lists.drawn.length).toBe(3);
+    worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 }, drawnCount: 4, callsRun: seq });
+    expect(mirror).toMatchObject({ isConnected: true, firstSiteDataTime: 2 });
+    expect(mirror.lists.drawn.length).toBe(4);
+  });
+
+  it('gives the live data up after the restarts in a row: the map says so, and what the screens ask is dropped', () => {
+    let notified = 0;
+    mirror.subscribe(() => notified++);
+    mirror.setScreen(Screen.map);
+    for (let loss = 0; loss < RESTARTS_IN_A_ROW; loss++) worker.fail('error boom');
+    expect(mirror.liveDataFailure).toBeNull();
+    worker.fail('error boom');
+    expect(mirror.liveDataFailure).toBe(LIVE_DATA_STOPPED);
+    expect(notified).toBeGreaterThan(0);
+    const posted = worker.posted.length;
+    mirror.getMapList('Drawer refresh');
+    mirror.update_data_query();
+    expect(worker.posted).toHaveLength(posted);
+    expect(lines.slice(-2)).toEqual([
+      `Live data worker lost ${RESTARTS_IN_A_ROW + 1} times in a row: live data stopped`,
+      'Live data stopped: what the screens ask of the store is dropped',
+    ]);
   });
 });

@@ -5,22 +5,41 @@ import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../li
 import type { Listener, LiveStore } from '../liveStore';
 import { Screen } from '../modes';
 import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
+import { KEEP_ALIVE_MS, wholeSecondsSince } from '../timers';
 import { MirroredLists } from './MirroredLists';
+import { PendingRequests } from './pendingRequests';
 import {
   type ForwardedOperation,
-  type NearestAnswer,
   type StationData,
-  type StorePort,
   type StoreReport,
   type ToStore,
   type Totals,
 } from './protocol';
+import {
+  RESTARTS_IN_A_ROW,
+  type StartStoreWorker,
+  WorkerWatch,
+  type WorkerWatchOptions,
+} from './WorkerWatch';
 
-export interface StoreMirrorOptions {
+export interface StoreMirrorOptions extends WorkerWatchOptions {
   /** Removes the stored sign-in when the station signs this phone out. */
   clearCookie: () => Promise<void>;
   /** Where the store's log lines go: the app's log. */
   writeLog?: (line: string) => void;
+}
+
+/** What the map says once no worker can be kept running the live data. */
+export const LIVE_DATA_STOPPED = `Live data stopped after ${RESTARTS_IN_A_ROW} failed restarts. Close the app and open it again.`;
+
+/**
+ * A new worker taking over from a lost one. While it gathers the site, the screens keep the lost
+ * worker's picture, growing old as in an outage (`keepsSite`); then it is asked to report everything
+ * (`resyncSeq`), and its reports are taken from its answer to that on.
+ */
+interface Takeover {
+  keepsSite: boolean;
+  resyncSeq: number | undefined;
 }
 
 /** The flags that the store raises and the screens clear. */
@@ -56,6 +75,8 @@ export class StoreMirror implements LiveStore {
   isForceLogout = false;
   isSessionEnded = false;
   smoothRunning = false;
+  /** Set once no worker can be kept running the live data: what the map says instead of them. */
+  liveDataFailure: string | null = null;
   screen: number = Screen.signIn;
   queryDataMode = 0;
   searchString = '';
@@ -75,22 +96,42 @@ export class StoreMirror implements LiveStore {
   private valuesSent = '';
   /** The token last handed to the store, and the number of the message that carried it. */
   private tokenSent = { token: '', seq: 0 };
+  /** The screens asked for a live channel: the map is watched, and was not cleared or unlinked since. */
+  private linked = false;
+  private readonly pending = new PendingRequests();
+  private takeover: Takeover | undefined;
+  private outageTicks: ReturnType<typeof setInterval> | undefined;
+  private droppedSaid = false;
   private readonly clearCookie: () => Promise<void>;
   private readonly writeLog: (line: string) => void;
+  private readonly now: () => number;
+  private readonly watch: WorkerWatch;
 
-  constructor(
-    private readonly port: StorePort,
-    options: StoreMirrorOptions,
-  ) {
+  constructor(startWorker: StartStoreWorker, options: StoreMirrorOptions) {
     this.clearCookie = options.clearCookie;
     this.writeLog = options.writeLog ?? log;
+    this.now = options.now ?? (() => Date.now());
     this.lists = new MirroredLists((message) => this.post(message));
-    port.addEventListener('message', (event) => {
-      const message = event.data as StoreReport | NearestAnswer;
-      if (message.kind === 'nearest') this.lists.answerNearest(message);
-      else this.receive(message);
-    });
+    this.watch = new WorkerWatch(
+      startWorker,
+      {
+        message: (message) => {
+          if (message.kind === 'nearest') this.lists.answerNearest(message);
+          else this.receive(message);
+        },
+        lost: (reason, lastHeardMs) => this.workerLost(reason, lastHeardMs),
+        started: (restartsInARow) => this.handOver(restartsInARow),
+        gaveUp: () => this.gaveUp(),
+      },
+      options,
+    );
     this.post({ kind: 'start', settings: settingsTexts() });
+  }
+
+  /** Ends the worker and the watch over it. */
+  close(): void {
+    this.watch.close();
+    this.stopOutageTicks();
   }
 
   get version(): number {
@@ -151,15 +192,20 @@ export class StoreMirror implements LiveStore {
   }
 
   initializeConnectTimer(): void {
+    this.linked = true;
     this.call('initializeConnectTimer');
   }
 
   unlink(): void {
+    this.linked = false;
     this.call('unlink');
   }
 
+  /** While a new worker takes over, the screens that clear the station want its cleared state at once. */
   Station_clear(): void {
+    this.linked = false;
     this.call('Station_clear');
+    if (this.takeover !== undefined && this.takeover.resyncSeq === undefined) this.resync();
   }
 
   getMapList(reason: string): void {
@@ -191,8 +237,80 @@ export class StoreMirror implements LiveStore {
       this.tokenSent = { token: values.userToken, seq: ++this.seq };
       this.post({ kind: 'values', seq: this.seq, ...values });
     }
-    this.post({ kind: 'call', seq: ++this.seq, operation, args });
-    return this.seq;
+    const seq = ++this.seq;
+    this.post({ kind: 'call', seq, operation, args });
+    this.pending.sent({ seq, operation, args });
+    return seq;
+  }
+
+  /**
+   * The worker in charge is lost: until a new one has taken over, the screens show what they showed,
+   * with the connection down and the data growing old, as in an outage of the station.
+   */
+  private workerLost(reason: string, lastHeardMs: number): void {
+    this.writeLog(`Live data worker lost: ${reason}`);
+    this.lists.hold();
+    this.takeover = {
+      keepsSite: this.takeover?.keepsSite ?? (this.screen === Screen.map && this.firstSiteDataTime !== null),
+      resyncSeq: undefined,
+    };
+    this.isConnected = false;
+    this.hasData = false;
+    this.connectError = 1;
+    this.connectionLostTime ??= lastHeardMs;
+    this.outageTicks ??= setInterval(() => this.outageTick(), KEEP_ALIVE_MS);
+    this.outageTick();
+  }
+
+  /** The keep-alive's work while no store ticks: the age of the data shown goes on counting. */
+  private outageTick(): void {
+    if (this.lastDataReplyTime !== null) {
+      this.secondsSinceData = wholeSecondsSince(this.lastDataReplyTime, this.now());
+    }
+    if (this.screen === Screen.map) this.notifyListeners();
+  }
+
+  private stopOutageTicks(): void {
+    if (this.outageTicks !== undefined) clearInterval(this.outageTicks);
+    this.outageTicks = undefined;
+  }
+
+  /**
+   * Hands a new worker the session: the settings, the token and station, what the screens set, the
+   * live channel when the map asked for one, and the one-shot requests the lost worker had not taken.
+   */
+  private handOver(restartsInARow: number): void {
+    this.writeLog(`Live data worker started again (${restartsInARow} of ${RESTARTS_IN_A_ROW} in a row)`);
+    this.post({ kind: 'start', settings: settingsTexts() });
+    this.valuesSent = '';
+    this.post({ kind: 'field', seq: ++this.seq, field: 'personalTagId', value: this._personalTagId });
+    this.post({ kind: 'field', seq: ++this.seq, field: 'positionsWithData', value: this._positionsWithData });
+    this.call('setFilter', this.filterStatus);
+    this.call('setSearchString', this.searchString);
+    this.call('setScreen', this.screen);
+    this.call('setQueryDataMode', this.queryDataMode);
+    if (this.linked) this.call('initializeConnectTimer');
+    const again = this.pending.takeAll();
+    for (const { operation, args } of again) this.call(operation, ...args);
+    if (again.length > 0) {
+      this.writeLog(`Sent again to the new worker: ${again.map(({ operation }) => operation).join(', ')}`);
+    }
+    if (this.takeover?.keepsSite === false) this.resync();
+  }
+
+  /** The worker taking over is to report everything, as to a thread that holds nothing of it. */
+  private resync(): void {
+    if (this.takeover === undefined) return;
+    const unselectedContractors = this.lists.resend();
+    const seq = ++this.seq;
+    this.post({ kind: 'resync', seq, unselectedContractors });
+    this.takeover.resyncSeq = seq;
+  }
+
+  private gaveUp(): void {
+    this.writeLog(`Live data worker lost ${RESTARTS_IN_A_ROW + 1} times in a row: live data stopped`);
+    this.liveDataFailure = LIVE_DATA_STOPPED;
+    this.notifyListeners();
   }
 
   /** The store forgot the token it was handed, which the station refused: the app forgets it too. */
@@ -203,17 +321,34 @@ export class StoreMirror implements LiveStore {
   }
 
   private post(message: ToStore): void {
-    this.port.postMessage(message, []);
+    if (this.watch.running) {
+      this.watch.post(message);
+    } else if (!this.droppedSaid) {
+      this.droppedSaid = true;
+      this.writeLog('Live data stopped: what the screens ask of the store is dropped');
+    }
   }
 
+  /**
+   * A report of the worker in charge. One that is taking over has its sign-outs and log lines taken at
+   * once, and the rest only from its answer to the resync on.
+   */
   private receive(report: StoreReport): void {
     for (const line of report.log) this.writeLog(line);
     for (const request of report.clearCookie) this.removeStoredSignIn(request);
+    this.pending.taken(report.callsRun);
     const { isForceLogout, isSessionEnded, ...state } = report.state;
-    Object.assign(this, state);
+    const flagsBefore = `${this.isForceLogout} ${this.isSessionEnded}`;
     if (report.callsRun >= this.clearedBy.isForceLogout) this.isForceLogout = isForceLogout;
     if (report.callsRun >= this.clearedBy.isSessionEnded) this.isSessionEnded = isSessionEnded;
+    // The store closed the channel itself.
+    if (this.isForceLogout || this.isSessionEnded) this.linked = false;
     this.forgetRefusedToken(report);
+    if (this.takeover !== undefined && !this.tookOver(report)) {
+      if (`${this.isForceLogout} ${this.isSessionEnded}` !== flagsBefore) this.notifyListeners();
+      return;
+    }
+    Object.assign(this, state);
     const totalsChanged = !sameTotals(report.totals, TotalStatus);
     if (totalsChanged) replaceTotalStatus(Object.assign(new SumStatusProfile(), report.totals));
     const { contractorTotals } = report;
@@ -226,6 +361,21 @@ export class StoreMirror implements LiveStore {
     if (report.notified || totalsChanged || contractorTotals !== undefined || listsChanged) {
       this.notifyListeners();
     }
+  }
+
+  /** Whether the worker taking over has answered the resync, asked for once it holds the site. */
+  private tookOver(report: StoreReport): boolean {
+    const takeover = this.takeover;
+    if (takeover === undefined) return true;
+    if (takeover.resyncSeq === undefined) {
+      if (report.state.firstSiteDataTime !== null) this.resync();
+      return false;
+    }
+    if (report.callsRun < takeover.resyncSeq) return false;
+    this.takeover = undefined;
+    this.stopOutageTicks();
+    this.writeLog('Live data worker took over');
+    return true;
   }
 
   private removeStoredSignIn(request: number): void {

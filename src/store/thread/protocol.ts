@@ -17,6 +17,9 @@ export interface StorePort {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
+/** The worker beats this often, whether or not data come: the main thread knows it alive by it. */
+export const BEAT_MS = 1_000;
+
 /** The station's fields that the store reads. */
 export interface StationData {
   station_id: number;
@@ -49,7 +52,12 @@ export type ToStore =
   /** The workers nearest a point: answered at once, apart from the reports. */
   | { kind: 'nearest'; request: number; query: NearestQuery }
   /** The main thread removed the stored sign-in, or failed to. */
-  | { kind: 'cookieCleared'; request: number; failure: string | undefined };
+  | { kind: 'cookieCleared'; request: number; failure: string | undefined }
+  /**
+   * A worker that took over from a lost one is to report everything, as to a main thread that holds
+   * nothing of it, with the contractors that the manager had unticked unticked again.
+   */
+  | { kind: 'resync'; seq: number; unselectedContractors: string[] };
 
 /**
  * A tag record as it crosses between the threads, with the key of the record in the store (two records
@@ -137,6 +145,13 @@ export interface StoreReport {
   /** The store's log lines, for the app's log sink. */
   log: string[];
 }
+
+/** The worker is alive. */
+export interface StoreBeat {
+  kind: 'beat';
+}
+
+export type FromStore = StoreReport | NearestAnswer | StoreBeat;
 
 export function tagData(key: number, tag: TagProfile): TagData {
   return {

@@ -38,7 +38,11 @@ async function sendRegister(): Promise<PeerChannel> {
   mirror.setScreen(Screen.map);
   mirror.setQueryDataMode(QueryMode.locations);
   mirror.initializeConnectTimer();
-  const peer = await station.channel(0);
+  return answerRegister(await station.channel(0));
+}
+
+/** The station answers the contractors and the register on the channel the store opened. */
+async function answerRegister(peer: PeerChannel): Promise<PeerChannel> {
   await received(peer, 'CONTRACTOR_INFO');
   peer.send({ command: 'CONTRACTOR_INFO', list: ['ACME', 'Hòa Bình'] });
   await received(peer, 'TAG_INFO');
@@ -55,11 +59,15 @@ async function sendRegister(): Promise<PeerChannel> {
 async function watchSite(sat: (id: number) => string = () => 'good'): Promise<PeerChannel> {
   const peer = await sendRegister();
   await until(() => !mirror.isFirstLoad);
-  // The register is merged a frame later; positions then find every tag.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  sendPositions(peer, sat);
+  await sendPositionsOnceMerged(peer, sat);
   await until(() => mirror.lists.drawn.length === WORKERS);
   return peer;
+}
+
+/** The register is merged a frame after its arrival; positions then find every tag. */
+async function sendPositionsOnceMerged(peer: PeerChannel, sat: (id: number) => string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  sendPositions(peer, sat);
 }
 
 function sendPositions(peer: PeerChannel, sat: (id: number) => string, lat = 10.8): void {
@@ -73,14 +81,14 @@ beforeEach(async () => {
   userdata.userToken = TOKEN;
   userdata.currentStation = new StationProfile(STATION_ID, 8080, station.port);
   clearCookie = vi.fn(() => Promise.resolve());
-  thread = await startStoreInWorker({ clearCookie });
+  thread = startStoreInWorker({ clearCookie });
   mirror = thread.mirror;
   notifications = 0;
   mirror.subscribe(() => notifications++);
 });
 
 afterEach(async () => {
-  await thread.stop();
+  thread.stop();
   await station.stop();
 });
 
@@ -341,4 +349,76 @@ describe('the store in its worker, through its mirror', () => {
     expect(contractorList).toHaveLength(0);
     expect(notifications).toBeGreaterThan(before);
   });
+});
+
+describe('a lost worker, and the one that takes over', () => {
+  const goodButOneWarned = (id: number) => (id === 5 ? 'warn' : 'good');
+
+  it.each([
+    ['closes itself', 'close', 'no beat for 3 s'],
+    ['cannot post its messages', 'throw', 'error'],
+    ['is kept busy', 'block', 'no beat for 3 s'],
+  ] as const)(
+    'a worker that %s: the data grow old at once, then a new worker takes the session over with the open sheet, the filter and the buzzer pressed meanwhile',
+    async (_fault, fault, reason) => {
+      const peer = await watchSite(goodButOneWarned);
+      const filter = mirror.filterStatus.copy();
+      filter.showWarning = false;
+      mirror.setFilter(filter);
+      mirror.lists.selectContractor(contractorList[1], false);
+      const sheet = (await mirror.lists.watchTag(7)) as TagWatch;
+      mirror.personalTagId = 7;
+      mirror.setQueryDataMode(QueryMode.oneTag);
+      // The alarm book asks for the tags in alarm from the start.
+      const inAlarm = () => mirror.lists.alarmTags(new Set()).map((tag) => tag.id);
+      expect(inAlarm()).toEqual([]);
+      sendPositions(peer, goodButOneWarned);
+      await until(() => mirror.lists.drawn.length === WORKERS / 2 - 1);
+      const mark = logMark();
+
+      const faultAt = Date.now();
+      thread.fault(fault);
+      mirror.setTagRinging(0x7, 1);
+      await until(() => !mirror.isConnected);
+      expect(Date.now() - faultAt).toBeLessThan(5_000);
+      expect(mirror.connectionLostTime).not.toBeNull();
+      expect(linesSince(mark).find((line) => line.startsWith('Live data worker lost'))).toContain(reason);
+      const age = mirror.secondsSinceData;
+      const notifiedBefore = notifications;
+      await until(() => mirror.secondsSinceData > age && notifications > notifiedBefore);
+      // Until the new worker holds the site, the map keeps what it showed, growing old.
+      expect(mirror.lists.drawn.length).toBe(WORKERS / 2 - 1);
+      expect(mirror.firstSiteDataTime).not.toBeNull();
+
+      const fresh = await answerRegister(await station.channel(1));
+      expect(JSON.parse(fresh.received[0])).toEqual({
+        command: 'CONTRACTOR_INFO',
+        isphone: 1,
+        token: TOKEN,
+        station_id: STATION_ID,
+      });
+      // An SOS raised while the worker was lost shows with the first data of the new one.
+      await sendPositionsOnceMerged(fresh, (id) => (id === 3 ? 'sos' : goodButOneWarned(id)));
+      await until(() => mirror.isConnected && TotalStatus.problemCount === 1);
+      expect(Date.now() - faultAt).toBeLessThan(10_000);
+      expect(mirror.connectionLostTime).toBeNull();
+      expect(mirror.lists.drawn.length).toBe(WORKERS / 2 - 1);
+      expect(contractorList.map(({ name, selected }) => [name, selected])).toEqual([
+        ['ACME', true],
+        ['Hòa Bình', false],
+      ]);
+      expect(inAlarm()).toEqual([3]);
+
+      await until(() => fresh.commands().includes('SOUND_ALERT'));
+      expect(JSON.parse(fresh.received.find((text) => text.includes('SOUND_ALERT'))!)).toMatchObject({
+        tag_address: '7',
+        buzzer: 1,
+      });
+      // The sheet's record is the one it was shown, and follows the new worker's data for its helmet.
+      await until(() => fresh.commands().includes('TAG_DATA_PER_APP'));
+      fresh.send({ command: 'TAG_DATA_PER_APP', id: 7, lat: 10.81, lng: 106.71, bat: 42 });
+      await until(() => sheet.tag.helmet.bat === 42);
+      expect(thread.started()).toBe(2);
+    },
+  );
 });
