@@ -149,7 +149,10 @@ export function AreasWidget() {
   const specialAlarm = special === undefined ? undefined : alarmOf(special, alarms);
   const station = userdata.currentStation;
   const loading = isLoading(store);
-  const notice = dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs);
+  // Live data that cannot be kept running are said over everything, the loading cover included.
+  const notice =
+    store.liveDataFailure ??
+    (loading ? undefined : dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs));
   // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
   const showAlarms = useLatestCallback(() => (docked ? dockedAlarms.current?.focus() : setAlarmsOpen(true)));
   // The bar, the zoom buttons, the menu and the sheets are drawn again only when what they show
@@ -209,7 +212,7 @@ export function AreasWidget() {
               {hiddenByFilter.count > 0 && (
                 <FilterChip count={hiddenByFilter.count} onOpen={filterSheet._showOptions} />
               )}
-              {!loading && notice !== undefined && <DataAgeNotice text={notice} />}
+              {notice !== undefined && <DataAgeNotice text={notice} />}
               {loading && <LoadingCover />}
               <StatusStrip
                 counted={!loading}
