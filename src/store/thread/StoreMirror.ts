@@ -3,7 +3,7 @@ import { settingsTexts } from '../../settings';
 import { userdata } from '../../userdata';
 import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../lists';
 import type { Listener, LiveStore } from '../liveStore';
-import { Screen } from '../modes';
+import { QueryMode, Screen } from '../modes';
 import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
 import { KEEP_ALIVE_MS, wholeSecondsSince } from '../timers';
 import { MirroredLists } from './MirroredLists';
@@ -288,14 +288,17 @@ export class StoreMirror implements LiveStore {
     this.call('setFilter', this.filterStatus);
     this.call('setSearchString', this.searchString);
     this.call('setScreen', this.screen);
-    this.call('setQueryDataMode', this.queryDataMode);
+    // A site is gathered with its positions, whatever the screens show: an open sheet or list asks for
+    // data without them, so the map would have none.
+    const keepsSite = this.takeover?.keepsSite === true;
+    this.call('setQueryDataMode', keepsSite ? QueryMode.locations : this.queryDataMode);
     if (this.linked) this.call('initializeConnectTimer');
     const again = this.pending.takeAll();
     for (const { operation, args } of again) this.call(operation, ...args);
     if (again.length > 0) {
       this.writeLog(`Sent again to the new worker: ${again.map(({ operation }) => operation).join(', ')}`);
     }
-    if (this.takeover?.keepsSite === false) this.resync();
+    if (!keepsSite) this.resync();
   }
 
   /** The worker taking over is to report everything, as to a thread that holds nothing of it. */
@@ -368,7 +371,12 @@ export class StoreMirror implements LiveStore {
     const takeover = this.takeover;
     if (takeover === undefined) return true;
     if (takeover.resyncSeq === undefined) {
-      if (report.state.firstSiteDataTime !== null) this.resync();
+      if (report.state.firstSiteDataTime === null) return false;
+      this.resync();
+      if (this.queryDataMode !== QueryMode.locations) {
+        this.call('setQueryDataMode', this.queryDataMode);
+        this.call('update_data_query');
+      }
       return false;
     }
     if (report.callsRun < takeover.resyncSeq) return false;

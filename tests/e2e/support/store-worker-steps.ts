@@ -1,0 +1,42 @@
+import type { Page, Worker } from '@playwright/test';
+
+/**
+ * How the store's worker breaks in a browser: it closes itself, each of its posts throws (a message
+ * that cannot be cloned), or its thread is kept busy.
+ */
+export type StoreWorkerFault = 'close' | 'throw' | 'block';
+
+/** Longer than any wait: only the app's ending it frees a blocked worker. */
+const BLOCKED_FOR_MS = 120_000;
+
+/** The worker that runs the app's live-data store; the map's own workers are others. */
+export function storeWorker(page: Page): Worker {
+  const worker = page.workers().find((candidate) => candidate.url().includes('storeWorker'));
+  if (worker === undefined) throw new Error('the page runs no live-data worker');
+  return worker;
+}
+
+/** Breaks the store's worker as it would break by itself, from inside it. */
+export async function breakStoreWorker(page: Page, fault: StoreWorkerFault): Promise<void> {
+  const worker = storeWorker(page);
+  // The worker may go before it answers, and a blocked one never does.
+  const ended = () => undefined;
+  if (fault === 'close') {
+    await worker.evaluate(() => (self as unknown as { close(): void }).close()).catch(ended);
+  } else if (fault === 'throw') {
+    await worker.evaluate(() => {
+      Object.assign(self, {
+        postMessage: () => {
+          throw new DOMException('the message could not be cloned', 'DataCloneError');
+        },
+      });
+    });
+  } else {
+    void worker
+      .evaluate((ms) => {
+        const end = Date.now() + ms;
+        while (Date.now() < end);
+      }, BLOCKED_FOR_MS)
+      .catch(ended);
+  }
+}
