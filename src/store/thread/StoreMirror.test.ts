@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StationProfile } from '../../records/station';
 import { makeTag, resetLiveData } from '../../test-support/liveData';
 import { resetAppValues, userdata } from '../../userdata';
-import { Screen } from '../modes';
+import { QueryMode, Screen } from '../modes';
 import { SumStatusProfile } from '../records';
 import { type StoreReport, tagData, type ToStore } from './protocol';
 import { LIVE_DATA_STOPPED, StoreMirror } from './StoreMirror';
@@ -235,6 +235,7 @@ describe('StoreMirror', () => {
 
   it("keeps the lost worker's site, growing old, until the new one holds the site", () => {
     mirror.setScreen(Screen.map);
+    mirror.setQueryDataMode(QueryMode.oneTag);
     worker.report({
       state: { ...EMPTY_REPORT.state, firstSiteDataTime: 1, lastDataReplyTime: 1 },
       drawnCount: 3,
@@ -242,6 +243,11 @@ describe('StoreMirror', () => {
     worker.fail('error boom');
     expect(mirror).toMatchObject({ isConnected: false, hasData: false, firstSiteDataTime: 1 });
     expect(worker.kinds()).not.toContain('resync');
+    // The new worker gathers the site with its positions, whatever the sheet asks for.
+    expect(worker.posted).toContainEqual(
+      expect.objectContaining({ operation: 'setQueryDataMode', args: [QueryMode.locations] }),
+    );
+    expect(mirror.queryDataMode).toBe(QueryMode.oneTag);
     worker.report({
       state: { ...EMPTY_REPORT.state, isFirstLoad: true, firstSiteDataTime: null },
       drawnCount: 0,
@@ -250,7 +256,9 @@ describe('StoreMirror', () => {
     expect(mirror.isFirstLoad).toBe(false);
 
     worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 }, drawnCount: 4 });
-    const resync = worker.posted.at(-1);
+    expect(worker.kinds().slice(-3)).toEqual(['resync', 'setQueryDataMode', 'update_data_query']);
+    expect(worker.posted.at(-2)).toMatchObject({ args: [QueryMode.oneTag] });
+    const resync = worker.posted.at(-3);
     expect(resync).toMatchObject({ kind: 'resync', unselectedContractors: [] });
     const seq = resync?.kind === 'resync' ? resync.seq : NaN;
     worker.report({
