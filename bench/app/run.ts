@@ -1,7 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { type Demo, startDemo, stopDemo } from '../../scripts/demoProcess';
 import { AppUser } from '../../tests/e2e/support/driver';
 import { launchBenchBrowser, PHONE_VIEWPORT, traced } from '../browser';
 import { median, range } from '../figures';
@@ -30,42 +30,6 @@ function option(name: string): string | undefined {
 
 function numberOption(name: string, fallback: number): number {
   return Number(option(name) ?? fallback);
-}
-
-interface Demo {
-  process: ChildProcess;
-  appUrl: string;
-  username: string;
-  password: string;
-}
-
-/** Starts the demo and waits for the line with the app's address and the demo account. */
-function startDemo(workers: number): Promise<Demo> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/demo.ts', '--workers', String(workers), '--free-ports'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.once('exit', (code) => reject(new Error(`the demo stopped (exit code ${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const found = /Open (\S+)\/ and sign in as "([^"]+)" with "([^"]+)"/.exec(printed);
-      if (found === null) return;
-      child.stdout.removeAllListeners('data');
-      child.stdout.resume();
-      resolve({ process: child, appUrl: found[1], username: found[2], password: found[3] });
-    });
-  });
-}
-
-function stopDemo(demo: Demo): Promise<void> {
-  return new Promise((resolve) => {
-    demo.process.removeAllListeners('exit');
-    demo.process.once('exit', () => resolve());
-    demo.process.kill('SIGTERM');
-  });
 }
 
 /** Every tag the status strip counts. */
@@ -155,7 +119,7 @@ async function main(): Promise<void> {
   const runs = numberOption('runs', 3);
   const traces = option('traces');
   console.log(`Starting the demo with ${workers} workers per site...`);
-  const demo = await startDemo(workers);
+  const demo = await startDemo(['--workers', String(workers)]);
   const browser = await launchBenchBrowser();
   const results: AppRun[] = [];
   try {

@@ -7,13 +7,16 @@ import { ReconectingWidget } from './ReconnectingWidget';
 export function HomeView({
   page,
   status,
+  retryInS,
   onRefresh,
 }: {
   page: RootPageNumber;
   status: string;
+  /** Seconds until the restore tries again by itself; null while no try is due. */
+  retryInS: number | null;
   onRefresh: () => void;
 }) {
   if (page === RootPage.sites) return <DetailsWidget />;
   if (page === RootPage.signIn) return <LoginPageWidget />;
-  return <ReconectingWidget status={status} onRefresh={onRefresh} />;
+  return <ReconectingWidget status={status} retryInS={retryInS} onRefresh={onRefresh} />;
 }

@@ -8,6 +8,7 @@ import { initSys } from './initSys';
 import { IonicNavigatorScope } from '../ui/navigation';
 import { NotificationBanners } from './NotificationBanners';
 import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
+import { RestoreRetries } from './restoreRetries';
 import { startOnce, subscribeToPush } from './startStep';
 
 /**
@@ -23,11 +24,15 @@ const frames = {
 export function MyApp() {
   const [page, setPage] = useState<RootPageNumber>(RootPage.waiting);
   const [status, setStatus] = useState(INITIAL_STATUS);
+  const [retryInS, setRetryInS] = useState<number | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [account] = useState(() => new LoginModul());
+  const [retries] = useState(() => {
+    const account = new LoginModul();
+    return new RestoreRetries(() => initSys(account, { setPage, setStatus }), setRetryInS);
+  });
   const started = useRef(false);
 
-  const restore = useCallback(() => initSys(account, { setPage, setStatus }), [account]);
+  const restore = useCallback(() => retries.run(), [retries]);
 
   useEffect(() => {
     if (started.current) return;
@@ -44,7 +49,16 @@ export function MyApp() {
         <IonApp>
           <IonReactRouter>
             <IonicNavigatorScope>
-              <AppRoutes home={<HomeView page={page} status={status} onRefresh={() => void restore()} />} />
+              <AppRoutes
+                home={
+                  <HomeView
+                    page={page}
+                    status={status}
+                    retryInS={retryInS}
+                    onRefresh={() => void restore()}
+                  />
+                }
+              />
             </IonicNavigatorScope>
           </IonReactRouter>
         </IonApp>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { pageColumn } from '../ui/pageColumn';
+import { retryText } from './restoreRetries';
 
 const styles = {
   column: {
@@ -18,6 +19,12 @@ const styles = {
     textAlign: 'center',
     whiteSpace: 'pre-line',
   },
+  retry: {
+    marginBottom: 12,
+    color: cssColor(0xff8d8d8d),
+    fontFamily: 'Roboto, sans-serif',
+    fontSize: 14,
+  },
   refresh: {
     color: '#ffffff',
     fontSize: 18,
@@ -30,8 +37,19 @@ const styles = {
   },
 } as const;
 
-/** The waiting view: the logo, what the app is doing, and "Refresh" to try again. */
-export function ReconectingWidget({ status, onRefresh }: { status: string; onRefresh: () => void }) {
+/**
+ * The waiting view: the logo, what the app is doing, when it tries again by itself, and "Refresh" to
+ * try at once.
+ */
+export function ReconectingWidget({
+  status,
+  retryInS,
+  onRefresh,
+}: {
+  status: string;
+  retryInS: number | null;
+  onRefresh: () => void;
+}) {
   return (
     <IonContent>
       <div style={styles.column} data-testid="waiting-view">
@@ -39,6 +57,11 @@ export function ReconectingWidget({ status, onRefresh }: { status: string; onRef
         <div style={styles.status} data-testid="waiting-status">
           {status}
         </div>
+        {retryInS !== null && (
+          <div style={styles.retry} role="status" data-testid="waiting-retry">
+            {retryText(retryInS)}
+          </div>
+        )}
         <button type="button" style={styles.refresh} onClick={onRefresh}>
           Refresh
         </button>

@@ -7,7 +7,7 @@ import { prefs } from '../platform/prefs';
 import { serveFakeService, type FakeAnswers } from '../test-support/fakeService';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
 import { resetAppValues, userdata } from '../userdata';
-import { CONNECTION_MESSAGE, initSys } from './initSys';
+import { CONNECTION_MESSAGE, initSys, type RestoreOutcome } from './initSys';
 import { RootPage, type RootPageNumber } from './pages';
 
 const service = serveFakeService();
@@ -17,14 +17,14 @@ beforeAll(() => {
   token = secret(service.token([4, 5]));
 });
 
-async function restore(): Promise<{ pages: RootPageNumber[]; statuses: string[] }> {
+async function restore(): Promise<{ pages: RootPageNumber[]; statuses: string[]; outcome: RestoreOutcome }> {
   const seen = { pages: [] as RootPageNumber[], statuses: [] as string[] };
-  await initSys(new LoginModul(), {
+  const outcome = await initSys(new LoginModul(), {
     setPage: (page) => seen.pages.push(page),
     setStatus: (text) => seen.statuses.push(text),
   });
   await new Promise((resolve) => setTimeout(resolve, 20));
-  return seen;
+  return { ...seen, outcome };
 }
 
 describe('initSys', () => {
@@ -32,7 +32,12 @@ describe('initSys', () => {
     resetAppValues();
     window.localStorage.clear();
     service.calls.length = 0;
-    Object.assign(service.answers, { profileStatus: 1, phoneInfoStatus: 1, stationListStatus: 1 });
+    Object.assign(service.answers, {
+      profileStatus: 1,
+      profileHttp: 200,
+      phoneInfoStatus: 1,
+      stationListStatus: 1,
+    });
     await saveBool(true);
   });
 
@@ -55,19 +60,58 @@ describe('initSys', () => {
     expect(await _loadToken()).toBe('not-a-token');
   });
 
-  it.each<[string, Partial<FakeAnswers>, RootPageNumber, string, boolean]>([
-    ['a good session', {}, RootPage.sites, 'Getting stations...', true],
-    ['a failed station list', { stationListStatus: 0 }, RootPage.waiting, 'Server data error!', true],
-    ['a service that cannot serve', { profileStatus: 2 }, RootPage.waiting, CONNECTION_MESSAGE, true],
-    ['a session in use elsewhere', { profileStatus: 4 }, RootPage.signIn, 'Verifing token...', false],
-    ['an unknown answer', { profileStatus: 9 }, RootPage.signIn, 'Verifing token...', false],
-  ])('restores %s', async (_case, answers, page, lastStatus, tokenKept) => {
+  it.each<[string, Partial<FakeAnswers>, RootPageNumber, string, boolean, RestoreOutcome]>([
+    ['a good session', {}, RootPage.sites, 'Getting stations...', true, 'sites'],
+    [
+      'a failed station list',
+      { stationListStatus: 0 },
+      RootPage.waiting,
+      'Server data error!',
+      true,
+      'waiting',
+    ],
+    [
+      'a service that cannot serve',
+      { profileStatus: 2 },
+      RootPage.waiting,
+      CONNECTION_MESSAGE,
+      true,
+      'waiting',
+    ],
+    // A failing service says nothing of the session: it is kept, and tried again.
+    [
+      'a failing service (HTTP 503)',
+      { profileHttp: 503 },
+      RootPage.waiting,
+      'The service refused the request (HTTP 503)',
+      true,
+      'waiting',
+    ],
+    [
+      'a refused request (HTTP 401)',
+      { profileHttp: 401 },
+      RootPage.signIn,
+      'Verifing token...',
+      false,
+      'signIn',
+    ],
+    [
+      'a session in use elsewhere',
+      { profileStatus: 4 },
+      RootPage.signIn,
+      'Verifing token...',
+      false,
+      'signIn',
+    ],
+    ['an unknown answer', { profileStatus: 9 }, RootPage.signIn, 'Verifing token...', false, 'signIn'],
+  ])('restores %s', async (_case, answers, page, lastStatus, tokenKept, outcome) => {
     Object.assign(service.answers, answers);
     await saveCookie(token);
     const seen = await restore();
     expect(seen.pages.at(-1)).toBe(page);
     expect(seen.statuses[0]).toBe('Load token');
     expect(seen.statuses.at(-1)).toBe(lastStatus);
+    expect(seen.outcome).toBe(outcome);
     expect(await _loadToken()).toBe(tokenKept ? token : '0');
   });
 
@@ -80,6 +124,7 @@ describe('initSys', () => {
       const seen = await restore();
       expect(seen.pages).toEqual([RootPage.waiting]);
       expect(seen.statuses.at(-1)).toBe(CONNECTION_MESSAGE);
+      expect(seen.outcome).toBe('waiting');
     } finally {
       scaleTimeoutsForTests(1);
     }

@@ -1,6 +1,7 @@
 import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
 import { log } from '../log';
+import { refusedText } from '../service/results';
 import { session } from '../service/session';
 import { userdata } from '../userdata';
 import { RootPage, type RootPageNumber } from './pages';
@@ -19,6 +20,15 @@ export type AccountClient = Pick<
 export const CONNECTION_MESSAGE =
   'Cannot connect to server! \n Please check your internet connection and try again!';
 
+/**
+ * Where the restore ended: on the sign-in screen, the sites list, or the waiting view with a reason
+ * that trying again may mend (the service out of reach or failing).
+ */
+export type RestoreOutcome = 'signIn' | 'sites' | 'waiting';
+
+/** A failing service (HTTP 500 and above) says nothing of the session. */
+const FIRST_SERVICE_FAILURE = 500;
+
 /** A phone whose push token was never registered after its last sign-in registers it now. */
 async function reRegisterPhone(account: AccountClient): Promise<void> {
   if ((await _load_FB_lastLogic()) || userdata.firebaseToken.length <= 1) return;
@@ -32,19 +42,19 @@ async function reRegisterPhone(account: AccountClient): Promise<void> {
 }
 
 /** Restores the saved sign-in: the sites list, the sign-in screen, or the waiting view with its reason. */
-export async function initSys(account: AccountClient, view: RestoreView): Promise<void> {
+export async function initSys(account: AccountClient, view: RestoreView): Promise<RestoreOutcome> {
   view.setPage(RootPage.waiting);
   view.setStatus('Load token');
   const token = await _loadToken();
   if (token === NO_SAVED_TOKEN) {
     log('no saved authen token');
     view.setPage(RootPage.signIn);
-    return;
+    return 'signIn';
   }
   if (account.parseUserToken(token) !== 1) {
     log('crashed token');
     view.setPage(RootPage.signIn);
-    return;
+    return 'signIn';
   }
   userdata.userToken = token;
   session.begin();
@@ -54,20 +64,25 @@ export async function initSys(account: AccountClient, view: RestoreView): Promis
   if (answer.status === 1) {
     userdata.user_account = answer.profile;
     view.setStatus('Getting stations...');
-    if ((await account.getStationList(token)) === 1) {
-      userdata.currentStation = userdata.stationList[0] ?? null;
-      view.setPage(RootPage.sites);
-    } else {
+    if ((await account.getStationList(token)) !== 1) {
       view.setStatus('Server data error!');
+      return 'waiting';
     }
-    return;
+    userdata.currentStation = userdata.stationList[0] ?? null;
+    view.setPage(RootPage.sites);
+    return 'sites';
   }
-  // A phone that cannot reach the service keeps its sign-in and waits for "Refresh".
+  // A phone that cannot reach the service, or finds it failing, keeps its sign-in and tries again.
   if (answer.status === 2 || answer.unreachable === true) {
     view.setStatus(CONNECTION_MESSAGE);
-    return;
+    return 'waiting';
+  }
+  if (answer.refusedStatus !== undefined && answer.refusedStatus >= FIRST_SERVICE_FAILURE) {
+    view.setStatus(refusedText(answer.refusedStatus));
+    return 'waiting';
   }
   log(`exception case ${answer.status}`);
   void clearCookie();
   view.setPage(RootPage.signIn);
+  return 'signIn';
 }

@@ -40,12 +40,23 @@ describe('checkLogin', () => {
     ['"token": null', { body: { status: 1, token: null } }, '', 0],
     ['a token that is not a text', { body: { status: 1, token: 42 } }, '', 0],
     ['a body that is not an object', { body: '[1]' }, '', 0],
-    ['HTTP 401', { status: 401, body: { status: 0 } }, '', 0],
     ['HTTP 500', { status: 500, body: { token: TOKEN } }, '', 4],
   ])('answers %s with the right code', async (_what, reply, token, code) => {
     server.answer(reply);
     expect(await login.checkLogin('manager', PASSWORD)).toEqual({ token, code });
   });
+
+  it.each([400, 401, 413, 502, 503])(
+    'answers HTTP %i with code 0 and the status the service refused with',
+    async (status) => {
+      server.answer({ status, body: { status: 0 } });
+      expect(await login.checkLogin('manager', PASSWORD)).toEqual({
+        token: '',
+        code: 0,
+        refusedStatus: status,
+      });
+    },
+  );
 
   it('posts the user name and password to the sign-in endpoint', async () => {
     server.answer({ body: { token: TOKEN } });
@@ -173,18 +184,18 @@ describe('getUser', () => {
     expect(linesSince(mark)[2]).toMatch(/^getUserGot = /);
   });
 
-  it.each<[string, Reply, number]>([
-    ['"status" 4 (signed in elsewhere)', { body: { status: 4 } }, 4],
-    ['"status" 2', { body: { status: 2, result: RESULT } }, 2],
-    ['"status" 1 with a profile missing a member', { body: { status: 1, result: { username: 'm' } } }, 0],
-    ['"status" 1 without "result"', { body: { status: 1 } }, 0],
-    ['no "status"', { body: { result: RESULT } }, 0],
-    ['HTTP 500', { status: 500, body: {} }, 0],
-    ['HTTP 401', { status: 401, body: {} }, 0],
-    ['a body that is not JSON', { body: 'busy' }, 0],
-  ])('gives the unknown profile for %s', async (_what, reply, status) => {
+  it.each<[string, Reply, number, { refusedStatus?: number }]>([
+    ['"status" 4 (signed in elsewhere)', { body: { status: 4 } }, 4, {}],
+    ['"status" 2', { body: { status: 2, result: RESULT } }, 2, {}],
+    ['"status" 1 with a profile missing a member', { body: { status: 1, result: { username: 'm' } } }, 0, {}],
+    ['"status" 1 without "result"', { body: { status: 1 } }, 0, {}],
+    ['no "status"', { body: { result: RESULT } }, 0, {}],
+    ['HTTP 500', { status: 500, body: {} }, 0, { refusedStatus: 500 }],
+    ['HTTP 401', { status: 401, body: {} }, 0, { refusedStatus: 401 }],
+    ['a body that is not JSON', { body: 'busy' }, 0, {}],
+  ])('gives the unknown profile for %s', async (_what, reply, status, refused) => {
     server.answer(reply);
-    expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status });
+    expect(await login.getUser(TOKEN)).toEqual({ profile: UNKNOWN, status, ...refused });
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -60,9 +60,10 @@ export class LoginModul {
     } catch (error) {
       const message = failureText(error);
       log(`Catch error login ${message}`);
-      if (statusCodeOf(error) === 500) return new LoginRetFormat('', 4);
+      const statusCode = statusCodeOf(error);
+      if (statusCode === 500) return new LoginRetFormat('', 4);
       log(`Error: ${message}`);
-      return new LoginRetFormat('', 0);
+      return new LoginRetFormat('', 0, statusCode);
     }
   }
 
@@ -103,7 +104,10 @@ export class LoginModul {
       return new AccountRetFormat(UserProfile.unknown(), status);
     } catch (error) {
       log(`Error getUser ${failureText(error)}`);
-      return new AccountRetFormat(UserProfile.unknown(), 0, isUnreachable(error));
+      return new AccountRetFormat(UserProfile.unknown(), 0, {
+        unreachable: isUnreachable(error),
+        refusedStatus: statusCodeOf(error),
+      });
     }
   }
 

@@ -74,6 +74,22 @@ describe('submitLogin', () => {
       { signIn: { http: 200, body: { token: null } } },
       ['Login failed - please check your internet connection!', red],
     ],
+    // The service was reached, and refused: the phone's connection is not at fault.
+    [
+      'a request too large (HTTP 413)',
+      { signIn: { http: 413, body: {} } },
+      ['The service refused the request (HTTP 413)', red],
+    ],
+    [
+      'a bad request (HTTP 400)',
+      { signIn: { http: 400, body: {} } },
+      ['The service refused the request (HTTP 400)', red],
+    ],
+    [
+      'a service that failed (HTTP 503)',
+      { signIn: { http: 503, body: {} } },
+      ['The service refused the request (HTTP 503)', red],
+    ],
   ])('shows the message of %s and stores nothing', async (_case, answers, last) => {
     Object.assign(service.answers, answers);
     const result = await run('manager', PASSWORD);

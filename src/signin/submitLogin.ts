@@ -3,6 +3,7 @@ import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { clearCookie, saveBool, saveCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
+import { refusedText } from '../service/results';
 import { unregisterPhone } from '../service/unregisterPhone';
 
 export const StatusColor = { grey: 0xffc7c7c7, darkGrey: 0xff8d8d8d, red: 0xffff4e4e } as const;
@@ -39,6 +40,9 @@ export async function submitLogin(
   const login = await client.checkLogin(userId, password);
   if (login.code === 3) return screen.showStatus('Wrong username or password!', StatusColor.red);
   if (login.code === 4) return screen.showStatus('Account has not activated!', StatusColor.red);
+  if (login.code !== 1 && login.refusedStatus !== undefined) {
+    return screen.showStatus(refusedText(login.refusedStatus), StatusColor.red);
+  }
   if (login.code !== 1) {
     return screen.showStatus('Login failed - please check your internet connection!', StatusColor.red);
   }

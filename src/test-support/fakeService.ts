@@ -8,6 +8,8 @@ export interface FakeAnswers {
   signIn: { http: number; body: object };
   /** "status" of "ACCOUNT_INFO"; with "no answer" the request is never answered. */
   profileStatus: number | 'no answer';
+  /** HTTP status of the answer to "ACCOUNT_INFO". */
+  profileHttp: number;
   /** "status" of "MANAGER_PHONE_INFO". */
   phoneInfoStatus: number;
   /** "status" of "STATION_LIST". */
@@ -53,6 +55,7 @@ async function startFakeService(): Promise<FakeService> {
   const answers: FakeAnswers = {
     signIn: { http: 200, body: {} },
     profileStatus: 1,
+    profileHttp: 200,
     phoneInfoStatus: 1,
     stationListStatus: 1,
   };
@@ -81,7 +84,7 @@ async function startFakeService(): Promise<FakeService> {
           image: '',
           permission: 'Site manager',
         };
-        return send(res, 200, { status: answers.profileStatus, result });
+        return send(res, answers.profileHttp, { status: answers.profileStatus, result });
       }
       if (command === 'MANAGER_PHONE_INFO') {
         phoneInfoLogouts.push(body.is_logout);
