@@ -22,8 +22,29 @@ test('a start-up while the service is out of reach keeps the session; "Refresh" 
   await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText(CONNECTION_MESSAGE);
   await manager.screenshot('waiting-view-offline');
 
+  await manager.untilNextTryIsSecondsAway();
   await sim.makeUnreachable(0);
   await manager.refresh();
   await expect(manager.sitesScreen).toBeVisible();
+  await expect(manager.signInScreen).toHaveCount(0);
+});
+
+test('a start-up while the service is out of reach comes back by itself once it is back, saying when it tries', async ({
+  page,
+  sim,
+}) => {
+  const manager = new Manager(page, sim);
+  await manager.openApp();
+  await manager.signInAsDemo();
+
+  await sim.makeUnreachable(600, true);
+  await manager.reload();
+  await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText(CONNECTION_MESSAGE);
+  await expect(manager.waitingView.getByTestId('waiting-retry')).toHaveText(/^Trying again in \d+ s$/);
+  await manager.screenshot('waiting-view-retrying');
+
+  // Nobody taps: the tries go on by themselves, 2, 4, 8 s apart.
+  await sim.makeUnreachable(0);
+  await expect(manager.sitesScreen).toBeVisible({ timeout: 20_000 });
   await expect(manager.signInScreen).toHaveCount(0);
 });

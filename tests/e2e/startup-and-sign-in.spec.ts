@@ -40,6 +40,12 @@ test('a wrong password is refused in red', async ({ sim }) => {
   await manager.screenshot('sign-in-refused');
 });
 
+test('a user name too long for the service says the service refused the request, not the connection', async () => {
+  await manager.signIn('x'.repeat(100_000), 'anything');
+  await expect(manager.statusLine).toHaveText('The service refused the request (HTTP 413)');
+  await expect(manager.statusLine).toHaveCSS('color', RED);
+});
+
 test('signing in walks the steps and lists the sites in order; a reload restores the session', async ({
   sim,
 }) => {
@@ -89,6 +95,7 @@ test('a service that cannot serve at start-up shows the waiting view until "Refr
   );
   await manager.screenshot('waiting-view');
 
+  await manager.untilNextTryIsSecondsAway();
   await sim.setProfileStatus(null);
   await manager.refresh();
   await expect(manager.sitesScreen).toBeVisible();

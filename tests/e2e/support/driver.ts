@@ -91,6 +91,19 @@ export class AppUser {
     await this.waitingView.getByRole('button', { name: 'Refresh' }).click();
   }
 
+  /**
+   * Waits until the waiting view's next try by itself is a few seconds away, so that a step taken then
+   * (making the service answer again, pressing "Refresh") comes before it.
+   */
+  async untilNextTryIsSecondsAway(): Promise<void> {
+    await expect(this.waitingView.getByTestId('waiting-retry')).toHaveText(
+      /^Trying again in ([3-9]|\d\d) s$/,
+      {
+        timeout: 15_000,
+      },
+    );
+  }
+
   /** Keeps a picture of the screen in front among the test's artifacts. */
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: test.info().outputPath(`${name}.png`) });
