@@ -40,6 +40,7 @@ const WORKERS = option('workers', 2_000);
 const VIEWPORT = { width: 1440, height: 900 };
 const MINUTE_MS = 60_000;
 const LOOK_EVERY_MS = 1_000;
+const SLOW_LOOK_MS = 5_000;
 const SHOW_WITHIN_MS = 10_000;
 const ALARM_EVERY_MS = 15_000;
 /** At most this many stand at once, so that the docked list shows them all without a scroll. */
@@ -296,7 +297,9 @@ async function main(): Promise<number> {
       while (Date.now() < started + minute * MINUTE_MS) {
         const lookedAt = Date.now();
         await soak.look();
-        if (Date.now() - lookedAt > 5_000) console.log(`DEBUG slow look ${Date.now() - lookedAt} ms`);
+        // Misses are judged at the looks: one that took long judges late.
+        const lookMs = Date.now() - lookedAt;
+        if (lookMs > SLOW_LOOK_MS) console.log(`a look at the screen took ${seconds(lookMs)}`);
         await sleep(LOOK_EVERY_MS);
       }
       await soak.minuteReport(minute, browser, session);
