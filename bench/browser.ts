@@ -21,15 +21,20 @@ const BENCH_ARGS = [
   '--enable-unsafe-swiftshader',
 ];
 
-/** The benchmarks' Chromium; prints the line that names it. */
-export async function launchBenchBrowser(): Promise<Browser> {
+/** The Chromium the browser tests use, with these arguments; prints the line that names it. */
+export async function launchBrowser(args = CHROMIUM_ARGS): Promise<Browser> {
   const choice = chooseChromium();
   console.log(await prepareChromium(choice));
   return chromium.launch({
     executablePath: 'executablePath' in choice ? choice.executablePath : undefined,
     env: browserEnvironment(choice),
-    args: BENCH_ARGS,
+    args,
   });
+}
+
+/** The benchmarks' Chromium, which draws in its GPU process. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return launchBrowser(BENCH_ARGS);
 }
 
 /** A trace of every process of the browser while `work` runs. */

@@ -8,6 +8,7 @@
 import { setLogSink } from '../src/log';
 import { fullTagList, tempListData } from '../src/store/lists';
 import { commandOf, StoreOnSimulator } from '../src/test-support/storeOnSimulator';
+import { runSoak, verdict } from './soakVerdict';
 
 const STATION = 3;
 const WORKERS = 5_000;
@@ -108,18 +109,10 @@ async function main(): Promise<number> {
       `location messages (${registered} tags): ${locations.length}, p50 ${percentile(locations, 0.5).toFixed(2)} ms, p99 ${percentile(locations, 0.99).toFixed(2)} ms`,
     ].join('\n'),
   );
-  const failures = [
-    growth > HEAP_GROWTH_LIMIT ? 'the heap grew by more than 10 %' : '',
-    longestGap > MISSED_PERIOD_MS ? 'a data period was missed' : '',
-  ].filter((failure) => failure !== '');
-  for (const failure of failures) console.log(`FAILED: ${failure}`);
-  return failures.length === 0 ? 0 : 1;
+  return verdict([
+    growth > HEAP_GROWTH_LIMIT && 'the heap grew by more than 10 %',
+    longestGap > MISSED_PERIOD_MS && 'a data period was missed',
+  ]);
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runSoak(main);

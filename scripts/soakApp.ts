@@ -10,17 +10,13 @@
  * and the recovery times. Exits 1 when there was a miss or a late clear, or a heap grew by 20 % or more
  * after the first 5 minutes.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { launchBrowser } from '../bench/browser';
 import { SimControl } from '../sim/control-client';
 import { AppUser } from '../tests/e2e/support/driver';
-import {
-  browserEnvironment,
-  chooseChromium,
-  CHROMIUM_ARGS,
-  prepareChromium,
-} from '../tests/e2e/support/chromium';
 import { breakStoreWorker, type StoreWorkerFault } from '../tests/e2e/support/store-worker-steps';
 import { type Demo, startDemo, stopDemo } from './demoProcess';
+import { runSoak, verdict } from './soakVerdict';
 import {
   dataAgeNoticeShown,
   domNodes,
@@ -80,24 +76,10 @@ const seconds = (ms: number) => `${(ms / 1_000).toFixed(1)} s`;
 const range = (values: number[], unit: (value: number) => string) =>
   values.length === 0 ? 'none' : `${unit(Math.min(...values))}–${unit(Math.max(...values))}`;
 
-async function launch(): Promise<Browser> {
-  const choice = chooseChromium();
-  console.log(await prepareChromium(choice));
-  return chromium.launch({
-    executablePath: 'executablePath' in choice ? choice.executablePath : undefined,
-    env: browserEnvironment(choice),
-    args: CHROMIUM_ARGS,
-  });
-}
-
 /** Signs in, opens the first site, answers the notification question and waits for its live data. */
 async function watchFirstSite(page: Page, demo: Demo): Promise<void> {
-  const manager = new AppUser(page);
   await page.goto(demo.appUrl);
-  await manager.signIn(demo.username, demo.password);
-  await manager.sitesScreen.waitFor();
-  const [first] = await manager.siteNames();
-  await manager.pickSite(first);
+  await new AppUser(page).openFirstSite(demo.username, demo.password);
   const question = page.locator('ion-alert').filter({ hasText: 'Cấp phép thông báo' });
   await question.getByRole('button', { name: 'Để sau' }).click();
   await page.getByTestId('loading-cover').waitFor({ state: 'detached', timeout: 120_000 });
@@ -283,7 +265,7 @@ const percent = (share: number | undefined) => (share === undefined ? '–' : `$
 async function main(): Promise<number> {
   console.log(`Starting the demo with ${WORKERS} workers per site...`);
   const demo = await startDemo(['--workers', String(WORKERS), '--no-spontaneous-alarms']);
-  const browser = await launch();
+  const browser = await launchBrowser();
   try {
     const control = new SimControl(demo.controlUrl, demo.controlSecret);
     const stations = (await control.state()).stations.map((station) => station.id);
@@ -334,20 +316,12 @@ function summary(soak: Soak): number {
       `live data again after a broken worker: ${soak.workerRecoveriesMs.map(({ fault, ms }) => `${fault} ${seconds(ms)}`).join(', ') || 'none'}`,
     ].join('\n'),
   );
-  const failures = [
-    soak.misses() > 0 ? 'an alarm was missed' : '',
-    soak.lateClears() > 0 ? 'an alarm was cleared late' : '',
-    (pageGrowth ?? 0) >= HEAP_GROWTH_LIMIT ? 'the page heap grew by 20 % or more' : '',
-    (workerGrowth ?? 0) >= HEAP_GROWTH_LIMIT ? "the worker's heap grew by 20 % or more" : '',
-  ].filter((failure) => failure !== '');
-  for (const failure of failures) console.log(`FAILED: ${failure}`);
-  return failures.length === 0 ? 0 : 1;
+  return verdict([
+    soak.misses() > 0 && 'an alarm was missed',
+    soak.lateClears() > 0 && 'an alarm was cleared late',
+    (pageGrowth ?? 0) >= HEAP_GROWTH_LIMIT && 'the page heap grew by 20 % or more',
+    (workerGrowth ?? 0) >= HEAP_GROWTH_LIMIT && "the worker's heap grew by 20 % or more",
+  ]);
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runSoak(main);

@@ -80,12 +80,8 @@ async function measureRun(
 ): Promise<AppRun> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   try {
-    const manager = new AppUser(page);
     await page.goto(demo.appUrl);
-    await manager.signIn(demo.username, demo.password);
-    await manager.sitesScreen.waitFor();
-    const [first] = await manager.siteNames();
-    await manager.pickSite(first);
+    await new AppUser(page).openFirstSite(demo.username, demo.password);
     await page.getByTestId('status-strip').waitFor();
     await untilRegisterMerged(page);
     const before = sampleLoad();

@@ -65,6 +65,14 @@ export class AppUser {
     await this.sitesScreen.getByTestId('site-card').filter({ hasText: name }).click();
   }
 
+  /** Signs in on the page the app shows and opens the first site of the account. */
+  async openFirstSite(username: string, password: string): Promise<void> {
+    await this.signIn(username, password);
+    await this.sitesScreen.waitFor();
+    const [first] = await this.siteNames();
+    await this.pickSite(first);
+  }
+
   alarmBanner(title: string, tag: number): Locator {
     return this.page
       .getByTestId('notification-banner')
