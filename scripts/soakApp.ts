@@ -14,7 +14,7 @@ import type { Browser, Page } from '@playwright/test';
 import { launchBrowser } from '../bench/browser';
 import { SimControl } from '../sim/control-client';
 import { AppUser } from '../tests/e2e/support/driver';
-import { breakStoreWorker, type StoreWorkerFault } from '../tests/e2e/support/store-worker-steps';
+import { breakStoreWorker, type WorkerFault } from '../tests/e2e/support/store-worker-steps';
 import { type Demo, startDemo, stopDemo } from './demoProcess';
 import { runSoak, verdict } from './soakVerdict';
 import {
@@ -48,7 +48,7 @@ const OUTAGE_S = 20;
 const OUTAGE_MARGIN_MS = 15_000;
 const WORKER_FAULT_FIRST_MS = 240_000;
 const WORKER_FAULT_EVERY_MS = 300_000;
-const FAULTS: StoreWorkerFault[] = ['close', 'throw', 'block'];
+const FAULTS: WorkerFault[] = ['close', 'throw', 'block'];
 const HEAP_BASE_MINUTE = 5;
 const HEAP_GROWTH_LIMIT = 0.2;
 
@@ -89,7 +89,7 @@ async function watchFirstSite(page: Page, demo: Demo): Promise<void> {
 class Soak {
   readonly alarms: RaisedAlarm[] = [];
   readonly outageRecoveriesMs: number[] = [];
-  readonly workerRecoveriesMs: { fault: StoreWorkerFault; ms: number }[] = [];
+  readonly workerRecoveriesMs: { fault: WorkerFault; ms: number }[] = [];
   readonly minutes: Minute[] = [];
   pageErrors = 0;
   private outages = 0;

@@ -4,7 +4,7 @@ import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { drawnByDefault, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
-import { breakStoreWorker, type StoreWorkerFault } from './support/store-worker-steps';
+import { breakStoreWorker, type WorkerFault } from './support/store-worker-steps';
 
 /** The worker whose sheet is open, held in warning so that the filter keeps it on the map. */
 const SHOWN_TAG = FIRST_WORKER_TAG;
@@ -16,7 +16,7 @@ const DATA_BACK_WITHIN_MS = 10_000;
  * so its data are older than the data period by then and the notice always shows. One taken over at
  * once may bring data again before they are that old: the notice need not show, the SOS must.
  */
-const FAULTS: { fault: StoreWorkerFault; what: string; noticeAlways: boolean }[] = [
+const FAULTS: { fault: WorkerFault; what: string; noticeAlways: boolean }[] = [
   { fault: 'close', what: 'closes itself', noticeAlways: true },
   { fault: 'throw', what: 'cannot post its messages', noticeAlways: false },
   { fault: 'block', what: 'is kept busy', noticeAlways: true },

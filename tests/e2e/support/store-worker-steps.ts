@@ -1,13 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
+import { BLOCKED_FOR_MS, type WorkerFault } from '../../../src/test-support/workerFaults';
 
-/**
- * How the store's worker breaks in a browser: it closes itself, each of its posts throws (a message
- * that cannot be cloned), or its thread is kept busy.
- */
-export type StoreWorkerFault = 'close' | 'throw' | 'block';
-
-/** Longer than any wait: only the app's ending it frees a blocked worker. */
-const BLOCKED_FOR_MS = 120_000;
+export type { WorkerFault } from '../../../src/test-support/workerFaults';
 
 /** The worker that runs the app's live-data store; the map's own workers are others. */
 export function storeWorker(page: Page): Worker {
@@ -17,7 +11,7 @@ export function storeWorker(page: Page): Worker {
 }
 
 /** Breaks the store's worker as it would break by itself, from inside it. */
-export async function breakStoreWorker(page: Page, fault: StoreWorkerFault): Promise<void> {
+export async function breakStoreWorker(page: Page, fault: WorkerFault): Promise<void> {
   const worker = storeWorker(page);
   // The worker may go before it answers, and a blocked one never does.
   const ended = () => undefined;
