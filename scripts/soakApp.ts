@@ -92,6 +92,7 @@ class Soak {
   readonly workerRecoveriesMs: { fault: WorkerFault; ms: number }[] = [];
   readonly minutes: Minute[] = [];
   pageErrors = 0;
+  faultsNotMade = 0;
   private outages = 0;
   private faults = 0;
   private nextAlarmAt = 0;
@@ -140,7 +141,12 @@ class Soak {
   }
 
   private watch(fault: Promise<void>): void {
-    this.fault = fault.finally(() => (this.fault = undefined));
+    this.fault = fault
+      .catch((error: unknown) => {
+        console.log(`${seconds(this.elapsed())}: the fault could not be made: ${String(error)}`);
+        this.faultsNotMade++;
+      })
+      .finally(() => (this.fault = undefined));
   }
 
   /** Waits for the outage or broken worker under way to be over. */
@@ -319,6 +325,7 @@ function summary(soak: Soak): number {
   return verdict([
     soak.misses() > 0 && 'an alarm was missed',
     soak.lateClears() > 0 && 'an alarm was cleared late',
+    soak.faultsNotMade > 0 && 'a fault could not be made',
     (pageGrowth ?? 0) >= HEAP_GROWTH_LIMIT && 'the page heap grew by 20 % or more',
     (workerGrowth ?? 0) >= HEAP_GROWTH_LIMIT && "the worker's heap grew by 20 % or more",
   ]);

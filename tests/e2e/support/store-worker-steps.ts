@@ -18,13 +18,10 @@ export async function breakStoreWorker(page: Page, fault: WorkerFault): Promise<
   if (fault === 'close') {
     await worker.evaluate(() => (self as unknown as { close(): void }).close()).catch(ended);
   } else if (fault === 'throw') {
-    await worker.evaluate(() => {
-      Object.assign(self, {
-        postMessage: () => {
-          throw new DOMException('the message could not be cloned', 'DataCloneError');
-        },
-      });
-    });
+    // As text: a script runner that names its functions would hand the worker a helper it lacks.
+    await worker.evaluate(
+      "self.postMessage = () => { throw new DOMException('the message could not be cloned', 'DataCloneError'); }",
+    );
   } else {
     void worker
       .evaluate((ms) => {
