@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StationProfile } from '../../records/station';
 import { makeTag, resetLiveData } from '../../test-support/liveData';
 import { resetAppValues, userdata } from '../../userdata';
@@ -289,5 +289,28 @@ describe('StoreMirror', () => {
       `Live data worker lost ${RESTARTS_IN_A_ROW + 1} times in a row: live data stopped`,
       'Live data stopped: what the screens ask of the store is dropped',
     ]);
+  });
+
+  it('counts the age of the data shown on while the worker is lost, a tick as each whole second turns', () => {
+    mirror.close();
+    vi.useFakeTimers({ now: 100_000 });
+    try {
+      mirror = new StoreMirror(() => (worker = new FakeWorker()), { clearCookie: () => Promise.resolve() });
+      mirror.setScreen(Screen.map);
+      worker.report({ state: { ...EMPTY_REPORT.state, lastDataReplyTime: 99_300, firstSiteDataTime: 1 } });
+      const ticks: [number, number][] = [];
+      mirror.subscribe(() => ticks.push([Date.now() - 99_300, mirror.secondsSinceData]));
+      worker.fail('error boom');
+      vi.advanceTimersByTime(3_000);
+      expect(ticks).toEqual([
+        [700, 0],
+        [1_005, 1],
+        [2_005, 2],
+        [3_005, 3],
+      ]);
+    } finally {
+      mirror.close();
+      vi.useRealTimers();
+    }
   });
 });

@@ -29,6 +29,9 @@ export interface StoreMirrorOptions extends WorkerWatchOptions {
   writeLog?: (line: string) => void;
 }
 
+/** An outage's tick comes a moment past the whole second, so that the age read then has turned. */
+const PAST_THE_SECOND_MS = 5;
+
 /** What the map says once no worker can be kept running the live data. */
 export const LIVE_DATA_STOPPED = `Live data stopped after ${RESTARTS_IN_A_ROW} failed restarts. Close the app and open it again.`;
 
@@ -100,7 +103,7 @@ export class StoreMirror implements LiveStore {
   private linked = false;
   private readonly pending = new PendingRequests();
   private takeover: Takeover | undefined;
-  private outageTicks: ReturnType<typeof setInterval> | undefined;
+  private outageTicks: ReturnType<typeof setTimeout> | undefined;
   private droppedSaid = false;
   private readonly clearCookie: () => Promise<void>;
   private readonly writeLog: (line: string) => void;
@@ -258,20 +261,26 @@ export class StoreMirror implements LiveStore {
     this.hasData = false;
     this.connectError = 1;
     this.connectionLostTime ??= lastHeardMs;
-    this.outageTicks ??= setInterval(() => this.outageTick(), KEEP_ALIVE_MS);
     this.outageTick();
   }
 
-  /** The keep-alive's work while no store ticks: the age of the data shown goes on counting. */
+  /**
+   * The keep-alive's work while no store ticks: the age of the data shown goes on counting, each tick
+   * as it turns a whole second, so that the map tells data older than their period without delay.
+   */
   private outageTick(): void {
+    this.stopOutageTicks();
+    const now = this.now();
     if (this.lastDataReplyTime !== null) {
-      this.secondsSinceData = wholeSecondsSince(this.lastDataReplyTime, this.now());
+      this.secondsSinceData = wholeSecondsSince(this.lastDataReplyTime, now);
     }
     if (this.screen === Screen.map) this.notifyListeners();
+    const intoSecond = this.lastDataReplyTime === null ? 0 : (now - this.lastDataReplyTime) % KEEP_ALIVE_MS;
+    this.outageTicks = setTimeout(() => this.outageTick(), KEEP_ALIVE_MS - intoSecond + PAST_THE_SECOND_MS);
   }
 
   private stopOutageTicks(): void {
-    if (this.outageTicks !== undefined) clearInterval(this.outageTicks);
+    if (this.outageTicks !== undefined) clearTimeout(this.outageTicks);
     this.outageTicks = undefined;
   }
 
