@@ -7,8 +7,8 @@
  * busy). Every minute and at the end it prints the alarms the screen shows against the simulator's,
  * the misses (an alarm not shown within 10 s) and late clears (one still standing on the screen 10 s
  * after it ended), the heaps of the page and of the worker after a collection, the page's DOM nodes
- * and the recovery times. Exits 1 when there was a miss or a late clear, or a heap grew by 20 % or more
- * after the first 5 minutes.
+ * and the recovery times. Exits 1 when there was a miss or a late clear, a fault could not be made, or
+ * a heap grew by 20 % or more after the first 5 minutes.
  */
 import type { Browser, Page } from '@playwright/test';
 import { launchBrowser } from '../bench/browser';
