@@ -44,41 +44,51 @@ export async function pageHeapMb(session: CDPSession): Promise<number> {
   return usedSize / MB;
 }
 
+type WorkerCall = (method: string) => Promise<Record<string, number> | undefined>;
+
+/** Speaks to a worker's target through the browser's session; an answer that does not come is undefined. */
+async function workerCalls(session: CDPSession, targetId: string): Promise<WorkerCall> {
+  const { sessionId } = await session.send('Target.attachToTarget', { targetId, flatten: false });
+  let lastId = 0;
+  return (method) =>
+    new Promise((resolve) => {
+      setTimeout(() => resolve(undefined), WORKER_ANSWER_MS);
+      const id = ++lastId;
+      const answer = (event: { sessionId?: string; message: string }) => {
+        const reply = JSON.parse(event.message) as { id?: number; result?: Record<string, number> };
+        if (event.sessionId !== sessionId || reply.id !== id) return;
+        session.off('Target.receivedMessageFromTarget', answer);
+        resolve(reply.result ?? {});
+      };
+      session.on('Target.receivedMessageFromTarget', answer);
+      void session.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params: {} }),
+      });
+    });
+}
+
+async function heapAfterCollectionMb(call: WorkerCall): Promise<number | undefined> {
+  if ((await call('HeapProfiler.collectGarbage')) === undefined) return undefined;
+  const usage = await call('Runtime.getHeapUsage');
+  return usage === undefined ? undefined : usage.usedSize / MB;
+}
+
 /**
  * The heap of the worker that runs the live-data store, after a collection, in MB; undefined while
- * there is none (one is being started). Playwright gives no session of a worker's own, so the
- * browser's session speaks to it through its target.
+ * none answers (one is being started). Playwright gives no session of a worker's own, so the browser's
+ * session speaks to it through its target. A worker just ended may still be listed beside the one in
+ * charge, and answers nothing.
  */
 export async function storeWorkerHeapMb(browser: Browser): Promise<number | undefined> {
   const session = await browser.newBrowserCDPSession();
   try {
     const { targetInfos } = await session.send('Target.getTargets');
-    const target = targetInfos.find((info) => info.type === 'worker' && info.url.includes('storeWorker'));
-    if (target === undefined) return undefined;
-    const { sessionId } = await session.send('Target.attachToTarget', {
-      targetId: target.targetId,
-      flatten: false,
-    });
-    let lastId = 0;
-    const call = (method: string) =>
-      new Promise<Record<string, number> | undefined>((resolve) => {
-        setTimeout(() => resolve(undefined), WORKER_ANSWER_MS);
-        const id = ++lastId;
-        const answer = (event: { sessionId?: string; message: string }) => {
-          const reply = JSON.parse(event.message) as { id?: number; result?: Record<string, number> };
-          if (event.sessionId !== sessionId || reply.id !== id) return;
-          session.off('Target.receivedMessageFromTarget', answer);
-          resolve(reply.result ?? {});
-        };
-        session.on('Target.receivedMessageFromTarget', answer);
-        void session.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id, method, params: {} }),
-        });
-      });
-    if ((await call('HeapProfiler.collectGarbage')) === undefined) return undefined;
-    const usage = await call('Runtime.getHeapUsage');
-    return usage === undefined ? undefined : usage.usedSize / MB;
+    const targets = targetInfos.filter((info) => info.type === 'worker' && info.url.includes('storeWorker'));
+    const heaps = await Promise.all(
+      targets.map(async ({ targetId }) => heapAfterCollectionMb(await workerCalls(session, targetId))),
+    );
+    return heaps.find((heap) => heap !== undefined);
   } finally {
     await session.detach();
   }
