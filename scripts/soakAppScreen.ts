@@ -86,7 +86,12 @@ export async function storeWorkerHeapMb(browser: Browser): Promise<number | unde
     const { targetInfos } = await session.send('Target.getTargets');
     const targets = targetInfos.filter((info) => info.type === 'worker' && info.url.includes('storeWorker'));
     const heaps = await Promise.all(
-      targets.map(async ({ targetId }) => heapAfterCollectionMb(await workerCalls(session, targetId))),
+      targets.map(({ targetId }) =>
+        workerCalls(session, targetId)
+          .then(heapAfterCollectionMb)
+          // One that has gone since it was listed cannot be attached to.
+          .catch(() => undefined),
+      ),
     );
     return heaps.find((heap) => heap !== undefined);
   } finally {
