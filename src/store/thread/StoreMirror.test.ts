@@ -4,7 +4,7 @@ import { makeTag, resetLiveData } from '../../test-support/liveData';
 import { resetAppValues, userdata } from '../../userdata';
 import { QueryMode, Screen } from '../modes';
 import { SumStatusProfile } from '../records';
-import { type StoreReport, tagData, type ToStore } from './protocol';
+import { type NearestAnswer, type StoreReport, tagData, type ToStore } from './protocol';
 import { LIVE_DATA_STOPPED, StoreMirror } from './StoreMirror';
 import { RESTARTS_IN_A_ROW, type StoreWorker } from './WorkerWatch';
 
@@ -34,6 +34,10 @@ class FakeWorker implements StoreWorker {
 
   report(fields: Partial<StoreReport>): void {
     this.listener?.(new MessageEvent('message', { data: { ...EMPTY_REPORT, ...fields } }));
+  }
+
+  answer(nearest: NearestAnswer): void {
+    this.listener?.(new MessageEvent('message', { data: nearest }));
   }
 
   kinds(): string[] {
@@ -270,6 +274,33 @@ describe('StoreMirror', () => {
     worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 }, drawnCount: 4, callsRun: seq });
     expect(mirror).toMatchObject({ isConnected: true, firstSiteDataTime: 2 });
     expect(mirror.lists.drawn.length).toBe(4);
+  });
+
+  it('asks the worker that takes over the searches for the nearest workers the lost one left unanswered', async () => {
+    mirror.setScreen(Screen.map);
+    worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 1 } });
+    const query = {
+      latitude: 10.8,
+      longitude: 106.7,
+      count: 3,
+      leaveOut: [7],
+      statuses: ['good'],
+      fixedSince: 0,
+    };
+    const before = mirror.lists.nearestTags(query);
+    worker.fail('error boom');
+    const meanwhile = mirror.lists.nearestTags({ ...query, count: 5 });
+    expect(worker.kinds()).not.toContain('nearest');
+    worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 2 } });
+    const asked = worker.posted.filter((message) => message.kind === 'nearest');
+    expect(asked.map((message) => message.kind === 'nearest' && message.query.count)).toEqual([3, 5]);
+    for (const message of asked) {
+      if (message.kind !== 'nearest') continue;
+      const found = [{ tag: tagData(message.request, makeTag({ id: message.request })), distanceM: 4 }];
+      worker.answer({ kind: 'nearest', request: message.request, found });
+    }
+    expect((await before).map(({ distanceM }) => distanceM)).toEqual([4]);
+    expect(await meanwhile).toHaveLength(1);
   });
 
   it('gives the live data up after the restarts in a row: the map says so, and what the screens ask is dropped', () => {
