@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { slideFromRight } from '../ui/slideFromRight';
 import { DetailsWidget } from '../sites/SitesScreen';
-import { LoginPageWidget, SESSION_ENDED_NOTICE } from '../signin/SignInPage';
+import { LoginPageWidget } from '../signin/SignInPage';
 import { MessagePageWidget } from '../signin/MessagePage';
 import { routes } from '../ui/routes';
 import { NavBarPage } from '../shell/NavBarPage';
@@ -35,7 +35,7 @@ export function AppRoutes({ home }: { home: ReactNode }) {
           path={routes.sessionEnded}
           element={
             <IonPage>
-              <LoginPageWidget notice={SESSION_ENDED_NOTICE} />
+              <LoginPageWidget notice="sessionEnded" />
             </IonPage>
           }
         />

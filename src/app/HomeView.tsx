@@ -1,5 +1,6 @@
 import { DetailsWidget } from '../sites/SitesScreen';
 import { LoginPageWidget } from '../signin/SignInPage';
+import type { RestoreStatus } from './initSys';
 import { RootPage, type RootPageNumber } from './pages';
 import { ReconectingWidget } from './ReconnectingWidget';
 
@@ -11,7 +12,7 @@ export function HomeView({
   onRefresh,
 }: {
   page: RootPageNumber;
-  status: string;
+  status: RestoreStatus;
   /** Seconds until the restore tries again by itself; null while no try is due. */
   retryInS: number | null;
   onRefresh: () => void;

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppRoutes } from './AppRoutes';
 import { LoginModul } from '../service/LoginModul';
 import { HomeView } from './HomeView';
-import { initSys } from './initSys';
+import { INITIAL_STATUS, initSys } from './initSys';
 import { IonicNavigatorScope } from '../ui/navigation';
 import { NotificationBanners } from './NotificationBanners';
-import { INITIAL_STATUS, RootPage, type RootPageNumber } from './pages';
+import { RootPage, type RootPageNumber } from './pages';
 import { RestoreRetries } from './restoreRetries';
 import { startOnce, subscribeToPush } from './startStep';
 

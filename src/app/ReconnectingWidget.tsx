@@ -1,8 +1,10 @@
 import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { pageColumn } from '../ui/pageColumn';
-import { retryText } from './restoreRetries';
+import { statusLineText } from '../ui/serviceTexts';
+import type { RestoreStatus } from './initSys';
 
 const styles = {
   column: {
@@ -46,24 +48,25 @@ export function ReconectingWidget({
   retryInS,
   onRefresh,
 }: {
-  status: string;
+  status: RestoreStatus;
   retryInS: number | null;
   onRefresh: () => void;
 }) {
+  const { t } = useTranslation('app');
   return (
     <IonContent>
       <div style={styles.column} data-testid="waiting-view">
-        <img src={imagePath('zanfo.png')} alt="Zanfo" style={styles.logo} />
+        <img src={imagePath('zanfo.png')} alt={t('logo')} style={styles.logo} />
         <div style={styles.status} data-testid="waiting-status">
-          {status}
+          {statusLineText(status, (key) => t(`status.${key}`))}
         </div>
         {retryInS !== null && (
           <div style={styles.retry} role="status" data-testid="waiting-retry">
-            {retryText(retryInS)}
+            {t('retryIn', { seconds: retryInS })}
           </div>
         )}
         <button type="button" style={styles.refresh} onClick={onRefresh}>
-          Refresh
+          {t('refresh')}
         </button>
       </div>
     </IonContent>

@@ -6,9 +6,14 @@ import { scaleTimeoutsForTests } from '../platform/http';
 import { prefs } from '../platform/prefs';
 import { serveFakeService, type FakeAnswers } from '../test-support/fakeService';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { t } from '../i18n';
+import { statusLineText } from '../ui/serviceTexts';
 import { resetAppValues, userdata } from '../userdata';
-import { CONNECTION_MESSAGE, initSys, type RestoreOutcome } from './initSys';
+import { initSys, type RestoreOutcome } from './initSys';
 import { RootPage, type RootPageNumber } from './pages';
+
+const CONNECTION_MESSAGE =
+  'Cannot connect to server! \n Please check your internet connection and try again!';
 
 const service = serveFakeService();
 let token: string;
@@ -17,11 +22,12 @@ beforeAll(() => {
   token = secret(service.token([4, 5]));
 });
 
+/** The statuses the waiting view shows, as it words them in English. */
 async function restore(): Promise<{ pages: RootPageNumber[]; statuses: string[]; outcome: RestoreOutcome }> {
   const seen = { pages: [] as RootPageNumber[], statuses: [] as string[] };
   const outcome = await initSys(new LoginModul(), {
     setPage: (page) => seen.pages.push(page),
-    setStatus: (text) => seen.statuses.push(text),
+    setStatus: (status) => seen.statuses.push(statusLineText(status, (key) => t(`app:status.${key}`))),
   });
   await new Promise((resolve) => setTimeout(resolve, 20));
   return { ...seen, outcome };

@@ -1,24 +1,28 @@
+import type { app } from '../i18n/en/app';
 import { _load_FB_lastLogic, _loadToken, clearCookie, NO_SAVED_TOKEN, saveBool } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
 import { log } from '../log';
-import { refusedText } from '../service/results';
 import { session } from '../service/session';
+import type { StatusLine } from '../ui/serviceTexts';
 import { userdata } from '../userdata';
 import { RootPage, type RootPageNumber } from './pages';
 
-/** What the restore shows: the root view's page and the waiting view's status text. */
+/** What the waiting view says the restore is doing, or why it waits, by name. */
+export type RestoreStatus = StatusLine<keyof typeof app.status>;
+
+/** The waiting view's status before the restore has begun. */
+export const INITIAL_STATUS: RestoreStatus = 'connecting';
+
+/** What the restore shows: the root view's page and the waiting view's status. */
 export interface RestoreView {
   setPage(page: RootPageNumber): void;
-  setStatus(text: string): void;
+  setStatus(status: RestoreStatus): void;
 }
 
 export type AccountClient = Pick<
   LoginModul,
   'parseUserToken' | 'getUser' | 'getStationList' | 'updatePhoneInfo'
 >;
-
-export const CONNECTION_MESSAGE =
-  'Cannot connect to server! \n Please check your internet connection and try again!';
 
 /**
  * Where the restore ended: on the sign-in screen, the sites list, or the waiting view with a reason
@@ -44,7 +48,7 @@ async function reRegisterPhone(account: AccountClient): Promise<void> {
 /** Restores the saved sign-in: the sites list, the sign-in screen, or the waiting view with its reason. */
 export async function initSys(account: AccountClient, view: RestoreView): Promise<RestoreOutcome> {
   view.setPage(RootPage.waiting);
-  view.setStatus('Load token');
+  view.setStatus('loadToken');
   const token = await _loadToken();
   if (token === NO_SAVED_TOKEN) {
     log('no saved authen token');
@@ -59,13 +63,13 @@ export async function initSys(account: AccountClient, view: RestoreView): Promis
   userdata.userToken = token;
   session.begin();
   await reRegisterPhone(account);
-  view.setStatus('Verifing token...');
+  view.setStatus('verifyingToken');
   const answer = await account.getUser(userdata.userToken);
   if (answer.status === 1) {
     userdata.user_account = answer.profile;
-    view.setStatus('Getting stations...');
+    view.setStatus('gettingStations');
     if ((await account.getStationList(token)) !== 1) {
-      view.setStatus('Server data error!');
+      view.setStatus('serverDataError');
       return 'waiting';
     }
     userdata.currentStation = userdata.stationList[0] ?? null;
@@ -74,11 +78,11 @@ export async function initSys(account: AccountClient, view: RestoreView): Promis
   }
   // A phone that cannot reach the service, or finds it failing, keeps its sign-in and tries again.
   if (answer.status === 2 || answer.unreachable === true) {
-    view.setStatus(CONNECTION_MESSAGE);
+    view.setStatus('cannotConnect');
     return 'waiting';
   }
   if (answer.refusedStatus !== undefined && answer.refusedStatus >= FIRST_SERVICE_FAILURE) {
-    view.setStatus(refusedText(answer.refusedStatus));
+    view.setStatus({ refusedStatus: answer.refusedStatus });
     return 'waiting';
   }
   log(`exception case ${answer.status}`);

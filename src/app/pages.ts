@@ -2,5 +2,3 @@
 export const RootPage = { waiting: 0, signIn: 1, sites: 2 } as const;
 
 export type RootPageNumber = (typeof RootPage)[keyof typeof RootPage];
-
-export const INITIAL_STATUS = 'zanfomanager connecting...';

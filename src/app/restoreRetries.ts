@@ -9,11 +9,6 @@ export function retryWaitS(triesInARow: number): number {
   return Math.min(LONGEST_WAIT_S, FIRST_WAIT_S * 2 ** (triesInARow - 1));
 }
 
-/** What the waiting view says while a try is due: "Trying again in 8 s". */
-export function retryText(secondsLeft: number): string {
-  return `Trying again in ${secondsLeft} s`;
-}
-
 /**
  * The restore of the saved sign-in, tried again by itself while it ends on the waiting view, each
  * wait twice the one before up to a minute, so that a screen nobody is at comes back once the

@@ -34,6 +34,7 @@ import { useNeverLeaveOnBack } from './useNeverLeaveOnBack';
 import { useMapKeys } from './useMapKeys';
 import { useNotifiedNow } from './useNotifiedNow';
 import { useLatestCallback } from '../ui/useLatestCallback';
+import { liveDataFailureText } from '../ui/serviceTexts';
 import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
@@ -151,7 +152,7 @@ export function AreasWidget() {
   const loading = isLoading(store);
   // Live data that cannot be kept running are said over everything, the loading cover included.
   const notice =
-    store.liveDataFailure ??
+    (store.liveDataFailure && liveDataFailureText(store.liveDataFailure)) ??
     (loading ? undefined : dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs));
   // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
   const showAlarms = useLatestCallback(() => (docked ? dockedAlarms.current?.focus() : setAlarmsOpen(true)));

@@ -1,10 +1,5 @@
 import type { UserProfile } from '../records/user';
 
-/** What the person is told of a request the service answered with an error status: it was reached. */
-export function refusedText(statusCode: number): string {
-  return `The service refused the request (HTTP ${statusCode})`;
-}
-
 /** Result of `checkLogin`: code 1 signed in, 3 refused, 4 HTTP 500, 0 any other failure. */
 export class LoginRetFormat {
   /** Set when the service answered with another error status (a request too large, a bad one, its failure). */

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { cssColor } from '../ui/cssColor';
 import { useNavigator } from '../ui/navigation';
 import { pageColumn } from '../ui/pageColumn';
@@ -22,16 +23,17 @@ const styles = {
 
 /** Tells the user that the account was signed in on another device; "OK" leads to sign-in. */
 export function MessagePageWidget() {
+  const { t } = useTranslation('signin', { keyPrefix: 'message' });
   const navigator = useNavigator();
   return (
     <IonContent>
       <div style={styles.column} data-testid="message-page">
         <IonIcon icon={warning} style={styles.icon} />
-        <div style={styles.title}>MESSAGE</div>
-        <div style={styles.text}>You have been logout due to your account have been log at other device!</div>
-        <div style={styles.text}>Please login again !</div>
+        <div style={styles.title}>{t('title')}</div>
+        <div style={styles.text}>{t('signedOutElsewhere')}</div>
+        <div style={styles.text}>{t('signInAgain')}</div>
         <div style={styles.bottom}>
-          <Zanfo_button label="OK" onPress={() => navigator.replaceStack(routes.signIn)} />
+          <Zanfo_button label={t('ok')} onPress={() => navigator.replaceStack(routes.signIn)} />
         </div>
       </div>
     </IonContent>

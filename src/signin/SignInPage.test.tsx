@@ -1,19 +1,21 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import { NavigatorScope } from '../ui/navigation';
 import { QuickLocation } from '../records/quickLocation';
 import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
 import { Screen, WebSocketProvider } from '../store/WebSocketProvider';
 import { serveFakeService } from '../test-support/fakeService';
 import { resetAppValues, userdata } from '../userdata';
-import { LoginPageWidget, SESSION_ENDED_NOTICE } from './SignInPage';
+import { LoginPageWidget } from './SignInPage';
+import type { SignInStatus } from './submitLogin';
 import { newTestStore } from '../test-support/testStore';
 
 const service = serveFakeService();
 let store: WebSocketProvider;
 
-function showSignIn(notice?: string) {
+function showSignIn(notice?: SignInStatus) {
   store = newTestStore();
   store.setScreen(Screen.sites);
   return render(
@@ -33,8 +35,12 @@ describe('LoginPageWidget', () => {
   beforeEach(() => {
     resetAppValues();
     service.calls.length = 0;
+    service.answers.signIn = { http: 200, body: {} };
   });
-  afterEach(cleanup);
+  afterEach(async () => {
+    cleanup();
+    await i18n.changeLanguage('en');
+  });
 
   it('starts as the screen in front with no alarm jump pending', () => {
     userdata.quickLocationFlag = new QuickLocation(true, 3);
@@ -70,7 +76,7 @@ describe('LoginPageWidget', () => {
   });
 
   it('opens after an ended session with the notice in its status line, in red, until the user signs in', () => {
-    showSignIn(SESSION_ENDED_NOTICE);
+    showSignIn('sessionEnded');
     expect(statusLine().textContent).toBe('Your session has ended. Please sign in again.');
     expect(statusLine().style.color).toBe('#ff4e4e');
     fireEvent.change(passwordField(), { target: { value: 'pw' } });
@@ -100,6 +106,47 @@ describe('LoginPageWidget', () => {
   ])('with notifications allowed %s shows the permission link %i times', (allowed, count) => {
     userdata.notificationsAllowed = allowed;
     showSignIn();
-    expect(screen.queryAllByText('Cấp quyền thông báo')).toHaveLength(count);
+    expect(screen.queryAllByRole('button', { name: 'Allow Notifications' })).toHaveLength(count);
+  });
+
+  it('speaks Vietnamese whole, its permission link as the notification question words it', async () => {
+    await i18n.changeLanguage('vi');
+    showSignIn();
+    expect(screen.getByLabelText('Tên đăng nhập')).toBeTruthy();
+    expect(screen.getByLabelText('Hiện mật khẩu')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cấp quyền thông báo' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    expect(screen.getByText('Vui lòng nhập tên đăng nhập')).toBeTruthy();
+    expect(screen.getByText('Vui lòng nhập mật khẩu')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'a step of its own',
+      () => {
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.keyDown(passwordField(), { key: 'Enter' });
+      },
+      'Please input your ID!',
+      'Vui lòng nhập tên đăng nhập!',
+    ],
+    [
+      "the service's refusal",
+      () => {
+        service.answers.signIn = { http: 413, body: {} };
+        fireEvent.change(userIdField(), { target: { value: 'manager' } });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.keyDown(passwordField(), { key: 'Enter' });
+      },
+      'The service refused the request (HTTP 413)',
+      'Máy chủ đã từ chối yêu cầu (HTTP 413)',
+    ],
+  ])('words the status line of %s in the language of the moment', async (_case, bringStatus, english, vietnamese) => {
+    showSignIn();
+    bringStatus();
+    await waitFor(() => expect(statusLine().textContent).toBe(english));
+    await act(() => i18n.changeLanguage('vi'));
+    expect(statusLine().textContent).toBe(vietnamese);
+    expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeTruthy();
   });
 });

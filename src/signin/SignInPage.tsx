@@ -1,29 +1,34 @@
 import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { close, eye, eyeOff, key, person } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { signin } from '../i18n/en/signin';
 import { imagePath } from '../ui/assets';
 import { cssColor } from '../ui/cssColor';
 import { useNavigator } from '../ui/navigation';
 import { Zanfo_button } from '../ui/ZanfoButton';
 import { showPermissionDialog } from '../push/showPermissionDialog';
 import { routes } from '../ui/routes';
+import { statusLineText } from '../ui/serviceTexts';
 import { useStore } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { LoginModul } from '../service/LoginModul';
 import { SignInField } from './SignInField';
 import { startSignInScreen } from './signInStart';
-import { StatusColor, submitLogin } from './submitLogin';
+import { type SignInStatus, StatusColor, submitLogin } from './submitLogin';
 import { styles } from './signInStyles';
 
+type FieldCheck = keyof typeof signin.checks;
+
 interface FieldChecks {
-  userId?: string;
-  password?: string;
+  userId?: FieldCheck;
+  password?: FieldCheck;
 }
 
 function checkFields(userId: string, password: string): FieldChecks {
   return {
-    userId: userId === '' ? 'Please enter your id' : undefined,
-    password: password === '' ? 'Please enter current password' : undefined,
+    userId: userId === '' ? 'enterId' : undefined,
+    password: password === '' ? 'enterPassword' : undefined,
   };
 }
 
@@ -31,14 +36,12 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Shown in the status line when the station refused the session's token. */
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
-
 /**
  * The sign-in screen: user ID, password, and the sign-in sequence with its status line, which starts
- * with the notice when there is one.
+ * with the notice when there is one (the session has ended).
  */
-export function LoginPageWidget({ notice }: { notice?: string }) {
+export function LoginPageWidget({ notice }: { notice?: SignInStatus }) {
+  const { t } = useTranslation('signin');
   const store = useStore();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
@@ -47,8 +50,8 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
   const [checks, setChecks] = useState<FieldChecks>({});
-  const [status, setStatus] = useState<{ text: string; color: number }>({
-    text: notice ?? '',
+  const [status, setStatus] = useState<{ line: SignInStatus | null; color: number }>({
+    line: notice ?? null,
     color: notice === undefined ? StatusColor.grey : StatusColor.red,
   });
 
@@ -56,7 +59,7 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
 
   const signIn = () =>
     void submitLogin(userId, password, account, store, {
-      showStatus: (text, color) => setStatus({ text, color }),
+      showStatus: (line, color) => setStatus({ line, color }),
       openSites: () => navigator.replaceStack(routes.sites),
       openMessagePage: () => navigator.replaceStack(routes.message),
     });
@@ -81,6 +84,8 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
     document.getElementById('sign-in-password')?.focus();
   };
 
+  const checkText = (check: FieldCheck | undefined) => (check === undefined ? undefined : t(`checks.${check}`));
+
   const onBackgroundTap = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLInputElement)) blurFocus();
   };
@@ -88,22 +93,22 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
   return (
     <IonContent>
       <div style={styles.background} onClick={onBackgroundTap} data-testid="sign-in-screen">
-        <img src={imagePath('logo.png')} alt="Zanfo" style={styles.logo} />
+        <img src={imagePath('logo.png')} alt={t('logo')} style={styles.logo} />
         <form style={styles.card} onSubmit={onLogin} noValidate>
           <SignInField
-            label="User ID"
+            label={t('userId')}
             icon={person}
             value={userId}
             enterKeyHint="next"
             autoComplete="username"
             onChange={setUserId}
             onKeyDown={onUserIdKey}
-            button={{ icon: close, label: 'Clear user ID', onPress: () => setUserId('') }}
-            check={checks.userId}
+            button={{ icon: close, label: t('clearUserId'), onPress: () => setUserId('') }}
+            check={checkText(checks.userId)}
           />
           <SignInField
             id="sign-in-password"
-            label="Password"
+            label={t('password')}
             icon={key}
             type={passwordVisibility ? 'text' : 'password'}
             value={password}
@@ -113,22 +118,22 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
             onKeyDown={onPasswordKey}
             button={{
               icon: passwordVisibility ? eye : eyeOff,
-              label: passwordVisibility ? 'Hide password' : 'Show password',
+              label: t(passwordVisibility ? 'hidePassword' : 'showPassword'),
               onPress: () => setPasswordVisibility(!passwordVisibility),
             }}
-            check={checks.password}
+            check={checkText(checks.password)}
           />
           <div style={{ ...styles.status, color: cssColor(status.color) }} data-testid="sign-in-status">
-            {status.text}
+            {status.line === null ? '' : statusLineText(status.line, (key) => t(`status.${key}`))}
           </div>
-          <Zanfo_button label="LOGIN" onPress={onLogin} />
+          <Zanfo_button label={t('login')} onPress={onLogin} />
           <button type="button" style={styles.forgot} onClick={() => navigator.push(routes.forgotPassword)}>
-            {' Forgot password?'}
+            {t('forgotPassword')}
           </button>
           <div style={styles.row}>
-            <span>Not a member yet? </span>
+            <span>{t('notMember')}</span>
             <button type="button" className="ion-activatable" style={styles.create}>
-              {'  Create an account  '}
+              {t('createAccount')}
               <IonRippleEffect />
             </button>
           </div>
@@ -138,7 +143,7 @@ export function LoginPageWidget({ notice }: { notice?: string }) {
               style={styles.permission}
               onClick={() => void showPermissionDialog(presentAlert)}
             >
-              Cấp quyền thông báo
+              {t('allowNotifications')}
             </button>
           )}
         </form>

@@ -2,6 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveFakeService } from '../test-support/fakeService';
 import { secret } from '../test-support/logCapture';
+import { t } from '../i18n';
+import { statusLineText } from '../ui/serviceTexts';
 import { resetAppValues, userdata } from '../userdata';
 import { prefs } from '../platform/prefs';
 import { _loadToken } from '../service/cookie';
@@ -19,6 +21,7 @@ beforeAll(() => {
 });
 
 interface Run {
+  /** Each status line shown, as the screen words it in English, with its colour. */
   trail: [string, number][];
   opened: string[];
   store: { unlinked: number; forceLogoutCleared: number };
@@ -31,7 +34,8 @@ async function run(userId: string, password: string, { settle = true } = {}): Pr
     setForceLogout: () => void result.store.forceLogoutCleared++,
   };
   await submitLogin(userId, password, new LoginModul(), store, {
-    showStatus: (text, color) => result.trail.push([text, color]),
+    showStatus: (status, color) =>
+      result.trail.push([statusLineText(status, (key) => t(`signin:status.${key}`)), color]),
     openSites: () => result.opened.push('sites'),
     openMessagePage: () => result.opened.push('message'),
   });

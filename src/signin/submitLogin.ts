@@ -1,10 +1,11 @@
+import type { signin } from '../i18n/en/signin';
 import { log } from '../log';
 import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { clearCookie, saveBool, saveCookie } from '../service/cookie';
 import type { LoginModul } from '../service/LoginModul';
-import { refusedText } from '../service/results';
 import { unregisterPhone } from '../service/unregisterPhone';
+import type { StatusLine } from '../ui/serviceTexts';
 
 export const StatusColor = { grey: 0xffc7c7c7, darkGrey: 0xff8d8d8d, red: 0xffff4e4e } as const;
 
@@ -19,8 +20,11 @@ export type SignInClient = Pick<
   'checkLogin' | 'parseUserToken' | 'updatePhoneInfo' | 'getUser' | 'getStationList'
 >;
 
+/** What the status line says, by name: a step of the sign-in, why it stopped, or the service's refusal. */
+export type SignInStatus = StatusLine<keyof typeof signin.status>;
+
 export interface SignInScreen {
-  showStatus(text: string, color: number): void;
+  showStatus(status: SignInStatus, color: number): void;
   openSites(): void;
   openMessagePage(): void;
 }
@@ -33,39 +37,37 @@ export async function submitLogin(
   store: Pick<LiveStore, 'unlink' | 'setForceLogout'>,
   screen: SignInScreen,
 ): Promise<void> {
-  screen.showStatus('Signin...', StatusColor.grey);
-  if (userId === '') return screen.showStatus('Please input your ID!', StatusColor.red);
-  if (password === '') return screen.showStatus('Please input your password!', StatusColor.red);
+  screen.showStatus('signingIn', StatusColor.grey);
+  if (userId === '') return screen.showStatus('inputId', StatusColor.red);
+  if (password === '') return screen.showStatus('inputPassword', StatusColor.red);
 
   const login = await client.checkLogin(userId, password);
-  if (login.code === 3) return screen.showStatus('Wrong username or password!', StatusColor.red);
-  if (login.code === 4) return screen.showStatus('Account has not activated!', StatusColor.red);
+  if (login.code === 3) return screen.showStatus('wrongCredentials', StatusColor.red);
+  if (login.code === 4) return screen.showStatus('notActivated', StatusColor.red);
   if (login.code !== 1 && login.refusedStatus !== undefined) {
-    return screen.showStatus(refusedText(login.refusedStatus), StatusColor.red);
+    return screen.showStatus({ refusedStatus: login.refusedStatus }, StatusColor.red);
   }
-  if (login.code !== 1) {
-    return screen.showStatus('Login failed - please check your internet connection!', StatusColor.red);
-  }
+  if (login.code !== 1) return screen.showStatus('loginFailed', StatusColor.red);
   userdata.userToken = login.token;
   if (client.parseUserToken(userdata.userToken) !== 1) {
-    return screen.showStatus('Parse token error!', StatusColor.grey);
+    return screen.showStatus('parseTokenError', StatusColor.grey);
   }
 
-  screen.showStatus('Sync notification...', StatusColor.darkGrey);
+  screen.showStatus('syncNotification', StatusColor.darkGrey);
   const registered = await client.updatePhoneInfo(
     userdata.userToken,
     userdata.firebaseToken,
     userdata.appVersion,
     0,
   );
-  if (registered !== 1) return screen.showStatus('update phone info failed!', StatusColor.red);
+  if (registered !== 1) return screen.showStatus('phoneInfoFailed', StatusColor.red);
   void saveCookie(userdata.userToken);
   if (userdata.firebaseToken.length < USABLE_PUSH_TOKEN_LENGTH) {
     log('no firebase token update - checkpoint');
     void saveBool(false);
   }
 
-  screen.showStatus('Get user infomation...', StatusColor.grey);
+  screen.showStatus('gettingUser', StatusColor.grey);
   const account = await client.getUser(userdata.userToken);
   if (account.status === 1) {
     userdata.user_account = account.profile;
@@ -81,5 +83,5 @@ export async function submitLogin(
     setTimeout(() => screen.openMessagePage(), MESSAGE_PAGE_DELAY_MS);
     return;
   }
-  screen.showStatus('get user info failed!', StatusColor.red);
+  screen.showStatus('getUserFailed', StatusColor.red);
 }

@@ -7,6 +7,11 @@ import type { FilterStatus } from './records';
  * thread, or its mirror while the store runs in a worker of its own.
  */
 
+/** No worker could be kept running the live data: given up after so many restarts in a row. */
+export interface LiveDataFailure {
+  readonly failedRestarts: number;
+}
+
 /** The drawn list, `tagListRender`, as far as the screens asked for its records. */
 export interface DrawnTags {
   readonly length: number;
@@ -95,8 +100,8 @@ export interface StoreState {
   readonly isForceLogout: boolean;
   readonly isSessionEnded: boolean;
   readonly smoothRunning: boolean;
-  /** What the map says instead of live data once they cannot be kept running; null while they can. */
-  readonly liveDataFailure: string | null;
+  /** Why live data cannot be kept running, which the map says instead of them; null while they can. */
+  readonly liveDataFailure: LiveDataFailure | null;
 }
 
 /** The store's operations that the screens call. */

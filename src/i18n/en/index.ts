@@ -1,8 +1,11 @@
 import { account } from './account';
+import { app } from './app';
 import { common } from './common';
 import { day } from './day';
 import { firstAid } from './firstAid';
+import { service } from './service';
+import { signin } from './signin';
 import { sites } from './sites';
 
 /** The English catalogue, one namespace per part of the app; the other languages follow its keys. */
-export const en = { common, sites, day, firstAid, account };
+export const en = { common, sites, day, firstAid, account, signin, app, service };

@@ -5,7 +5,7 @@ import { resetAppValues, userdata } from '../../userdata';
 import { QueryMode, Screen } from '../modes';
 import { SumStatusProfile } from '../records';
 import { type NearestAnswer, type StoreReport, tagData, type ToStore } from './protocol';
-import { LIVE_DATA_STOPPED, StoreMirror } from './StoreMirror';
+import { StoreMirror } from './StoreMirror';
 import { RESTARTS_IN_A_ROW, type StoreWorker } from './WorkerWatch';
 
 /** The worker's end, played by the test: what the mirror posted, and reports handed to it. */
@@ -310,7 +310,7 @@ describe('StoreMirror', () => {
     for (let loss = 0; loss < RESTARTS_IN_A_ROW; loss++) worker.fail('error boom');
     expect(mirror.liveDataFailure).toBeNull();
     worker.fail('error boom');
-    expect(mirror.liveDataFailure).toBe(LIVE_DATA_STOPPED);
+    expect(mirror.liveDataFailure).toEqual({ failedRestarts: RESTARTS_IN_A_ROW });
     expect(notified).toBeGreaterThan(0);
     const posted = worker.posted.length;
     mirror.getMapList('Drawer refresh');

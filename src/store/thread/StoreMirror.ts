@@ -2,7 +2,7 @@ import { log } from '../../log';
 import { settingsTexts } from '../../settings';
 import { userdata } from '../../userdata';
 import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../lists';
-import type { Listener, LiveStore } from '../liveStore';
+import type { Listener, LiveDataFailure, LiveStore } from '../liveStore';
 import { QueryMode, Screen } from '../modes';
 import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
 import { KEEP_ALIVE_MS, wholeSecondsSince } from '../timers';
@@ -31,9 +31,6 @@ export interface StoreMirrorOptions extends WorkerWatchOptions {
 
 /** An outage's tick comes a moment past the whole second, so that the age read then has turned. */
 const PAST_THE_SECOND_MS = 5;
-
-/** What the map says once no worker can be kept running the live data. */
-export const LIVE_DATA_STOPPED = `Live data stopped after ${RESTARTS_IN_A_ROW} failed restarts. Close the app and open it again.`;
 
 /**
  * A new worker taking over from a lost one. While it gathers the site, the screens keep the lost
@@ -79,7 +76,7 @@ export class StoreMirror implements LiveStore {
   isSessionEnded = false;
   smoothRunning = false;
   /** Set once no worker can be kept running the live data: what the map says instead of them. */
-  liveDataFailure: string | null = null;
+  liveDataFailure: LiveDataFailure | null = null;
   screen: number = Screen.signIn;
   queryDataMode = 0;
   searchString = '';
@@ -321,7 +318,7 @@ export class StoreMirror implements LiveStore {
 
   private gaveUp(): void {
     this.writeLog(`Live data worker lost ${RESTARTS_IN_A_ROW + 1} times in a row: live data stopped`);
-    this.liveDataFailure = LIVE_DATA_STOPPED;
+    this.liveDataFailure = { failedRestarts: RESTARTS_IN_A_ROW };
     this.notifyListeners();
   }
 
