@@ -141,12 +141,15 @@ describe('LoginPageWidget', () => {
       'The service refused the request (HTTP 413)',
       'Máy chủ đã từ chối yêu cầu (HTTP 413)',
     ],
-  ])('words the status line of %s in the language of the moment', async (_case, bringStatus, english, vietnamese) => {
-    showSignIn();
-    bringStatus();
-    await waitFor(() => expect(statusLine().textContent).toBe(english));
-    await act(() => i18n.changeLanguage('vi'));
-    expect(statusLine().textContent).toBe(vietnamese);
-    expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeTruthy();
-  });
+  ])(
+    'words the status line of %s in the language of the moment',
+    async (_case, bringStatus, english, vietnamese) => {
+      showSignIn();
+      bringStatus();
+      await waitFor(() => expect(statusLine().textContent).toBe(english));
+      await act(() => i18n.changeLanguage('vi'));
+      expect(statusLine().textContent).toBe(vietnamese);
+      expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeTruthy();
+    },
+  );
 });

@@ -84,7 +84,8 @@ export function LoginPageWidget({ notice }: { notice?: SignInStatus }) {
     document.getElementById('sign-in-password')?.focus();
   };
 
-  const checkText = (check: FieldCheck | undefined) => (check === undefined ? undefined : t(`checks.${check}`));
+  const checkText = (check: FieldCheck | undefined) =>
+    check === undefined ? undefined : t(`checks.${check}`);
 
   const onBackgroundTap = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLInputElement)) blurFocus();

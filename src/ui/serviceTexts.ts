@@ -13,7 +13,10 @@ export interface ServiceRefusal {
 export type StatusLine<Key extends string> = Key | ServiceRefusal;
 
 /** The line in the present language; `word` words the screen's own keys. */
-export function statusLineText<Key extends string>(line: StatusLine<Key>, word: (key: Key) => string): string {
+export function statusLineText<Key extends string>(
+  line: StatusLine<Key>,
+  word: (key: Key) => string,
+): string {
   return typeof line === 'string' ? word(line) : t('service:refused', { status: line.refusedStatus });
 }
 

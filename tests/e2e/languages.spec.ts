@@ -61,8 +61,57 @@ async function openSiteDay(steps: LanguageSteps): Promise<Locator> {
   return day;
 }
 
+/** The sign-in screen, once "LOGIN" pressed with both fields empty has each field say what it lacks. */
+async function openSignIn(steps: LanguageSteps): Promise<Locator> {
+  const screen = steps.manager.signInScreen;
+  await steps.button(screen, 'LOGIN').click();
+  await expect(screen.getByText(steps.text('Please enter your id'))).toBeVisible();
+  return screen;
+}
+
+/**
+ * The waiting view of a start-up with the session kept: while the station has not yet said who is signed
+ * in, or, `retrying`, once it said it cannot serve and the next try is counted down.
+ */
+async function openWaitingView(steps: LanguageSteps, { retrying }: { retrying: boolean }): Promise<Locator> {
+  const { manager } = steps;
+  await steps.signIn();
+  if (retrying) await manager.sim.setProfileStatus(2);
+  else await manager.holdProfileAnswers();
+  await manager.reload();
+  const view = manager.waitingView;
+  if (retrying) {
+    await expect(view.getByTestId('waiting-retry')).toBeVisible();
+  } else {
+    await expect(view.getByTestId('waiting-status')).toHaveText(steps.text('Verifing token...'));
+    await expect(view.getByTestId('waiting-retry')).toHaveCount(0);
+  }
+  return view;
+}
+
 /** The screens of the app, each opened as a manager reaches it; a new screen is one more row. */
 const SCREENS: ScreenCase[] = [
+  { name: 'sign-in', open: openSignIn },
+  {
+    name: 'sign-in-refused',
+    open: async (steps) => {
+      await steps.submitSignIn('not-the-password');
+      await expect(steps.manager.statusLine).toHaveText(steps.text('Wrong username or password!'));
+      return steps.manager.signInScreen;
+    },
+  },
+  {
+    name: 'message-page',
+    open: async (steps) => {
+      // The account is in use on another device.
+      await steps.manager.sim.setProfileStatus(4);
+      await steps.submitSignIn();
+      await expect(steps.manager.messagePage).toBeVisible();
+      return steps.manager.messagePage;
+    },
+  },
+  { name: 'waiting-view', open: (steps) => openWaitingView(steps, { retrying: false }) },
+  { name: 'waiting-view-retrying', open: (steps) => openWaitingView(steps, { retrying: true }) },
   { name: 'sites', open: (steps) => steps.signIn() },
   { name: 'sites-wide', viewport: WIDE, open: (steps) => steps.signIn() },
   { name: 'account', open: openAccountPage },
@@ -123,6 +172,10 @@ const SCREENS: ScreenCase[] = [
 for (const language of ['en', 'vi', 'pseudo'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: LOCALES[language], viewport: PHONE });
+
+    test.afterEach(async ({ sim }) => {
+      await sim.setProfileStatus(null);
+    });
 
     for (const screen of SCREENS) {
       test(`the ${screen.name} screen shows no text of another language or outside the catalogues`, async ({

@@ -16,7 +16,7 @@ test.afterEach(async ({ sim }) => {
 
 test('a first start shows the sign-in screen', async () => {
   await manager.expectSignInScreen();
-  await expect(manager.signInScreen.getByText('Cấp quyền thông báo')).toBeVisible();
+  await expect(manager.signInScreen.getByRole('button', { name: 'Allow Notifications' })).toBeVisible();
   await manager.screenshot('sign-in');
 });
 
@@ -72,7 +72,7 @@ test('an account in use elsewhere at sign-in ends on the message page, whose "OK
   await manager.signIn(sim.demoAccount.username, sim.demoAccount.password);
   await expect(manager.messagePage).toBeVisible();
   await expect(manager.messagePage).toContainText(
-    'You have been logout due to your account have been log at other device!',
+    'Your account was signed in on another device, so you have been signed out here.',
   );
   await manager.screenshot('message-page');
   await manager.messagePage.getByRole('button', { name: 'OK' }).click();

@@ -2,5 +2,6 @@
 export const service = {
   refused: 'The service refused the request (HTTP {{status}})',
   liveDataStopped_one: 'Live data stopped after {{count}} failed restart. Close the app and open it again.',
-  liveDataStopped_other: 'Live data stopped after {{count}} failed restarts. Close the app and open it again.',
+  liveDataStopped_other:
+    'Live data stopped after {{count}} failed restarts. Close the app and open it again.',
 };

@@ -95,6 +95,22 @@ export class AppUser {
     return this.page.getByTestId('shell-tabs').locator('visible=true');
   }
 
+  /**
+   * Keeps every answer to "ACCOUNT_INFO", the station's word on who is signed in, from the app for as long
+   * as the page lives, as a station that does not answer would: the restore stays at verifying the token.
+   */
+  async holdProfileAnswers(): Promise<void> {
+    await this.page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const request = route.request();
+        const asksProfile =
+          request.method() === 'POST' && (request.postData() ?? '').includes('"ACCOUNT_INFO"');
+        if (!asksProfile) await route.fallback();
+      },
+    );
+  }
+
   async refresh(): Promise<void> {
     await this.waitingView.getByRole('button', { name: 'Refresh' }).click();
   }

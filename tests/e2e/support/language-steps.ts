@@ -169,14 +169,21 @@ export class LanguageSteps {
     return VIETNAMESE.get(key) ?? english;
   }
 
-  /** Signs in as the demo manager without reading a word: the two fields, then the keyboard's Done key. */
-  async signIn(): Promise<void> {
-    const { username, password } = this.manager.sim.demoAccount;
+  /**
+   * Signs in without reading a word: the two fields, then the keyboard's Done key; as the demo manager
+   * unless another password is given.
+   */
+  async submitSignIn(password = this.manager.sim.demoAccount.password): Promise<void> {
     const screen = this.manager.signInScreen;
-    await screen.locator('input:not([type="password"])').first().fill(username);
+    await screen.locator('input:not([type="password"])').first().fill(this.manager.sim.demoAccount.username);
     const passwordField = screen.locator('input[type="password"]');
     await passwordField.fill(password);
     await passwordField.press('Enter');
+  }
+
+  /** Signs in as the demo manager and waits for the sites. */
+  async signIn(): Promise<void> {
+    await this.submitSignIn();
     await expect(this.manager.sitesScreen).toBeVisible();
   }
 
