@@ -65,7 +65,7 @@ export function LanguageChooser({
     onClose();
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-chooser">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-chooser" aria-labelledby={titleId}>
       <div className="language-chooser-body" data-testid="language-chooser">
         <h2 id={titleId} className="language-chooser-title">
           {t('language.title')}

@@ -6,6 +6,8 @@ import { pageColumn } from '../ui/pageColumn';
 import { statusLineText } from '../ui/serviceTexts';
 import type { RestoreStatus } from './initSys';
 
+// The status's grey, the countdown's dark grey and the button's blue are darker than the first look's
+// (#bcbcbc, #8d8d8d, #008cff), so that they read on white in the sun.
 const styles = {
   column: {
     ...pageColumn,
@@ -15,7 +17,7 @@ const styles = {
   logo: { width: 200, height: 'auto' },
   status: {
     margin: 12,
-    color: cssColor(0xffbcbcbc),
+    color: cssColor(0xff707070),
     fontFamily: 'Roboto, sans-serif',
     fontSize: 16,
     textAlign: 'center',
@@ -23,17 +25,18 @@ const styles = {
   },
   retry: {
     marginBottom: 12,
-    color: cssColor(0xff8d8d8d),
+    color: cssColor(0xff595959),
     fontFamily: 'Roboto, sans-serif',
     fontSize: 14,
   },
   refresh: {
     color: '#ffffff',
     fontSize: 18,
-    background: cssColor(0xff008cff),
+    background: cssColor(0xff0070d1),
     borderRadius: 20,
     border: 'none',
     padding: '10px 60px',
+    minHeight: 44,
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
     cursor: 'pointer',
   },
@@ -57,11 +60,12 @@ export function ReconectingWidget({
     <IonContent>
       <div style={styles.column} data-testid="waiting-view">
         <img src={imagePath('zanfo.png')} alt={t('logo')} style={styles.logo} />
-        <div style={styles.status} data-testid="waiting-status">
+        {/* What the app does is told as it changes; the countdown is read when asked for, not each second. */}
+        <div style={styles.status} role="status" data-testid="waiting-status">
           {statusLineText(status, (key) => t(`status.${key}`))}
         </div>
         {retryInS !== null && (
-          <div style={styles.retry} role="status" data-testid="waiting-retry">
+          <div style={styles.retry} data-testid="waiting-retry">
             {t('retryIn', { seconds: retryInS })}
           </div>
         )}

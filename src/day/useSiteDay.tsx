@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
 import { forgetSiteDayRequest, isSiteDayRequested } from './dayRequest';
@@ -23,6 +24,7 @@ export interface SiteDayControl {
  * opens from the map's menu, or at once when the sites screen asked for it.
  */
 export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
+  const { t } = useTranslation('day');
   useSiteSampling(store);
   const [isOpen, setOpen] = useState(() => isSiteDayRequested(userdata.currentStation?.station_id));
   useEffect(forgetSiteDayRequest, []);
@@ -45,7 +47,7 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
       <SiteDay docked onClose={close} />
     ) : null
   ) : (
-    <IonModal isOpen={isOpen} onDidDismiss={dismissed} className="site-day-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={dismissed} className="site-day-sheet" aria-label={t('title')}>
       <IonContent>{presented && <SiteDay docked={false} onClose={close} />}</IonContent>
     </IonModal>
   );

@@ -44,7 +44,13 @@ export function InAppWebViewExample() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="first-aid-content" data-testid="first-aid-page">
-        <IonRefresher slot="fixed" ref={_pullToRefreshController} onIonRefresh={_refreshWebView}>
+        {/* A pull of the finger; "Refresh" in the bar is the same for a keyboard or a screen reader. */}
+        <IonRefresher
+          slot="fixed"
+          ref={_pullToRefreshController}
+          onIonRefresh={_refreshWebView}
+          aria-hidden="true"
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="first-aid-body">
@@ -55,7 +61,9 @@ export function InAppWebViewExample() {
             src={settings.firstAidAddress}
             onLoad={onLoad}
           />
-          {progress < 1 && <IonProgressBar className="first-aid-progress" value={progress} />}
+          {progress < 1 && (
+            <IonProgressBar className="first-aid-progress" value={progress} aria-label={t('loading')} />
+          )}
         </div>
       </IonContent>
     </>

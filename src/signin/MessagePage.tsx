@@ -16,7 +16,7 @@ const styles = {
     textAlign: 'center',
   },
   icon: { fontSize: 200, color: cssColor(0xffffc14e) },
-  title: { fontSize: 26, margin: '12px 0' },
+  title: { fontSize: 26, fontWeight: 400, margin: '12px 0' },
   text: { fontSize: 18, margin: '6px 0' },
   bottom: { marginTop: 'auto', paddingTop: 24 },
 } as const;
@@ -28,8 +28,8 @@ export function MessagePageWidget() {
   return (
     <IonContent>
       <div style={styles.column} data-testid="message-page">
-        <IonIcon icon={warning} style={styles.icon} />
-        <div style={styles.title}>{t('title')}</div>
+        <IonIcon icon={warning} style={styles.icon} aria-hidden="true" />
+        <h1 style={styles.title}>{t('title')}</h1>
         <div style={styles.text}>{t('signedOutElsewhere')}</div>
         <div style={styles.text}>{t('signInAgain')}</div>
         <div style={styles.bottom}>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { styles } from './signInStyles';
+import './signIn.css';
 
 export interface SignInFieldProps {
   /** The placeholder, also the field's name for assistive technology. */
@@ -21,22 +22,29 @@ export interface SignInFieldProps {
 
 /** One underlined field of the sign-in card, with its icon, its button and its check message under it. */
 export function SignInField({ label, icon, onChange, button, check, ...input }: SignInFieldProps) {
+  const checkId = useId();
   return (
     <>
-      <div style={styles.field}>
-        <IonIcon icon={icon} style={styles.icon} />
+      <div style={styles.field} className="sign-in-field">
+        <IonIcon icon={icon} style={styles.icon} aria-hidden="true" />
         <input
           {...input}
           style={styles.input}
           placeholder={label}
           aria-label={label}
+          aria-invalid={check !== undefined}
+          aria-describedby={check === undefined ? undefined : checkId}
           onChange={(event) => onChange(event.target.value)}
         />
         <button type="button" style={styles.iconButton} aria-label={button.label} onClick={button.onPress}>
-          <IonIcon icon={button.icon} style={styles.icon} />
+          <IonIcon icon={button.icon} style={styles.icon} aria-hidden="true" />
         </button>
       </div>
-      {check !== undefined && <div style={styles.check}>{check}</div>}
+      {check !== undefined && (
+        <div id={checkId} style={styles.check}>
+          {check}
+        </div>
+      )}
     </>
   );
 }

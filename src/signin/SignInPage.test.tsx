@@ -70,7 +70,7 @@ describe('LoginPageWidget', () => {
     fireEvent.change(passwordField(), { target: { value: 'pw' } });
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
     expect(statusLine().textContent).toBe('Please input your ID!');
-    expect(statusLine().style.color).toBe('#ff4e4e');
+    expect(statusLine().style.color).toBe('#d32f2f');
     expect(screen.queryByText('Please enter your id')).toBeNull();
     expect(service.calls).toEqual([]);
   });
@@ -78,7 +78,7 @@ describe('LoginPageWidget', () => {
   it('opens after an ended session with the notice in its status line, in red, until the user signs in', () => {
     showSignIn('sessionEnded');
     expect(statusLine().textContent).toBe('Your session has ended. Please sign in again.');
-    expect(statusLine().style.color).toBe('#ff4e4e');
+    expect(statusLine().style.color).toBe('#d32f2f');
     fireEvent.change(passwordField(), { target: { value: 'pw' } });
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
     expect(statusLine().textContent).toBe('Please input your ID!');

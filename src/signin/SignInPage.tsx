@@ -124,7 +124,11 @@ export function LoginPageWidget({ notice }: { notice?: SignInStatus }) {
             }}
             check={checkText(checks.password)}
           />
-          <div style={{ ...styles.status, color: cssColor(status.color) }} data-testid="sign-in-status">
+          <div
+            style={{ ...styles.status, color: cssColor(status.color) }}
+            role="status"
+            data-testid="sign-in-status"
+          >
             {status.line === null ? '' : statusLineText(status.line, (key) => t(`status.${key}`))}
           </div>
           <Zanfo_button label={t('login')} onPress={onLogin} />
@@ -133,7 +137,8 @@ export function LoginPageWidget({ notice }: { notice?: SignInStatus }) {
           </button>
           <div style={styles.row}>
             <span>{t('notMember')}</span>
-            <button type="button" className="ion-activatable" style={styles.create}>
+            {/* It leads nowhere yet: told as dimmed, it keeps its light grey and its tap effect. */}
+            <button type="button" className="ion-activatable" style={styles.create} aria-disabled="true">
               {t('createAccount')}
               <IonRippleEffect />
             </button>

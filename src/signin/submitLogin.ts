@@ -7,7 +7,11 @@ import type { LoginModul } from '../service/LoginModul';
 import { unregisterPhone } from '../service/unregisterPhone';
 import type { StatusLine } from '../ui/serviceTexts';
 
-export const StatusColor = { grey: 0xffc7c7c7, darkGrey: 0xff8d8d8d, red: 0xffff4e4e } as const;
+/**
+ * The status line's colours: grey, dark grey and red, each dark enough on the white card to read in the
+ * sun (4.9:1, 7.0:1 and 5.0:1); the red is the fields' checks' own.
+ */
+export const StatusColor = { grey: 0xff707070, darkGrey: 0xff595959, red: 0xffd32f2f } as const;
 
 /** The account was signed in on another device: the message page follows after this delay. */
 export const MESSAGE_PAGE_DELAY_MS = 1000;

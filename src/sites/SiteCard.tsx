@@ -41,7 +41,8 @@ const styles = {
     minWidth: 56,
     padding: '6px 10px',
     borderRadius: 16,
-    background: '#ff1f1f',
+    // Darker than the alarm red of the banners (#ff1f1f): its white number reads in the sun.
+    background: '#dd1a1a',
     color: '#ffffff',
     fontSize: 16,
     fontWeight: 700,

@@ -20,6 +20,7 @@ import { requestSiteDay } from '../day/dayRequest';
 import { siteDaySummary } from '../day/siteDaySummary';
 import { useLatestSamples, useToday } from '../day/useDayData';
 import type { StationProfile } from '../records/station';
+import './sitesScreen.css';
 
 const styles = {
   screen: {
@@ -68,6 +69,8 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 8,
+    minHeight: 48,
+    boxSizing: 'border-box',
     padding: '8px 14px',
     borderRadius: 24,
     background: '#f1f1f1',
@@ -149,7 +152,7 @@ export function DetailsWidget() {
           </button>
         </div>
         <div style={styles.panel}>
-          <label style={styles.searchField}>
+          <label style={styles.searchField} className="sites-search">
             <input
               style={styles.searchInput}
               placeholder={t('search')}

@@ -1,7 +1,5 @@
-import { cssColor } from './cssColor';
-
 const style = {
-  background: cssColor(0xff0bac00),
+  background: 'var(--zanfo-green-strong)',
   color: '#ffffff',
   fontSize: 20,
   padding: '15px 60px',

@@ -3,4 +3,5 @@ export const firstAid = {
   title: 'First Aid Safety',
   home: 'Home',
   refresh: 'Refresh',
+  loading: 'Loading the first-aid site',
 };

@@ -5,4 +5,5 @@ export const firstAid: Translation<typeof en> = {
   title: 'An toàn sơ cứu',
   home: 'Trang đầu',
   refresh: 'Tải lại',
+  loading: 'Đang tải trang sơ cứu',
 };

@@ -13,8 +13,23 @@ export interface CheckedArea {
 }
 
 /**
- * Scans what the page shows now and fails on any serious or critical violation, naming each rule with the
- * first places it was found, so that the failure says what to mend.
+ * Waits until no page, sheet or dialog slides or fades in or out (what runs for ever, a pulse or a flash,
+ * aside): what a check reads then is what stands on the screen.
+ */
+export async function untilTransitionsEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Scans what the page shows once its transitions ended and fails on any serious or critical violation,
+ * naming each rule with the first places it was found, so that the failure says what to mend.
  */
 export async function expectNoSeriousViolations(
   page: Page,
@@ -24,20 +39,23 @@ export async function expectNoSeriousViolations(
     leaveOut = [],
     frames = true,
   }: CheckedArea & {
-    /** False leaves the pages inside frames alone: another origin's site (the frame's own title is still checked). */
+    /** False leaves the pages inside frames alone, another origin's site; the frame's own title is checked. */
     frames?: boolean;
   } = {},
 ): Promise<void> {
+  await untilTransitionsEnd(page);
   const scan = new AxeBuilder({ page });
   if (within !== undefined) scan.include(within);
   for (const selector of leaveOut) scan.exclude(selector);
-  if (!frames) scan.options({ iframes: false });
+  if (!frames) scan.exclude(['iframe', 'body']);
   const { violations } = await scan.withTags(WCAG_TAGS).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => {
       const places = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
-      return `${violation.id} (${violation.impact}, ${violation.nodes.length}x): ${places.join(' | ')}`;
+      // The first place's own account: the colours and their ratio, the missing name.
+      const why = (violation.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240);
+      return `${violation.id} (${violation.impact}, ${violation.nodes.length}x): ${places.join(' | ')}: ${why}`;
     });
   expect(blocking, `accessibility of ${screen}`).toEqual([]);
 }
@@ -62,6 +80,7 @@ export async function smallTargets(
   page: Page,
   { within, leaveOut = [] }: CheckedArea = {},
 ): Promise<SmallTarget[]> {
+  await untilTransitionsEnd(page);
   return page.evaluate(
     ({ within, leaveOut, minPx }) => {
       const CONTROLS = [
