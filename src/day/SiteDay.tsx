@@ -1,4 +1,4 @@
-import { useEffect, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { getEventList } from '../service/events';
@@ -34,10 +34,16 @@ export function SiteDay({ docked, onClose }: { docked: boolean; onClose: () => v
     void getEventList();
   }, []);
   useBackCloses(onClose);
+  // Beside the map the keyboard lands on the day's title as it opens, and a screen reader says where it
+  // is; on a phone the sheet's dialog, named as the day, takes it.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (docked) heading.current?.focus();
+  }, [docked]);
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onClose();
   };
-  const page = <SiteDayPage view={view} onClose={onClose} />;
+  const page = <SiteDayPage view={view} onClose={onClose} headingRef={heading} />;
   return (
     <>
       {docked ? (

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, printOutline } from 'ionicons/icons';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate } from '../i18n';
 import { DayEventList } from './DayEventList';
@@ -18,10 +19,13 @@ const PRINT_CHART_WIDTH_PX = 680;
 export function SiteDayPage({
   view,
   onClose,
+  headingRef,
   printing = false,
 }: {
   view: SiteDayView;
   onClose?: () => void;
+  /** The title, which takes the keyboard as the day opens. */
+  headingRef?: Ref<HTMLHeadingElement>;
   printing?: boolean;
 }) {
   const { t } = useTranslation('day');
@@ -34,7 +38,9 @@ export function SiteDayPage({
     >
       <header className="site-day-header">
         <div className="site-day-header__texts">
-          <h1 className="site-day-header__title">{t('title')}</h1>
+          <h1 className="site-day-header__title" ref={headingRef} tabIndex={printing ? undefined : -1}>
+            {t('title')}
+          </h1>
           <span className="site-day-header__site" data-testid="day-site" translate="no">
             {station?.name ?? ''}
           </span>

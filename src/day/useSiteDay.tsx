@@ -1,7 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveStore } from '../store/liveStore';
+import { rememberFocus } from '../ui/focusReturn';
 import { userdata } from '../userdata';
 import { forgetSiteDayRequest, isSiteDayRequested } from './dayRequest';
 import { SiteDay } from './SiteDay';
@@ -30,7 +31,14 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
   useEffect(forgetSiteDayRequest, []);
   // On a phone the page stays drawn while it slides away.
   const [presented, setPresented] = useState(isOpen);
+  // Closed, the day hands the keyboard back to what opened it.
+  const returnFocus = useRef<(() => void) | null>(null);
+  const focusBack = useCallback(() => {
+    returnFocus.current?.();
+    returnFocus.current = null;
+  }, []);
   const open = useCallback(() => {
+    returnFocus.current = rememberFocus();
     setOpen(true);
     setPresented(true);
   }, []);
@@ -38,7 +46,12 @@ export function useSiteDay(store: LiveStore, docked: boolean): SiteDayControl {
   const dismissed = useCallback(() => {
     setOpen(false);
     setPresented(false);
-  }, []);
+    // A turn later: until the sheet is gone its own focus trap would pull the keyboard back into it.
+    setTimeout(focusBack, 0);
+  }, [focusBack]);
+  useEffect(() => {
+    if (docked && !isOpen) focusBack();
+  }, [docked, isOpen, focusBack]);
   const uncoverMap = useCallback(() => {
     if (!docked) setOpen(false);
   }, [docked]);

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { type CheckedArea, expectNoSeriousViolations, expectTargetsAtLeast44 } from './support/accessibility';
+import {
+  type CheckedArea,
+  expectNoSeriousViolations,
+  expectTargetsAtLeast44,
+  expectVisibleFocusRing,
+  tabCycle,
+  tabStopsUntil,
+} from './support/accessibility';
 import { AccountSteps } from './support/account-steps';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG, Manager } from './support/driver';
+import { DaySteps } from './support/day-steps';
 import { DrawerSteps } from './support/drawer-steps';
 import { expect, test } from './support/fixtures';
 import { MapSteps } from './support/map-steps';
@@ -11,7 +19,7 @@ import type { TestSimulator } from './support/simulator';
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1440, height: 900 };
 
-/** The helmet whose SOS stands while a signed-in screen is checked. */
+/** The helmet whose SOS stands while a signed-in screen is scanned. */
 const ALARM_TAG = FIRST_WORKER_TAG + 2;
 
 /**
@@ -34,6 +42,19 @@ interface Steps {
   account: AccountSteps;
   alarms: AlarmSteps;
   drawers: DrawerSteps;
+  day: DaySteps;
+}
+
+interface ScreenCase {
+  name: string;
+  /** Only signed in does an alarm reach the phone. */
+  signedIn: boolean;
+  /** Brings the screen to the front once signed in (or from the sign-in screen). */
+  open: (steps: Steps) => Promise<void>;
+  /** Where the checks look, when the screen is a part of the page. */
+  area?: CheckedArea;
+  /** The page inside a frame is another origin's site. */
+  frames?: boolean;
 }
 
 /** A wide window's map asks once whether it may show notifications: later. */
@@ -43,57 +64,23 @@ async function answerPermissionIfAsked({ page, drawers }: Steps): Promise<void> 
   await drawers.answerPermission('Để sau');
 }
 
-interface ScreenCase {
-  name: string;
-  /** Only signed in does an alarm reach the phone: it is raised and shown before the screen opens. */
-  signedIn: boolean;
-  /** Brings the screen to the front once signed in (or at the sign-in screen). */
-  open: (steps: Steps) => Promise<void>;
-  /** Where the checks look, when the screen is a part of the page. */
-  area?: CheckedArea;
-  /** The page inside a frame is another origin's site. */
-  frames?: boolean;
-}
-
-async function signIn({ manager }: Steps): Promise<void> {
-  await manager.signInAsDemo();
-}
-
 async function openAccountFromSites(steps: Steps): Promise<void> {
   await steps.manager.sitesScreen.getByRole('button', { name: 'Settings' }).click();
   await expect(steps.account.accountRow('Logout')).toBeVisible();
 }
 
 async function openShell(steps: Steps): Promise<void> {
-  const { manager, account, sim } = steps;
-  await manager.pickSite(sim.stations[0].name);
-  await expect(account.tabs).toBeVisible();
+  await steps.manager.pickSite(steps.sim.stations[0].name);
+  await expect(steps.account.tabs).toBeVisible();
   await answerPermissionIfAsked(steps);
-}
-
-/** The waiting view of a start-up with the session kept, while the station has not said who is signed in. */
-async function openWaitingView({ manager }: Steps): Promise<void> {
-  await manager.signInAsDemo();
-  await manager.holdProfileAnswers();
-  await manager.reload();
-  await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText('Verifing token...');
-}
-
-async function openSiteDay(steps: Steps): Promise<void> {
-  const { page, manager, sim } = steps;
-  const card = manager.sitesScreen.getByTestId('site-card').filter({ hasText: sim.stations[0].name });
-  await manager.sitesScreen.getByRole('button', { name: `Today on site: ${sim.stations[0].name}` }).click();
-  await expect(card).toHaveCount(0);
-  await answerPermissionIfAsked(steps);
-  await expect(page.getByTestId('site-day').locator('visible=true')).toBeVisible();
 }
 
 async function openForgotPassword({ account }: Steps): Promise<void> {
   await account.openForgotPassword();
 }
 
-const SCREENS: ScreenCase[] = [
-  {
+const SCREENS = {
+  signIn: {
     name: 'the sign-in screen, its checks shown',
     signedIn: false,
     open: async ({ manager }) => {
@@ -101,26 +88,37 @@ const SCREENS: ScreenCase[] = [
       await expect(manager.signInScreen.getByText('Please enter your id')).toBeVisible();
     },
   },
-  {
+  signInRefused: {
     name: 'the sign-in screen after a refused sign-in',
     signedIn: false,
-    open: async ({ manager }) => {
-      await manager.signIn(manager.sim.demoAccount.username, 'not-the-password');
+    open: async ({ manager, sim }) => {
+      await manager.signIn(sim.demoAccount.username, 'not-the-password');
       await expect(manager.statusLine).toHaveText('Wrong username or password!');
     },
   },
-  {
+  message: {
     name: 'the message page',
     signedIn: false,
     open: async ({ manager, sim }) => {
+      // The account is in use on another device.
       await sim.setProfileStatus(4);
       await manager.signIn(sim.demoAccount.username, sim.demoAccount.password);
       await expect(manager.messagePage).toBeVisible();
     },
   },
-  { name: 'the waiting view', signedIn: false, open: openWaitingView },
-  { name: 'the forgot-password page', signedIn: false, open: openForgotPassword },
-  {
+  waiting: {
+    name: 'the waiting view',
+    signedIn: false,
+    open: async ({ manager }) => {
+      // A start-up with the session kept, while the station has not said who is signed in.
+      await manager.signInAsDemo();
+      await manager.holdProfileAnswers();
+      await manager.reload();
+      await expect(manager.waitingView.getByTestId('waiting-status')).toHaveText('Verifing token...');
+    },
+  },
+  forgotPassword: { name: 'the forgot-password page', signedIn: false, open: openForgotPassword },
+  forgotPasswordCheck: {
     name: 'the forgot-password page with its check',
     signedIn: false,
     open: async (steps) => {
@@ -131,7 +129,7 @@ const SCREENS: ScreenCase[] = [
       );
     },
   },
-  {
+  requestDone: {
     name: 'the request-done page',
     signedIn: false,
     open: async (steps) => {
@@ -140,9 +138,9 @@ const SCREENS: ScreenCase[] = [
       await expect(steps.account.donePage).toBeVisible();
     },
   },
-  { name: 'the sites screen', signedIn: true, open: async () => undefined },
-  { name: 'the account page over the sites screen', signedIn: true, open: openAccountFromSites },
-  {
+  sites: { name: 'the sites screen', signedIn: true, open: async () => undefined },
+  account: { name: 'the account page over the sites screen', signedIn: true, open: openAccountFromSites },
+  languageChooser: {
     name: 'the language chooser',
     signedIn: true,
     open: async (steps) => {
@@ -151,7 +149,7 @@ const SCREENS: ScreenCase[] = [
       await expect(steps.page.getByTestId('language-chooser')).toBeVisible();
     },
   },
-  {
+  changePassword: {
     name: 'the change-password page with its checks',
     signedIn: true,
     open: async (steps) => {
@@ -162,7 +160,7 @@ const SCREENS: ScreenCase[] = [
       await expect(steps.account.fieldMessages(form)).toHaveCount(3);
     },
   },
-  {
+  accountTab: {
     name: 'the account tab',
     signedIn: true,
     open: async (steps) => {
@@ -170,7 +168,7 @@ const SCREENS: ScreenCase[] = [
       await steps.account.openAccountTab();
     },
   },
-  {
+  firstAid: {
     name: 'the first-aid page',
     signedIn: true,
     frames: false,
@@ -180,20 +178,37 @@ const SCREENS: ScreenCase[] = [
       await steps.account.expectFirstAidTopic('First aid on site');
     },
   },
-  { name: "the site's day", signedIn: true, open: openSiteDay, area: { within: '[data-testid="site-day"]' } },
-];
+  siteDay: {
+    name: "the site's day",
+    signedIn: true,
+    area: { within: '[data-testid="site-day"]' },
+    open: async (steps) => {
+      const { manager, sim } = steps;
+      await manager.sitesScreen
+        .getByRole('button', { name: `Today on site: ${sim.stations[0].name}` })
+        .click();
+      await expect(manager.sitesScreen).toHaveCount(0);
+      await answerPermissionIfAsked(steps);
+      await expect(steps.day.day).toBeVisible();
+    },
+  },
+} satisfies Record<string, ScreenCase>;
 
 let steps: Steps;
 
-test.beforeEach(async ({ page, sim }) => {
+test.beforeEach(async ({ page, context, sim }) => {
+  // The day samples the open site every 2 s instead of each minute, so that its charts change in seconds.
+  await sim.serve(context, { VITE_DAY_SAMPLE_SECONDS: '2' });
   const manager = new Manager(page, sim);
+  const map = new MapSteps(manager);
   steps = {
     page,
     sim,
     manager,
     account: new AccountSteps(manager),
     alarms: new AlarmSteps(manager),
-    drawers: new DrawerSteps(new MapSteps(manager)),
+    drawers: new DrawerSteps(map),
+    day: new DaySteps(map),
   };
   await manager.openApp();
 });
@@ -203,12 +218,16 @@ test.afterEach(async ({ sim }) => {
   await sim.clearAlarm(sim.stations[0].id, ALARM_TAG);
 });
 
-/** Signs in if the screen wants it and raises an SOS, whose banner then stands; opens the screen. */
-async function bringUp(screen: ScreenCase): Promise<void> {
+/** Signs in if the screen wants it, with an SOS standing when `alarm`, and opens the screen. */
+async function bringUp(screen: ScreenCase, { alarm }: { alarm: boolean }): Promise<void> {
   if (screen.signedIn) {
-    await signIn(steps);
-    await steps.sim.raiseAlarm(steps.sim.stations[0].id, ALARM_TAG);
-    await expect(steps.alarms.banner(ALARM_TAG)).toHaveAttribute('data-state', 'active', { timeout: 15_000 });
+    await steps.manager.signInAsDemo();
+    if (alarm) {
+      await steps.sim.raiseAlarm(steps.sim.stations[0].id, ALARM_TAG);
+      await expect(steps.alarms.banner(ALARM_TAG)).toHaveAttribute('data-state', 'active', {
+        timeout: 15_000,
+      });
+    }
   }
   await screen.open(steps);
 }
@@ -221,11 +240,12 @@ for (const [device, viewport] of [
   ['a phone', PHONE],
   ['a wide window', WIDE],
 ] as const) {
-  test.describe(`on ${device}`, () => {
+  test.describe(`on ${device}, an alarm standing where one can`, () => {
     test.use({ viewport });
-    for (const screen of SCREENS) {
-      test(`${screen.name} has no serious accessibility fault${viewport === PHONE ? ', and every control takes a fingertip' : ''}`, async () => {
-        await bringUp(screen);
+    for (const screen of Object.values<ScreenCase>(SCREENS)) {
+      const sizes = viewport === PHONE ? ', and every control takes a fingertip' : '';
+      test(`${screen.name} has no serious accessibility fault${sizes}`, async () => {
+        await bringUp(screen, { alarm: true });
         await expectNoSeriousViolations(steps.page, screen.name, {
           ...checkedArea(screen),
           frames: screen.frames,
@@ -235,3 +255,189 @@ for (const [device, viewport] of [
     }
   });
 }
+
+/**
+ * A screen's controls in the order Tab walks them, round once from the first; each stop begins as given
+ * (a site card's name goes on with its address and its day).
+ */
+const TAB_ORDERS: { screen: ScreenCase; order: string[] }[] = [
+  {
+    screen: SCREENS.signIn,
+    order: [
+      'input "User ID"',
+      'button "Clear user ID"',
+      'input "Password"',
+      'button "Show password"',
+      'button "LOGIN"',
+      'button "Forgot password?"',
+      'button "Create an account"',
+      'button "Allow Notifications"',
+    ],
+  },
+  { screen: SCREENS.message, order: ['button "OK"'] },
+  { screen: SCREENS.waiting, order: ['button "Refresh"'] },
+  {
+    screen: SCREENS.forgotPassword,
+    order: ['ion-back-button "Back"', 'input "Recovery email"', 'button "Clear email"', 'button "Confirm"'],
+  },
+  { screen: SCREENS.requestDone, order: ['button "OK"'] },
+  {
+    screen: SCREENS.sites,
+    order: [
+      'button "Alarm list"',
+      'button "Settings"',
+      'input "Search your sites"',
+      'button "Saigon Riverside Tower',
+      'button "Today on site: Saigon Riverside Tower"',
+      'button "Tây Hồ Residence',
+      'button "Today on site: Tây Hồ Residence"',
+      'button "Đà Nẵng Han River Works',
+      'button "Today on site: Đà Nẵng Han River Works"',
+    ],
+  },
+  {
+    screen: SCREENS.account,
+    order: [
+      'ion-back-button "Back"',
+      'button "Allow Notifications"',
+      'button "Change password"',
+      'button "Language"',
+      'button "Logout"',
+      'button "Privacy Policy"',
+    ],
+  },
+  {
+    screen: SCREENS.changePassword,
+    order: [
+      'ion-back-button "Back"',
+      'input "Current password"',
+      'button "Show current password"',
+      'input "New password"',
+      'button "Show new password"',
+      'input "Confirm new password"',
+      'button "Clear new password confirmation"',
+      'button "Change password"',
+    ],
+  },
+  {
+    // The first-aid site's own links stand in its frame; the tabs are the shell's.
+    screen: SCREENS.firstAid,
+    order: [
+      'button "Home"',
+      'button "Refresh"',
+      ...Array<string>(5).fill('iframe "First Aid Safety"'),
+      'button "Site"',
+      'button "First Aid"',
+      'button "Account"',
+    ],
+  },
+  {
+    // Over the map on a phone, the day keeps the keyboard until it closes.
+    screen: SCREENS.siteDay,
+    order: [
+      'button "Print"',
+      'button "Close"',
+      'input "Search events by worker"',
+      'select "Type of event"',
+      'button "Export CSV"',
+    ],
+  },
+];
+
+/** The stops read round from the one the order begins with, each shortened to what the order gives of it. */
+function readFrom(stops: readonly string[], order: readonly string[]): string[] {
+  const first = Math.max(
+    0,
+    stops.findIndex((stop) => stop.startsWith(order[0])),
+  );
+  const round = [...stops.slice(first), ...stops.slice(0, first)];
+  return round.map((stop, i) => (order[i] !== undefined && stop.startsWith(order[i]) ? order[i] : stop));
+}
+
+async function expectFocusWithin(selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      steps.page.evaluate((selector) => document.activeElement?.closest(selector) !== null, selector),
+    )
+    .toBe(true);
+}
+
+test.describe('with a keyboard', () => {
+  for (const { screen, order } of TAB_ORDERS) {
+    test(`Tab walks ${screen.name} in the order it reads, each control ringed`, async () => {
+      await bringUp(screen, { alarm: false });
+      const { leaveOut } = checkedArea(screen);
+      const stops = await tabCycle(steps.page, {
+        atEachStop: () => expectVisibleFocusRing(steps.page, { leaveOut }),
+      });
+      // The walk starts where the screen was opened from: it is read round from its first control.
+      expect(readFrom(stops, order)).toEqual(order);
+    });
+  }
+
+  test('the language chooser keeps the keyboard while open and hands it back to "Language" as it closes', async () => {
+    const { page, account } = steps;
+    await bringUp(SCREENS.account, { alarm: false });
+    const row = account.accountRow('Language');
+    await tabStopsUntil(page, row);
+    const chooser = page.getByTestId('language-chooser');
+    for (const close of ['Escape', 'choice'] as const) {
+      await page.keyboard.press('Enter');
+      await expect(chooser).toBeVisible();
+      await expectFocusWithin('ion-modal.language-chooser');
+      const order = ['input "Phone\'s language', 'button "Close"'];
+      expect(readFrom(await tabCycle(page), order)).toEqual(order);
+      if (close === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        // The arrow keys walk the choices; the one reached is chosen, and the chooser closes.
+        await chooser.getByRole('radio', { name: "Phone's language" }).focus();
+        await page.keyboard.press('ArrowDown');
+      }
+      await expect(chooser).toHaveCount(0);
+      await expect(row).toBeFocused();
+      await expectVisibleFocusRing(page);
+    }
+  });
+
+  for (const [device, viewport] of [
+    ['a phone, over the map', PHONE],
+    ['a wide window, beside the map', WIDE],
+  ] as const) {
+    test(`on ${device} the site's day takes the keyboard from the map's menu and hands it back to the menu`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const { day, sim } = steps;
+      await day.map.account.watchSite(sim.stations[0].name);
+      await answerPermissionIfAsked(steps);
+      await day.map.expectLiveData();
+      // The way to the menu is the map's; from there on the keyboard alone.
+      const menu = day.map.screen.getByRole('button', { name: 'Map menu' });
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await day.map.screen.getByRole('menuitem', { name: 'Today on site' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(day.day).toBeVisible();
+      if (viewport === WIDE) {
+        await expect(day.day.getByRole('heading', { name: 'Today on site', level: 1 })).toBeFocused();
+      } else {
+        await expectFocusWithin('ion-modal.site-day-sheet');
+      }
+
+      // The day redraws each second and takes a sample every 2 s: what the keyboard is on stays.
+      const search = day.day.getByRole('searchbox', { name: 'Search events by worker' });
+      await search.focus();
+      await page.keyboard.type('1');
+      const samples = await day.chartSamples();
+      await expect.poll(() => day.chartSamples(), { timeout: 20_000 }).toBeGreaterThanOrEqual(samples + 2);
+      await expect(search).toBeFocused();
+      await expect(search).toHaveValue('1');
+
+      await page.keyboard.press('Escape');
+      await expect(day.day).toHaveCount(0);
+      // The menu's entry went with the menu: the keyboard is back on the menu's button.
+      await expect(menu).toBeFocused();
+    });
+  }
+});

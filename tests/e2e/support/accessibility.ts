@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 
 /** The rules the app is held to: WCAG 2.1, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -198,28 +198,34 @@ export async function expectTargetsAtLeast44(
 /** What the keyboard's focus is on: its role (or tag) and its name as a screen reader would begin to say it. */
 export async function focusedControl(page: Page): Promise<string> {
   return page.evaluate(() => {
-    // Ionic's controls keep their button in a shadow root: the host is the control.
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'body';
+    const host = document.activeElement;
+    if (host === null || host === document.body) return 'body';
+    // Ionic's controls keep their button, and its name, in a shadow root: the host is the control.
+    const element = host.shadowRoot?.activeElement ?? host;
     const labelled = element.getAttribute('aria-labelledby');
     const byId =
       labelled === null
         ? null
         : labelled
             .split(' ')
-            .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
             .join(' ');
+    // What a screen reader says of a text: what is hidden from it left out.
+    const spoken = (node: Node): string => {
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      return [...node.childNodes].map(spoken).join('');
+    };
     const labels = element instanceof HTMLInputElement ? [...(element.labels ?? [])] : [];
     const name =
       element.getAttribute('aria-label') ??
       byId ??
-      (labels.length > 0 ? labels.map((label) => label.textContent?.trim()).join(' ') : null) ??
+      (labels.length > 0 ? labels.map(spoken).join(' ') : null) ??
       element.getAttribute('placeholder') ??
       element.getAttribute('title') ??
-      element.textContent?.trim() ??
-      '';
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    return `${role} "${name.replace(/\s+/g, ' ').slice(0, 60)}"`;
+      spoken(element);
+    const role = host.getAttribute('role') ?? host.tagName.toLowerCase();
+    return `${role} "${name.replace(/\s+/g, ' ').trim().slice(0, 60)}"`;
   });
 }
 
@@ -228,6 +234,7 @@ export async function focusedControl(page: Page): Promise<string> {
  * `max` presses, naming the stops on the way.
  */
 export async function tabStopsUntil(page: Page, target: Locator, { max = 40 } = {}): Promise<number> {
+  await untilTransitionsEnd(page);
   const way: string[] = [];
   for (let stops = 1; stops <= max; stops++) {
     await page.keyboard.press('Tab');
@@ -242,44 +249,64 @@ export async function tabStopsUntil(page: Page, target: Locator, { max = 40 } = 
 
 /**
  * The controls Tab walks through, in order, from the one after the focus of the moment until the walk
- * comes back to where it began (or `max` presses): how many stops a keyboard takes to go round.
+ * comes back to the first of them (or `max` presses): how many stops a keyboard takes to go round, once
+ * the screen stands still.
+ * `atEachStop` runs with the focus on each, once.
  */
-export async function tabCycle(page: Page, { max = 100 } = {}): Promise<string[]> {
-  const handle = await page.evaluateHandle(() => document.activeElement);
+export async function tabCycle(
+  page: Page,
+  { max = 100, atEachStop }: { max?: number; atEachStop?: () => Promise<void> } = {},
+): Promise<string[]> {
+  await untilTransitionsEnd(page);
   const stops: string[] = [];
+  let first: JSHandle | null = null;
   for (let press = 0; press < max; press++) {
     await page.keyboard.press('Tab');
-    const back = await page.evaluate((start) => document.activeElement === start, handle);
-    if (back && stops.length > 0) break;
+    if (first !== null && (await page.evaluate((start) => document.activeElement === start, first))) break;
+    // Past the page's last control the browser's own bar has the focus: no stop of the page.
+    if (await page.evaluate(() => document.activeElement === document.body)) continue;
+    first ??= await page.evaluateHandle(() => document.activeElement);
     stops.push(await focusedControl(page));
+    await atEachStop?.();
   }
-  await handle.dispose();
+  await first?.dispose();
   return stops;
 }
 
 /**
  * Fails unless the control the keyboard is on shows a ring: an outline of at least 2 px on the control,
- * on the button inside an Ionic control's shadow root, or on the field's box that holds it.
+ * on the button inside an Ionic control's shadow root, or on the field's box that holds it. A control in
+ * `leaveOut` is passed by: its own screen's tests check it.
  */
-export async function expectVisibleFocusRing(page: Page): Promise<void> {
-  const ring = await page.evaluate(() => {
+export async function expectVisibleFocusRing(
+  page: Page,
+  { leaveOut = [] }: Pick<CheckedArea, 'leaveOut'> = {},
+): Promise<void> {
+  const ring = await page.evaluate((leaveOut) => {
+    const focused = document.activeElement;
+    if (focused === null || leaveOut.some((selector) => focused.closest(selector) !== null)) return null;
+    // The focus is in the page of a frame, another origin's site.
+    if (focused instanceof HTMLIFrameElement) return null;
     const outlineOf = (element: Element) => {
       const style = getComputedStyle(element);
       const drawn = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
       return drawn ? `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}` : null;
     };
-    const focused = document.activeElement;
     const candidates: Element[] = [];
-    for (let inner = focused; inner !== null; inner = inner.shadowRoot?.activeElement ?? null) {
+    for (
+      let inner: Element | null = focused;
+      inner !== null;
+      inner = inner.shadowRoot?.activeElement ?? null
+    ) {
       candidates.push(inner);
     }
     // The box of a field draws the ring around its text and its buttons.
-    for (let outer = focused?.parentElement ?? null, up = 0; outer !== null && up < 3; up++) {
+    for (let outer = focused.parentElement, up = 0; outer !== null && up < 3; up++) {
       candidates.push(outer);
       outer = outer.parentElement;
     }
     const rings = candidates.map(outlineOf).filter((outline) => outline !== null);
-    return { rings, on: focused?.outerHTML.slice(0, 120) ?? 'nothing' };
-  });
-  expect(ring.rings, `a focus ring on ${ring.on}`).not.toEqual([]);
+    return { rings, on: focused.outerHTML.slice(0, 120) };
+  }, leaveOut);
+  if (ring !== null) expect(ring.rings, `a focus ring on ${ring.on}`).not.toEqual([]);
 }
