@@ -1,7 +1,8 @@
 import { FIRST_WORKER_TAG, Manager } from './support/driver';
 import { expect, test } from './support/fixtures';
 
-const RED = 'rgb(255, 78, 78)';
+/** The status line's red, dark enough to read on the white card in the sun. */
+const RED = 'rgb(211, 47, 47)';
 
 let manager: Manager;
 
