@@ -3,7 +3,13 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SAMPLE_RATE_HZ, URGENT_SIREN, encodeWav, synthesiseAlarm } from './images/alarm_tone';
+import {
+  SAMPLE_RATE_HZ,
+  URGENT_SIREN,
+  encodeWav,
+  synthesiseAlarm,
+  synthesiseChime,
+} from './images/alarm_tone';
 import { ANDROID_PICTURES } from './images/android_pictures';
 import { PICTURES, type Picture } from './images/catalogue';
 import { renderPicture } from './images/render';
@@ -35,6 +41,7 @@ write(
   join(root, 'public/assets/sounds/alert-urgent.wav'),
   encodeWav(synthesiseAlarm(URGENT_SIREN), SAMPLE_RATE_HZ),
 );
+write(join(root, 'public/assets/sounds/area-alert.wav'), encodeWav(synthesiseChime(), SAMPLE_RATE_HZ));
 
 console.log(
   `${PICTURES.length} pictures, ${ANDROID_PICTURES.length} Android pictures and the alarm tones drawn`,

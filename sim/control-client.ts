@@ -266,6 +266,14 @@ export class SimControl {
     return this.call('POST', '/area-entry', { station, tag, area });
   }
 
+  /**
+   * The helmet reports a place inside the named restricted area, near its middle, until `area` is null:
+   * then its own place again; its other held values stay. Answers the helmet's report after it.
+   */
+  holdInArea(station: number, tag: number, area: string | null): Promise<TagReport> {
+    return this.call('POST', '/into-area', { station, tag, area });
+  }
+
   /** The live-channel requests the station received of late (the last 500), newest last. */
   requests(station: number): Promise<ChannelRequest[]> {
     return this.call<{ requests: ChannelRequest[] }>('GET', `/requests?station=${station}`).then(

@@ -38,6 +38,11 @@ export interface ControlTarget {
   silence(station: Station, tag: number, on: boolean): boolean;
   /** The station tells that the helmet's worker entered the named area; the event, or undefined for no such tag. */
   recordAreaEntry(station: Station, tag: number, area: AreaPlan): SiteEvent | undefined;
+  /**
+   * The helmet reports a place inside the area, or its own again with null; the report after it, or
+   * undefined for no such tag.
+   */
+  holdInArea(station: Station, tag: number, area: AreaPlan | null): TagReport | undefined;
 }
 
 /** Longer cuts than an hour are no test of anything but patience. */
@@ -82,6 +87,11 @@ function text(body: JsonObject, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be text`);
   return value;
+}
+
+/** The station's restricted area of that name (its `name` in `RETRICTED_AREA`), if it has one. */
+function areaOf(station: Station, name: string): AreaPlan | undefined {
+  return station.model.plan.areas.find((plan) => plan.name === name);
 }
 
 function finite(body: JsonObject, key: string, min = -Infinity, max = Infinity): number {
@@ -234,11 +244,17 @@ async function route(
     }
     case '/area-entry': {
       const station = stationOf(target, body);
-      const name = text(body, 'area');
-      const area = station.model.plan.areas.find((plan) => plan.name === name);
+      const area = areaOf(station, text(body, 'area'));
       if (area === undefined) return sendJson(res, 404, { error: 'No such area' });
       const event = target.recordAreaEntry(station, int(body, 'tag'), area);
       return event === undefined ? sendJson(res, 404, { error: 'No such tag' }) : sendJson(res, 200, event);
+    }
+    case '/into-area': {
+      const station = stationOf(target, body);
+      const area = body.area === null ? null : areaOf(station, text(body, 'area'));
+      if (area === undefined) return sendJson(res, 404, { error: 'No such area' });
+      const report = target.holdInArea(station, int(body, 'tag'), area);
+      return report === undefined ? sendJson(res, 404, { error: 'No such tag' }) : sendJson(res, 200, report);
     }
     case '/workers': {
       const count = int(body, 'count');

@@ -194,6 +194,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const helmet = station.model.find(tag);
       return helmet === undefined ? undefined : station.model.recordAreaEntry(helmet, area, nowS());
     },
+    holdInArea: (station, tag, area) => {
+      const helmet = station.model.find(tag);
+      if (helmet === undefined) return undefined;
+      station.model.holdInArea(helmet, area);
+      return station.model.report(helmet, siteNowS());
+    },
     holdHelmet: (station, tag, values) => {
       const helmet = station.model.find(tag);
       if (helmet === undefined) return undefined;

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   ALARM_MS,
   ALARM_SIREN,
+  AREA_CHIME,
   SAMPLE_RATE_HZ,
   TONE_MS,
   URGENT_SIREN,
   encodeWav,
   synthesiseAlarm,
+  synthesiseChime,
 } from './alarm_tone';
 
 const samples = synthesiseAlarm();
@@ -58,6 +60,29 @@ describe('alarm tone', () => {
       expect(Math.abs(samples[edge])).toBeLessThan(200);
       expect(Math.abs(samples[Math.min(edge + 1, samples.length - 1)])).toBeLessThan(200);
     }
+  });
+});
+
+describe('restricted-area chime', () => {
+  const chime = synthesiseChime();
+  const noteSamples = (SAMPLE_RATE_HZ * AREA_CHIME.noteMs) / 1000;
+  const peakOf = (of: Int16Array) => of.reduce((max, s) => Math.max(max, Math.abs(s)), 0);
+
+  it('is shorter and at most half as loud as the alarm tone', () => {
+    expect(chime.length / SAMPLE_RATE_HZ).toBeLessThan(ALARM_MS / 2000);
+    expect(peakOf(chime)).toBeLessThanOrEqual(peakOf(samples) / 1.5);
+  });
+
+  it.each(AREA_CHIME.notesHz.map((hz, note) => [note, hz]))('note %i sounds at %i Hz', (note, hz) => {
+    const start = note * noteSamples;
+    expect(pitchHz(chime, start + 50, start + noteSamples - 50)).toBeCloseTo(hz, -2);
+  });
+
+  it('dies away within each note and ends silent, so it does not click', () => {
+    const start = peakOf(chime.subarray(0, noteSamples / 4));
+    const end = peakOf(chime.subarray((noteSamples * 3) / 4, noteSamples));
+    expect(end).toBeLessThan(start / 4);
+    expect(Math.abs(chime[chime.length - 1])).toBeLessThan(200);
   });
 });
 

@@ -70,3 +70,35 @@ export function encodeWav(samples: Int16Array, sampleRateHz: number): Buffer {
   samples.forEach((sample, i) => wav.writeInt16LE(sample, 44 + i * 2));
   return wav;
 }
+
+/**
+ * The chime of a worker who walked into a restricted area: two soft bell notes, falling, each dying
+ * away, played once. Quieter and shorter than the siren, and plain sines without its harsh overtones,
+ * so the ear tells it from an SOS at once.
+ */
+export interface ChimeShape {
+  notesHz: readonly number[];
+  noteMs: number;
+  /** The loudest sample, as a part of full scale. */
+  peak: number;
+}
+
+export const AREA_CHIME: ChimeShape = { notesHz: [784, 587], noteMs: 420, peak: 0.45 };
+/** Each note dies away to about a twentieth by its end. */
+const CHIME_DECAY_PER_NOTE = 3;
+
+export function synthesiseChime({ notesHz, noteMs, peak }: ChimeShape = AREA_CHIME): Int16Array {
+  const noteSamples = Math.round((SAMPLE_RATE_HZ * noteMs) / 1000);
+  const fadeSamples = Math.round((SAMPLE_RATE_HZ * FADE_MS) / 1000);
+  const samples = new Int16Array(noteSamples * notesHz.length);
+  notesHz.forEach((hz, note) => {
+    for (let n = 0; n < noteSamples; n++) {
+      const t = n / SAMPLE_RATE_HZ;
+      const decay = Math.exp((-CHIME_DECAY_PER_NOTE * n) / noteSamples);
+      const edge = Math.min(1, n / fadeSamples, (noteSamples - 1 - n) / fadeSamples);
+      const value = Math.sin(2 * Math.PI * hz * t) * decay * edge;
+      samples[note * noteSamples + n] = Math.round(value * peak * 32767);
+    }
+  });
+  return samples;
+}

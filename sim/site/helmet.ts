@@ -78,6 +78,27 @@ export function randomSpot(rng: Rng, plan: StationPlan): Offset {
   }
 }
 
+/** Where a worker stands who is put into the area from outside: the spot inside nearest its middle. */
+export function middleOfArea(outline: readonly Offset[]): Offset {
+  const easts = outline.map((o) => o.east);
+  const norths = outline.map((o) => o.north);
+  const [west, east] = [Math.min(...easts), Math.max(...easts)];
+  const [south, north] = [Math.min(...norths), Math.max(...norths)];
+  const middle = { east: (west + east) / 2, north: (south + north) / 2 };
+  const STEPS = 20;
+  let best: Offset | undefined;
+  for (let i = 1; i < STEPS; i++) {
+    for (let j = 1; j < STEPS; j++) {
+      const spot = { east: west + ((east - west) * i) / STEPS, north: south + ((north - south) * j) / STEPS };
+      if (!insidePolygon(spot, outline)) continue;
+      const distance = Math.hypot(spot.east - middle.east, spot.north - middle.north);
+      if (best === undefined || distance < Math.hypot(best.east - middle.east, best.north - middle.north))
+        best = spot;
+    }
+  }
+  return best ?? outline[0];
+}
+
 /** A spot inside the area: where a worker who walked into it stands. */
 export function spotInArea(rng: Rng, outline: readonly Offset[]): Offset {
   const easts = outline.map((o) => o.east);

@@ -1,11 +1,12 @@
 import type { HelmetValues, MessageMember, RawValues, StationEventEntry, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
-import { toLatLng, type LatLng } from './geo';
+import { insidePolygon, toLatLng, type LatLng, type Offset } from './geo';
 import {
   UNREGISTERED_ID_FLOOR,
   chooseLevel,
   helmetMix,
   makeHelmet,
+  middleOfArea,
   randomSpot,
   silence,
   spotInArea,
@@ -25,6 +26,9 @@ export interface Timing {
 
 export const NORMAL_TIMING: Timing = { stepMs: 1000, offlineAfterS: 60, longOfflineAfterS: 1800 };
 export const FAST_TIMING: Timing = { stepMs: 100, offlineAfterS: 5, longOfflineAfterS: 30 };
+
+/** How far a worker put out of an area at the start steps at a time, in metres. */
+const STEP_OUT_M = 1;
 
 /** Chances per helmet and step. */
 const SOS_CHANCE = 1 / 40_000;
@@ -78,7 +82,10 @@ export class SiteModel {
     count: number,
     private readonly timing: Timing,
     now: number,
-    /** SOS presses that nobody asked for; tests that raise their own alarms turn them off. */
+    /**
+     * SOS presses and walks into restricted areas that nobody asked for; tests that raise their own
+     * alarms turn them off.
+     */
     private readonly spontaneousAlarms = true,
   ) {
     this.seed = seed;
@@ -102,10 +109,12 @@ export class SiteModel {
       for (let index = 0; index < mix[kind]; index++) {
         next.push(
           kept.get(`${kind}:${index}`) ??
-            makeHelmet(this.plan, this.seed, kind, index, now, {
-              afterS: this.timing.offlineAfterS,
-              longAfterS: this.timing.longOfflineAfterS,
-            }),
+            this.placed(
+              makeHelmet(this.plan, this.seed, kind, index, now, {
+                afterS: this.timing.offlineAfterS,
+                longAfterS: this.timing.longOfflineAfterS,
+              }),
+            ),
         );
       }
     }
@@ -121,7 +130,7 @@ export class SiteModel {
   addWorkers(count: number, sos: number, now: number): { helmets: Helmet[]; alarms: SiteEvent[] } {
     const first = this.helmets.filter((h) => h.kind === 'worker').length;
     const helmets = Array.from({ length: count }, (_, i) =>
-      makeHelmet(this.plan, this.seed, 'worker', first + i, now, null),
+      this.placed(makeHelmet(this.plan, this.seed, 'worker', first + i, now, null)),
     );
     this.helmets = [...this.helmets, ...helmets];
     for (const h of helmets) {
@@ -195,6 +204,13 @@ export class SiteModel {
     helmet.raw = {};
   }
 
+  /** Holds the helmet's reported place inside the area, near its middle; none lets it report its own again. */
+  holdInArea(helmet: Helmet, area: AreaPlan | null): void {
+    const { lat: _lat, lng: _lng, ...others } = helmet.held;
+    helmet.held =
+      area === null ? others : { ...others, ...toLatLng(this.plan.centre, middleOfArea(area.outline)) };
+  }
+
   setSilenced(helmet: Helmet, silenced: boolean): void {
     helmet.silenced = silenced;
   }
@@ -244,17 +260,48 @@ export class SiteModel {
     const dNorth = helmet.target.north - helmet.at.north;
     const distance = Math.hypot(dEast, dNorth);
     helmet.activity = rng.int(40, 90);
-    if (distance <= helmet.speedMps) {
-      helmet.at = helmet.target;
-      helmet.pauseSteps = rng.int(5, 60);
+    const arrives = distance <= helmet.speedMps;
+    const next = arrives
+      ? helmet.target
+      : {
+          east: helmet.at.east + (dEast / distance) * helmet.speedMps,
+          north: helmet.at.north + (dNorth / distance) * helmet.speedMps,
+        };
+    if (this.turnsBack(helmet, next)) {
+      // At the edge of a restricted area: off to another place instead.
       helmet.target = randomSpot(rng, this.plan);
       helmet.level = chooseLevel(rng, this.plan, helmet.target);
       return;
     }
-    helmet.at = {
-      east: helmet.at.east + (dEast / distance) * helmet.speedMps,
-      north: helmet.at.north + (dNorth / distance) * helmet.speedMps,
-    };
+    helmet.at = next;
+    if (!arrives) return;
+    helmet.pauseSteps = rng.int(5, 60);
+    helmet.target = randomSpot(rng, this.plan);
+    helmet.level = chooseLevel(rng, this.plan, helmet.target);
+  }
+
+  /**
+   * Workers keep out of the restricted areas they pass: one steps in only by accident, when the place
+   * it heads for lies inside the area, and never while nobody asked for alarms.
+   */
+  private turnsBack(helmet: Helmet, next: Offset): boolean {
+    return this.plan.areas.some(
+      ({ outline }) =>
+        insidePolygon(next, outline) &&
+        !insidePolygon(helmet.at, outline) &&
+        (!this.spontaneousAlarms || !insidePolygon(helmet.target, outline)),
+    );
+  }
+
+  /** While nobody asked for alarms, nobody starts out inside a restricted area: they stand east of it. */
+  private placed(helmet: Helmet): Helmet {
+    if (this.spontaneousAlarms) return helmet;
+    const inArea = (spot: Offset) => this.plan.areas.some(({ outline }) => insidePolygon(spot, outline));
+    let at = helmet.at;
+    while (inArea(at)) at = { east: at.east + STEP_OUT_M, north: at.north };
+    helmet.at = at;
+    helmet.fix = at;
+    return helmet;
   }
 
   private sense(helmet: Helmet): void {

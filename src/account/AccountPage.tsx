@@ -6,11 +6,13 @@ import {
   logOut,
   notifications,
   personCircle,
+  removeCircle,
   shieldCheckmark,
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserPicture } from '../ui/UserPicture';
+import { useAreaAlarmChoice } from '../ui/alarms/useAlarms';
 import { PHONE_WIDTH_PX, phoneColumn } from '../ui/phoneColumn';
 import { userdata } from '../userdata';
 import { ChoiceName, LanguageChooser } from './LanguageChooser';
@@ -63,6 +65,8 @@ export function AccountSettingWidget() {
   const { t } = useTranslation('account');
   const actions = useAccountActions();
   const languageChoice = useLanguageChoice();
+  const { t: tAreas } = useTranslation('areaAlarms');
+  const areaAlarms = useAreaAlarmChoice();
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const user = userdata.user_account;
   return (
@@ -105,6 +109,12 @@ export function AccountSettingWidget() {
             action={() => setChoosingLanguage(true)}
             icon={language}
             value={<ChoiceName choice={languageChoice.chosen} />}
+          />
+          <Zanfo_SettingButton
+            label={tAreas('setting.label')}
+            action={areaAlarms.toggle}
+            icon={removeCircle}
+            value={areaAlarms.on ? tAreas('setting.on') : tAreas('setting.off')}
           />
           <Zanfo_SettingButton label={t('page.logout')} action={actions.logout} icon={logOut} />
         </div>

@@ -1,6 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, managerName, REASON_TEXT, STEP_TEXT, timelineOf } from '../alarms';
 import { dateTimeText, durationText } from '../ui/alarms/alarmTimes';
-import { siteOf } from '../ui/alarms/alarmTexts';
+import { siteOf, titleOf } from '../ui/alarms/alarmTexts';
 import { placeText } from './workerTexts';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -24,6 +25,7 @@ export function AlarmReport({
   printedAt: number;
   printedBy: string;
 }) {
+  const { t } = useTranslation('areaAlarms');
   const taken = entry.timeToTakeChargeMs;
   const resolution = entry.resolution;
   const helpers = entry.actions.flatMap((action) =>
@@ -34,8 +36,9 @@ export function AlarmReport({
   );
   return (
     <article className="alarm-report" data-testid="alarm-report">
-      <h1>SOS alarm report</h1>
+      <h1>{entry.isSos ? 'SOS alarm report' : t('report')}</h1>
       <p className="alarm-report-site">{siteOf(entry)}</p>
+      {!entry.isSos && <p className="alarm-report-site">{titleOf(entry)}</p>}
       <table>
         <tbody>
           <Row label="Worker" value={entry.worker || 'Unknown worker'} />
@@ -51,7 +54,10 @@ export function AlarmReport({
                 : `${timeOf(entry.takenAt)} by ${managerName(entry.takenBy)}, after ${durationText(taken ?? 0)}`
             }
           />
-          <Row label="Cleared by the station" value={timeOf(entry.clearedAt)} />
+          <Row
+            label={entry.isSos ? 'Cleared by the station' : t('reportEnded')}
+            value={timeOf(entry.clearedAt)}
+          />
           <Row
             label="Resolved"
             value={

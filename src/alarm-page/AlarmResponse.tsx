@@ -4,7 +4,7 @@ import { arrowBack, close, printOutline } from 'ionicons/icons';
 import { type AlarmEntry, managerName } from '../alarms';
 import { openAlarm, takeCharge } from '../push/openAlarm';
 import { clockText, durationText, spanText } from '../ui/alarms/alarmTimes';
-import { siteOf, tagOf } from '../ui/alarms/alarmTexts';
+import { siteOf, tagOf, titleOf } from '../ui/alarms/alarmTexts';
 import { useClock } from '../ui/alarms/useAlarms';
 import { userdata } from '../userdata';
 import { AlarmReport } from './AlarmReport';
@@ -73,7 +73,7 @@ export function AlarmResponse({
           <IonIcon icon={asPanel ? close : arrowBack} aria-hidden="true" />
         </button>
         <div className="alarm-page-title">
-          <h2>{entry.title || 'SOS alarm'}</h2>
+          <h2>{titleOf(entry) || 'SOS alarm'}</h2>
           <span>
             {siteOf(entry)} · {tagOf(entry)} · raised {clockText(entry.startedAt)}
           </span>

@@ -1,6 +1,7 @@
 import type { AlarmEntry } from '../alarms';
 import { alarmPage } from '../push/alarmPage';
 import { clockText, spanText } from '../ui/alarms/alarmTimes';
+import { titleOf } from '../ui/alarms/alarmTexts';
 import { useAlarmBook } from '../ui/alarms/useAlarms';
 
 const DAY_MS = 86_400_000;
@@ -25,6 +26,7 @@ export function OtherAlarmsSection({ entry, now }: { entry: AlarmEntry; now: num
           {others.map((other) => (
             <li key={other.id}>
               <button type="button" onClick={() => alarmPage.open(other.id)}>
+                {other.isSos ? '' : `${titleOf(other)} · `}
                 {`Raised ${clockText(other.startedAt)}`}
                 {other.isActive
                   ? ' · standing'

@@ -1,4 +1,5 @@
 import type { AlarmEntry } from './alarmEntry';
+import { EVERY_KIND, type KindsShown } from './areaAlarmSetting';
 import type { AlarmBook } from './book';
 
 /** How long a banner says that its alarm is over before it goes. */
@@ -11,8 +12,12 @@ function isPutAway(entry: AlarmEntry): boolean {
   return entry.closedAt !== null && (entry.escalatedAt === null || entry.closedAt >= entry.escalatedAt);
 }
 
-/** An escalated alarm's banner comes first; otherwise newest first, as the book lists them. */
+/**
+ * An escalated alarm's banner comes first, then the other SOS, then the area alarms: none of those ever
+ * stands before an SOS. Within each, newest first, as the book lists them.
+ */
 function urgency(entry: AlarmEntry): number {
+  if (!entry.isSos) return 2;
   return entry.isUnanswered && entry.escalatedAt !== null ? 0 : 1;
 }
 
@@ -27,21 +32,32 @@ export class AlarmBanners {
   private expiry: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<BannersListener>();
   private stopFollowing: (() => void) | null = null;
+  private readKindsVersion = -1;
 
   constructor(
     private readonly book: AlarmBook,
+    /** Which kinds the banners show: the area alarms only while the manager wants them. */
+    private readonly kinds: KindsShown = EVERY_KIND,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** The banners now; the same list until something changes, as a view's snapshot must be. */
   get banners(): readonly AlarmEntry[] {
-    if (this.readVersion !== this.book.version) this.refresh();
+    if (this.readVersion !== this.book.version || this.readKindsVersion !== this.kinds.version)
+      this.refresh();
     return this.shown;
   }
 
   subscribe = (listener: BannersListener): (() => void) => {
     this.listeners.add(listener);
-    this.stopFollowing ??= this.book.subscribe(() => this.changed());
+    if (this.stopFollowing === null) {
+      const stopBook = this.book.subscribe(() => this.changed());
+      const stopKinds = this.kinds.subscribe(() => this.changed());
+      this.stopFollowing = () => {
+        stopBook();
+        stopKinds();
+      };
+    }
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size > 0) return;
@@ -53,10 +69,12 @@ export class AlarmBanners {
 
   private refresh(): void {
     this.readVersion = this.book.version;
+    this.readKindsVersion = this.kinds.version;
     const now = this.now();
     this.shown = this.book.entries
       .filter(
         (entry) =>
+          this.kinds.shows(entry) &&
           !entry.isTaken &&
           !isPutAway(entry) &&
           entry.raisedAt !== null &&

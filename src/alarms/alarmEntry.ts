@@ -4,9 +4,26 @@ import type { GeoPoint } from '../geo';
 export const SOS_ALARM_TITLE = 'SOS alarm';
 export const SOS_CLEARED_TITLE = 'SOS cleared';
 
-/** What the alarm is about: a worker's SOS button; the book ranks kinds in this order. */
-export const AlarmKind = { sos: 'sos' } as const;
+/**
+ * What the alarm is about: a worker's SOS button, or a worker who walked into a restricted area of
+ * the open site; the book ranks kinds in this order.
+ */
+export const AlarmKind = { sos: 'sos', area: 'area' } as const;
 export type AlarmKind = (typeof AlarmKind)[keyof typeof AlarmKind];
+
+/** The restricted area of an area alarm: its position in the site's list, and its name. */
+export interface AlarmArea {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** Why an area alarm ended: the worker left the area, or the app lost sight of the worker. */
+export type AreaAlarmEnd = 'left' | 'stale';
+
+/** The title of an area alarm, as the record keeps it. */
+export function areaAlarmTitle(area: AlarmArea): string {
+  return `Entered ${area.name}`;
+}
 
 /**
  * Where a report came from: a push, or the event list that the service keeps of every site of the
@@ -29,6 +46,8 @@ export interface AlarmReport {
   readonly location: GeoPoint | null;
   /** When it happened, in epoch milliseconds, where the report says; otherwise it is taken as now. */
   readonly at?: number;
+  /** The restricted area a worker walked into; none for an SOS. */
+  readonly area?: AlarmArea | null;
 }
 
 /** The manager who did something with an alarm: the account's user name and full name. */
@@ -80,7 +99,11 @@ export interface Resolution {
 export class AlarmEntry {
   readonly station: number;
   readonly tagId: number;
-  kind: AlarmKind = AlarmKind.sos;
+  readonly kind: AlarmKind;
+  /** The area of an area alarm; null for an SOS. */
+  readonly area: AlarmArea | null;
+  /** Why an area alarm ended; null while it stands, and for an SOS. */
+  areaEnd: AreaAlarmEnd | null = null;
   siteName: string;
   worker: string;
   contractor: string;
@@ -113,6 +136,8 @@ export class AlarmEntry {
   ) {
     this.station = report.station;
     this.tagId = report.tagId;
+    this.area = report.area ?? null;
+    this.kind = this.area === null ? AlarmKind.sos : AlarmKind.area;
     this.siteName = report.siteName;
     this.worker = report.worker;
     this.contractor = report.contractor;
@@ -142,9 +167,16 @@ export class AlarmEntry {
     return this.isActive && !this.isTaken;
   }
 
-  /** Over at the station but not closed by the manager: it waits in the list under "To resolve". */
+  get isSos(): boolean {
+    return this.kind === AlarmKind.sos;
+  }
+
+  /**
+   * An SOS over at the station but not closed by the manager: it waits in the list under "To resolve".
+   * An area alarm is over once the worker is out, resolved or not.
+   */
   get isToResolve(): boolean {
-    return !this.isActive && !this.isResolved && this.raisedAt !== null;
+    return this.isSos && !this.isActive && !this.isResolved && this.raisedAt !== null;
   }
 
   /** How long it waited for somebody to take it in charge; null while nobody has. */
@@ -162,9 +194,14 @@ export class AlarmEntry {
     return this.raisedAt ?? this.clearedAt ?? 0;
   }
 
-  /** Unique in the book: one alarm of a tag at a time. */
+  /** What the alarm is of, within its worker: the SOS, or one area; one alarm of each at a time. */
+  get subject(): string {
+    return this.area === null ? `${this.tagId}` : `${this.tagId}:area${this.area.id}`;
+  }
+
+  /** Unique in the book: one alarm of a worker's subject at a time. */
   get id(): string {
-    return `${this.station}:${this.tagId}:${this.startedAt}`;
+    return `${this.station}:${this.subject}:${this.startedAt}`;
   }
 
   /** The time each step of the checklist was ticked; undefined while it is not. */

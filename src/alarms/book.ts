@@ -1,19 +1,22 @@
 import { log } from '../log';
 import {
+  type AlarmArea,
   AlarmEntry,
+  AlarmKind,
   type AlarmReport,
   type AlarmSource,
   type ChecklistStep,
   type ManagerRef,
   type ResolveReason,
   type ResponseAction,
+  type AreaAlarmEnd,
 } from './alarmEntry';
 import { type BookStore, BookWriter, type KeptBook, type WriteScheduler } from './bookWrites';
 import { resolveRefusal, stepOfAction } from './response';
 
 export type { AlarmSource } from './alarmEntry';
 
-/** The record keeps the alarms of the last 90 days, at most this many. */
+/** The record keeps the alarms of the last 90 days, at most this many of each kind. */
 export const KEPT_DAYS = 90;
 export const KEPT_ENTRIES = 10_000;
 const DAY_MS = 86_400_000;
@@ -23,6 +26,20 @@ const DAY_MS = 86_400_000;
  * service spoke of a worker, what the live data say of that worker's alarm does not count against it.
  */
 export const PUSH_STANDS_MS = 10_000;
+
+/**
+ * A worker found again in the same area this soon after the app lost sight of them is still in the
+ * alarm that ended then: it stands again rather than calling anew (the app stops hearing of a site's
+ * other workers while one worker's sheet is open, for instance).
+ */
+export const AREA_RESUME_MS = 5 * 60_000;
+
+/** A worker who walked into a restricted area, as the live data of the open site tell it. */
+export type AreaReport = AlarmReport & { readonly area: AlarmArea; readonly at: number };
+
+/** The key, within its site, of the newest alarm of a worker's SOS or of a worker in one area. */
+const sosSubject = (tagId: number) => `${tagId}`;
+const areaSubject = (tagId: number, area: number) => `${tagId}:area${area}`;
 
 export interface AlarmBookOptions {
   store: BookStore;
@@ -46,8 +63,8 @@ const newestFirst = (a: AlarmEntry, b: AlarmEntry) =>
  */
 export class AlarmBook {
   private list: AlarmEntry[] = [];
-  /** The newest entry of each tag of each station. */
-  private latestOf = new Map<number, Map<number, AlarmEntry>>();
+  /** The newest entry of each subject (an SOS, a worker in an area) of each station. */
+  private latestOf = new Map<number, Map<string, AlarmEntry>>();
   private readonly lastServiceAt = new Map<string, number>();
   /** The account whose alarms the book holds. */
   private owner: string | null = null;
@@ -83,9 +100,14 @@ export class AlarmBook {
     return () => this.listeners.delete(listener);
   };
 
-  /** The newest alarm of that worker of that site. */
+  /** The newest SOS alarm of that worker of that site. */
   latest(station: number, tagId: number): AlarmEntry | undefined {
-    return this.latestOf.get(station)?.get(tagId);
+    return this.latestOf.get(station)?.get(sosSubject(tagId));
+  }
+
+  /** The newest alarm of that worker in that restricted area of that site. */
+  latestInArea(station: number, tagId: number, area: number): AlarmEntry | undefined {
+    return this.latestOf.get(station)?.get(areaSubject(tagId, area));
   }
 
   /** The entry with that id. */
@@ -93,18 +115,28 @@ export class AlarmBook {
     return this.list.find((entry) => entry.id === id);
   }
 
-  /** The tags of one site whose alarm stands. */
+  /** The tags of one site whose SOS alarm stands. */
   standingTags(station: number): Set<number> {
     const tags = new Set<number>();
-    for (const entry of this.latestOf.get(station)?.values() ?? []) if (entry.isActive) tags.add(entry.tagId);
+    for (const entry of this.latestOf.get(station)?.values() ?? [])
+      if (entry.isActive && entry.isSos) tags.add(entry.tagId);
     return tags;
   }
 
-  /** The alarms not over yet, of one site or of all. */
-  activeCount(station?: number): number {
+  /** The area alarms that stand, of one site or of all. */
+  standingAreaAlarms(station?: number): AlarmEntry[] {
+    const sites = station === undefined ? [...this.latestOf.values()] : [this.latestOf.get(station)];
+    return sites.flatMap((site) =>
+      [...(site?.values() ?? [])].filter((entry) => entry.isActive && !entry.isSos),
+    );
+  }
+
+  /** The alarms of that kind (SOS unless told) not over yet, of one site or of all. */
+  activeCount(station?: number, kind: AlarmKind = AlarmKind.sos): number {
     let count = 0;
     for (const entry of this.list)
-      if (entry.isActive && (station === undefined || entry.station === station)) count++;
+      if (entry.isActive && entry.kind === kind && (station === undefined || entry.station === station))
+        count++;
     return count;
   }
 
@@ -156,6 +188,45 @@ export class AlarmBook {
       entry.clearedBy = source;
       this.add(entry);
     }
+  }
+
+  /**
+   * A worker walked into a restricted area: a new area alarm, unless one stands already, or the last one
+   * ended only because the app lost sight of the worker a short while ago and stands again.
+   */
+  enterArea(report: AreaReport): void {
+    const latest = this.latestInArea(report.station, report.tagId, report.area.id);
+    if (latest?.isActive === true) {
+      latest.merge(report, false);
+      this.changed(latest);
+      return;
+    }
+    if (
+      latest !== undefined &&
+      latest.areaEnd === 'stale' &&
+      !latest.isResolved &&
+      report.at - latest.lastAt <= AREA_RESUME_MS
+    ) {
+      latest.clearedAt = null;
+      latest.clearedBy = null;
+      latest.areaEnd = null;
+      this.changed(latest);
+      return;
+    }
+    const entry = new AlarmEntry(report, report.at);
+    entry.raisedBy = 'live';
+    entry.seenIn.live = this.now();
+    this.add(entry);
+  }
+
+  /** The worker is out of the area, or out of the app's sight: the area alarm standing ends. */
+  leaveArea(station: number, tagId: number, area: number, at: number, end: AreaAlarmEnd): void {
+    const latest = this.latestInArea(station, tagId, area);
+    if (latest?.isActive !== true) return;
+    latest.clearedAt = Math.max(at, latest.startedAt);
+    latest.clearedBy = 'live';
+    latest.areaEnd = end;
+    this.changed(latest);
   }
 
   /** The manager opened the alarm: its banner, notification, list entry or page. */
@@ -316,7 +387,10 @@ export class AlarmBook {
     for (const early of sinceStart) {
       const same = restored.find(
         (entry) =>
-          entry.isActive && early.isActive && entry.station === early.station && entry.tagId === early.tagId,
+          entry.isActive &&
+          early.isActive &&
+          entry.station === early.station &&
+          entry.subject === early.subject,
       );
       if (same === undefined) continue;
       same.adopt(early);
@@ -350,15 +424,13 @@ export class AlarmBook {
     while (at < this.list.length && newestFirst(this.list[at], entry) < 0) at++;
     this.list.splice(at, 0, entry);
     this.index(entry);
-    const since = this.now() - KEPT_DAYS * DAY_MS;
-    const gone: AlarmEntry[] = [];
-    while (this.list.length > 0) {
-      const oldest = this.list[this.list.length - 1];
-      if (this.list.length <= KEPT_ENTRIES && oldest.lastAt >= since) break;
-      gone.push(oldest);
-      this.list.pop();
-    }
-    if (gone.length > 0) {
+    const oldest = this.list[this.list.length - 1];
+    const within = this.list.length <= KEPT_ENTRIES && oldest.lastAt >= this.now() - KEPT_DAYS * DAY_MS;
+    const kept = within ? this.list : withinBounds(this.list, this.now());
+    if (kept.length < this.list.length) {
+      const keptSet = new Set(kept);
+      const gone = this.list.filter((old) => !keptSet.has(old));
+      this.list = kept;
       this.reindex();
       for (const old of gone) this.writer.forget(old.id);
     }
@@ -367,10 +439,10 @@ export class AlarmBook {
   }
 
   private index(entry: AlarmEntry): void {
-    const tags = this.latestOf.get(entry.station) ?? new Map<number, AlarmEntry>();
-    const known = tags.get(entry.tagId);
-    if (known === undefined || known.startedAt <= entry.startedAt) tags.set(entry.tagId, entry);
-    this.latestOf.set(entry.station, tags);
+    const subjects = this.latestOf.get(entry.station) ?? new Map<string, AlarmEntry>();
+    const known = subjects.get(entry.subject);
+    if (known === undefined || known.startedAt <= entry.startedAt) subjects.set(entry.subject, entry);
+    this.latestOf.set(entry.station, subjects);
   }
 
   private reindex(): void {
@@ -380,11 +452,7 @@ export class AlarmBook {
 
   /** Newest first, within the bounds. */
   private replaceEntries(entries: readonly AlarmEntry[]): void {
-    const since = this.now() - KEPT_DAYS * DAY_MS;
-    this.list = entries
-      .filter((entry) => entry.lastAt >= since)
-      .sort(newestFirst)
-      .slice(0, KEPT_ENTRIES);
+    this.list = withinBounds([...entries].sort(newestFirst), this.now());
     this.reindex();
   }
 
@@ -402,6 +470,21 @@ export class AlarmBook {
     this._version++;
     this.listeners.forEach((listener) => listener());
   }
+}
+
+/**
+ * The entries, newest first, of the last `KEPT_DAYS` days and at most `KEPT_ENTRIES` of each kind, so
+ * that a day of workers walking into areas never pushes an SOS out of the record.
+ */
+function withinBounds(newestFirstEntries: readonly AlarmEntry[], now: number): AlarmEntry[] {
+  const since = now - KEPT_DAYS * DAY_MS;
+  const counts = new Map<AlarmKind, number>();
+  return newestFirstEntries.filter((entry) => {
+    if (entry.lastAt < since) return false;
+    const count = (counts.get(entry.kind) ?? 0) + 1;
+    counts.set(entry.kind, count);
+    return count <= KEPT_ENTRIES;
+  });
 }
 
 /** An action as the manager's steps give it; the book adds its time. */

@@ -6,7 +6,8 @@ import type { AlarmBook } from './book';
 export const ESCALATE_AFTER_MS = 60_000;
 
 /**
- * Escalates each standing alarm nobody took in charge within a minute of its raise, once: the book
+ * Escalates each standing SOS nobody took in charge within a minute of its raise, once (an area alarm
+ * never escalates: it stays the quieter kind): the book
  * records it (the banner grows and the tone turns urgent from it), and `notifyAgain` shows its system
  * notification again. Nothing escalates while nobody is signed in; an alarm that waited meanwhile
  * escalates at the sign-in.
@@ -34,7 +35,9 @@ export class AlarmEscalation {
   private update(): void {
     this.stopTimer();
     if (!this.audience.isSignedIn) return;
-    const waiting = this.book.entries.filter((entry) => entry.isUnanswered && entry.escalatedAt === null);
+    const waiting = this.book.entries.filter(
+      (entry) => entry.isSos && entry.isUnanswered && entry.escalatedAt === null,
+    );
     const now = this.now();
     const due = waiting.filter((entry) => entry.startedAt + ESCALATE_AFTER_MS <= now);
     if (due.length > 0) {

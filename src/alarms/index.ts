@@ -1,14 +1,17 @@
-import { legacyAlarmBook } from '../platform/prefs';
+import { areaAlarmStore, legacyAlarmBook } from '../platform/prefs';
 import { alarmTone } from '../platform/tone';
 import { session } from '../service/session';
 import { AlarmBanners } from './alarmBanners';
 import { AlarmToneRepeat } from './alarmTone';
+import { AreaAlarmSetting } from './areaAlarmSetting';
 import { AlarmBook, KEPT_DAYS } from './book';
 import { AlarmDatabase } from './record/alarmDatabase';
 import { AlarmRecordStore } from './record/recordStore';
 
 export * from './alarmEntry';
-export { AlarmBook } from './book';
+export { AlarmBook, type AreaReport } from './book';
+export { followAreaCrossings } from './areaFeed';
+export type { AreaAlarmSetting, KindsShown } from './areaAlarmSetting';
 export { CLEARED_BANNER_MS } from './alarmBanners';
 export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
@@ -28,6 +31,14 @@ export const alarmBook = new AlarmBook({
   }),
 });
 
-export const alarmBanners = new AlarmBanners(alarmBook);
+/** Whether the manager wants restricted-area alarms, kept on the phone. */
+export const areaAlarmSetting = new AreaAlarmSetting(areaAlarmStore);
 
-export const alarmToneRepeat = new AlarmToneRepeat(alarmBook, session, (kind) => alarmTone.play(kind));
+export const alarmBanners = new AlarmBanners(alarmBook, areaAlarmSetting);
+
+export const alarmToneRepeat = new AlarmToneRepeat(
+  alarmBook,
+  session,
+  (kind) => alarmTone.play(kind),
+  areaAlarmSetting,
+);

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { AlarmEntry, AlarmSource, ResponseAction } from './alarmEntry';
 import { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
@@ -38,6 +39,13 @@ function actionText(action: ResponseAction): string {
   }
 }
 
+/** An SOS is cleared at the station; an area alarm ends when the worker is out, or out of sight. */
+function clearedText(entry: AlarmEntry): string {
+  if (!entry.isSos)
+    return entry.areaEnd === 'left' ? t('areaAlarms:timeline.left') : t('areaAlarms:timeline.stale');
+  return `Cleared by the station${entry.clearedBy === null ? '' : ` (${SOURCE_TEXT[entry.clearedBy]})`}`;
+}
+
 /**
  * Everything that happened to the alarm, in the order it happened, whatever order the reports came
  * in: raised (and by which source), shown, opened, taken in charge, the calls and helpers, cleared by
@@ -63,8 +71,7 @@ export function timelineOf(entry: AlarmEntry): TimelineItem[] {
   if (entry.takenBy !== null)
     at(entry.takenAt, Rank.taken, `Taken in charge by ${managerName(entry.takenBy)}`);
   for (const action of entry.actions) at(action.at, Rank.action, actionText(action));
-  const clearedBy = entry.clearedBy === null ? '' : ` (${SOURCE_TEXT[entry.clearedBy]})`;
-  at(entry.clearedAt, Rank.cleared, `Cleared by the station${clearedBy}`);
+  at(entry.clearedAt, Rank.cleared, clearedText(entry));
   const resolution = entry.resolution;
   if (resolution !== null) {
     const note = resolution.note === '' ? '' : `: ${resolution.note}`;

@@ -22,13 +22,13 @@ const lookStyles = {
 } as const;
 
 /** A tap jumps to the alarm; the notice that an alarm is over has then been read, and goes. */
-function openBanner(entry: AlarmEntry): void {
+export function openBanner(entry: AlarmEntry): void {
   openAlarm(entry);
   if (!entry.isActive) alarmBook.closeBanner(entry);
 }
 
 /** Taking an alarm in charge goes on on its page: who is near, the calls, the checklist. */
-function takeChargeAndOpen(entry: AlarmEntry): void {
+export function takeChargeAndOpen(entry: AlarmEntry): void {
   takeCharge(entry);
   openAlarmPage(entry);
 }

@@ -4,6 +4,7 @@ import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
 import { useAlarmBanners, useClock, useSignedIn } from '../ui/alarms/useAlarms';
 import { AlarmBanner } from './AlarmBanner';
+import { AreaAlarmBanner } from './AreaAlarmBanner';
 import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
 import './notificationBanners.css';
@@ -31,7 +32,8 @@ type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
 
 /**
  * The banners, in a layer of bounded height over the top of the app: the standing alarms of the book
- * nobody took in charge (an escalated one first, then the newest), then the other notices of the web
+ * nobody took in charge (an escalated one first, then the newest SOS, then the workers in restricted
+ * areas), then the other notices of the web
  * build; the first, with the count of the others under it, which expands to the whole list. Nothing
  * shows while nobody is signed in. The alarms drawn count as shown.
  */
@@ -65,7 +67,11 @@ export function NotificationBanners() {
       <div style={styles.list} data-testid="notification-list">
         {drawn.map((item) =>
           'alarm' in item ? (
-            <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} />
+            item.alarm.isSos ? (
+              <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} />
+            ) : (
+              <AreaAlarmBanner key={item.alarm.id} entry={item.alarm} />
+            )
           ) : (
             <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} />
           ),

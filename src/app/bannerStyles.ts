@@ -1,6 +1,11 @@
 import { cssColor } from '../ui/cssColor';
+import { AREA_ALARM_COLOR } from '../ui/presentation';
 
 const ALARM_RED = cssColor(0xffff4e4e);
+/** The restricted-area alarm's violet, and the darker one of its texts and buttons. */
+const AREA_VIOLET = cssColor(AREA_ALARM_COLOR);
+const AREA_VIOLET_DARK = cssColor(0xff4527a0);
+const AREA_BUTTON = cssColor(0xff5e35b1);
 /** The red of white text on an alarm's buttons, dark enough to read. */
 const BUTTON_RED = cssColor(0xffd32f2f);
 
@@ -29,6 +34,33 @@ export const bannerStyles = {
   alarm: { borderLeftColor: ALARM_RED, background: '#fff1f1' },
   escalated: { borderLeft: `10px solid ${cssColor(0xffd50000)}`, background: '#ffd6d6' },
   cleared: { borderLeftColor: cssColor(0xff0bac00), background: '#f4f6f4' },
+  // Quieter than an SOS: a thinner violet edge on a pale ground, no red anywhere.
+  area: { borderLeft: `4px solid ${AREA_VIOLET}`, background: '#f4f0fd' },
+  areaCleared: { borderLeft: `4px solid ${cssColor(0xffb39ddb)}`, background: '#f6f5f8' },
+  areaTitle: { color: AREA_VIOLET_DARK },
+  areaIcon: { color: AREA_VIOLET_DARK, fontSize: 16, verticalAlign: '-2px', marginRight: 4 },
+  areaTakeCharge: {
+    background: AREA_BUTTON,
+    color: '#ffffff',
+    border: 'none',
+    borderRadius: 16,
+    padding: '6px 12px',
+    fontSize: 13,
+    fontWeight: 700,
+    cursor: 'pointer',
+    whiteSpace: 'nowrap',
+  },
+  areaDetails: {
+    background: '#ffffff',
+    color: AREA_VIOLET_DARK,
+    border: `1px solid ${AREA_VIOLET}`,
+    borderRadius: 16,
+    padding: '5px 12px',
+    fontSize: 13,
+    fontWeight: 700,
+    cursor: 'pointer',
+    whiteSpace: 'nowrap',
+  },
   open: {
     flex: 1,
     minWidth: 0,

@@ -1,4 +1,4 @@
-import { alarmBook, AlarmEscalation, alarmToneRepeat } from '../alarms';
+import { alarmBook, AlarmEscalation, alarmToneRepeat, areaAlarmSetting } from '../alarms';
 import { log } from '../log';
 import { push, type PushService } from '../platform/push';
 import { showEscalation } from '../push/escalationNotice';
@@ -15,6 +15,7 @@ import { _initPackageInfo } from './initPackageInfo';
  */
 function startAlarmBook(report: (what: string) => (error: unknown) => void): void {
   alarmBook.restore().catch(report('Alarm book restore'));
+  void areaAlarmSetting.start();
   const followAccount = () => {
     if (session.isSignedIn) alarmBook.belongTo(userdata.user_account.username);
   };

@@ -98,6 +98,24 @@ describe('the restricted-area watch', () => {
     expect([update(9, at(9)), update(10, at(10))]).toEqual([[], [`entered ${HOIST_BAY}`]]);
   });
 
+  it('between updates, clears at once only the entered workers whose data grew old or who are gone', () => {
+    const watch = new RestrictedAreaWatch(areas);
+    const inBay = placeOf({ east: IN_BAY, north: 0 });
+    const workers = (now: number) =>
+      [1001, 1002, 1003].map((id) => ({ id, location: inBay, lastUpdate: now }));
+    watch.update(workers(T0), T0);
+    watch.update(workers(T0 + PERIOD_MS), T0 + PERIOD_MS);
+    // 1001 still heard of, 1002 silent since the last update, 1003 gone from the list.
+    const lastUpdates = new Map([
+      [1001, T0 + 21 * 1_000],
+      [1002, T0 + PERIOD_MS],
+    ]);
+    const expire = (now: number) => watch.expire((id) => lastUpdates.get(id), now).map(said);
+    expect(expire(T0 + PERIOD_MS + 20_000)).toEqual([`left ${HOIST_BAY} (stale)`]);
+    expect(expire(T0 + PERIOD_MS + 20_001)).toEqual([`left ${HOIST_BAY} (stale)`]);
+    expect(watch.workersInside(HOIST_BAY)).toEqual([1001]);
+  });
+
   it('clears the entries of a worker the update no longer lists', () => {
     const { watch } = walk([IN_BAY, IN_BAY]);
     expect(watch.update([], T0 + 2 * PERIOD_MS).map(said)).toEqual([`left ${HOIST_BAY} (stale)`]);

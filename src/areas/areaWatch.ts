@@ -81,6 +81,20 @@ export class RestrictedAreaWatch {
     this.areas = new SiteAreas(areas);
   }
 
+  /**
+   * Follows on from a watch before this one (of the same areas, in a store that was lost): these workers
+   * stand inside as if they had entered, so they leave by the rule and do not enter again.
+   */
+  adopt(inside: readonly { tagId: number; area: number }[], now: number): void {
+    for (const { tagId, area } of inside) {
+      if (area < 0 || area >= this.areas.polygons.length) continue;
+      const tracked = this.tracked.get(tagId) ?? { standings: [], listedIn: this.updates };
+      if (!tracked.standings.some((standing) => standing.area === area))
+        tracked.standings.push({ area, phase: 'inside', since: now });
+      this.tracked.set(tagId, tracked);
+    }
+  }
+
   /** The workers who have entered the area and not left it. */
   workersInside(area: number): number[] {
     const inside: number[] = [];
@@ -116,6 +130,21 @@ export class RestrictedAreaWatch {
     }
     for (const [tagId, tracked] of this.tracked) {
       if (tracked.listedIn === update) continue;
+      this.follow(tagId, tracked.standings, false, NaN, NaN, now, crossings);
+      this.tracked.delete(tagId);
+    }
+    return crossings;
+  }
+
+  /**
+   * Between location updates (with no new places): each worker followed whose data have grown old, or
+   * who is no longer known, leaves at once. `lastUpdateOf` gives a worker's `lastUpdate`.
+   */
+  expire(lastUpdateOf: (tagId: number) => number | undefined, now: number): AreaCrossing[] {
+    const crossings: AreaCrossing[] = [];
+    for (const [tagId, tracked] of this.tracked) {
+      const lastUpdate = lastUpdateOf(tagId);
+      if (lastUpdate !== undefined && now - lastUpdate <= this.rule.staleAfterMs) continue;
       this.follow(tagId, tracked.standings, false, NaN, NaN, now, crossings);
       this.tracked.delete(tagId);
     }

@@ -13,14 +13,15 @@ export interface DayAlarm {
 }
 
 /**
- * The site's alarms raised from `from` up to, not including, `to`, oldest first, read from where the
- * app keeps its alarms: the alarm book, with when a manager took each in charge.
+ * The site's SOS alarms raised from `from` up to, not including, `to`, oldest first, read from where the
+ * app keeps its alarms: the alarm book, with when a manager took each in charge. The day counts the
+ * restricted-area entries apart, from the station's events.
  */
 export function dayAlarms(book: AlarmBook, station: number, from: number, to: number): DayAlarm[] {
   return (
     book.entries
       // An alarm known only from the notice that it ended was raised at a time nobody knows.
-      .filter((entry) => entry.station === station && entry.raisedAt !== null)
+      .filter((entry) => entry.isSos && entry.station === station && entry.raisedAt !== null)
       .filter((entry) => entry.startedAt >= from && entry.startedAt < to)
       .map((entry) => ({
         tagId: entry.tagId,

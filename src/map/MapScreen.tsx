@@ -6,10 +6,11 @@ import { QueryMode } from '../store/WebSocketProvider';
 import type { AlarmBook, AlarmEntry } from '../alarms';
 import { openAlarmPage } from '../push/openAlarm';
 import { AlarmListSheet } from '../ui/alarms/AlarmListSheet';
-import { useAlarmBook } from '../ui/alarms/useAlarms';
+import { useAlarmBook, useAreaAlarmsOn } from '../ui/alarms/useAlarms';
 import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
+import { areaAlarmMarks } from './areaAlarmMarks';
 import { createStationSwitch } from './changeStation';
 import { DockedAlerts } from './docked/DockedAlerts';
 import { DockedWorkers } from './docked/DockedWorkers';
@@ -74,6 +75,7 @@ export function AreasWidget() {
   const [alarmsOpen, setAlarmsOpen] = useState(false);
   const dockedAlarms = useRef<HTMLElement>(null);
   const alarms = useAlarmBook();
+  const areaAlarmsOn = useAreaAlarmsOn();
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
@@ -138,10 +140,12 @@ export function AreasWidget() {
   useEffect(() => {
     const map = siteMap.current();
     if (map === undefined) return;
+    const marks = areaAlarmMarks(alarms, userdata.currentStation?.station_id, areaAlarmsOn);
     map.watchStation(userdata.currentStation);
     siteMap.syncTags();
     map.showLayouts(userdata.currentStation);
-    map.showAreas(areaList);
+    map.showAreas(areaList, marks.areas);
+    map.showAreaAlarmRings(marks.tags);
     map.setLayers(layers);
     map.placeSpecialMarker(spe_marker[0]?.location, markerElement);
   });

@@ -1,10 +1,10 @@
 import type { GeoPoint } from '../geo';
 import type { StationProfile } from '../records/station';
-import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { areaList, eventList, replaceSpeMarker } from '../store/lists';
 import type { LiveStore } from '../store/liveStore';
 import { userdata } from '../userdata';
+import { fetchRestrictedAreas } from './restrictedAreas';
 
 /** How often the switch looks whether the old station's channel has closed. */
 const CLOSE_POLL_MS = 100;
@@ -46,6 +46,6 @@ export function createStationSwitch({ store, moveMap, redraw, queryMode, wait = 
     store.initializeConnectTimer();
     store.setQueryDataMode(queryMode());
     void getEventList();
-    void getRestrictedAreaList();
+    void fetchRestrictedAreas(store);
   };
 }

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { GeoPoint } from '../geo';
 import type { StationProfile } from '../records/station';
 import { log } from '../log';
-import { getRestrictedAreaList } from '../service/areas';
 import { getEventList } from '../service/events';
 import { LoginModul } from '../service/LoginModul';
 import { unregisterPhone } from '../service/unregisterPhone';
@@ -14,6 +13,7 @@ import { Screen } from '../store/modes';
 import type { LiveStore } from '../store/liveStore';
 import { useNavigator } from '../ui/navigation';
 import { takePendingAlarmJump } from './alarmJump';
+import { fetchRestrictedAreas } from './restrictedAreas';
 import { userdata } from '../userdata';
 
 /** The Android icon of the notifications shown while the map is in front. */
@@ -26,7 +26,7 @@ const ALARM_ZOOM = 18;
  * The start step of a map screen state: the map is the screen in front, the live channel opens after
  * the first frame, asking for what the screen shows then (`queryModeShown`: positions, or every
  * tag's data beside a docked worker list), a tapped notification makes the alarm jump pending, and
- * the station's events and restricted areas are fetched.
+ * the station's events and restricted areas are fetched, the areas handed to the store to watch.
  */
 export function useMapScreenStart(store: LiveStore, redraw: () => void, queryModeShown: () => number): void {
   useEffect(() => {
@@ -40,7 +40,7 @@ export function useMapScreenStart(store: LiveStore, redraw: () => void, queryMod
       redraw();
     });
     void getEventList();
-    void getRestrictedAreaList();
+    void fetchRestrictedAreas(store);
     return () => cancelAnimationFrame(firstFrame);
   }, [store, redraw, queryModeShown]);
 }

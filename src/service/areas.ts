@@ -7,6 +7,7 @@ import { areaList } from '../store/lists';
 import { stationCommandUrl } from '../settings';
 import { userdata } from '../userdata';
 import { AreaItem } from '../records/area';
+import type { StationProfile } from '../records/station';
 
 /** Light grey, partly transparent: an area that names no colour of its own. */
 const DEFAULT_AREA_FILL = 0x74d9d9d9;
@@ -57,11 +58,14 @@ function areaItemOf(value: unknown): AreaItem {
 
 /**
  * Loads the current station's restricted areas into `areaList`. Never fails: the list is emptied first,
- * so a failed fetch leaves no areas; a broken entry ends the list before it.
+ * so a failed fetch leaves no areas; a broken entry ends the list before it. Gives the station whose
+ * answer the list now holds (none, or the entries before a broken one), or null when it holds no answer:
+ * the fetch failed, or another began since.
  */
-export async function getRestrictedAreaList(): Promise<void> {
+export async function getRestrictedAreaList(): Promise<StationProfile | null> {
   const isNewest = runs.start();
   areaList.length = 0;
+  let answered: StationProfile | null = null;
   try {
     const station = requireCurrentStation();
     log('request restricted zone!');
@@ -71,9 +75,12 @@ export async function getRestrictedAreaList(): Promise<void> {
       'answer',
     );
     // An answer for a station left while it was on its way is not this station's.
-    if (!isNewest() || userdata.currentStation !== station || !('list' in answer)) return;
+    if (!isNewest() || userdata.currentStation !== station) return null;
+    answered = station;
+    if (!('list' in answer)) return answered;
     for (const entry of asList(answer.list, 'member "list"')) areaList.push(areaItemOf(entry));
   } catch (error) {
     log(`Error getRestrictedAreaList ${failureText(error)}`);
   }
+  return answered;
 }

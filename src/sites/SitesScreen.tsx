@@ -113,7 +113,7 @@ export function DetailsWidget() {
   const wide = useWideWindow();
   const now = useClock(AGE_REFRESH_MS);
   const user = userdata.user_account;
-  const standing = alarms.entries.filter((entry) => entry.isActive);
+  const standing = alarms.entries.filter((entry) => entry.isActive && entry.isSos);
   const { dayStart } = useToday();
   const stationIds = userdata.stationList.map((station) => station.station_id);
   const latestSamples = useLatestSamples(user.username, stationIds, dayStart);

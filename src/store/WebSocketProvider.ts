@@ -9,6 +9,7 @@ import { countStatuses, selectDrawnTags } from './filter';
 import {
   clearTags,
   contractorList,
+  findTag,
   fullTagList,
   hiddenByFilter,
   markTagsChanged,
@@ -24,6 +25,7 @@ import { QueryMode, Screen } from './modes';
 import { type ContractorStatusCount, FilterStatus } from './records';
 import { RegisterRefresh } from './registerRefresh';
 import { searchText } from './search';
+import { type AreaCrossingNews, type AreaPresence, type SiteArea, SiteAreaWatch } from './siteAreaWatch';
 import {
   contractorInfoCommand,
   helmetAddress,
@@ -126,6 +128,7 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
 
   private readonly listeners = new Set<Listener>();
   private readonly registerRefresh = new RegisterRefresh();
+  private readonly areaWatch = new SiteAreaWatch(findTag);
   /** When the watched station was chosen, as far as the store knows: data age counts from it first. */
   private watchedSince: number;
   private _version = 0;
@@ -288,6 +291,38 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
     this.registerRefresh.answered(register, nowMs);
   }
 
+  // Restricted areas of the open site.
+
+  /**
+   * The open site's restricted areas, from their last fetch: the store watches who walks into them;
+   * `inside`, who a lost store before this one counted inside them.
+   */
+  watchRestrictedAreas(station: number, areas: readonly SiteArea[], inside?: readonly AreaPresence[]): void {
+    this.areaWatch.watchAreas(station, areas, this.now(), inside);
+    this.notifyAreaCrossings();
+  }
+
+  /** A location update was applied: the workers' places against the site's areas. */
+  followRestrictedAreas(nowMs: number): void {
+    this.areaWatch.update(userdata.currentStation?.station_id, fullTagList, nowMs);
+  }
+
+  /** The entries and exits of restricted areas decided since the last take, in their order. */
+  takeAreaCrossings(): AreaCrossingNews[] {
+    return this.areaWatch.take();
+  }
+
+  /** Once the site is no longer watched, nobody can be said to stand in its areas. */
+  private endAreaWatch(): void {
+    this.areaWatch.end(this.now());
+    this.notifyAreaCrossings();
+  }
+
+  /** Crossings decided outside a message or a tick reach the listeners at once. */
+  private notifyAreaCrossings(): void {
+    if (this.areaWatch.hasNews) this.notifyListeners();
+  }
+
   // Commands to the station.
 
   private send(command: StationCommand): void {
@@ -350,6 +385,7 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
   setScreen(screen: number): void {
     log(`set screen ${screen}`);
     this.screen = screen;
+    if (screen !== Screen.map) this.endAreaWatch();
   }
 
   setQueryDataMode(mode: number): void {
@@ -407,7 +443,9 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
 
   /** Off the map the ticks end, but the keep-alive still counts as started until it is stopped. */
   private keepAliveTick(): void {
-    if (!keepAliveTick(this, this.now()) && this.keepServerConnectionTimer !== null) {
+    const now = this.now();
+    this.areaWatch.expire(now);
+    if (!keepAliveTick(this, now) && this.keepServerConnectionTimer !== null) {
       clearInterval(this.keepServerConnectionTimer);
     }
   }
@@ -472,6 +510,7 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
   /** The caller redraws. */
   Station_clear(): void {
     log('station data clear!');
+    this.endAreaWatch();
     replaceSpeMarker([]);
     this.unlink();
     // The old station's register must not go on filling the new station's list.

@@ -1,6 +1,7 @@
 import type { ContractorProfile, TagProfile } from '../records/tag';
 import type { NearbyTag, NearestQuery } from './nearestTags';
 import type { FilterStatus } from './records';
+import type { AreaCrossingNews, AreaPresence, SiteArea } from './siteAreaWatch';
 
 /**
  * What the screens read and call of the live-data store, wherever it runs: the store itself on the main
@@ -120,6 +121,11 @@ export interface StoreOperations {
   getTagPersonalData(tagId: number): void;
   update_data_query(): void;
   setTagRinging(hwID: number, buzzer: number): void;
+  /**
+   * The open site's restricted areas, from their last fetch, for the store to watch; `inside`, who the
+   * watch of a store lost before counted inside them.
+   */
+  watchRestrictedAreas(station: number, areas: readonly SiteArea[], inside?: readonly AreaPresence[]): void;
 }
 
 /** The store's fields that the screens set themselves. */
@@ -133,5 +139,7 @@ export type ScreenField = keyof ScreenFields;
 export interface LiveStore extends StoreState, StoreOperations, ScreenFields {
   /** Registers a listener and returns the function that removes it. */
   subscribe(listener: Listener): () => void;
+  /** The entries and exits of restricted areas decided since the last take, in their order. */
+  takeAreaCrossings(): AreaCrossingNews[];
   readonly lists: LiveLists;
 }

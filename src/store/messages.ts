@@ -28,6 +28,7 @@ export interface MessageStore {
   noteUnknownTag(id: number, nowMs: number): void;
   askForUnknownTags(nowMs: number): void;
   registerAnswered(register: readonly unknown[] | undefined, nowMs: number): void;
+  followRestrictedAreas(nowMs: number): void;
 }
 
 export interface MessageContext {
@@ -62,6 +63,7 @@ function applyList(
 function onTagsLocation(context: MessageContext, message: JsonObject): void {
   const { store, now } = context;
   applyList(context, 'TAGS_LOCATION_APP', readList(message, 'listdata'), applyLocationEntries);
+  store.followRestrictedAreas(now);
   store.sumStatus();
   store.filterRenderList();
   store.askForUnknownTags(now);

@@ -27,6 +27,12 @@ const STATUS_COLORS: ReadonlyMap<string, number> = new Map([
   [Status.unre, MAGENTA],
 ]);
 
+/**
+ * A worker in a restricted area, and the area they are in: a violet apart from every status colour (the
+ * unregistered magenta among them) and from the SOS red, on the map and in the banners and lists.
+ */
+export const AREA_ALARM_COLOR = 0xff7c4dff;
+
 export function convertStatusColor(code: string): number {
   return STATUS_COLORS.get(code) ?? GREY;
 }

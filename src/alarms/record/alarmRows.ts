@@ -1,9 +1,11 @@
 import { GeoPoint } from '../../geo';
 import { log } from '../../log';
 import {
+  type AlarmArea,
   AlarmEntry,
   AlarmKind,
   type AlarmSource,
+  type AreaAlarmEnd,
   CHECKLIST_STEPS,
   type ManagerRef,
   RESOLVE_REASONS,
@@ -11,8 +13,8 @@ import {
   type ResponseAction,
 } from '../alarmEntry';
 
-/** The layout of the rows this version writes. */
-export const ROW_REV = 1;
+/** The layout of the rows this version writes: from 2 on, with the area of an area alarm. */
+export const ROW_REV = 2;
 
 /** One alarm as the record keeps it, under the account it belongs to. */
 export interface AlarmRow {
@@ -22,6 +24,10 @@ export interface AlarmRow {
   kind: string;
   station: number;
   tagId: number;
+  /** The area of an area alarm, null for an SOS. */
+  areaId: number | null;
+  areaName: string | null;
+  areaEnd: AreaAlarmEnd | null;
   siteName: string;
   worker: string;
   contractor: string;
@@ -54,6 +60,9 @@ export function rowOf(owner: string, entry: AlarmEntry): AlarmRow {
     kind: entry.kind,
     station: entry.station,
     tagId: entry.tagId,
+    areaId: entry.area?.id ?? null,
+    areaName: entry.area?.name ?? null,
+    areaEnd: entry.areaEnd,
     siteName: entry.siteName,
     worker: entry.worker,
     contractor: entry.contractor,
@@ -86,7 +95,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isTimeOrNull = (value: unknown): value is number | null => value === null || isTime(value);
 const isId = (value: unknown): value is number => Number.isSafeInteger(value);
-const KINDS = Object.values(AlarmKind);
+const AREA_ENDS: readonly unknown[] = ['left', 'stale'] satisfies AreaAlarmEnd[];
 const SOURCES: readonly unknown[] = ['push', 'events', 'live'];
 const isSource = (value: unknown): value is AlarmSource => SOURCES.includes(value);
 
@@ -142,12 +151,22 @@ function resolutionOf(value: unknown): Resolution | null {
   return { at: value.at, by, reason, note: isText(value.note) ? value.note : '' };
 }
 
+/** The area of a row of an area alarm; null for an SOS (older layouts kept only SOS), undefined for neither. */
+function areaOfRow(row: Record<string, unknown>): AlarmArea | null | undefined {
+  if (row.kind === undefined || row.kind === AlarmKind.sos) return null;
+  if (row.kind !== AlarmKind.area || !isId(row.areaId) || !isText(row.areaName)) return undefined;
+  return { id: row.areaId, name: row.areaName };
+}
+
 /**
  * The entry a row keeps, from this layout or an older one; null for a row that is not whole (no
- * station, tag or time), which is left out while the others are read.
+ * station, tag or time, an area alarm without its area, a kind unknown), which is left out while the
+ * others are read.
  */
 export function entryOfRow(row: unknown): AlarmEntry | null {
   if (!isRecord(row) || !isId(row.station) || !isId(row.tagId)) return null;
+  const area = areaOfRow(row);
+  if (area === undefined) return null;
   const texts = [row.siteName, row.worker, row.contractor, row.title, row.body];
   const times = [row.raisedAt, row.clearedAt, row.openedAt, row.lat, row.lng];
   if (!texts.every(isText) || !times.every(isTimeOrNull)) return null;
@@ -156,12 +175,22 @@ export function entryOfRow(row: unknown): AlarmEntry | null {
   if (raisedAt === null && clearedAt === null) return null;
   const location = lat === null || lng === null ? null : new GeoPoint(lat, lng);
   const entry = new AlarmEntry(
-    { station: row.station, tagId: row.tagId, siteName, worker, contractor, title, body, location },
+    {
+      station: row.station,
+      tagId: row.tagId,
+      siteName,
+      worker,
+      contractor,
+      title,
+      body,
+      location,
+      area,
+    },
     raisedAt,
     clearedAt,
     openedAt,
   );
-  entry.kind = KINDS.find((kind) => kind === row.kind) ?? AlarmKind.sos;
+  entry.areaEnd = area !== null && AREA_ENDS.includes(row.areaEnd) ? (row.areaEnd as AreaAlarmEnd) : null;
   entry.raisedBy = isSource(row.raisedBy) ? row.raisedBy : null;
   entry.seenIn = seenInOf(row.seenIn);
   entry.clearedBy = isSource(row.clearedBy) ? row.clearedBy : null;

@@ -1,5 +1,6 @@
 import { account } from './account';
 import { app } from './app';
+import { areaAlarms } from './areaAlarms';
 import { common } from './common';
 import { day } from './day';
 import { firstAid } from './firstAid';
@@ -8,4 +9,4 @@ import { signin } from './signin';
 import { sites } from './sites';
 
 /** The English catalogue, one namespace per part of the app; the other languages follow its keys. */
-export const en = { common, sites, day, firstAid, account, signin, app, service };
+export const en = { common, sites, day, firstAid, account, signin, app, service, areaAlarms };

@@ -3,6 +3,7 @@ import {
   Marker,
   setWorkerUrl,
   type AddLayerObject,
+  type FilterSpecification,
   type GeoJSONSource,
   type MapMouseEvent,
 } from 'maplibre-gl';
@@ -11,7 +12,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPoint } from '../../geo';
 import type { StationProfile } from '../../records/station';
 import type { AreaItem } from '../../records/area';
-import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
+import { AREA_ALARM_COLOR, convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import { settings } from '../../settings';
 import type { MapTag } from '../rows/mapTag';
 import { cssColor } from '../../ui/cssColor';
@@ -48,9 +49,17 @@ const TAGS_LAYER = 'tags';
 const LABELS_LAYER = 'labels';
 const ALARM_TAGS_LAYER = 'alarm-tags';
 const ALARM_LABELS_LAYER = 'alarm-labels';
-const WORKER_LAYERS = [TAGS_LAYER, LABELS_LAYER, ALARM_TAGS_LAYER, ALARM_LABELS_LAYER];
+const AREA_ALARM_RINGS = 'area-alarm-rings';
+const WORKER_LAYERS = [AREA_ALARM_RINGS, TAGS_LAYER, LABELS_LAYER, ALARM_TAGS_LAYER, ALARM_LABELS_LAYER];
 const AREAS_SOURCE = 'areas';
-const AREA_LAYERS = ['areas-fill', 'areas-line'];
+const AREA_LAYERS = ['areas-fill', 'areas-line', 'areas-alarm-fill', 'areas-alarm-line'];
+/** A worker in an area alarm: a violet ring around the marker, clear of its status ring. */
+const AREA_RING_RADIUS_PX = 13;
+const AREA_RING_WIDTH_PX = 3;
+/** An area with somebody inside: a wash and a thick border of the same violet over its own colours. */
+const AREA_ALARM_FILL_OPACITY = 0.22;
+const AREA_ALARM_BORDER_PX = 4;
+const IN_AREA_ALARM: FilterSpecification = ['==', ['get', 'alarm'], true];
 
 export interface SiteMapOptions {
   container: HTMLElement;
@@ -149,6 +158,11 @@ export class SiteMap {
   private layoutsKey = '';
   private layoutIds: string[] = [];
   private areasKey = '';
+  /** The workers in an area alarm, ringed wherever they are drawn. */
+  private ringed: ReadonlySet<number> = new Set();
+  private ringsKey = '';
+  /** The positions of the areas highlighted last, with somebody inside. */
+  private alarmedAreas: readonly number[] = [];
   private flags: LayerFlags = { showLayout: true, showArea: true, showTag: true };
   private nextStaleAtMs = Infinity;
   private special: Marker | undefined;
@@ -243,6 +257,7 @@ export class SiteMap {
     this.tagLayer.show(instances.calm);
     this.alarmTagLayer.show(instances.alarmRun);
     this.pulses.show(instances.alarms);
+    this.refreshRings();
     this.refreshLabels();
   }
 
@@ -415,14 +430,54 @@ export class SiteMap {
     });
   }
 
-  /** The restricted areas, as a copy of the list; drawn again only when they changed. */
-  showAreas(areas: readonly AreaItem[]): void {
+  /**
+   * The restricted areas, as a copy of the list, those at the positions in `alarmed` highlighted while
+   * somebody is inside; drawn again only when they changed.
+   */
+  showAreas(areas: readonly AreaItem[], alarmed: ReadonlySet<number> = new Set()): void {
     if (!this.ready) return;
-    const features = areaFeatures(areas);
+    const features = areaFeatures(areas, alarmed);
     const key = JSON.stringify(features);
     if (key === this.areasKey) return;
     this.areasKey = key;
+    this.alarmedAreas = [...alarmed].sort((a, b) => a - b);
     this.source(AREAS_SOURCE)?.setData({ type: 'FeatureCollection', features });
+  }
+
+  /** The positions in the site's list of the areas highlighted, somebody being inside. */
+  get highlightedAreas(): readonly number[] {
+    return this.alarmedAreas;
+  }
+
+  /** Rings the markers of these workers, in an area alarm, from now on and as they move. */
+  showAreaAlarmRings(tagIds: ReadonlySet<number>): void {
+    this.ringed = tagIds;
+    this.refreshRings();
+  }
+
+  /** The drawn workers ringed for an area alarm, in the order drawn. */
+  get ringedWorkers(): readonly MapTag[] {
+    return this.ringed.size === 0 ? [] : this.tags.filter((tag) => this.ringed.has(tag.id));
+  }
+
+  /** A few workers at most: their rings move with each update as a small source of their own. */
+  private refreshRings(): void {
+    if (!this.ready) return;
+    const features = this.ringedWorkers.flatMap(({ location }) =>
+      isDrawable(location)
+        ? [
+            {
+              type: 'Feature' as const,
+              geometry: { type: 'Point' as const, coordinates: [location.longitude, location.latitude] },
+              properties: {},
+            },
+          ]
+        : [],
+    );
+    const key = JSON.stringify(features);
+    if (key === this.ringsKey) return;
+    this.ringsKey = key;
+    this.source(AREA_ALARM_RINGS)?.setData({ type: 'FeatureCollection', features });
   }
 
   /** Places the alarm or event marker, drawn into `element`, at that place; none takes it off. */
@@ -458,6 +513,8 @@ export class SiteMap {
   private onLoad(): void {
     if (this.destroyed) return;
     this.map.addSource(AREAS_SOURCE, { type: 'geojson', data: EMPTY_COLLECTION });
+    this.map.addSource(AREA_ALARM_RINGS, { type: 'geojson', data: EMPTY_COLLECTION });
+    const violet = cssColor(AREA_ALARM_COLOR);
     const layers: AddLayerObject[] = [
       {
         id: AREA_LAYERS[0],
@@ -471,6 +528,32 @@ export class SiteMap {
         source: AREAS_SOURCE,
         paint: { 'line-color': ['get', 'border'], 'line-width': ['get', 'width'] },
       },
+      {
+        id: AREA_LAYERS[2],
+        type: 'fill',
+        source: AREAS_SOURCE,
+        filter: IN_AREA_ALARM,
+        paint: { 'fill-color': violet, 'fill-opacity': AREA_ALARM_FILL_OPACITY },
+      },
+      {
+        id: AREA_LAYERS[3],
+        type: 'line',
+        source: AREAS_SOURCE,
+        filter: IN_AREA_ALARM,
+        paint: { 'line-color': violet, 'line-width': AREA_ALARM_BORDER_PX },
+      },
+      {
+        id: AREA_ALARM_RINGS,
+        type: 'circle',
+        source: AREA_ALARM_RINGS,
+        paint: {
+          'circle-radius': AREA_RING_RADIUS_PX,
+          'circle-color': 'rgba(0, 0, 0, 0)',
+          'circle-stroke-color': violet,
+          'circle-stroke-width': AREA_RING_WIDTH_PX,
+          'circle-pitch-alignment': 'map',
+        },
+      },
     ];
     for (const layer of layers) this.map.addLayer(layer);
     const atlas = new GlyphAtlas(LABEL_TEXT_PX, this.labelPixelRatio, LABEL_FONT_FAMILY);
@@ -482,6 +565,7 @@ export class SiteMap {
       this.map.addLayer(layer);
     this.ready = true;
     this.applyLayers();
+    this.refreshRings();
     this.refreshLabels();
     this.options.onReady();
   }

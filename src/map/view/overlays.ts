@@ -49,12 +49,19 @@ export function layoutImages(station: StationProfile | null): LayoutImage[] {
 export interface AreaFeature {
   type: 'Feature';
   geometry: { type: 'Polygon'; coordinates: LngLat[][] };
-  properties: { fill: string; border: string; width: number };
+  /** `alarm`: somebody is in the area's alarm now. */
+  properties: { fill: string; border: string; width: number; alarm: boolean };
 }
 
-/** One filled outline per area with at least three drawable points, closed as the map needs it. */
-export function areaFeatures(areas: readonly AreaItem[]): AreaFeature[] {
-  return areas.flatMap(({ polygon }) => {
+/**
+ * One filled outline per area with at least three drawable points, closed as the map needs it; those
+ * at the positions in `alarmed` marked as having somebody inside.
+ */
+export function areaFeatures(
+  areas: readonly AreaItem[],
+  alarmed: ReadonlySet<number> = new Set(),
+): AreaFeature[] {
+  return areas.flatMap(({ polygon }, index) => {
     const ring = polygon.points.filter(isDrawable).map(lngLat);
     if (ring.length < 3) return [];
     return [
@@ -65,6 +72,7 @@ export function areaFeatures(areas: readonly AreaItem[]): AreaFeature[] {
           fill: cssColor(polygon.fillColor),
           border: cssColor(polygon.borderColor),
           width: polygon.borderStrokeWidth,
+          alarm: alarmed.has(index),
         },
       },
     ];

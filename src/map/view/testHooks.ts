@@ -37,6 +37,10 @@ export interface MapTestHooks {
   labelsPlacedInWorker(): boolean;
   /** How many workers in alarm the map draws. */
   alarmCount(): number;
+  /** The drawn workers ringed for being in a restricted area. */
+  areaAlarmRings(): number[];
+  /** The positions, in the site's list, of the restricted areas highlighted with somebody inside. */
+  highlightedAreas(): number[];
 }
 
 function argbAt(bytes: Uint8Array, at: number): number {
@@ -100,6 +104,8 @@ function hooksOf(siteMap: SiteMap): MapTestHooks {
     },
     labelsPlacedInWorker: () => siteMap.labelsPlacedInWorker,
     alarmCount: () => siteMap.alarms.length,
+    areaAlarmRings: () => siteMap.ringedWorkers.map((tag) => tag.id),
+    highlightedAreas: () => [...siteMap.highlightedAreas],
   };
 }
 

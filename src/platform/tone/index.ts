@@ -6,6 +6,7 @@ export type { ToneKind, TonePlayer } from './tone';
 const TONE_PATHS: Readonly<Record<ToneKind, string>> = {
   alarm: '/assets/sounds/alert.wav',
   urgent: '/assets/sounds/alert-urgent.wav',
+  area: '/assets/sounds/area-alert.wav',
 };
 
 /** The alarm tones of the app; the phone's web view plays them as a browser does. */

@@ -7,17 +7,23 @@ export interface ToneElement {
   pause(): void;
 }
 
-/** The alarm tone, and the more urgent one of an alarm that waited too long. */
-export type ToneKind = 'alarm' | 'urgent';
+/**
+ * The alarm tone, the more urgent one of an alarm that waited too long, and the softer chime of a
+ * worker in a restricted area.
+ */
+export type ToneKind = 'alarm' | 'urgent' | 'area';
+
+/** A tone cuts short one of a lower rank, never one of its own rank or above. */
+const RANK: Readonly<Record<ToneKind, number>> = { area: 0, alarm: 1, urgent: 2 };
 
 export interface TonePlayer {
-  /** Plays the tone from its start; while a tone sounds, it is the one asked for, unless the urgent one is. */
+  /** Plays the tone from its start; while a tone of the same rank or above sounds, that one goes on alone. */
   play(kind?: ToneKind): Promise<void>;
 }
 
 /**
  * One tone at a time: an alarm's notification and the repeat that falls with it sound once. The urgent
- * tone cuts the alarm tone short; nothing cuts the urgent one.
+ * tone cuts the alarm tone short, and either cuts the chime short; nothing cuts the urgent one.
  */
 export function createTonePlayer(element: (kind: ToneKind) => ToneElement): TonePlayer {
   const elements = new Map<ToneKind, ToneElement>();
@@ -25,7 +31,7 @@ export function createTonePlayer(element: (kind: ToneKind) => ToneElement): Tone
   return {
     play: async (kind = 'alarm') => {
       if (sounding !== null && !sounding.element.paused && !sounding.element.ended) {
-        if (sounding.kind === 'urgent' || kind === sounding.kind) return;
+        if (RANK[kind] <= RANK[sounding.kind]) return;
         sounding.element.pause();
       }
       const next = elements.get(kind) ?? element(kind);

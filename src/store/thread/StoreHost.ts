@@ -252,6 +252,7 @@ export class StoreHost {
     this.reportQueued = false;
     const tagsChanged = tagsVersion() !== this.reportedTagsVersion;
     this.reportedTagsVersion = tagsVersion();
+    const areaCrossings = this.store.takeAreaCrossings();
     const built =
       this.view === undefined
         ? undefined
@@ -274,6 +275,7 @@ export class StoreHost {
         : undefined,
       alarmTags: tagsChanged || this.alarmIdsChanged ? this.alarmTags() : undefined,
       build: built?.build,
+      areaCrossings: areaCrossings.length > 0 ? areaCrossings : undefined,
       contractors: this.changedContractors(),
       clearCookie: this.cookieRequests.splice(0),
       log: this.lines,

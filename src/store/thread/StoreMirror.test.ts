@@ -74,6 +74,7 @@ const EMPTY_REPORT: StoreReport = {
   hiddenAlarms: undefined,
   alarmTags: undefined,
   build: undefined,
+  areaCrossings: undefined,
   contractors: undefined,
   clearCookie: [],
   log: [],

@@ -5,6 +5,7 @@ import { replaceTotalByContractor, replaceTotalStatus, TotalStatus } from '../li
 import type { Listener, LiveDataFailure, LiveStore } from '../liveStore';
 import { QueryMode, Screen } from '../modes';
 import { ContractorStatusCount, FilterStatus, SumStatusProfile } from '../records';
+import type { AreaCrossingNews, AreaPresence, SiteArea } from '../siteAreaWatch';
 import { KEEP_ALIVE_MS, wholeSecondsSince } from '../timers';
 import { MirroredLists } from './MirroredLists';
 import { PendingRequests } from './pendingRequests';
@@ -106,6 +107,12 @@ export class StoreMirror implements LiveStore {
   private readonly writeLog: (line: string) => void;
   private readonly now: () => number;
   private readonly watch: WorkerWatch;
+  /** The crossings the worker reported and nobody has taken yet. */
+  private areaCrossings: AreaCrossingNews[] = [];
+  /** The open site's areas as the store was handed them, for a worker that takes over. */
+  private watchedAreas: { station: number; areas: readonly SiteArea[] } | undefined;
+  /** Who the worker's crossings have put inside an area of that site, and not out again. */
+  private readonly inside = new Map<string, AreaCrossingNews>();
 
   constructor(startWorker: StartStoreWorker, options: StoreMirrorOptions) {
     this.clearCookie = options.clearCookie;
@@ -204,6 +211,7 @@ export class StoreMirror implements LiveStore {
   /** While a new worker takes over, the screens that clear the station want its cleared state at once. */
   Station_clear(): void {
     this.linked = false;
+    this.watchedAreas = undefined;
     this.call('Station_clear');
     if (this.takeover !== undefined && this.takeover.resyncSeq === undefined) this.resync();
   }
@@ -226,6 +234,45 @@ export class StoreMirror implements LiveStore {
 
   setTagRinging(hwID: number, buzzer: number): void {
     this.call('setTagRinging', hwID, buzzer);
+  }
+
+  watchRestrictedAreas(station: number, areas: readonly SiteArea[], inside?: readonly AreaPresence[]): void {
+    this.watchedAreas = { station, areas };
+    this.call('watchRestrictedAreas', station, areas, inside);
+  }
+
+  takeAreaCrossings(): AreaCrossingNews[] {
+    const crossings = this.areaCrossings;
+    this.areaCrossings = [];
+    return crossings;
+  }
+
+  /** The worker's crossings, for the screens and for who stands inside now. */
+  private takeCrossings(crossings: readonly AreaCrossingNews[]): void {
+    for (const crossing of crossings) {
+      const key = `${crossing.station}:${crossing.tagId}:${crossing.area}`;
+      if (crossing.kind === 'entered') this.inside.set(key, crossing);
+      else this.inside.delete(key);
+    }
+    this.areaCrossings.push(...crossings);
+  }
+
+  /**
+   * The restricted areas for a worker that takes over, with who the lost one counted inside, so that
+   * nobody enters again. The site cleared meanwhile, they leave it as unseen.
+   */
+  private handOverAreas(): void {
+    const watched = this.watchedAreas;
+    const inside = [...this.inside.values()];
+    if (watched !== undefined) {
+      const presences = inside
+        .filter((crossing) => crossing.station === watched.station)
+        .map(({ tagId, area }) => ({ tagId, area }));
+      this.call('watchRestrictedAreas', watched.station, watched.areas, presences);
+      return;
+    }
+    const at = this.now();
+    this.takeCrossings(inside.map((crossing) => ({ ...crossing, kind: 'left', at, stale: true })));
   }
 
   /** Hands the call on, after the app's values that the store reads when they changed; its number. */
@@ -298,6 +345,7 @@ export class StoreMirror implements LiveStore {
     // data without them, so the map would have none.
     const keepsSite = this.takeover?.keepsSite === true;
     this.call('setQueryDataMode', keepsSite ? QueryMode.locations : this.queryDataMode);
+    this.handOverAreas();
     if (this.linked) this.call('initializeConnectTimer');
     const again = this.pending.takeAll();
     for (const { operation, args } of again) this.call(operation, ...args);
@@ -353,8 +401,12 @@ export class StoreMirror implements LiveStore {
     // The store closed the channel itself.
     if (this.isForceLogout || this.isSessionEnded) this.linked = false;
     this.forgetRefusedToken(report);
+    // A new worker's crossings count from its first report: it follows on from who the lost one had inside.
+    const { areaCrossings } = report;
+    if (areaCrossings !== undefined) this.takeCrossings(areaCrossings);
     if (this.takeover !== undefined && !this.tookOver(report)) {
-      if (`${this.isForceLogout} ${this.isSessionEnded}` !== flagsBefore) this.notifyListeners();
+      const flagsChanged = `${this.isForceLogout} ${this.isSessionEnded}` !== flagsBefore;
+      if (flagsChanged || areaCrossings !== undefined) this.notifyListeners();
       return;
     }
     Object.assign(this, state);
@@ -367,7 +419,13 @@ export class StoreMirror implements LiveStore {
       );
     }
     const listsChanged = this.lists.apply(report);
-    if (report.notified || totalsChanged || contractorTotals !== undefined || listsChanged) {
+    if (
+      report.notified ||
+      totalsChanged ||
+      contractorTotals !== undefined ||
+      listsChanged ||
+      areaCrossings !== undefined
+    ) {
       this.notifyListeners();
     }
   }

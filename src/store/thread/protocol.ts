@@ -4,6 +4,7 @@ import type { SettingsTexts } from '../../settings';
 import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
 import type { NearestQuery } from '../nearestTags';
 import type { ContractorStatusCount, SumStatusProfile } from '../records';
+import type { AreaCrossingNews } from '../siteAreaWatch';
 
 /**
  * The messages between the store in its worker and its mirror on the main thread. The main thread
@@ -138,6 +139,8 @@ export interface StoreReport {
   alarmTags: TagData[] | undefined;
   /** The view's build, when it has something new: its buffers are handed over with the report. */
   build: unknown;
+  /** The entries and exits of restricted areas decided since the report before, when there were any. */
+  areaCrossings: AreaCrossingNews[] | undefined;
   /** The contractor list, when it changed. */
   contractors: { version: number; list: [name: string, selected: boolean][] } | undefined;
   /** Requests to remove the stored sign-in, which only the main thread can reach. */

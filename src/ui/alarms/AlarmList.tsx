@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { downloadOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { alarmToneRepeat, responseFigures } from '../../alarms';
+import { useTranslation } from 'react-i18next';
+import { AlarmKind, alarmToneRepeat, responseFigures } from '../../alarms';
 import { AlarmExport } from './AlarmExport';
 import { AlarmRows } from './AlarmRows';
 import { alarmListItems } from './alarmSections';
 import { todayStart } from './alarmTimes';
 import { ResponseFiguresLine } from './ResponseFiguresLine';
-import { useAlarmBook, useAlarmTone, useClock } from './useAlarms';
+import { useAlarmBook, useAlarmTone, useAreaAlarmsOn, useClock } from './useAlarms';
 import './alarmList.css';
 
 /** The ages shown are redrawn this often. */
@@ -15,20 +16,25 @@ const AGE_REFRESH_MS = 15_000;
 
 /**
  * Every standing alarm of every site, those over but not resolved, then those closed today, under
- * today's response figures; a tap jumps to the alarm as a tap on its notification does, and each one
+ * today's response figures of the SOS alarms, with the count of the SOS and, while the kind is shown,
+ * that of the workers in restricted areas; a tap jumps to the alarm as a tap on its notification does, and each one
  * can be taken in charge or opened on its page. Drawn in a sheet (`fill`, the rows fill it), a page or
  * docked beside the map; only the rows in view are in the page. `onOpened` runs after a tap, for a
  * host that closes.
  */
 export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; fill?: boolean }) {
+  const { t } = useTranslation('areaAlarms');
   const book = useAlarmBook();
   const tone = useAlarmTone();
+  const areaAlarmsOn = useAreaAlarmsOn();
   const now = useClock(AGE_REFRESH_MS);
   const [exporting, setExporting] = useState(false);
   const since = todayStart(now);
-  const items = alarmListItems(book.entries, since);
-  const figures = responseFigures(book.entries, since);
+  const sos = book.entries.filter((entry) => entry.isSos);
+  const items = alarmListItems(areaAlarmsOn ? book.entries : sos, since);
+  const figures = responseFigures(sos, since);
   const standing = book.activeCount();
+  const inAreas = areaAlarmsOn ? book.activeCount(undefined, AlarmKind.area) : 0;
   return (
     <section
       className={fill ? 'alarm-list alarm-list--fill' : 'alarm-list'}
@@ -38,6 +44,11 @@ export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; f
       <header className="alarm-list-header">
         <h2 className="alarm-list-title">
           {standing === 0 ? 'No active alarm' : `${standing} active alarm${standing > 1 ? 's' : ''}`}
+          {inAreas > 0 && (
+            <span className="alarm-list-area-count" data-testid="area-alarm-count">
+              {t('count', { count: inAreas })}
+            </span>
+          )}
         </h2>
         <button
           type="button"

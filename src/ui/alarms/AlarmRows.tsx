@@ -4,7 +4,7 @@ import { type AlarmEntry, managerName, REASON_TEXT } from '../../alarms';
 import { openAlarm, openAlarmPage, takeCharge } from '../../push/openAlarm';
 import { type AlarmListItem, SECTION_TITLE } from './alarmSections';
 import { clockText, durationText, spanText } from './alarmTimes';
-import { siteOf, tagOf, workerOf } from './alarmTexts';
+import { siteOf, tagOf, titleOf, workerOf } from './alarmTexts';
 
 /** A row's height before it is measured; rows are measured as they are drawn. */
 const ROW_ESTIMATE_PX = 92;
@@ -54,20 +54,27 @@ function linesOf(entry: AlarmEntry, now: number): RowLines {
   };
 }
 
+/** An area alarm's row keeps its own colour, quieter than an SOS's, whatever it stands at. */
+function rowClass(entry: AlarmEntry, lines: RowLines): string {
+  return entry.isSos ? lines.className : `${lines.className} alarm-row-area`;
+}
+
 /**
  * One alarm: a tap jumps to it as a tap on its notification does; "Take charge" takes it while nobody
  * has; "Details" opens its page.
  */
 function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; onOpened?: () => void }) {
-  const { corner, detail, className } = linesOf(entry, now);
+  const lines = linesOf(entry, now);
+  const { corner, detail } = lines;
   const open = (how: (entry: AlarmEntry) => void) => () => {
     how(entry);
     onOpened?.();
   };
   return (
     <div
-      className={`alarm-row ${className}`}
+      className={`alarm-row ${rowClass(entry, lines)}`}
       data-testid="alarm-entry"
+      data-kind={entry.kind}
       data-state={entry.isActive ? 'active' : 'cleared'}
       data-taken={entry.isTaken}
       data-resolved={entry.isResolved}
@@ -79,6 +86,7 @@ function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; on
           <span className="alarm-row-site">{siteOf(entry)}</span>
           <span className="alarm-row-age">{corner}</span>
         </span>
+        {!entry.isSos && <span className="alarm-row-area-title">{titleOf(entry)}</span>}
         <span className="alarm-row-worker">{workerOf(entry)}</span>
         <span className="alarm-row-detail">{detail}</span>
       </button>

@@ -1,4 +1,11 @@
-import { type AlarmEntry, managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from '../../alarms';
+import {
+  type AlarmEntry,
+  type AlarmKind,
+  managerName,
+  REASON_TEXT,
+  SOURCE_TEXT,
+  STEP_TEXT,
+} from '../../alarms';
 import { csvText, type CsvCell } from '../csvText';
 import { dateTimeText } from './alarmTimes';
 import { siteOf } from './alarmTexts';
@@ -10,6 +17,7 @@ const HEADER = [
   'Worker',
   'Contractor',
   'Kind',
+  'Area',
   'Raised',
   'Raised by',
   'Shown',
@@ -30,6 +38,8 @@ const HEADER = [
 
 const timeCell = (ms: number | null): CsvCell => (ms === null ? '' : dateTimeText(ms));
 
+const KIND_TEXT: Readonly<Record<AlarmKind, string>> = { sos: 'SOS', area: 'Restricted area' };
+
 function rowOf(entry: AlarmEntry): CsvCell[] {
   const taken = entry.timeToTakeChargeMs;
   const helpers = entry.actions.flatMap((action) => (action.kind === 'callOver' ? [action.name] : []));
@@ -40,7 +50,8 @@ function rowOf(entry: AlarmEntry): CsvCell[] {
     entry.tagId,
     entry.worker,
     entry.contractor,
-    entry.kind.toUpperCase(),
+    KIND_TEXT[entry.kind],
+    entry.area?.name ?? '',
     timeCell(entry.raisedAt),
     entry.raisedBy === null ? '' : SOURCE_TEXT[entry.raisedBy],
     timeCell(entry.shownAt),

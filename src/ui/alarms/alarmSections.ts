@@ -14,15 +14,20 @@ export const SECTION_TITLE: Readonly<Record<AlarmSection, string>> = {
   done: 'Closed today',
 };
 
-/** Of the standing alarms, those nobody took in charge come first, an escalated one before the rest. */
+/**
+ * Of the standing alarms, every SOS comes before every area alarm; of each kind, those nobody took in
+ * charge first, an escalated SOS before the rest.
+ */
 function callingRank(entry: AlarmEntry): number {
-  if (!entry.isUnanswered) return 2;
-  return entry.escalatedAt === null ? 1 : 0;
+  const kind = entry.isSos ? 0 : 3;
+  if (!entry.isUnanswered) return kind + 2;
+  return kind + (entry.escalatedAt === null ? 1 : 0);
 }
 
 /**
- * The list's items: every standing alarm of every site (unanswered first, then the newest), those over
- * but not resolved whatever their day, then those closed today; each section under its heading.
+ * The list's items: every standing alarm of every site (SOS first, unanswered first, then the newest),
+ * those over but not resolved whatever their day, then those closed today; each section under its
+ * heading.
  */
 export function alarmListItems(entries: readonly AlarmEntry[], todayStart: number): AlarmListItem[] {
   const active = entries.filter((entry) => entry.isActive).sort((a, b) => callingRank(a) - callingRank(b));

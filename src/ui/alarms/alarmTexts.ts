@@ -1,4 +1,5 @@
 import { type AlarmEntry, siteNameOf } from '../../alarms';
+import { t } from '../../i18n';
 import { UNIQUE_ID_PREFIX } from '../../records/event';
 
 /** The site's name as it was when the alarm came, else as the station list gives it now. */
@@ -9,6 +10,12 @@ export function siteOf(entry: AlarmEntry): string {
 /** The worker and the contractor, as far as they are known. */
 export function workerOf(entry: AlarmEntry): string {
   return [entry.worker || 'Unknown worker', entry.contractor].filter((part) => part !== '').join(' · ');
+}
+
+/** What the alarm is: the station's title of an SOS, the area a worker walked into. */
+export function titleOf(entry: AlarmEntry): string {
+  if (entry.area !== null) return t('areaAlarms:entered', { area: entry.area.name });
+  return entry.title;
 }
 
 /** The tag as the station's notifications name it. */

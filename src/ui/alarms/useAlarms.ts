@@ -1,5 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { alarmBanners, alarmBook, alarmToneRepeat, type AlarmBook, type AlarmEntry } from '../../alarms';
+import {
+  alarmBanners,
+  alarmBook,
+  alarmToneRepeat,
+  areaAlarmSetting,
+  type AlarmBook,
+  type AlarmEntry,
+} from '../../alarms';
 import { session } from '../../service/session';
 
 /** The alarm book; the calling view redraws at each of its changes. */
@@ -11,6 +18,17 @@ export function useAlarmBook(): AlarmBook {
 /** The alarm banners now: one per alarm not opened, newest first. */
 export function useAlarmBanners(): readonly AlarmEntry[] {
   return useSyncExternalStore(alarmBanners.subscribe, () => alarmBanners.banners);
+}
+
+/** Whether the manager wants restricted-area alarms; the view redraws when it changes. */
+export function useAreaAlarmsOn(): boolean {
+  return useSyncExternalStore(areaAlarmSetting.subscribe, () => areaAlarmSetting.isOn);
+}
+
+/** The manager's choice of restricted-area alarms, and the way to change it, kept on the phone. */
+export function useAreaAlarmChoice(): { on: boolean; toggle: () => void } {
+  const on = useAreaAlarmsOn();
+  return { on, toggle: () => void areaAlarmSetting.choose(!on) };
 }
 
 export function useSignedIn(): boolean {
