@@ -66,6 +66,9 @@ describe('the control API', () => {
     ['/area-entry', { station: 3, tag: 1001, area: 7 }, 400],
     ['/area-entry', { station: 3, tag: 1001, area: 'Piling rig' }, 404],
     ['/area-entry', { station: 3, tag: 99, area: 'Excavation pit' }, 404],
+    ['/into-area', { station: 3, tag: 1001 }, 400],
+    ['/into-area', { station: 3, tag: 1001, area: 'Piling rig' }, 404],
+    ['/into-area', { station: 3, tag: 99, area: null }, 404],
   ])('answers %s with %j as HTTP %i, changing nothing', async (path, body, status) => {
     const answer = await postJson(`${sim.controlUrl}${path}`, body, withSecret());
     expect(answer.status).toBe(status);
@@ -85,6 +88,23 @@ describe('the control API', () => {
     const spot = toOffset(plan.centre, { lat, lng });
     const pit = plan.areas.find((area) => area.name === 'Excavation pit')!;
     expect(insidePolygon(spot, pit.outline)).toBe(true);
+  });
+
+  it('puts a helmet inside the named area until told "area": null, keeping its other held values', async () => {
+    const plan = STATION_PLANS.find((station) => station.id === 3)!;
+    const pit = plan.areas.find((area) => area.name === 'Excavation pit')!;
+    const inPit = (report: { lat: number; lng: number }) =>
+      insidePolygon(toOffset(plan.centre, report), pit.outline);
+    await control.holdHelmet(3, 1002, { sat: 'warn' });
+    const inside = await control.holdInArea(3, 1002, 'Excavation pit');
+    expect([inPit(inside), inside.sat]).toEqual([true, 'warn']);
+    expect((await control.tags(3)).find((tag) => tag.id === 1002)).toMatchObject({
+      lat: inside.lat,
+      lng: inside.lng,
+    });
+    const out = await control.holdInArea(3, 1002, null);
+    expect([inPit(out), out.sat]).toEqual([false, 'warn']);
+    await control.releaseHelmet(3, 1002);
   });
 
   it('cuts the service, the command endpoints and the channels, and ends every cut with "seconds" 0', async () => {

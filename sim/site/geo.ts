@@ -44,3 +44,33 @@ export function insidePolygon(point: Offset, outline: readonly Offset[]): boolea
   }
   return inside;
 }
+
+/** The distance from a point to the nearest edge of an outline, in metres. */
+export function distanceToOutline(point: Offset, outline: readonly Offset[]): number {
+  let nearest = Infinity;
+  for (let i = 0, j = outline.length - 1; i < outline.length; j = i++) {
+    const a = outline[j];
+    const b = outline[i];
+    const edgeEast = b.east - a.east;
+    const edgeNorth = b.north - a.north;
+    const length2 = edgeEast * edgeEast + edgeNorth * edgeNorth;
+    const along =
+      length2 === 0
+        ? 0
+        : Math.min(
+            1,
+            Math.max(0, ((point.east - a.east) * edgeEast + (point.north - a.north) * edgeNorth) / length2),
+          );
+    nearest = Math.min(
+      nearest,
+      Math.hypot(point.east - (a.east + along * edgeEast), point.north - (a.north + along * edgeNorth)),
+    );
+  }
+  return nearest;
+}
+
+/** How far a point stands outside an outline, in metres: below zero inside it. */
+export function distanceOutside(point: Offset, outline: readonly Offset[]): number {
+  const distance = distanceToOutline(point, outline);
+  return insidePolygon(point, outline) ? -distance : distance;
+}

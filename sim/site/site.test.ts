@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insidePolygon, toOffset } from './geo';
+import { insidePolygon, toOffset, type Offset } from './geo';
 import { FAST_TIMING, SiteModel } from './site';
 import { STATION_PLANS } from './stations';
 
@@ -26,6 +26,29 @@ describe('a simulated site', () => {
     }
     expect([...seen].sort()).toEqual(['good', 'loff', 'off', 'sos', 'unmo', 'unre', 'warn']);
     expect(alarms).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['steps into a restricted area only when heading for a spot inside it', true],
+    ['never comes into a restricted area while nobody asked for alarms', false],
+  ])('has a worker who %s', (_case, spontaneous) => {
+    const site = new SiteModel(plan, 5, 300, FAST_TIMING, START_S, spontaneous);
+    const helmets = site.locations(START_S).map((entry) => site.find(entry.id as number)!);
+    const areaOf = (at: Offset) => plan.areas.find((area) => insidePolygon(at, area.outline));
+    const inside = new Map(helmets.map((helmet) => [helmet.id, areaOf(helmet.at)]));
+    const entries: boolean[] = [];
+    for (let step = 1; step <= 3000; step++) {
+      site.step(START_S + Math.floor(step / 10));
+      for (const helmet of helmets) {
+        const area = areaOf(helmet.at);
+        if (area !== undefined && area !== inside.get(helmet.id))
+          entries.push(insidePolygon(helmet.target, area.outline));
+        inside.set(helmet.id, area);
+      }
+    }
+    // Those who walk in head for a spot inside; nobody crosses an area on the way elsewhere.
+    expect(entries.every((headingInside) => headingInside)).toBe(true);
+    expect(entries.length > 0).toBe(spontaneous);
   });
 
   it('keeps the same people when it grows and shrinks', () => {

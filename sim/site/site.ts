@@ -1,6 +1,6 @@
 import type { HelmetValues, MessageMember, RawValues, StationEventEntry, TagReport } from '../control-client';
 import { Rng, seedFrom } from '../rng';
-import { insidePolygon, toLatLng, type LatLng, type Offset } from './geo';
+import { distanceOutside, insidePolygon, toLatLng, type LatLng, type Offset } from './geo';
 import {
   UNREGISTERED_ID_FLOOR,
   chooseLevel,
@@ -27,6 +27,11 @@ export interface Timing {
 export const NORMAL_TIMING: Timing = { stepMs: 1000, offlineAfterS: 60, longOfflineAfterS: 1800 };
 export const FAST_TIMING: Timing = { stepMs: 100, offlineAfterS: 5, longOfflineAfterS: 30 };
 
+/**
+ * Workers keep this far from a restricted area they do not mean to enter, in metres: clear of its border,
+ * which the app counts as inside, and of the few centimetres the station's rounding moves a position.
+ */
+const AREA_CLEARANCE_M = 3;
 /** How far a worker put out of an area at the start steps at a time, in metres. */
 const STEP_OUT_M = 1;
 
@@ -281,24 +286,28 @@ export class SiteModel {
   }
 
   /**
-   * Workers keep out of the restricted areas they pass: one steps in only by accident, when the place
-   * it heads for lies inside the area, and never while nobody asked for alarms.
+   * Workers keep clear of the restricted areas they pass: one steps in only by accident, when the place
+   * it heads for lies inside the area, and never while nobody asked for alarms. A step that takes a
+   * worker nearer an area than the clearance is not taken; steps away from it always are.
    */
   private turnsBack(helmet: Helmet, next: Offset): boolean {
-    return this.plan.areas.some(
-      ({ outline }) =>
-        insidePolygon(next, outline) &&
-        !insidePolygon(helmet.at, outline) &&
-        (!this.spontaneousAlarms || !insidePolygon(helmet.target, outline)),
-    );
+    return this.plan.areas.some(({ outline }) => {
+      const outside = distanceOutside(next, outline);
+      return (
+        outside < AREA_CLEARANCE_M &&
+        outside < distanceOutside(helmet.at, outline) &&
+        (!this.spontaneousAlarms || !insidePolygon(helmet.target, outline))
+      );
+    });
   }
 
-  /** While nobody asked for alarms, nobody starts out inside a restricted area: they stand east of it. */
+  /** While nobody asked for alarms, nobody starts out in or near a restricted area: they stand east of it. */
   private placed(helmet: Helmet): Helmet {
     if (this.spontaneousAlarms) return helmet;
-    const inArea = (spot: Offset) => this.plan.areas.some(({ outline }) => insidePolygon(spot, outline));
+    const nearArea = (spot: Offset) =>
+      this.plan.areas.some(({ outline }) => distanceOutside(spot, outline) < AREA_CLEARANCE_M);
     let at = helmet.at;
-    while (inArea(at)) at = { east: at.east + STEP_OUT_M, north: at.north };
+    while (nearArea(at)) at = { east: at.east + STEP_OUT_M, north: at.north };
     helmet.at = at;
     helmet.fix = at;
     return helmet;

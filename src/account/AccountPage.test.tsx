@@ -74,8 +74,18 @@ describe('account page', () => {
   const press = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 
   it.each([
-    [false, ['Allow Notifications', 'Change password', 'Language', 'Logout', 'Privacy Policy']],
-    [true, ['Change password', 'Language', 'Logout', 'Privacy Policy']],
+    [
+      false,
+      [
+        'Allow Notifications',
+        'Change password',
+        'Language',
+        'Restricted-area alarms',
+        'Logout',
+        'Privacy Policy',
+      ],
+    ],
+    [true, ['Change password', 'Language', 'Restricted-area alarms', 'Logout', 'Privacy Policy']],
   ])('with notifications allowed %s shows the rows %j', (allowed, labels) => {
     userdata.notificationsAllowed = allowed;
     renderPage();
@@ -122,6 +132,7 @@ describe('account page', () => {
         'Cấp quyền thông báo',
         'Đổi mật khẩu',
         'Ngôn ngữ',
+        'Cảnh báo khu vực cấm',
         'Đăng xuất',
         'Chính sách bảo mật',
       ]);

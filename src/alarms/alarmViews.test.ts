@@ -4,7 +4,8 @@ import { AlarmBanners, CLEARED_BANNER_MS } from './alarmBanners';
 import { AlarmToneRepeat, TONE_REPEAT_MS, type ToneKind, URGENT_TONE_REPEAT_MS } from './alarmTone';
 import { AlarmBook } from './book';
 import { AlarmEscalation, ESCALATE_AFTER_MS } from './escalation';
-import { alarmReport } from '../test-support/alarmReports';
+import { alarmReport, areaReport } from '../test-support/alarmReports';
+import { AreaAlarmSetting } from './areaAlarmSetting';
 import { unkeptBook } from '../test-support/alarmRecord';
 
 const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
@@ -28,10 +29,15 @@ function signIn(signedIn: boolean): void {
 
 const latest = (station: number, tag: number): AlarmEntry => book.latest(station, tag)!;
 
+/** The manager's choice of area alarms, kept nowhere. */
+const newSetting = () => new AreaAlarmSetting({ read: async () => null, write: async () => undefined });
+let setting: AreaAlarmSetting;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 20, 8) });
   book = new AlarmBook({ store: unkeptBook });
   audience = { isSignedIn: true, listeners: new Set() };
+  setting = newSetting();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -40,11 +46,12 @@ describe('the alarm banners', () => {
   let told: number;
   const shown = () =>
     banners.banners.map(
-      (entry) => `${entry.station}:${entry.tagId} ${entry.isActive ? 'active' : 'cleared'}`,
+      (entry) =>
+        `${entry.station}:${entry.tagId}${entry.isSos ? '' : ' area'} ${entry.isActive ? 'active' : 'cleared'}`,
     );
 
   beforeEach(() => {
-    banners = new AlarmBanners(book);
+    banners = new AlarmBanners(book, setting);
     told = 0;
     banners.subscribe(() => told++);
   });
@@ -97,6 +104,24 @@ describe('the alarm banners', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('puts every SOS before every area alarm, and shows the area alarms only while the kind is on', async () => {
+    book.raise(alarmReport(3, 1001), 'push');
+    vi.advanceTimersByTime(1000);
+    book.enterArea(areaReport(3, 1002, 0, Date.now()));
+    vi.advanceTimersByTime(1000);
+    book.raise(alarmReport(3, 1003), 'push');
+    book.openLatest(3, 1003);
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS);
+    book.escalate(latest(3, 1001));
+    expect(shown()).toEqual(['3:1001 active', '3:1003 active', '3:1002 area active']);
+    const before = told;
+    await setting.choose(false);
+    expect(shown()).toEqual(['3:1001 active', '3:1003 active']);
+    expect(told).toBe(before + 1);
+    await setting.choose(true);
+    expect(shown()).toHaveLength(3);
+  });
+
   it('gives the same list until something changes', () => {
     book.raise(alarmReport(3, 1001), 'push');
     expect(banners.banners).toBe(banners.banners);
@@ -112,7 +137,7 @@ describe('the alarm tone and the escalation', () => {
   beforeEach(() => {
     plays = [];
     notified = [];
-    tone = new AlarmToneRepeat(book, audienceView, async (kind) => void plays.push(kind));
+    tone = new AlarmToneRepeat(book, audienceView, async (kind) => void plays.push(kind), setting);
     const escalation = new AlarmEscalation(book, audienceView, (entry) => notified.push(entry.id));
     stops = [tone.start(), escalation.start()];
   });
@@ -167,6 +192,22 @@ describe('the alarm tone and the escalation', () => {
     tone.mute();
     vi.advanceTimersByTime(1000);
     expect(plays.at(-1)).toBe('urgent');
+  });
+
+  it('chimes once for each new area alarm, never again and never escalating, and not over a calling SOS', async () => {
+    book.enterArea(areaReport(3, 1001, 0, Date.now()));
+    book.enterArea(areaReport(3, 1001, 1, Date.now()));
+    vi.advanceTimersByTime(ESCALATE_AFTER_MS * 3);
+    expect([plays, notified, tone.isCalling]).toEqual([['area', 'area'], [], false]);
+    book.raise(alarmReport(3, 1002), 'push');
+    book.enterArea(areaReport(3, 1003, 0, Date.now()));
+    expect(plays.slice(2)).toEqual(['alarm']);
+    book.takeCharge(latest(3, 1002), MANAGER);
+    await setting.choose(false);
+    book.enterArea(areaReport(3, 1004, 0, Date.now()));
+    expect(plays.slice(3)).toEqual([]);
+    await setting.choose(true);
+    expect(plays.slice(3)).toEqual(['area']);
   });
 
   it('is silent while nobody is signed in; what waited meanwhile sounds and escalates at the sign-in', () => {

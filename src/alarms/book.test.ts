@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../geo';
 import type { AlarmEntry } from './alarmEntry';
-import { AlarmBook, KEPT_DAYS, KEPT_ENTRIES, PUSH_STANDS_MS, type AlarmSource } from './book';
+import { AlarmBook, AREA_RESUME_MS, KEPT_DAYS, KEPT_ENTRIES, PUSH_STANDS_MS, type AlarmSource } from './book';
 import type { BookChanges, BookStore, KeptBook, WriteScheduler } from './bookWrites';
 import { AlarmRecordStore } from './record/recordStore';
-import { alarmReport } from '../test-support/alarmReports';
+import { alarmReport, areaReport } from '../test-support/alarmReports';
 import { MemoryPhoneDatabase } from '../test-support/alarmRecord';
 
 const MINUTE_MS = 60_000;
@@ -249,6 +249,65 @@ describe('the alarm book', () => {
   });
 });
 
+describe('the area alarms in the book', () => {
+  const inArea = (tag: number, area: number) => book.latestInArea(3, tag, area)!;
+
+  it('keeps each area of a worker apart from their SOS, and out of every count of SOS', () => {
+    book.raise(alarmReport(3, 1004), 'push');
+    book.enterArea(areaReport(3, 1004, 0, clock));
+    book.enterArea(areaReport(3, 1004, 1, clock));
+    book.enterArea(areaReport(3, 1005, 0, clock));
+    book.enterArea(areaReport(3, 1005, 0, clock + 3_000));
+    expect(new Set(book.entries.map((entry) => entry.id)).size).toBe(4);
+    expect(book.latest(3, 1004)?.kind).toBe('sos');
+    expect(inArea(1004, 1)).toMatchObject({
+      kind: 'area',
+      area: { id: 1, name: 'Area 1' },
+      raisedBy: 'live',
+    });
+    expect([book.activeCount(), book.activeCount(3), book.activeCount(undefined, 'area')]).toEqual([1, 1, 3]);
+    expect(book.standingTags(3)).toEqual(new Set([1004]));
+    expect(book.standingAreaAlarms(3).map((entry) => entry.subject)).toEqual([
+      '1004:area0',
+      '1004:area1',
+      '1005:area0',
+    ]);
+    book.leaveArea(3, 1005, 0, clock + 9_000, 'left');
+    expect(inArea(1005, 0)).toMatchObject({ clearedAt: clock + 9_000, areaEnd: 'left', isToResolve: false });
+    expect(book.standingAreaAlarms()).toHaveLength(2);
+  });
+
+  it.each<[string, string, 'left' | 'stale', number, boolean]>([
+    ['after the worker left', 'a new alarm', 'left', MINUTE_MS, false],
+    ['a minute after the app lost sight of them', 'the same alarm again', 'stale', MINUTE_MS, false],
+    ['once that alarm was resolved', 'a new alarm', 'stale', MINUTE_MS, true],
+    ['longer after the app lost sight of them', 'a new alarm', 'stale', AREA_RESUME_MS + 1, false],
+  ])('a worker found inside again %s stands in %s', (_case, outcome, end, after, resolve) => {
+    const same = outcome === 'the same alarm again';
+    book.enterArea(areaReport(3, 1004, 0, clock));
+    const first = inArea(1004, 0);
+    book.takeCharge(first, MANAGER);
+    book.leaveArea(3, 1004, 0, clock, end);
+    if (resolve) book.resolve(first, 'test', '', MANAGER);
+    clock += after;
+    book.enterArea(areaReport(3, 1004, 0, clock));
+    expect(inArea(1004, 0) === first).toBe(same);
+    expect(book.entries).toHaveLength(same ? 1 : 2);
+    expect(inArea(1004, 0)).toMatchObject({ isActive: true, areaEnd: null, isTaken: same });
+  });
+
+  it('never pushes an SOS out of the record, however many area alarms come', () => {
+    book.raise(alarmReport(3, 1), 'push');
+    for (let i = 0; i <= KEPT_ENTRIES; i++) {
+      clock += 1;
+      book.enterArea(areaReport(5, 2000 + i, 0, clock));
+    }
+    expect(book.entries).toHaveLength(KEPT_ENTRIES + 1);
+    expect(book.latest(3, 1)).toBeDefined();
+    expect(book.latestInArea(5, 2000, 0)).toBeUndefined();
+  });
+});
+
 describe('the alarm record across restarts', () => {
   it('brings back every alarm with its response: opened, taken in charge, calls, cleared, resolved', async () => {
     book.raise(alarmReport(3, 1001), 'push');
@@ -444,6 +503,28 @@ describe('the alarm book kept whole by earlier versions', () => {
     const next = await restarted();
     expect(shown(next)).toEqual(['3:1001 active']);
     expect(record.legacyText).toBeNull();
+  });
+
+  it('brings an area alarm back with its area and why it ended, and leaves out one without its area', async () => {
+    book.enterArea(areaReport(3, 1004, 1, clock));
+    book.leaveArea(3, 1004, 1, clock + 5_000, 'stale');
+    const database = record.database.open();
+    await book.whenKept();
+    await database.alarms.put({
+      ...(await database.alarms.toArray())[0],
+      id: `3:1005:area1:${clock}`,
+      tagId: 1005,
+      areaId: null,
+    });
+    const next = await restarted('manager');
+    expect(next.entries).toHaveLength(1);
+    expect(next.latestInArea(3, 1004, 1)).toMatchObject({
+      kind: 'area',
+      area: { id: 1, name: 'Area 1' },
+      title: 'Entered Area 1',
+      areaEnd: 'stale',
+      clearedAt: clock + 5_000,
+    });
   });
 
   it('reads rows an older layout wrote, without the fields it lacked', async () => {

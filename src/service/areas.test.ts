@@ -97,13 +97,14 @@ describe('getRestrictedAreaList', () => {
     expect(areaList).toHaveLength(kept);
   });
 
-  it.each<[string, Reply]>([
-    ['an answer without "list"', { body: { status: 1 } }],
-    ['HTTP 500', { status: 500, body: { list: [area('A')] } }],
-    ['a body that is not JSON', { body: 'areas' }],
-  ])('leaves no areas after %s', async (_what, reply) => {
+  it.each<[string, Reply, boolean]>([
+    ['an answer without "list"', { body: { status: 1 } }, true],
+    ['HTTP 500', { status: 500, body: { list: [area('A')] } }, false],
+    ['a body that is not JSON', { body: 'areas' }, false],
+  ])('leaves no areas after %s, and says whether the station answered', async (_what, reply, answered) => {
     server.handle(() => reply);
-    await expect(getRestrictedAreaList()).resolves.toBeUndefined();
+    const station = userdata.currentStation;
+    await expect(getRestrictedAreaList()).resolves.toBe(answered ? station : null);
     expect(areaList).toEqual([]);
   });
 

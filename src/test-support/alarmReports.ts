@@ -1,4 +1,5 @@
-import type { AlarmReport } from '../alarms/alarmEntry';
+import { type AlarmReport, areaAlarmTitle } from '../alarms/alarmEntry';
+import type { AreaReport } from '../alarms/book';
 import { GeoPoint } from '../geo';
 
 /** An SOS of that helmet on that station, as a push or the live data report it. */
@@ -17,5 +18,15 @@ export function alarmReport(
     body: `Worker: Worker ${tagId}\nUniqueid: ${tagId}`,
     location: new GeoPoint(10.77, 106.7),
     ...overrides,
+  };
+}
+
+/** A worker of that station who walked into the area at that position of its list, at `at`. */
+export function areaReport(station: number, tagId: number, area: number, at: number): AreaReport {
+  const alarmArea = { id: area, name: `Area ${area}` };
+  return {
+    ...alarmReport(station, tagId, { title: areaAlarmTitle(alarmArea) }),
+    area: alarmArea,
+    at,
   };
 }

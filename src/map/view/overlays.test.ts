@@ -79,7 +79,12 @@ describe('the restricted areas', () => {
       [1, 2],
       [1, 1],
     ]);
-    expect(feature.properties).toEqual({ fill: '#ff000080', border: '#ff0000', width: 2 });
+    expect(feature.properties).toEqual({ fill: '#ff000080', border: '#ff0000', width: 2, alarm: false });
+  });
+
+  it('highlights the areas somebody is inside by their place in the list, past one it leaves out', () => {
+    const features = areaFeatures([area(square.slice(0, 2)), area(square), area(square)], new Set([2]));
+    expect(features.map((feature) => feature.properties.alarm)).toEqual([false, true]);
   });
 
   it('leaves out an outline of fewer than three points the map can place', () => {

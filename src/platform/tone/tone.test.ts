@@ -38,6 +38,18 @@ describe('the alarm tone', () => {
     expect([element.starts, element.currentTime, elements.size]).toEqual([2, 0, 1]);
   });
 
+  it.each(['alarm', 'urgent'] as const)(
+    'lets the area chime give way to the %s tone, and never cuts that tone short',
+    async (kind) => {
+      const { tone, elements } = player();
+      await tone.play('area');
+      await tone.play(kind);
+      expect([elements.get('area')!.paused, elements.get(kind)!.starts]).toEqual([true, 1]);
+      await tone.play('area');
+      expect([elements.get('area')!.starts, elements.get(kind)!.paused]).toEqual([1, false]);
+    },
+  );
+
   it('cuts the alarm tone short for the urgent one, and never the urgent one for the alarm tone', async () => {
     const { tone, elements } = player();
     await tone.play('alarm');

@@ -190,6 +190,38 @@ describe('the store in its worker, through its mirror', () => {
     expect(watch.tag.helmet.bat).toBe(12);
   });
 
+  it('watches the areas handed to it and reports who entered and who left, each once', async () => {
+    const peer = await watchSite();
+    const crossings: string[] = [];
+    mirror.subscribe(() =>
+      crossings.push(
+        ...mirror.takeAreaCrossings().map((news) => `${news.kind} ${news.tagId} ${news.areaName}`),
+      ),
+    );
+    // About 110 m across, around the workers' place; and another one far off.
+    const square = (name: string, lat: number) => ({
+      name,
+      points: [
+        [lat - 0.0005, 106.6995],
+        [lat - 0.0005, 106.7005],
+        [lat + 0.0005, 106.7005],
+        [lat + 0.0005, 106.6995],
+      ] as const,
+    });
+    mirror.watchRestrictedAreas(STATION_ID, [square('Pit', 10.8), square('Far', 11.5)]);
+    // The worker takes the main thread's messages in order: once it answered, it watches the areas.
+    (await mirror.lists.watchTag(1))?.release();
+    sendPositions(peer, () => 'good');
+    // Inside on updates that span the two seconds an entry takes.
+    await new Promise((resolve) => setTimeout(resolve, 2_100));
+    sendPositions(peer, () => 'good');
+    await until(() => crossings.length === WORKERS);
+    expect(new Set(crossings)).toEqual(new Set(ids(WORKERS).map((id) => `entered ${id} Pit`)));
+    mirror.Station_clear();
+    await until(() => crossings.length === 2 * WORKERS);
+    expect(new Set(crossings.slice(WORKERS))).toEqual(new Set(ids(WORKERS).map((id) => `left ${id} Pit`)));
+  });
+
   it('brings the tags in alarm, and those of the alarms a book holds standing, from its first asking', async () => {
     const peer = await watchSite((id) => (id === 3 ? 'sos' : 'good'));
     const standing = new Set([7]);

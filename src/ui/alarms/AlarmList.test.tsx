@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import Papa from 'papaparse';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alarmBook, alarmToneRepeat } from '../../alarms';
+import { alarmBook, alarmToneRepeat, areaAlarmSetting } from '../../alarms';
 import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
 import { files } from '../../platform/files';
@@ -11,7 +11,7 @@ import { currentLocalNotifications } from '../../push/state';
 import { session } from '../../service/session';
 import { resetAppValues, userdata } from '../../userdata';
 import { AlarmList } from './AlarmList';
-import { alarmReport } from '../../test-support/alarmReports';
+import { alarmReport, areaReport } from '../../test-support/alarmReports';
 
 const report = (station: number, tagId: number) => alarmReport(station, tagId, { contractor: '' });
 const MINUTE_MS = 60_000;
@@ -64,7 +64,9 @@ describe('the alarm list', () => {
     // The app's one book: what the tests before left is resolved and over.
     for (const entry of alarmBook.entries) {
       alarmBook.takeCharge(entry, MANAGER);
-      alarmBook.clear({ ...report(entry.station, entry.tagId), at: entry.startedAt }, 'push');
+      if (entry.area === null)
+        alarmBook.clear({ ...report(entry.station, entry.tagId), at: entry.startedAt }, 'push');
+      else alarmBook.leaveArea(entry.station, entry.tagId, entry.area.id, entry.startedAt, 'left');
       alarmBook.resolve(entry, 'test', '', MANAGER);
     }
     vi.advanceTimersByTime(24 * 60 * MINUTE_MS);
@@ -109,6 +111,32 @@ describe('the alarm list', () => {
     expect(screen.getByTestId('alarm-figures').textContent).toBe(
       'Today · 3 alarms · taken in charge: median 30 s, slowest 1 min · 2 unresolved',
     );
+  });
+
+  it('puts the workers in restricted areas below every SOS, counted apart, and none while the kind is off', async () => {
+    alarmBook.enterArea(areaReport(5, 3101, 0, Date.now()));
+    vi.advanceTimersByTime(MINUTE_MS);
+    alarmBook.raise(report(3, 3102), 'push');
+    alarmBook.takeCharge(alarmBook.latest(3, 3102)!, MANAGER);
+    render(<AlarmList />);
+    expect(sections().active).toEqual([
+      expect.stringMatching(/^3:3102 Site 3/),
+      expect.stringMatching(/^5:3101 Site 51 minEntered Area 0Worker 3101/),
+    ]);
+    expect(row(5, 3101).dataset.kind).toBe('area');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
+      '1 active alarm1 in a restricted area',
+    );
+    // Today's figures are the SOS alarms': one more area alarm leaves them as they were.
+    const figures = screen.getByTestId('alarm-figures').textContent;
+    act(() => alarmBook.enterArea(areaReport(5, 3103, 1, Date.now())));
+    expect(screen.getByTestId('alarm-figures').textContent).toBe(figures);
+    expect(screen.getByTestId('area-alarm-count').textContent).toBe('2 in restricted areas');
+    await act(() => areaAlarmSetting.choose(false));
+    expect(sections().active).toEqual([expect.stringMatching(/^3:3102 /)]);
+    expect(screen.queryByTestId('area-alarm-count')).toBeNull();
+    await act(() => areaAlarmSetting.choose(true));
+    expect(sections().active).toHaveLength(3);
   });
 
   it('jumps to a tapped alarm as a tap on its notification does, and it counts as opened, not taken', async () => {

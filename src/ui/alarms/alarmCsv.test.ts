@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { AlarmBook } from '../../alarms/book';
-import { alarmReport } from '../../test-support/alarmReports';
+import { alarmReport, areaReport } from '../../test-support/alarmReports';
 import { unkeptBook } from '../../test-support/alarmRecord';
 import { alarmsCsv } from './alarmCsv';
 
@@ -26,6 +26,7 @@ describe('the alarms as CSV', () => {
     clock += 3_600_000;
     book.raise(alarmReport(5, 2001, { worker: '=HYPERLINK("x")' }), 'live');
     book.raise({ ...alarmReport(7, 3001), at: RAISED - 86_400_000 }, 'events');
+    book.enterArea(areaReport(5, 2002, 1, clock + 1));
 
     const text = alarmsCsv(book.entries, RAISED, RAISED + 86_400_000);
     expect(text.startsWith('\uFEFFSite,Station,Tag,Worker')).toBe(true);
@@ -48,6 +49,11 @@ describe('the alarms as CSV', () => {
       'Helpers called over': 'Lê Văn Bình',
       'Steps done': 'Send help',
     });
-    expect(rows.map((row) => row[3])).toEqual(['Nguyễn Văn An', '\'=HYPERLINK("x")']);
+    expect(rows.map((row) => row[3])).toEqual(['Nguyễn Văn An', '\'=HYPERLINK("x")', 'Worker 2002']);
+    expect(rows.map((row) => [row[header.indexOf('Kind')], row[header.indexOf('Area')]])).toEqual([
+      ['SOS', ''],
+      ['SOS', ''],
+      ['Restricted area', 'Area 1'],
+    ]);
   });
 });
