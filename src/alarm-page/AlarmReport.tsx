@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, managerName, REASON_TEXT, STEP_TEXT, timelineOf } from '../alarms';
 import { dateTimeText, durationText } from '../ui/alarms/alarmTimes';
-import { siteOf, titleOf } from '../ui/alarms/alarmTexts';
+import { siteOf, timelineText, titleOf } from '../ui/alarms/alarmTexts';
 import { placeText } from './workerTexts';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -75,9 +75,9 @@ export function AlarmReport({
       <table className="alarm-report-timeline">
         <tbody>
           {timelineOf(entry).map((item, index) => (
-            <tr key={`${index} ${item.text}`}>
+            <tr key={`${index} ${item.at}`}>
               <td>{dateTimeText(item.at)}</td>
-              <td>{item.text}</td>
+              <td>{timelineText(item)}</td>
             </tr>
           ))}
         </tbody>

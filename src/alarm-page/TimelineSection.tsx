@@ -1,5 +1,6 @@
 import { type AlarmEntry, timelineOf } from '../alarms';
 import { clockText } from '../ui/alarms/alarmTimes';
+import { timelineText } from '../ui/alarms/alarmTexts';
 
 /** Everything that happened to the alarm, with its time, in the order it happened. */
 export function TimelineSection({ entry }: { entry: AlarmEntry }) {
@@ -8,9 +9,9 @@ export function TimelineSection({ entry }: { entry: AlarmEntry }) {
       <h3 id="alarm-timeline-title">Timeline</h3>
       <ol className="alarm-timeline">
         {timelineOf(entry).map((item, index) => (
-          <li key={`${index} ${item.text}`}>
+          <li key={`${index} ${item.at}`}>
             <time dateTime={new Date(item.at).toISOString()}>{clockText(item.at)}</time>
-            <span>{item.text}</span>
+            <span>{timelineText(item)}</span>
           </li>
         ))}
       </ol>

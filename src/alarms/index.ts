@@ -16,7 +16,7 @@ export { CLEARED_BANNER_MS } from './alarmBanners';
 export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
-export { timelineOf } from './timeline';
+export { timelineOf, type TimelineItem } from './timeline';
 export { responseFigures, type ResponseFigures } from './responseFigures';
 export { currentManager } from './response';
 export { AlarmEscalation } from './escalation';

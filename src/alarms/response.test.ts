@@ -3,7 +3,8 @@ import type { AlarmEntry, ResolveReason } from './alarmEntry';
 import { AlarmBook } from './book';
 import { responseFigures } from './responseFigures';
 import { timelineOf } from './timeline';
-import { alarmReport } from '../test-support/alarmReports';
+import { alarmReport, areaReport } from '../test-support/alarmReports';
+import { timelineText } from '../ui/alarms/alarmTexts';
 import { unkeptBook } from '../test-support/alarmRecord';
 
 const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
@@ -138,7 +139,7 @@ describe('the timeline', () => {
     book.clear(alarmReport(3, 1004), 'push');
     book.resolve(entry, 'incident', 'helped down', MANAGER);
     expect(
-      timelineOf(entry).map((item) => `${(item.at - entry.startedAt) / SECOND_MS} ${item.text}`),
+      timelineOf(entry).map((item) => `${(item.at - entry.startedAt) / SECOND_MS} ${timelineText(item)}`),
     ).toEqual([
       '0 Raised (live data)',
       '3 Also reported by event list',
@@ -151,6 +152,18 @@ describe('the timeline', () => {
       '90 Cleared by the station (push)',
       '90 Resolved by Trần Minh, Real incident: helped down',
     ]);
+  });
+
+  it.each([
+    ['left', 'Left the area'],
+    ['stale', 'Ended: no fresh data of the worker'],
+  ] as const)('ends an area alarm with why it ended: %s', (end, said) => {
+    book.enterArea(areaReport(3, 1004, 0, clock));
+    const entry = book.latestInArea(3, 1004, 0)!;
+    book.leaveArea(3, 1004, 0, clock + 30 * SECOND_MS, end);
+    expect(
+      timelineOf(entry).map((item) => `${(item.at - entry.startedAt) / SECOND_MS} ${timelineText(item)}`),
+    ).toEqual(['0 Raised (live data)', `30 ${said}`]);
   });
 });
 

@@ -1,12 +1,12 @@
-import { t } from '../i18n';
-import type { AlarmEntry, AlarmSource, ResponseAction } from './alarmEntry';
+import type { AlarmEntry, AlarmSource, AreaAlarmEnd, ResponseAction } from './alarmEntry';
 import { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
-/** One moment of an alarm's life. */
-export interface TimelineItem {
-  readonly at: number;
-  readonly text: string;
-}
+/**
+ * One moment of an alarm's life: its text, or, for the end of an area alarm, why it ended, which the
+ * screen words as it draws.
+ */
+export type TimelineItem =
+  { readonly at: number; readonly text: string } | { readonly at: number; readonly areaEnd: AreaAlarmEnd };
 
 /** Of moments at the same time, the one that comes first in an alarm's life is told first. */
 const Rank = {
@@ -22,9 +22,7 @@ const Rank = {
   resolved: 9,
 } as const;
 
-interface Moment extends TimelineItem {
-  readonly rank: number;
-}
+type Moment = TimelineItem & { readonly rank: number };
 
 function actionText(action: ResponseAction): string {
   switch (action.kind) {
@@ -37,13 +35,6 @@ function actionText(action: ResponseAction): string {
     case 'step':
       return `Done: ${STEP_TEXT[action.step]}`;
   }
-}
-
-/** An SOS is cleared at the station; an area alarm ends when the worker is out, or out of sight. */
-function clearedText(entry: AlarmEntry): string {
-  if (!entry.isSos)
-    return entry.areaEnd === 'left' ? t('areaAlarms:timeline.left') : t('areaAlarms:timeline.stale');
-  return `Cleared by the station${entry.clearedBy === null ? '' : ` (${SOURCE_TEXT[entry.clearedBy]})`}`;
 }
 
 /**
@@ -71,7 +62,13 @@ export function timelineOf(entry: AlarmEntry): TimelineItem[] {
   if (entry.takenBy !== null)
     at(entry.takenAt, Rank.taken, `Taken in charge by ${managerName(entry.takenBy)}`);
   for (const action of entry.actions) at(action.at, Rank.action, actionText(action));
-  at(entry.clearedAt, Rank.cleared, clearedText(entry));
+  // An SOS is cleared at the station; an area alarm ends when the worker is out, or out of sight.
+  if (entry.isSos) {
+    const clearedBy = entry.clearedBy === null ? '' : ` (${SOURCE_TEXT[entry.clearedBy]})`;
+    at(entry.clearedAt, Rank.cleared, `Cleared by the station${clearedBy}`);
+  } else if (entry.clearedAt !== null) {
+    moments.push({ at: entry.clearedAt, rank: Rank.cleared, areaEnd: entry.areaEnd ?? 'stale' });
+  }
   const resolution = entry.resolution;
   if (resolution !== null) {
     const note = resolution.note === '' ? '' : `: ${resolution.note}`;
@@ -81,7 +78,5 @@ export function timelineOf(entry: AlarmEntry): TimelineItem[] {
       `Resolved by ${managerName(resolution.by)}, ${REASON_TEXT[resolution.reason]}${note}`,
     );
   }
-  return moments
-    .sort((a, b) => a.at - b.at || a.rank - b.rank)
-    .map(({ at: time, text }) => ({ at: time, text }));
+  return moments.sort((a, b) => a.at - b.at || a.rank - b.rank).map(({ rank: _rank, ...item }) => item);
 }

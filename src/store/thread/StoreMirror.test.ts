@@ -5,6 +5,7 @@ import { resetAppValues, userdata } from '../../userdata';
 import { QueryMode, Screen } from '../modes';
 import { SumStatusProfile } from '../records';
 import { type NearestAnswer, type StoreReport, tagData, type ToStore } from './protocol';
+import type { AreaCrossingNews } from '../siteAreaWatch';
 import { StoreMirror } from './StoreMirror';
 import { RESTARTS_IN_A_ROW, type StoreWorker } from './WorkerWatch';
 
@@ -302,6 +303,62 @@ describe('StoreMirror', () => {
     }
     expect((await before).map(({ distanceM }) => distanceM)).toEqual([4]);
     expect(await meanwhile).toHaveLength(1);
+  });
+
+  describe("a site's restricted areas, when the worker is lost", () => {
+    const AREAS = [{ name: 'Pit', points: [[10.8, 106.7] as const] }];
+    const crossing = (kind: 'entered' | 'left', tagId: number): AreaCrossingNews => ({
+      kind,
+      station: 5,
+      tagId,
+      area: 0,
+      areaName: 'Pit',
+      at: 1,
+      stale: false,
+      worker: `Worker ${tagId}`,
+      contractor: 'ACME',
+      latitude: 10.8,
+      longitude: 106.7,
+    });
+    const inside = () => {
+      userdata.currentStation = new StationProfile(5, 8080, 9005);
+      mirror.watchRestrictedAreas(5, AREAS);
+      worker.report({
+        areaCrossings: [crossing('entered', 1004), crossing('entered', 1005), crossing('left', 1005)],
+      });
+      expect(mirror.takeAreaCrossings().map(({ kind, tagId }) => `${kind} ${tagId}`)).toEqual([
+        'entered 1004',
+        'entered 1005',
+        'left 1005',
+      ]);
+    };
+
+    it('hands the new worker the areas with who the lost one counted inside, and takes its crossings at once', () => {
+      inside();
+      mirror.setScreen(Screen.map);
+      worker.report({ state: { ...EMPTY_REPORT.state, firstSiteDataTime: 1 } });
+      worker.fail('error boom');
+      expect(worker.posted).toContainEqual(
+        expect.objectContaining({
+          operation: 'watchRestrictedAreas',
+          args: [5, AREAS, [{ tagId: 1004, area: 0 }]],
+        }),
+      );
+      // Still gathering the site, the new worker tells that the worker left.
+      worker.report({ areaCrossings: [crossing('left', 1004)] });
+      expect(mirror.takeAreaCrossings().map(({ kind, tagId }) => `${kind} ${tagId}`)).toEqual(['left 1004']);
+    });
+
+    it('lets whoever was inside leave as unseen when the site was cleared while no worker ran', () => {
+      inside();
+      worker.fail('error boom');
+      mirror.Station_clear();
+      worker.fail('error boom');
+      expect(worker.kinds()).not.toContain('watchRestrictedAreas');
+      expect(mirror.takeAreaCrossings()).toEqual([
+        expect.objectContaining({ kind: 'left', tagId: 1004, stale: true }),
+      ]);
+    });
   });
 
   it('gives the live data up after the restarts in a row: the map says so, and what the screens ask is dropped', () => {

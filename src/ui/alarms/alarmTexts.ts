@@ -1,4 +1,4 @@
-import { type AlarmEntry, siteNameOf } from '../../alarms';
+import { type AlarmEntry, siteNameOf, type TimelineItem } from '../../alarms';
 import { t } from '../../i18n';
 import { UNIQUE_ID_PREFIX } from '../../records/event';
 
@@ -16,6 +16,12 @@ export function workerOf(entry: AlarmEntry): string {
 export function titleOf(entry: AlarmEntry): string {
   if (entry.area !== null) return t('areaAlarms:entered', { area: entry.area.name });
   return entry.title;
+}
+
+/** A moment of an alarm's timeline as it is read: its text, or why an area alarm ended. */
+export function timelineText(item: TimelineItem): string {
+  if ('text' in item) return item.text;
+  return item.areaEnd === 'left' ? t('areaAlarms:timeline.left') : t('areaAlarms:timeline.stale');
 }
 
 /** The tag as the station's notifications name it. */
