@@ -53,23 +53,19 @@ export class AreaAlarmSetting implements KindsShown {
 
   /** Takes the kept choice; a choice made meanwhile stands. */
   async start(): Promise<void> {
-    let kept: string | null = null;
-    try {
-      kept = await this.store.read();
-    } catch (error) {
+    const kept = await this.store.read().catch((error: unknown) => {
       log(`Area alarm choice not read: ${String(error)}`);
-    }
+      return null;
+    });
     if (kept === 'off' && !this.chosen) this.apply(false);
   }
 
   async choose(on: boolean): Promise<void> {
     this.chosen = true;
     this.apply(on);
-    try {
-      await this.store.write(on ? 'on' : 'off');
-    } catch (error) {
-      log(`Area alarm choice not kept: ${String(error)}`);
-    }
+    await this.store
+      .write(on ? 'on' : 'off')
+      .catch((error: unknown) => log(`Area alarm choice not kept: ${String(error)}`));
   }
 
   private apply(on: boolean): void {

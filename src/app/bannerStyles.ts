@@ -6,6 +6,16 @@ const ALARM_RED = cssColor(0xffff4e4e);
 const AREA_VIOLET = cssColor(AREA_ALARM_COLOR);
 const AREA_VIOLET_DARK = cssColor(0xff4527a0);
 const AREA_BUTTON = cssColor(0xff5e35b1);
+
+/** The round buttons of a banner: "Take charge", filled, and "Details", outlined. */
+const BUTTON = {
+  borderRadius: 16,
+  fontSize: 13,
+  fontWeight: 700,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+} as const;
+const DETAILS_BUTTON = { ...BUTTON, background: '#ffffff', padding: '5px 12px' } as const;
 /** The red of white text on an alarm's buttons, dark enough to read. */
 const BUTTON_RED = cssColor(0xffd32f2f);
 
@@ -40,27 +50,13 @@ export const bannerStyles = {
   areaTitle: { color: AREA_VIOLET_DARK },
   areaIcon: { color: AREA_VIOLET_DARK, fontSize: 16, verticalAlign: '-2px', marginRight: 4 },
   areaTakeCharge: {
+    ...BUTTON,
     background: AREA_BUTTON,
     color: '#ffffff',
     border: 'none',
-    borderRadius: 16,
     padding: '6px 12px',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
-    whiteSpace: 'nowrap',
   },
-  areaDetails: {
-    background: '#ffffff',
-    color: AREA_VIOLET_DARK,
-    border: `1px solid ${AREA_VIOLET}`,
-    borderRadius: 16,
-    padding: '5px 12px',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
-    whiteSpace: 'nowrap',
-  },
+  areaDetails: { ...DETAILS_BUTTON, color: AREA_VIOLET_DARK, border: `1px solid ${AREA_VIOLET}` },
   open: {
     flex: 1,
     minWidth: 0,
@@ -108,27 +104,14 @@ export const bannerStyles = {
     padding: '6px 0 6px 4px',
   },
   takeCharge: {
+    ...BUTTON,
     background: BUTTON_RED,
     color: '#ffffff',
     border: 'none',
-    borderRadius: 16,
     padding: '7px 12px',
     fontSize: 14,
-    fontWeight: 700,
-    cursor: 'pointer',
-    whiteSpace: 'nowrap',
   },
-  details: {
-    background: '#ffffff',
-    color: '#b71c1c',
-    border: `1px solid ${ALARM_RED}`,
-    borderRadius: 16,
-    padding: '5px 12px',
-    fontSize: 13,
-    fontWeight: 700,
-    cursor: 'pointer',
-    whiteSpace: 'nowrap',
-  },
+  details: { ...DETAILS_BUTTON, color: '#b71c1c', border: `1px solid ${ALARM_RED}` },
   more: {
     alignSelf: 'center',
     background: BUTTON_RED,
