@@ -302,6 +302,7 @@ const TAB_ORDERS: { screen: ScreenCase; order: string[] }[] = [
       'button "Allow Notifications"',
       'button "Change password"',
       'button "Language"',
+      'button "Restricted-area alarms"',
       'button "Logout"',
       'button "Privacy Policy"',
     ],
