@@ -1,4 +1,5 @@
 import type { ContractorProfile, TagProfile } from '../records/tag';
+import type { WorkerOrder } from './drawnOrder';
 import type { NearbyTag, NearestQuery } from './nearestTags';
 import type { FilterStatus } from './records';
 import type { AreaCrossingNews, AreaPresence, SiteArea } from './siteAreaWatch';
@@ -16,16 +17,23 @@ export interface LiveDataFailure {
 /** The drawn list, `tagListRender`, as far as the screens asked for its records. */
 export interface DrawnTags {
   readonly length: number;
-  /** The record at that position; undefined for a row that no view asked for. */
+  /** The record at that position; undefined for a row that no view in the list's own order asked for. */
   at(index: number): TagProfile | undefined;
   /** Where the record stands in the drawn list now, or -1. */
   indexOf(tag: TagProfile): number;
 }
 
-/** The rows of the drawn list that one view shows. */
+/** The rows of the drawn list that one view shows, in the list's order or in one of its own. */
 export interface RowWatch {
-  /** The rows from `first` up to, not including, `end`, and where `anchor` stands in the list. */
-  show(first: number, end: number, anchor?: TagProfile): void;
+  /**
+   * The rows from `first` up to, not including, `end` of the list in `order` (the list's own without
+   * one), and where `anchor` stands in it.
+   */
+  show(first: number, end: number, anchor?: TagProfile, order?: WorkerOrder): void;
+  /** The record at that place of the view's order; undefined for a row it has not brought yet. */
+  at(index: number): TagProfile | undefined;
+  /** Where the record stands in the view's order now, or -1. */
+  indexOf(tag: TagProfile): number;
   release(): void;
 }
 

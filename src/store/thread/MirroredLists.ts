@@ -1,5 +1,6 @@
 import { GeoPoint } from '../../geo';
 import { ContractorProfile, HelmetData, TagProfile } from '../../records/tag';
+import { sameOrder, type WorkerOrder } from '../drawnOrder';
 import { contractorList, hiddenByFilter } from '../lists';
 import type { DrawnTags, LiveLists, MapSource, RowWatch, TagWatch } from '../liveStore';
 import type { NearbyTag, NearestQuery } from '../nearestTags';
@@ -19,11 +20,16 @@ interface ShownRows {
   anchorIndex: number;
 }
 
-/** The rows one view asked for. */
+/** The rows one view asked for, in its order (the list's own without one). */
 interface AskedRows {
   first: number;
   end: number;
   anchorKey: number | undefined;
+  order: WorkerOrder | undefined;
+}
+
+function rowAt(rows: ShownRows | undefined, index: number): TagProfile | undefined {
+  return rows?.tags[index - rows.first];
 }
 
 /** A record looked up for a view: the id asked for, and the view's answer until it came. */
@@ -104,17 +110,22 @@ export class MirroredLists implements LiveLists {
   watchRows(): RowWatch {
     const watch = ++this.lastWatch;
     return {
-      show: (first, end, anchor) => {
+      show: (first, end, anchor, order) => {
         const anchorKey = anchor === undefined ? undefined : this.keys.get(anchor);
         const asked = this.watches.get(watch);
-        if (asked?.first === first && asked.end === end && asked.anchorKey === anchorKey) return;
-        this.watches.set(watch, { first, end, anchorKey });
-        this.send({ kind: 'rows', watch, first, end, anchorKey });
+        const sameRows = asked?.first === first && asked.end === end && asked.anchorKey === anchorKey;
+        if (sameRows && sameOrder(asked.order, order)) return;
+        // Rows of another order are not this view's any more.
+        if (asked !== undefined && !sameOrder(asked.order, order)) this.shown.delete(watch);
+        this.watches.set(watch, { first, end, anchorKey, order });
+        this.send({ kind: 'rows', watch, first, end, anchorKey, order });
       },
+      at: (index) => rowAt(this.shown.get(watch), index),
+      indexOf: (tag) => this.indexIn(watch, tag),
       release: () => {
         if (!this.watches.delete(watch)) return;
         this.shown.delete(watch);
-        this.send({ kind: 'rows', watch, first: 0, end: 0, anchorKey: undefined });
+        this.send({ kind: 'rows', watch, first: 0, end: 0, anchorKey: undefined, order: undefined });
       },
     };
   }
@@ -247,22 +258,35 @@ export class MirroredLists implements LiveLists {
     return changed;
   }
 
+  /** The watches that show the list in its own order. */
+  private *inListOrder(): Generator<number> {
+    for (const [watch, asked] of this.watches) if (asked.order === undefined) yield watch;
+  }
+
   private at(index: number): TagProfile | undefined {
-    for (const rows of this.shown.values()) {
-      const tag = rows.tags[index - rows.first];
+    for (const watch of this.inListOrder()) {
+      const tag = rowAt(this.shown.get(watch), index);
       if (tag !== undefined) return tag;
     }
     return undefined;
   }
 
   private indexOf(tag: TagProfile): number {
-    const key = this.keys.get(tag);
-    for (const [watch, rows] of this.shown) {
-      const at = rows.tags.indexOf(tag);
-      if (at >= 0) return rows.first + at;
-      if (key !== undefined && this.watches.get(watch)?.anchorKey === key) return rows.anchorIndex;
+    for (const watch of this.inListOrder()) {
+      const at = this.indexIn(watch, tag);
+      if (at >= 0) return at;
     }
     return -1;
+  }
+
+  /** Where the record stands in the order of one watch: among its rows, or as its anchor. */
+  private indexIn(watch: number, tag: TagProfile): number {
+    const rows = this.shown.get(watch);
+    if (rows === undefined) return -1;
+    const at = rows.tags.indexOf(tag);
+    if (at >= 0) return rows.first + at;
+    const key = this.keys.get(tag);
+    return key !== undefined && this.watches.get(watch)?.anchorKey === key ? rows.anchorIndex : -1;
   }
 
   /**

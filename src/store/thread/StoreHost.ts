@@ -16,6 +16,7 @@ import {
   TotalByContractor,
   TotalStatus,
 } from '../lists';
+import { OrderedTags, type WorkerOrder } from '../drawnOrder';
 import { MERGE_FRAME_PACE, type MergePace } from '../merge';
 import { type NearestQuery, nearestTags } from '../nearestTags';
 import { FilterStatus } from '../records';
@@ -59,6 +60,9 @@ interface RowRange {
   first: number;
   end: number;
   anchorKey: number | undefined;
+  order: WorkerOrder | undefined;
+  /** The drawn list in the watch's order, ordered again only when the list or the order changed. */
+  ordered: OrderedTags;
 }
 
 function stationOf(data: StationData | null): StationProfile | null {
@@ -163,8 +167,10 @@ export class StoreHost {
         this.chooseContractor(message.version, message.index, message.name, message.selected);
         return;
       case 'rows':
-        if (message.end > message.first) this.rowWatches.set(message.watch, message);
-        else this.rowWatches.delete(message.watch);
+        if (message.end > message.first) {
+          const ordered = this.rowWatches.get(message.watch)?.ordered ?? new OrderedTags();
+          this.rowWatches.set(message.watch, { ...message, ordered });
+        } else this.rowWatches.delete(message.watch);
         this.watchesChanged = true;
         break;
       case 'lookup':
@@ -296,13 +302,16 @@ export class StoreHost {
   }
 
   private watchedRows(): WatchedRows[] {
-    return [...this.rowWatches].map(([watch, { first, end, anchorKey }]) => ({
-      watch,
-      first,
-      tags: tagListRender.slice(first, end).map((tag) => tagData(this.keys.of(tag), tag)),
-      anchorIndex:
-        anchorKey === undefined ? -1 : tagListRender.findIndex((tag) => this.keys.known(tag) === anchorKey),
-    }));
+    return [...this.rowWatches].map(([watch, { first, end, anchorKey, order, ordered }]) => {
+      const rows = ordered.of(tagListRender, tagsVersion(), order);
+      return {
+        watch,
+        first,
+        tags: rows.slice(first, end).map((tag) => tagData(this.keys.of(tag), tag)),
+        anchorIndex:
+          anchorKey === undefined ? -1 : rows.findIndex((tag) => this.keys.known(tag) === anchorKey),
+      };
+    });
   }
 
   /** Every record held for a view; a lookup that found nothing is answered once and forgotten. */

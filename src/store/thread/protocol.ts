@@ -1,6 +1,7 @@
 import { GeoPoint } from '../../geo';
 import type { HelmetFields, TagProfile, TagProfileFields } from '../../records/tag';
 import type { SettingsTexts } from '../../settings';
+import type { WorkerOrder } from '../drawnOrder';
 import type { ScreenField, StoreOperations, StoreState } from '../liveStore';
 import type { NearestQuery } from '../nearestTags';
 import type { ContractorStatusCount, SumStatusProfile } from '../records';
@@ -42,8 +43,15 @@ export type ToStore =
   | { kind: 'field'; seq: number; field: ScreenField; value: number | boolean }
   /** The contractor at that position of the list of that version, chosen or not. */
   | { kind: 'contractor'; version: number; index: number; name: string; selected: boolean }
-  /** The rows one view shows; an empty range when it shows none. */
-  | { kind: 'rows'; watch: number; first: number; end: number; anchorKey: number | undefined }
+  /** The rows one view shows, in its order (the list's own without one); an empty range when it shows none. */
+  | {
+      kind: 'rows';
+      watch: number;
+      first: number;
+      end: number;
+      anchorKey: number | undefined;
+      order: WorkerOrder | undefined;
+    }
   | { kind: 'lookup'; request: number; id: number }
   /** The ids whose tags come with the tags in alarm: the alarms that the main thread's book holds standing. */
   | { kind: 'alarmIds'; ids: number[] }

@@ -171,6 +171,21 @@ describe('the store in its worker, through its mirror', () => {
     expect(anchor.id).toBe(21);
   });
 
+  it("brings a view's rows in the view's own order, and in the list's to a view without one", async () => {
+    const peer = await watchSite();
+    const byStatus = mirror.lists.watchRows();
+    const inList = mirror.lists.watchRows();
+    byStatus.show(0, 3, undefined, { alarmsFirst: true, by: { column: 'status', descending: false } });
+    inList.show(0, 3);
+    sendPositions(peer, (id) => (id === 30 ? 'sos' : id === 12 ? 'warn' : 'good'));
+    await until(() => byStatus.at(0)?.id === 30);
+    expect([0, 1, 2].map((index) => byStatus.at(index)?.id)).toEqual([30, 12, 1]);
+    expect([0, 1, 2].map((index) => inList.at(index)?.id)).toEqual([1, 2, 3]);
+    // The drawn list itself is read in its own order.
+    expect(mirror.lists.drawn.at(0)?.id).toBe(1);
+    expect(byStatus.indexOf(byStatus.at(1)!)).toBe(1);
+  });
+
   it('follows a looked-up tag until released, and answers an unknown id with none', async () => {
     const peer = await watchSite();
     expect(await mirror.lists.watchTag(999)).toBeUndefined();
