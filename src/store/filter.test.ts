@@ -221,7 +221,25 @@ describe('what the filter hides', () => {
   });
 
   it.each([
-    { shown: 'a long-offline worker, at the start', tag: { sat: 'loff' }, hidden: 1 },
+    // Left out by the filter as the manager found it, not by a choice of the manager's.
+    { shown: 'a long-offline worker, at the start', tag: { sat: 'loff' }, hidden: 0 },
+    {
+      shown: 'a long-offline worker of an unticked contractor',
+      tag: { sat: 'loff', contractors: 'Hòa Bình' },
+      hidden: 0,
+    },
+    {
+      shown: 'a long-offline worker with "Long-offline" ticked and its contractor unticked',
+      tag: { sat: 'loff', contractors: 'Hòa Bình' },
+      filter: { showLongOffline: true },
+      hidden: 1,
+    },
+    {
+      shown: 'a good worker with "Good" unticked and "Long-offline" ticked',
+      tag: { sat: 'good' },
+      filter: { showGood: false, showLongOffline: true },
+      hidden: 1,
+    },
     {
       shown: 'a good worker with "Good" unticked',
       tag: { sat: 'good' },
@@ -273,8 +291,8 @@ describe('what the filter hides', () => {
   });
 
   it('is counted afresh at each rebuild and emptied with the station', () => {
-    addTags(makeTag({ id: 1, sat: 'loff' }), makeTag({ id: 2, sat: 'loff' }));
-    provider.filterRenderList();
+    addTags(makeTag({ id: 1, sat: 'off' }), makeTag({ id: 2, sat: 'off' }));
+    provider.setFilter(filterWith({ showOffline: false }));
     provider.filterRenderList();
     expect(hiddenByFilter.count).toBe(2);
     provider.Station_clear();

@@ -1,5 +1,5 @@
 import { type ContractorProfile, isUnregisteredId, Status, type TagProfile } from '../records/tag';
-import { ContractorStatusCount, type FilterStatus, type HiddenByFilter, SumStatusProfile } from './records';
+import { ContractorStatusCount, FilterStatus, type HiddenByFilter, SumStatusProfile } from './records';
 import { matchesSearch } from './search';
 
 /**
@@ -74,20 +74,8 @@ function admitsStatus(filter: FilterStatus, sat: string): boolean {
   }
 }
 
-/** A status that one of the filter sheet's status choices admits. */
-function isFilterable(sat: string): boolean {
-  switch (sat) {
-    case Status.good:
-    case Status.warn:
-    case Status.sos:
-    case Status.unmo:
-    case Status.loff:
-    case Status.off:
-      return true;
-    default:
-      return false;
-  }
-}
+/** The filter as the manager finds it. */
+const DEFAULT_FILTER = new FilterStatus();
 
 class ConcurrentModificationError extends Error {
   override name = 'ConcurrentModificationError';
@@ -96,7 +84,9 @@ class ConcurrentModificationError extends Error {
 /**
  * Fills `out` with the tags that pass the search and either the unregistered-id rule or both
  * the contractor and the status test, in list order; and `hidden` with the tags that pass the search
- * and that the filter's choices keep out of it.
+ * and that the manager's own choices keep out of it: those that undoing the choices would draw, that
+ * is with every contractor ticked and every status ticked that is ticked now or at first (all but
+ * long-offline). What the filter leaves out as the manager found it is no choice of the manager's.
  */
 export function selectDrawnTags(
   tags: readonly TagProfile[],
@@ -126,7 +116,8 @@ export function selectDrawnTags(
         out.push(tag);
       } else if (hidden !== undefined) {
         const listed = tag.contractors !== '' && listedContractors.has(tag.contractors);
-        if (unregistered || (listed && isFilterable(tag.sat))) {
+        const shownWithoutChoices = admitsStatus(filter, tag.sat) || admitsStatus(DEFAULT_FILTER, tag.sat);
+        if (unregistered || (listed && shownWithoutChoices)) {
           hidden.count++;
           // An alarm stays on the map whatever contractor choice hides it from the list.
           if (tag.sat === Status.sos && listed && !selected && filter.showProblem) hidden.alarms.push(tag);
