@@ -136,6 +136,17 @@ export function AreasWidget() {
   useNeverLeaveOnBack();
   useMapKeys(screen, container, siteMap);
 
+  const special = spe_marker[0];
+  const specialAlarm = special === undefined ? undefined : alarmOf(special, alarms);
+  const station = userdata.currentStation;
+  const loading = isLoading(store);
+  // Live data that cannot be kept running are said over everything, the loading cover included.
+  const notice =
+    (store.liveDataFailure && liveDataFailureText(store.liveDataFailure)) ??
+    (loading ? undefined : dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs));
+  // Read from the store's state, whatever stopped the data: the map never looks live when it is not.
+  const dataOld = isDataOld(store.lastDataReplyTime, nowMs);
+
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
     const map = siteMap.current();
@@ -148,16 +159,9 @@ export function AreasWidget() {
     map.showAreaAlarmRings(marks.tags);
     map.setLayers(layers);
     map.placeSpecialMarker(spe_marker[0]?.location, markerElement);
+    map.showDataOld(dataOld);
   });
 
-  const special = spe_marker[0];
-  const specialAlarm = special === undefined ? undefined : alarmOf(special, alarms);
-  const station = userdata.currentStation;
-  const loading = isLoading(store);
-  // Live data that cannot be kept running are said over everything, the loading cover included.
-  const notice =
-    (store.liveDataFailure && liveDataFailureText(store.liveDataFailure)) ??
-    (loading ? undefined : dataAgeNotice(store.lastDataReplyTime, store.connectionLostTime, nowMs));
   // Docked, the alarm list is in view already: the strip's SOS count takes the keyboard there.
   const showAlarms = useLatestCallback(() => (docked ? dockedAlarms.current?.focus() : setAlarmsOpen(true)));
   // The bar, the zoom buttons, the menu and the sheets are drawn again only when what they show
@@ -221,7 +225,7 @@ export function AreasWidget() {
               {loading && <LoadingCover />}
               <StatusStrip
                 counted={!loading}
-                old={isDataOld(store.lastDataReplyTime, nowMs)}
+                old={dataOld}
                 onAlarms={showAlarms}
               />
               <ZoomButtons onZoom={zoomBy} />

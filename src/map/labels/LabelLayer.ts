@@ -7,6 +7,7 @@ import type { GlyphAtlas } from './glyphAtlas';
 import { LABEL_BORDER_PX, LABEL_HEIGHT_PX, LABEL_RADIUS_PX } from './labelGeometry';
 import { LABEL_TEXELS, type LabelRun } from './labelInstances';
 import type { MercatorOrigin } from '../markers/tagPositions';
+import { FADED_OPACITY } from '../markers/markerShaders';
 import {
   BOX_FRAGMENT_SHADER,
   BOX_VERTEX_SHADER,
@@ -34,7 +35,7 @@ interface Pass {
   uniforms: Record<string, WebGLUniformLocation | null>;
 }
 
-const SHARED_UNIFORMS = ['u_matrix', 'u_viewport', 'u_pixelRatio', ...INSTANCE_UNIFORMS];
+const SHARED_UNIFORMS = ['u_matrix', 'u_viewport', 'u_pixelRatio', 'u_opacity', ...INSTANCE_UNIFORMS];
 
 /**
  * One run of labels in two draw calls, boxes then characters, from buffers uploaded only when the
@@ -53,6 +54,7 @@ export class LabelLayer implements CustomLayerInterface {
   private run: LabelRun | undefined;
   private origin: MercatorOrigin = { x: 0, y: 0 };
   private pending = false;
+  private faded = false;
 
   constructor(
     readonly id: string,
@@ -64,6 +66,13 @@ export class LabelLayer implements CustomLayerInterface {
     this.run = run;
     this.origin = origin;
     this.pending = true;
+    this.map?.triggerRepaint();
+  }
+
+  /** The labels drawn faded while the site's data are old, as the markers are; the map repaints once. */
+  setFaded(faded: boolean): void {
+    if (faded === this.faded) return;
+    this.faded = faded;
     this.map?.triggerRepaint();
   }
 
@@ -144,6 +153,7 @@ export class LabelLayer implements CustomLayerInterface {
     gl.uniformMatrix4fv(pass.uniforms.u_matrix, false, matrix);
     gl.uniform2f(pass.uniforms.u_viewport, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.uniform1f(pass.uniforms.u_pixelRatio, ratio);
+    gl.uniform1f(pass.uniforms.u_opacity, this.faded ? FADED_OPACITY : 1);
   }
 }
 

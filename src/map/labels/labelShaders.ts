@@ -45,6 +45,7 @@ uniform vec4 u_fill;
 uniform vec4 u_raisedBorder;
 uniform vec4 u_badgeLow;
 uniform vec4 u_badgeHigh;
+uniform float u_opacity;
 in vec2 v_px;
 in vec2 v_size;
 in vec2 v_flags;
@@ -80,6 +81,7 @@ void main() {
     colour = over(premultiplied(v_flags.y > 0.5 ? u_badgeHigh : u_badgeLow, badge), colour);
     colour = over(premultiplied(u_raisedBorder, coverage(outer) * (1.0 - coverage(inner))), colour);
   }
+  colour *= u_opacity;
   if (colour.a <= 0.0) discard;
   fragColor = colour;
 }
@@ -105,12 +107,13 @@ export const GLYPH_FRAGMENT_SHADER = `#version 300 es
 precision highp float;
 uniform sampler2D u_atlas;
 uniform vec4 u_color;
+uniform float u_opacity;
 in vec2 v_uv;
 out vec4 fragColor;
 
 void main() {
   float a = texture(u_atlas, v_uv).a;
   if (a <= 0.0) discard;
-  fragColor = vec4(u_color.rgb, 1.0) * u_color.a * a;
+  fragColor = vec4(u_color.rgb, 1.0) * u_color.a * a * u_opacity;
 }
 `;

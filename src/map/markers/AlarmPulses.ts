@@ -4,6 +4,8 @@ import '../../ui/pulse.css';
 import { beatAsPulse } from '../../ui/pulseBeat';
 import './alarmPulse.css';
 
+const FADED_CLASS = 'is-faded';
+
 function pulseElement(): HTMLElement {
   const element = document.createElement('div');
   element.className = 'alarm-pulse';
@@ -29,6 +31,7 @@ function takeOff(pulse: Marker): void {
 export class AlarmPulses {
   private readonly pulses = new Map<number, Marker>();
   private shown = true;
+  private faded = false;
 
   constructor(private readonly map: MapLibreMap) {}
 
@@ -49,6 +52,7 @@ export class AlarmPulses {
       }
       const added = new Marker({ element: pulseElement(), anchor: 'center' }).setLngLat(place);
       added.getElement().style.visibility = this.shown ? '' : 'hidden';
+      added.getElement().classList.toggle(FADED_CLASS, this.faded);
       this.pulses.set(tag.id, added.addTo(this.map));
     }
     for (const [id, pulse] of this.pulses) {
@@ -61,6 +65,13 @@ export class AlarmPulses {
   setVisible(shown: boolean): void {
     this.shown = shown;
     for (const pulse of this.pulses.values()) pulse.getElement().style.visibility = shown ? '' : 'hidden';
+  }
+
+  /** The pulses faded while the site's data are old: an alarm seen then may be over. */
+  setFaded(faded: boolean): void {
+    if (faded === this.faded) return;
+    this.faded = faded;
+    for (const pulse of this.pulses.values()) pulse.getElement().classList.toggle(FADED_CLASS, faded);
   }
 
   get count(): number {

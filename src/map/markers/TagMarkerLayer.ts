@@ -7,7 +7,8 @@ import { FADED_AFTER_MS, INSTANCE_TEXELS, type MarkerRun, STALE_AFTER_MS } from 
 /**
  * A run of workers' `TagMarker`s in one draw call: a quad per worker, read from an instance texture
  * uploaded only when the drawn tags change. Nothing is drawn between changes: the map repaints only
- * when the camera moves, the tags change, a ring turns unheard or a marker fades.
+ * when the camera moves, the tags change, a ring turns unheard or a marker fades, or the site's data turn
+ * old or fresh.
  */
 export class TagMarkerLayer implements CustomLayerInterface {
   readonly type = 'custom';
@@ -18,6 +19,7 @@ export class TagMarkerLayer implements CustomLayerInterface {
   private texture: InstanceTexture | undefined;
   private run: MarkerRun | undefined;
   private pending = false;
+  private allFaded = false;
   private uniforms: Record<string, WebGLUniformLocation | null> = {};
 
   /**
@@ -37,6 +39,13 @@ export class TagMarkerLayer implements CustomLayerInterface {
     this.map?.triggerRepaint();
   }
 
+  /** Every marker drawn faded, whatever its own age, while the site's data are old; the map repaints once. */
+  setAllFaded(faded: boolean): void {
+    if (faded === this.allFaded) return;
+    this.allFaded = faded;
+    this.map?.triggerRepaint();
+  }
+
   onAdd(map: MapLibreMap, gl: WebGL2RenderingContext): void {
     this.map = map;
     const program = linkProgram(gl, VERTEX_SHADER, FRAGMENT_SHADER);
@@ -48,6 +57,7 @@ export class TagMarkerLayer implements CustomLayerInterface {
       'u_nowS',
       'u_staleAfterS',
       'u_fadedAfterS',
+      'u_allFaded',
       'u_unheardRing',
       'u_scale',
       ...INSTANCE_UNIFORMS,
@@ -97,6 +107,7 @@ export class TagMarkerLayer implements CustomLayerInterface {
     gl.uniform1f(this.uniforms.u_nowS, (now - run.timeBaseMs) / 1000);
     gl.uniform1f(this.uniforms.u_staleAfterS, STALE_AFTER_MS / 1000);
     gl.uniform1f(this.uniforms.u_fadedAfterS, FADED_AFTER_MS / 1000);
+    gl.uniform1f(this.uniforms.u_allFaded, this.allFaded ? 1 : 0);
     gl.uniform4f(this.uniforms.u_unheardRing, ...rgbaOf(this.unheardRing));
     gl.uniform1f(this.uniforms.u_scale, this.scale);
     drawQuads(gl, run.count);

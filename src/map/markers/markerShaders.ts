@@ -3,8 +3,9 @@ import { INSTANCE_GLSL } from '../gl/instanceTexture';
 /**
  * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
  * Sizes are CSS pixels of the marker's 30 × 30 box, before its scale. The ring's turn to the unheard
- * colour and the fading of old data as the seconds pass run here, so the clock costs no CPU. (The
- * alarm pulse beats on the page, `AlarmPulses`.)
+ * colour and the fading of a worker's old data as the seconds pass run here, so the clock costs no CPU;
+ * so does the fading of every marker once the site's data as a whole are old. (The alarm pulse beats on
+ * the page, `AlarmPulses`.)
  */
 
 /** Half the marker box: a tap within it opens the worker. */
@@ -14,8 +15,8 @@ export const ALARM_MARKER_SCALE = 1.5;
 /** The outer edge of the ring around the dot. */
 const RING_OUTER_PX = 10;
 export const ALARM_MARKER_RADIUS_PX = RING_OUTER_PX * ALARM_MARKER_SCALE;
-/** A marker whose data are old is drawn at this opacity. */
-const FADED_OPACITY = 0.35;
+/** A marker or label whose data are old is drawn at this opacity. */
+export const FADED_OPACITY = 0.35;
 
 export const VERTEX_SHADER = `#version 300 es
 uniform mat4 u_matrix;
@@ -24,6 +25,8 @@ uniform float u_pixelRatio;
 uniform float u_nowS;
 uniform float u_staleAfterS;
 uniform float u_fadedAfterS;
+// Every marker's data are old: nothing came from the site for too long.
+uniform float u_allFaded;
 uniform vec4 u_unheardRing;
 uniform float u_scale;
 ${INSTANCE_GLSL}
@@ -54,7 +57,7 @@ void main() {
   float age = u_nowS - lastUpdateS;
   bool unheard = bit(flags, 1.0) < 0.5 && age >= u_staleAfterS;
   v_ring = unheard ? u_unheardRing : unpackRgba(colours.y);
-  v_opacity = age >= u_fadedAfterS ? ${FADED_OPACITY} : 1.0;
+  v_opacity = u_allFaded > 0.5 || age >= u_fadedAfterS ? ${FADED_OPACITY} : 1.0;
 }
 `;
 

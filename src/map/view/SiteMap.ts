@@ -165,6 +165,7 @@ export class SiteMap {
   private alarmedAreas: readonly number[] = [];
   private flags: LayerFlags = { showLayout: true, showArea: true, showTag: true };
   private nextStaleAtMs = Infinity;
+  private dataOld = false;
   private special: Marker | undefined;
   private destroyed = false;
 
@@ -328,6 +329,19 @@ export class SiteMap {
   /** Whether the labels drawn last were placed in the store's worker. */
   get labelsPlacedInWorker(): boolean {
     return this.labels?.placedInWorker ?? false;
+  }
+
+  /**
+   * Every marker, label and pulse faded while the site's data as a whole are old, whatever made them
+   * so: a stalled channel, a service out of reach, a store that stopped.
+   */
+  showDataOld(old: boolean): void {
+    this.dataOld = old;
+    this.tagLayer.setAllFaded(old);
+    this.alarmTagLayer.setAllFaded(old);
+    this.labelLayer?.setFaded(old);
+    this.alarmLabelLayer?.setFaded(old);
+    this.pulses.setFaded(old);
   }
 
   /** Repaints when a ring has turned stale since the last drawing; nothing otherwise. */
@@ -564,6 +578,7 @@ export class SiteMap {
     for (const layer of [this.tagLayer, this.labelLayer, this.alarmTagLayer, this.alarmLabelLayer])
       this.map.addLayer(layer);
     this.ready = true;
+    this.showDataOld(this.dataOld);
     this.applyLayers();
     this.refreshRings();
     this.refreshLabels();

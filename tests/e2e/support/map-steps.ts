@@ -83,12 +83,15 @@ export class MapSteps {
    * in the colour of its status. Statuses still change while the site stands still (helmets fall silent),
    * so each look compares with a fresh report.
    */
-  async settledReports(station: number): Promise<TagReport[]> {
+  async settledReports(
+    station: number,
+    listed: (tag: TagReport) => boolean = drawnByDefault,
+  ): Promise<TagReport[]> {
     let reported: TagReport[] = [];
     await expect
       .poll(
         async () => {
-          reported = (await this.manager.sim.tags(station)).filter(drawnByDefault);
+          reported = (await this.manager.sim.tags(station)).filter(listed);
           const drawn = new Map((await this.drawnTags()).map((tag) => [tag.id, tag]));
           return (
             drawn.size === reported.length &&
@@ -171,6 +174,42 @@ export class MapSteps {
 
   readPixels(points: { x: number; y: number }[]): Promise<Rgba[]> {
     return this.page.evaluate((at) => (window as unknown as MapWindow).zanfoMap!.readPixels(at), points);
+  }
+
+  /**
+   * How strongly the map draws its workers, as a manager sees it: the share of strongly coloured pixels
+   * over the dots of the drawn markers in view, and the share of dark pixels (the letters) over the
+   * labels in view.
+   */
+  async drawingStrength(): Promise<{ markers: number; labels: number }> {
+    const box = await this.mapBox();
+    const inView = (x: number, y: number) =>
+      x > box.x + 4 && x < box.x + box.width - 4 && y > box.y + 4 && y < box.y + box.height - 40;
+    const markerPoints = (await this.drawnTags())
+      .filter((tag) => inView(tag.x, tag.y))
+      .flatMap((tag) =>
+        [-2, 0, 2].flatMap((dx) => [-2, 0, 2].map((dy) => ({ x: tag.x + dx, y: tag.y + dy }))),
+      );
+    const labelPoints = (await this.labelBoxes())
+      .filter(
+        (label) =>
+          inView(label.left, label.top) && inView(label.left + label.width, label.top + label.height),
+      )
+      .flatMap((label) =>
+        Array.from({ length: Math.floor(label.width / 2) }, (_, i) =>
+          [0.35, 0.5, 0.65].map((at) => ({ x: label.left + i * 2, y: label.top + label.height * at })),
+        ).flat(),
+      );
+    const pixels = await this.readPixels([...markerPoints, ...labelPoints]);
+    const share = (from: Rgba[], counts: (rgba: Rgba) => boolean) =>
+      from.length === 0 ? 0 : from.filter(counts).length / from.length;
+    return {
+      markers: share(
+        pixels.slice(0, markerPoints.length),
+        ([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) > 80,
+      ),
+      labels: share(pixels.slice(markerPoints.length), ([r, g, b]) => r + g + b < 200),
+    };
   }
 
   zoom(): Promise<number> {
