@@ -274,7 +274,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
 });
 
 for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
-  test(`without notifications allowed the event button asks first, and "${answer}" still opens the drawer`, async () => {
+  test(`without notifications allowed the event button asks once, and "${answer}" still opens the drawer`, async () => {
     await steps.map.watchSite(first.name);
     await steps.pressEventButton();
     await expect(steps.permissionDialog).toBeVisible();
@@ -283,5 +283,32 @@ for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
     await steps.answerPermission(answer);
     await expect(steps.eventList).toBeVisible();
     await expect(steps.eventCards.first()).toBeVisible();
+
+    // Asked once: the next press, and the next visit of the map, open the list at once.
+    const opensAtOnce = async () => {
+      await steps.pressEventButton();
+      await steps.expectOpened(steps.eventDrawer);
+      await expect(steps.permissionDialog).toHaveCount(0);
+      await steps.closeDrawer('end');
+    };
+    await steps.expectOpened(steps.eventDrawer);
+    await steps.closeDrawer('end');
+    await opensAtOnce();
+    await steps.map.account.chooseTab('Account');
+    await steps.map.account.chooseTab('Site');
+    await steps.map.expectLiveData();
+    await opensAtOnce();
+
+    // "Later" holds for a day, beyond this run of the app; the settings put nothing off.
+    await steps.map.manager.reload();
+    await steps.map.manager.pickSite(first.name);
+    await steps.map.expectLiveData();
+    await steps.pressEventButton();
+    if (answer === 'Để sau') {
+      await expect(steps.eventList).toBeVisible();
+      await expect(steps.permissionDialog).toHaveCount(0);
+    } else {
+      await expect(steps.permissionDialog).toBeVisible();
+    }
   });
 }

@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NotificationPermissionLayer } from '../../platform/permission';
-import type { AlertPresenter } from '../../push/showPermissionDialog';
+import { type AlertPresenter, NotificationQuestion } from '../../push/showPermissionDialog';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { resetAppValues, userdata } from '../../userdata';
 import { openEventDrawer } from './drawerButtons';
@@ -29,14 +29,43 @@ function phonePermission(granted: boolean | Error, steps: string[]): Notificatio
   };
 }
 
+/** A question of its own for each test, as at a fresh start of the app with nothing put off. */
+function freshQuestion(): NotificationQuestion {
+  return new NotificationQuestion({ read: async () => null, write: async () => undefined });
+}
+
 describe('the event button', () => {
-  beforeEach(resetAppValues);
+  let question: NotificationQuestion;
+
+  beforeEach(() => {
+    resetAppValues();
+    question = freshQuestion();
+  });
 
   it('opens the event drawer at once when notifications are allowed', async () => {
     userdata.notificationsAllowed = true;
     const steps: string[] = [];
-    await openEventDrawer(answeringDialog('Để sau', steps), () => steps.push('drawer opened'));
+    await openEventDrawer(
+      answeringDialog('Để sau', steps),
+      () => steps.push('drawer opened'),
+      undefined,
+      question,
+    );
     expect(steps).toEqual(['drawer opened']);
+  });
+
+  it('asks once: the next press opens the drawer at once', async () => {
+    const steps: string[] = [];
+    const permission = phonePermission(false, steps);
+    for (let press = 0; press < 2; press++) {
+      await openEventDrawer(
+        answeringDialog('Để sau', steps),
+        () => steps.push('drawer opened'),
+        permission,
+        question,
+      );
+    }
+    expect(steps).toEqual(['dialog Cấp phép thông báo', 'dialog closed', 'drawer opened', 'drawer opened']);
   });
 
   it.each([
@@ -59,6 +88,7 @@ describe('the event button', () => {
         answeringDialog(choice, steps),
         () => steps.push('drawer opened'),
         phonePermission(granted, steps),
+        question,
       );
       expect(steps).toEqual([
         'dialog Cấp phép thông báo',
@@ -78,6 +108,7 @@ describe('the event button', () => {
       answeringDialog('Để sau', steps),
       () => steps.push('drawer opened'),
       phonePermission(new Error('no permission service'), steps),
+      question,
     );
     expect(steps.at(-1)).toBe('drawer opened');
     expect(linesSince(mark)).toEqual(['Notification permission check failed: no permission service']);

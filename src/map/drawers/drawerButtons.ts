@@ -1,21 +1,28 @@
 import { useIonAlert } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { log } from '../../log';
 import { notificationPermission, type NotificationPermissionLayer } from '../../platform/permission';
-import { type AlertPresenter, showPermissionDialog } from '../../push/showPermissionDialog';
+import {
+  type AlertPresenter,
+  type NotificationQuestion,
+  notificationQuestion,
+} from '../../push/showPermissionDialog';
 import { userdata } from '../../userdata';
 import { type Drawer, useDrawer } from './SideDrawer';
 
 /**
- * Before the event list opens, a manager who has not allowed notifications is asked to; the answer is
- * read from the phone's permission once the dialog has closed.
+ * Before the event list opens, a manager who has not allowed notifications is asked to, once a run and
+ * not again for a day after "Later"; the answer is read from the phone's permission once the dialog has
+ * closed.
  */
 export async function askForNotificationsFirst(
   present: AlertPresenter,
   permission: NotificationPermissionLayer = notificationPermission,
+  question: NotificationQuestion = notificationQuestion,
 ): Promise<void> {
   if (userdata.notificationsAllowed) return;
-  await showPermissionDialog(present, () => permission.openSettings());
+  const answer = await question.askOnce(present, () => permission.openSettings());
+  if (answer === undefined) return;
   if (await permission.isGranted()) {
     log('Người dùng đã cấp quyền!');
     userdata.notificationsAllowed = true;
@@ -29,9 +36,10 @@ export async function openEventDrawer(
   present: AlertPresenter,
   open: () => void,
   permission: NotificationPermissionLayer = notificationPermission,
+  question: NotificationQuestion = notificationQuestion,
 ): Promise<void> {
   try {
-    await askForNotificationsFirst(present, permission);
+    await askForNotificationsFirst(present, permission, question);
   } catch (error) {
     log(`Notification permission check failed: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -67,14 +75,11 @@ const alreadyShown = () => undefined;
 
 /**
  * The event list docked beside the map shows with the screen: the question asked before the drawer
- * opens is asked when the docked list first shows.
+ * opens is asked when the docked list shows, as rarely as there.
  */
 export function useAskWhenEventsDocked(docked: boolean): void {
   const [presentAlert] = useIonAlert();
-  const asked = useRef(false);
   useEffect(() => {
-    if (!docked || asked.current) return;
-    asked.current = true;
-    void openEventDrawer(presentAlert, alreadyShown);
+    if (docked) void openEventDrawer(presentAlert, alreadyShown);
   }, [docked, presentAlert]);
 }

@@ -54,7 +54,7 @@ export class DrawerSteps {
   }
 
   /** The drawer has slid all the way in: only then does a tap beside it close it. */
-  private async expectOpened(drawer: Locator): Promise<void> {
+  async expectOpened(drawer: Locator): Promise<void> {
     await expect.poll(() => drawer.evaluate((menu) => (menu as IonMenuElement).isOpen())).toBe(true);
   }
 
