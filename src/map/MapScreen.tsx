@@ -72,6 +72,7 @@ export function AreasWidget() {
   const docked = useWideWindow();
   // The worker search field's text lives as long as the screen, in the drawer and docked alike.
   const [searchText, setSearchText] = useState('');
+  const [byStatus, setByStatus] = useState(false);
   const [alarmsOpen, setAlarmsOpen] = useState(false);
   const dockedAlarms = useRef<HTMLElement>(null);
   const alarms = useAlarmBook();
@@ -187,6 +188,8 @@ export function AreasWidget() {
             searchText={searchText}
             onSearchTextChange={setSearchText}
             onFilter={filterSheet._showOptions}
+            byStatus={byStatus}
+            onByStatusChange={setByStatus}
           />
         )}
         {!docked && <EventDrawer drawer={drawers.events} />}
@@ -213,6 +216,8 @@ export function AreasWidget() {
                 searchText={searchText}
                 onSearchTextChange={setSearchText}
                 onFilter={filterSheet._showOptions}
+                byStatus={byStatus}
+                onByStatusChange={setByStatus}
               />
             )}
             <div className="map-area">
@@ -223,11 +228,7 @@ export function AreasWidget() {
               )}
               {notice !== undefined && <DataAgeNotice text={notice} />}
               {loading && <LoadingCover />}
-              <StatusStrip
-                counted={!loading}
-                old={dataOld}
-                onAlarms={showAlarms}
-              />
+              <StatusStrip counted={!loading} old={dataOld} onAlarms={showAlarms} />
               <ZoomButtons onZoom={zoomBy} />
               <ActionMenu
                 open={menuOpen}

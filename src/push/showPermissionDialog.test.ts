@@ -10,11 +10,10 @@ import {
   type AlertPresenter,
 } from './showPermissionDialog';
 
+type Shown = { header?: string; message?: unknown };
+
 /** Presents the dialog and presses one of its buttons (none: a tap beside it), as the user would. */
-function pressing(
-  label: string | undefined,
-  shown: { header?: string; message?: unknown }[],
-): AlertPresenter {
+function pressing(label: string | undefined, shown: Shown[]): AlertPresenter {
   return async (options) => {
     shown.push({ header: options.header, message: options.message });
     const button = (options.buttons as AlertButton[]).find((candidate) => candidate.text === label);
@@ -39,7 +38,7 @@ describe('showPermissionDialog', () => {
     ['Mở Cài đặt', 1, 'settings'],
     [undefined, 0, 'later'],
   ])('"%s" closes the dialog, opens the settings %i times and answers %s', async (label, opened, answer) => {
-    const shown: { header?: string; message?: unknown }[] = [];
+    const shown: Shown[] = [];
     let settingsOpened = 0;
     expect(await showPermissionDialog(pressing(label, shown), async () => void settingsOpened++)).toBe(
       answer,
@@ -55,7 +54,7 @@ describe('the notification question', () => {
 
   it('is asked once a run, whatever the answer', async () => {
     for (const label of ['Để sau', 'Mở Cài đặt']) {
-      const shown: unknown[] = [];
+      const shown: Shown[] = [];
       const question = new NotificationQuestion(memoryStore(), () => NOW);
       const [first, second] = await Promise.all([
         question.askOnce(pressing(label, shown), noSettings),
@@ -75,7 +74,7 @@ describe('the notification question', () => {
     const store = memoryStore();
     await new NotificationQuestion(store, () => NOW).askOnce(pressing('Để sau', []), noSettings);
     expect(store.until).toBe(NOW + LATER_HOLDS_MS);
-    const shown: unknown[] = [];
+    const shown: Shown[] = [];
     const nextRun = new NotificationQuestion(store, () => NOW + afterMs);
     expect(await nextRun.askOnce(pressing('Để sau', shown), noSettings)).toBe(asked ? 'later' : undefined);
     expect(shown).toHaveLength(asked ? 1 : 0);
@@ -85,13 +84,13 @@ describe('the notification question', () => {
     const store = memoryStore();
     await new NotificationQuestion(store, () => NOW).askOnce(pressing('Mở Cài đặt', []), noSettings);
     expect(store.until).toBeNull();
-    const shown: unknown[] = [];
+    const shown: Shown[] = [];
     await new NotificationQuestion(store, () => NOW + 1).askOnce(pressing('Để sau', shown), noSettings);
     expect(shown).toHaveLength(1);
   });
 
   it('is asked when the kept time cannot be read', async () => {
-    const shown: unknown[] = [];
+    const shown: Shown[] = [];
     const broken = { read: () => Promise.reject(new Error('no store')), write: () => Promise.resolve() };
     await new NotificationQuestion(broken, () => NOW).askOnce(pressing('Để sau', shown), noSettings);
     expect(shown).toHaveLength(1);

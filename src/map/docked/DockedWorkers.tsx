@@ -13,10 +13,14 @@ export function DockedWorkers({
   searchText,
   onSearchTextChange,
   onFilter,
+  byStatus,
+  onByStatusChange,
 }: {
   searchText: string;
   onSearchTextChange: (text: string) => void;
   onFilter: () => void;
+  byStatus: boolean;
+  onByStatusChange: (byStatus: boolean) => void;
 }) {
   const actions = useMapScreenActions();
   const showWorker = useCallback((tag: TagProfile) => actions.moveMap(tag.location, WORKER_ZOOM), [actions]);
@@ -26,6 +30,8 @@ export function DockedWorkers({
         searchText={searchText}
         onSearchTextChange={onSearchTextChange}
         onFilter={onFilter}
+        byStatus={byStatus}
+        onByStatusChange={onByStatusChange}
         onPhotoTap={showWorker}
       />
     </aside>

@@ -12,19 +12,23 @@ const WORKER_DRAWER_WIDTH_PERCENT = 90;
 
 /**
  * The worker drawer on the start side: banner, search field and the live worker list. The search text
- * belongs to the map screen, so the drawer reopens with the last one typed.
+ * and the list's order belong to the map screen, so the drawer reopens with the last ones chosen.
  */
 export const WorkerDrawer = memo(function WorkerDrawer({
   drawer,
   searchText,
   onSearchTextChange,
   onFilter,
+  byStatus,
+  onByStatusChange,
 }: {
   drawer: Drawer;
   searchText: string;
   onSearchTextChange: (text: string) => void;
   /** Opens the filter sheet. */
   onFilter: () => void;
+  byStatus: boolean;
+  onByStatusChange: (byStatus: boolean) => void;
 }) {
   const store = useStore();
   const actions = useMapScreenActions();
@@ -48,6 +52,8 @@ export const WorkerDrawer = memo(function WorkerDrawer({
         searchText={searchText}
         onSearchTextChange={onSearchTextChange}
         onFilter={onFilter}
+        byStatus={byStatus}
+        onByStatusChange={onByStatusChange}
         onPhotoTap={showWorker}
       />
     </SideDrawer>

@@ -9,6 +9,8 @@ import { WebSocketProvider } from '../../store/WebSocketProvider';
 import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { WORKER_ROW_PX, WorkerList } from './WorkerList';
 import { newTestStore } from '../../test-support/testStore';
+import type { WorkerOrder } from '../../store/drawnOrder';
+import { BY_STATUS } from './WorkerOrderToggle';
 
 /** Tall enough for ten rows; happy-dom lays nothing out, so the list is told its height. */
 const VIEW_PX = 10 * WORKER_ROW_PX;
@@ -40,12 +42,16 @@ function site(count: number): TagProfile[] {
   return tags;
 }
 
-function showList(onOpen = vi.fn(), onPhotoTap = vi.fn()) {
-  render(
+function listOf(order: WorkerOrder | undefined, onOpen = vi.fn(), onPhotoTap = vi.fn()) {
+  return (
     <WebSocketProviderContext.Provider value={store}>
-      <WorkerList onOpen={onOpen} onPhotoTap={onPhotoTap} />
-    </WebSocketProviderContext.Provider>,
+      <WorkerList order={order} onOpen={onOpen} onPhotoTap={onPhotoTap} />
+    </WebSocketProviderContext.Provider>
   );
+}
+
+function showList(onOpen = vi.fn(), onPhotoTap = vi.fn()) {
+  render(listOf(undefined, onOpen, onPhotoTap));
   return { onOpen, onPhotoTap, list: screen.getByTestId('worker-list') };
 }
 
@@ -85,6 +91,22 @@ describe('WorkerList', () => {
     expect(second.getByTestId('worker-act').textContent).toBe('1');
     expect(second.getByTestId('worker-elapsed').textContent).toBe('3 sec');
     expect(list.firstElementChild?.getAttribute('style')).toContain(`height: ${5000 * WORKER_ROW_PX}px`);
+  });
+
+  it('orders the rows by status, alarms first, and back in the list order', () => {
+    const tags = site(8);
+    tags[6].sat = 'sos';
+    tags[3].sat = 'off';
+    store.filterRenderList();
+    const { rerender } = render(listOf(BY_STATUS));
+    expect(drawnIds()).toEqual([1007, 1002, 1006, 1008, 1001, 1003, 1005, 1004]);
+    // A worker who raises the alarm comes to the top with the next notification.
+    tags[0].sat = 'sos';
+    act(() => store.filterRenderList());
+    act(() => store.notifyListeners());
+    expect(drawnIds().slice(0, 2)).toEqual([1001, 1007]);
+    rerender(listOf(undefined));
+    expect(drawnIds()).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]);
   });
 
   it('follows the live values at each notification of the store', () => {

@@ -1,11 +1,12 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import type { LiveLists, RowWatch } from '../../store/liveStore';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, type CSSProperties, type KeyboardEvent } from 'react';
+import type { WorkerOrder } from '../../store/drawnOrder';
 import type { TagProfile } from '../../records/tag';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
 import { Tag_item } from '../worker/WorkerCard';
 import { useScrollAnchor } from './useScrollAnchor';
 import { useNotifiedNow } from '../useNotifiedNow';
+import { rowKey, useRowsInView, useRowWatch } from './rowWatch';
 
 /** Every card has the same height, so rows are placed without measuring them. */
 export const WORKER_ROW_PX = 60;
@@ -26,19 +27,6 @@ const styles = {
     contain: 'strict',
   },
 } satisfies Record<string, CSSProperties>;
-
-const rowKeys = new WeakMap<TagProfile, number>();
-let lastRowKey = 0;
-
-/** A key per tag record: stable while its fields change in place, distinct for two records of one id. */
-function rowKey(tag: TagProfile): number {
-  let key = rowKeys.get(tag);
-  if (key === undefined) {
-    key = ++lastRowKey;
-    rowKeys.set(tag, key);
-  }
-  return key;
-}
 
 function WorkerRow({
   tag,
@@ -89,34 +77,17 @@ function WorkerRow({
 }
 
 /**
- * Asks the store, after each drawing, for the rows drawn and for the place of the row anchored at the top
- * of the view.
- */
-function useRowsInView(
-  lists: LiveLists,
-  items: readonly VirtualItem[],
-  anchored: () => TagProfile | undefined,
-) {
-  const watch = useRef<RowWatch | null>(null);
-  useEffect(() => {
-    const rows = lists.watchRows();
-    watch.current = rows;
-    return () => rows.release();
-  }, [lists]);
-  useEffect(() => {
-    watch.current?.show(items[0]?.index ?? 0, (items.at(-1)?.index ?? -1) + 1, anchored());
-  });
-}
-
-/**
- * The workers that pass the filter and search, one card each, redrawn at every notification of the
- * store. Only the rows in view are drawn, and only they are asked of the store, so a site of thousands
- * of workers scrolls as one of ten.
+ * The workers that pass the filter and search, one card each, in the list's order or alarms first by
+ * status, redrawn at every notification of the store. Only the rows in view are drawn, and only they
+ * are asked of the store, so a site of thousands of workers scrolls as one of ten.
  */
 export function WorkerList({
+  order,
   onOpen,
   onPhotoTap,
 }: {
+  /** None: the list's own order. */
+  order?: WorkerOrder;
   /** A row's tap: the worker's detail sheet. */
   onOpen: (tagId: number) => void;
   /** A photo's tap. */
@@ -125,7 +96,8 @@ export function WorkerList({
   const store = useWebSocketProvider();
   const now = useNotifiedNow(store);
   const drawn = store.lists.drawn;
-  const { scrollerRef, onScroll, anchored } = useScrollAnchor(drawn, WORKER_ROW_PX);
+  const rows = useRowWatch(store.lists);
+  const { scrollerRef, onScroll, anchored } = useScrollAnchor(rows, WORKER_ROW_PX);
   const virtualizer = useVirtualizer({
     count: drawn.length,
     getScrollElement: () => scrollerRef.current,
@@ -133,14 +105,14 @@ export function WorkerList({
     overscan: OVERSCAN_ROWS,
   });
   const items = virtualizer.getVirtualItems();
-  useRowsInView(store.lists, items, anchored);
+  useRowsInView(rows, items, anchored, order);
 
   return (
     <div ref={scrollerRef} style={styles.scroller} onScroll={onScroll} data-testid="worker-list">
       {/* Rows of one height: the list's height needs no walk over them. */}
       <div style={{ ...styles.rows, height: drawn.length * WORKER_ROW_PX }}>
         {items.map((item) => {
-          const tag = drawn.at(item.index);
+          const tag = rows.at(item.index);
           // A row the store has not brought yet stays blank until its record comes.
           if (tag === undefined) return null;
           return (

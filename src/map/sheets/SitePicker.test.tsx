@@ -10,6 +10,7 @@ import type { MapScreenActions } from '../screenActions';
 import { SitePicker } from './SitePicker';
 import { recordedActions, type ScreenCall } from '../testing/recordedActions';
 import { useSitePicker } from './useSitePicker';
+import { alarmBook } from '../../alarms';
 
 setupIonicDom();
 const service = serveFakeService();
@@ -79,6 +80,33 @@ describe('site picker', () => {
     await within(picker).findByText('Select your site >');
     expect(cardNames(picker)).toEqual(['Saigon Tower', 'Tây Hồ <i>Residence</i>']);
     expect(picker.querySelector('i')).toBeNull();
+  });
+
+  it("shows on each site's card the alarms that stand there, and follows the alarm book while open", async () => {
+    const alarm = (station: number, tagId: number) => ({
+      station,
+      tagId,
+      siteName: '',
+      worker: '',
+      contractor: '',
+      title: 'SOS alarm',
+      body: '',
+      location: null,
+    });
+    alarmBook.raise(alarm(5, 1001), 'push');
+    alarmBook.raise(alarm(5, 1002), 'live');
+    alarmBook.raise(alarm(3, 1003), 'push');
+    alarmBook.clear(alarm(3, 1003), 'push');
+    showTitle();
+    await pressTitle();
+    const picker = await screen.findByTestId('site-picker');
+    const counts = () =>
+      within(picker)
+        .getAllByTestId('site-card')
+        .map((card) => card.querySelector('[data-testid="site-alarms"]')?.textContent ?? null);
+    await waitFor(() => expect(counts()).toEqual([null, '2 SOS']));
+    act(() => alarmBook.raise(alarm(3, 1004), 'push'));
+    expect(counts()).toEqual(['1 SOS', '2 SOS']);
   });
 
   it('opens nothing when the station list is refused', async () => {

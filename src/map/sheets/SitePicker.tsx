@@ -4,6 +4,7 @@ import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
 import { useSheetLayout } from './sheetLayout';
+import { useAlarmBook } from '../../ui/alarms/useAlarms';
 
 /** The sheet opens over 60 % of the screen and can be pulled up to 90 % or down to close. */
 const SHEET_BREAKPOINTS = [0, 0.6, 0.9];
@@ -17,9 +18,13 @@ const heading: CSSProperties = {
   textAlign: 'center',
 };
 
-/** The site picker under the app bar's title: a green heading and one card per site. */
+/**
+ * The site picker under the app bar's title: a green heading and one card per site, each with the
+ * number of its standing alarms as the alarm book holds them.
+ */
 export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePickerState }) {
   const layout = useSheetLayout(SHEET_BREAKPOINTS, SHEET_OPENS_AT);
+  const alarms = useAlarmBook();
   return (
     <IonModal
       isOpen={picker.stations !== null}
@@ -34,6 +39,7 @@ export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePic
             key={`${station.station_id}-${index}`}
             name={station.name}
             address={station.address}
+            activeAlarms={alarms.activeCount(station.station_id)}
             onSelect={() => picker.choose(station)}
           />
         ))}

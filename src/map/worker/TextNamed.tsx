@@ -24,17 +24,20 @@ const styles = {
     boxSizing: 'border-box',
   },
   label: { flexShrink: 0, fontWeight: 400, paddingRight: 8 },
-  value: { flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' },
+  // A text breaks between its words, and inside a word only when the word alone is wider than the row.
+  value: { flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' },
+  /** Where a half is short of room its label wraps, never the number beside it. */
+  halfLabel: { flex: '0 1 auto', minWidth: 0, fontWeight: 400, paddingRight: 8 },
+  number: { flex: '1 0 auto', textAlign: 'right', fontWeight: 700, whiteSpace: 'nowrap' },
   /** A value that is not current: grey, and not bold like a live one. */
-  staleValue: {
-    flex: 1,
-    minWidth: 0,
+  staleNumber: {
+    flex: '1 0 auto',
     textAlign: 'right',
     fontWeight: 400,
     color: '#9e9e9e',
-    overflowWrap: 'anywhere',
+    whiteSpace: 'nowrap',
   },
-  unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5 },
+  unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5, whiteSpace: 'nowrap' },
   link: { color: '#1565c0' },
 } satisfies Record<string, CSSProperties>;
 
@@ -62,8 +65,8 @@ export function TextNamed({ label, value, href }: { label: string; value: string
 function Half({ label, value, unit, stale }: { label: string; value: string; unit: string; stale: boolean }) {
   return (
     <div style={styles.half}>
-      <span style={styles.label}>{label}</span>
-      <span style={stale ? styles.staleValue : styles.value}>{value}</span>
+      <span style={styles.halfLabel}>{label}</span>
+      <span style={stale ? styles.staleNumber : styles.number}>{value}</span>
       <span style={styles.unit}>{unit}</span>
     </div>
   );
