@@ -5,7 +5,8 @@ import { imagePath } from '../ui/assets';
 
 /**
  * The green app bar: the worker list, the site's name (the site picker), the alarm list with the count
- * of standing alarms, the event list. With the lists docked beside the map, only the site's name.
+ * of standing alarms, the event list. With the lists docked beside the map, a slim bar with only the
+ * site's name.
  */
 export const MapAppBar = memo(function MapAppBar({
   stationName,
@@ -23,7 +24,7 @@ export const MapAppBar = memo(function MapAppBar({
   onAlarms: () => void;
 }) {
   return (
-    <IonHeader className="map-app-bar">
+    <IonHeader className={docked ? 'map-app-bar map-app-bar--slim' : 'map-app-bar'}>
       <IonToolbar className="map-toolbar">
         <div className="map-toolbar-row">
           {!docked && (

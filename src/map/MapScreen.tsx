@@ -1,3 +1,4 @@
+import type { SortingState } from '@tanstack/react-table';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationMarker } from './markers/AnimationMarker';
@@ -14,6 +15,8 @@ import { areaAlarmMarks } from './areaAlarmMarks';
 import { createStationSwitch } from './changeStation';
 import { DockedAlerts } from './docked/DockedAlerts';
 import { DockedWorkers } from './docked/DockedWorkers';
+import { WorkerPanel } from './docked/WorkerPanel';
+import { MapLegend } from './legend/MapLegend';
 import { useDockedQueries } from './docked/useDockedQueries';
 import { DockedLayoutContext } from './dockedLayout';
 import { useAskWhenEventsDocked, useMapDrawers } from './drawers/drawerButtons';
@@ -73,6 +76,7 @@ export function AreasWidget() {
   // The worker search field's text lives as long as the screen, in the drawer and docked alike.
   const [searchText, setSearchText] = useState('');
   const [byStatus, setByStatus] = useState(false);
+  const [sorting, setSorting] = useState<SortingState>([]);
   const [alarmsOpen, setAlarmsOpen] = useState(false);
   const dockedAlarms = useRef<HTMLElement>(null);
   const alarms = useAlarmBook();
@@ -80,7 +84,7 @@ export function AreasWidget() {
   // The alarm or event marker is drawn by React into the element that the map places.
   const [markerElement] = useState(() => document.createElement('div'));
   const [siteMap] = useState(() => new SiteMapHandle(startStore.lists));
-  const tagSheet = useTagDetailSheet();
+  const tagSheet = useTagDetailSheet(docked);
   const filterSheet = useFilterSheet();
   const queryModeShown = useDockedQueries(startStore, docked, tagSheet.returnTo);
   const drawers = useMapDrawers();
@@ -179,6 +183,8 @@ export function AreasWidget() {
     siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM),
   );
   const closeAlarmList = useLatestCallback(() => setAlarmsOpen(false));
+  const shownWorker = tagSheet.opening?.tag;
+  const panel = shownWorker === undefined ? null : <WorkerPanel tag={shownWorker} onClose={tagSheet.close} />;
   return (
     <MapScreenActionsContext.Provider value={actions}>
       <DockedLayoutContext.Provider value={docked}>
@@ -216,8 +222,9 @@ export function AreasWidget() {
                 searchText={searchText}
                 onSearchTextChange={setSearchText}
                 onFilter={filterSheet._showOptions}
-                byStatus={byStatus}
-                onByStatusChange={setByStatus}
+                sorting={sorting}
+                onSortingChange={setSorting}
+                shownTagId={tagSheet.opening?.tag.id}
               />
             )}
             <div className="map-area">
@@ -230,6 +237,7 @@ export function AreasWidget() {
               {loading && <LoadingCover />}
               <StatusStrip counted={!loading} old={dataOld} onAlarms={showAlarms} />
               <ZoomButtons onZoom={zoomBy} />
+              <MapLegend docked={docked} />
               <ActionMenu
                 open={menuOpen}
                 onOpenChange={setMenuOpen}
@@ -242,6 +250,8 @@ export function AreasWidget() {
                 onSiteDay={siteDay.open}
               />
             </div>
+            {/* The one place of the wide layout for a worker's details, or what else is shown beside the map. */}
+            {docked && panel}
             {docked && <DockedAlerts alarmsRef={dockedAlarms} />}
           </div>
         </div>

@@ -5,6 +5,7 @@ import { AccountSettingWidget } from '../account/AccountPage';
 import { InAppWebViewExample } from '../first-aid/FirstAidPage';
 import { currentLocalNotifications } from '../push/state';
 import { userdata } from '../userdata';
+import { useWideWindow } from '../ui/useWideWindow';
 import './navBarPage.css';
 
 /** The map and its library load with the Site tab, so sign-in and the sites screen start without them. */
@@ -56,33 +57,41 @@ function useAlarmTapOpensMap(currentPage: string, setCurrentPage: (name: string)
   }, [currentPage, setCurrentPage]);
 }
 
-/** The frame of a watched site: the current page above a bottom bar of three tabs. */
+/**
+ * The frame of a watched site: the current page above a bottom bar of three tabs; on a wide window a
+ * slim bar of the same tabs above the page, which leaves the height to the console's table.
+ */
 export function NavBarPage(_props: NavBarPageProps) {
   const [currentPage, setCurrentPage] = useState('Site');
+  const wide = useWideWindow();
   useAlarmTapOpensMap(currentPage, setCurrentPage);
   const selected = shellPages.findIndex((page) => page.name === currentPage);
   const page = shellPages[selected];
+  const tabs = (
+    <nav className={wide ? 'shell-nav shell-nav--top' : 'shell-nav'} data-testid="shell-tabs">
+      {shellPages.map((tab, index) => (
+        <button
+          key={tab.name}
+          type="button"
+          className={index === selected ? 'shell-tab shell-tab-selected' : 'shell-tab'}
+          aria-pressed={index === selected}
+          onClick={() => setCurrentPage(shellPages[index].name)}
+        >
+          <IonIcon icon={tab.icon} className="shell-tab-icon" aria-hidden="true" />
+          <span className="shell-tab-label">{tab.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
   return (
     <>
       <div className="shell-status-bar" />
+      {wide && tabs}
       {/* Keyed by name, so a page chosen again is built afresh and the one left is discarded. */}
       <div key={page.name} className="shell-body ion-page" data-page={page.name}>
         {page.build()}
       </div>
-      <nav className="shell-nav" data-testid="shell-tabs">
-        {shellPages.map((tab, index) => (
-          <button
-            key={tab.name}
-            type="button"
-            className={index === selected ? 'shell-tab shell-tab-selected' : 'shell-tab'}
-            aria-pressed={index === selected}
-            onClick={() => setCurrentPage(shellPages[index].name)}
-          >
-            <IonIcon icon={tab.icon} className="shell-tab-icon" aria-hidden="true" />
-            <span className="shell-tab-label">{tab.label}</span>
-          </button>
-        ))}
-      </nav>
+      {!wide && tabs}
     </>
   );
 }

@@ -8,7 +8,8 @@ import type { SimulatedStation } from './support/simulator';
 const WINDOW = { width: 1440, height: 900 };
 /** The app asks for data every 3 s. */
 const DATA_PERIOD_MS = 3_000;
-test.use({ viewport: WINDOW });
+/** Enough workers to fill the table's view. */
+test.use({ viewport: WINDOW, siteOptions: { seed: 7, workersPerStation: 60 } });
 
 let room: ControlRoomSteps;
 let station: SimulatedStation;
@@ -25,26 +26,30 @@ function expectSideBySide(...boxes: Box[]): void {
   boxes.slice(1).forEach((box, i) => expect(box.x).toBeGreaterThanOrEqual(boxes[i].x + boxes[i].width - 1));
 }
 
-test('list, events and map stand side by side; the list asks for every helmet and the positions every 3 s, live', async ({
+test('table, map, alarms and events stand side by side; the table asks for every helmet and the positions every 3 s, live', async ({
+  page,
   sim,
 }) => {
   const list = await room.boxOf(room.workers);
   const map = await room.boxOf(room.mapCanvas);
   const alerts = await room.boxOf(room.alerts);
   expectSideBySide(list, map, alerts);
-  expect(map.width).toBeGreaterThan(WINDOW.width / 2);
-  for (const column of [list, alerts]) {
-    expect(column.width).toBeGreaterThanOrEqual(300);
-    expect(column.width).toBeLessThanOrEqual(400);
-  }
-  await expect(room.workerRows.first()).toBeVisible();
+  expect(map.width).toBeGreaterThanOrEqual(700);
+  // A dense table: at least 25 workers at once, every row whole within the window.
+  await expect.poll(async () => (await room.rowsWhollyInView()).length).toBeGreaterThanOrEqual(25);
   await expect(room.eventCards.first()).toBeVisible();
-  for (const overlay of ['status-strip', 'connection-line']) {
+  for (const overlay of ['status-strip', 'connection-line', 'map-legend']) {
     const box = await room.boxOf(room.map.screen.getByTestId(overlay));
     expect(box.x).toBeGreaterThanOrEqual(map.x);
     expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width + 1);
   }
+  // Compact: no phone tab bar under the page, no pictures in the headings, a slim app bar.
   await expect(room.map.screen.getByRole('button', { name: 'Worker list' })).toHaveCount(0);
+  const tabs = await room.boxOf(room.map.account.tabs);
+  expect(tabs.y + tabs.height).toBeLessThanOrEqual(map.y);
+  expect(tabs.height).toBeLessThanOrEqual(36);
+  expect((await room.boxOf(page.locator('.map-app-bar'))).height).toBeLessThanOrEqual(44);
+  await expect(room.alerts.getByRole('heading', { name: 'Events' })).toBeVisible();
   await room.map.manager.screenshot('control-room');
 
   const openedAt = Date.now();
@@ -93,16 +98,29 @@ test("another site from the picker: the docked list asks the new site for every 
   }
 });
 
-test("a row opens the worker's panel at the side with the map in view; it calls; Escape closes it, and the list asks as before", async ({
+test("a row opens the worker's panel beside the map, with the alarms and events in view; another row shows its worker at once; it calls; Escape closes it, and the list asks as before", async ({
   page,
 }) => {
   const worker = FIRST_WORKER_TAG;
   await expect(room.workerRow(worker)).toBeVisible();
-  const map = await room.boxOf(room.mapCanvas);
   const panel = await room.openWorkerFromList(worker);
-  expect(panel.x).toBeGreaterThan(map.x + map.width * 0.8);
-  expect(panel.height).toBe(WINDOW.height);
+  const map = await room.boxOf(room.mapCanvas);
+  const alerts = await room.boxOf(room.alerts);
+  expectSideBySide(await room.boxOf(room.workers), map, panel, alerts);
+  await expect(room.alerts.getByTestId('alarm-list')).toBeVisible();
+  await expect(room.eventCards.first()).toBeInViewport();
+  await expect(room.workerRow(worker)).toHaveAttribute('aria-selected', 'true');
   await room.map.manager.screenshot('control-room-panel');
+
+  // One click a worker: the next row's worker shows in the same panel.
+  await room
+    .workerRow(worker + 1)
+    .getByTestId('worker-name')
+    .click();
+  await room.sheets.expectSheetOf(worker + 1);
+  await expect(room.workerRow(worker)).toHaveAttribute('aria-selected', 'false');
+  await room.workerRow(worker).getByTestId('worker-name').click();
+  await room.sheets.expectSheetOf(worker);
 
   const report = await room.sheets.helmet(worker);
   const phone = room.panel.getByRole('link', { name: report.phone_number ?? '' });
@@ -215,7 +233,7 @@ test("the browser's back keeps the map: first it closes the panel on top; once t
   const [worker] = await room.rowIds();
   await room.openWorkerFromList(worker);
   await room.map.account.pressBrowserBack();
-  await expect(page.getByTestId('tag-detail')).toHaveCount(0);
+  await expect(room.panel).toHaveCount(0);
   await expect(room.map.screen).toBeVisible();
   await room.map.account.pressBrowserBack();
   await page.waitForTimeout(500);
@@ -286,5 +304,85 @@ test('a narrower window puts the lists back into drawers and asks for positions 
         new Set((await room.drawers.tagDataRequests(station.id, widenedAt + 500)).map((r) => r.command)),
     )
     .toEqual(new Set(['TAGS_DATA_APP', 'TAGS_LOCATION_APP']));
-  expect((await room.boxOf(room.mapCanvas)).width).toBeGreaterThan(WINDOW.width / 2);
+  expect((await room.boxOf(room.mapCanvas)).width).toBeGreaterThanOrEqual(700);
+});
+
+/** A battery cell's value; a helmet on its charger ("[>>>]") reads above any percentage. */
+function batteryOf(text: string): number {
+  return text === '[>>>]' ? Infinity : Number.parseInt(text, 10);
+}
+
+test('sorted by battery, the rows follow the helmet values the simulator reports; the other way, the reverse', async ({
+  sim,
+}) => {
+  await sim.pause();
+  try {
+    const reported = new Map((await sim.tags(station.id)).map((tag) => [tag.id, tag.bat]));
+    await room.sortBy('Battery');
+    await expect(room.workers.getByRole('columnheader', { name: 'Sort by Battery' })).toHaveAttribute(
+      'aria-sort',
+      'ascending',
+    );
+    const rowsMatchReports = async (descending: boolean) => {
+      const ids = await room.rowIdsInOrder();
+      const shown = (await room.columnTexts('worker-battery')).map(batteryOf);
+      const inAlarm = new Set(
+        (await sim.tags(station.id)).filter((tag) => tag.sat === 'sos').map((tag) => tag.id),
+      );
+      const calm = ids.map((id, i) => ({ id, bat: shown[i] })).filter(({ id }) => !inAlarm.has(id));
+      const ordered = calm.every(
+        ({ bat }, i) => i === 0 || (descending ? bat <= calm[i - 1].bat : bat >= calm[i - 1].bat),
+      );
+      const reportedValues = calm.every(({ id, bat }) => {
+        const value = reported.get(id);
+        return value !== undefined && (value > 100 ? bat === Infinity : bat === value);
+      });
+      return calm.length > 10 && ordered && reportedValues;
+    };
+    await expect.poll(() => rowsMatchReports(false)).toBe(true);
+    await room.sortBy('Battery');
+    await expect.poll(() => rowsMatchReports(true)).toBe(true);
+  } finally {
+    await sim.resume();
+  }
+});
+
+test('an SOS raised through the control API puts its worker on top within a data period, whatever the sort', async ({
+  sim,
+}) => {
+  await room.sortBy('Name');
+  await expect.poll(async () => (await room.rowIdsInOrder()).length).toBeGreaterThan(10);
+  const ids = await room.rowIdsInOrder();
+  const last = ids.at(-1)!;
+  try {
+    await sim.raiseAlarm(station.id, last);
+    await expect
+      .poll(async () => (await room.rowIdsInOrder())[0], { timeout: DATA_PERIOD_MS + 2_000 })
+      .toBe(last);
+    await expect(room.workerRow(last)).toHaveClass(/is-alarm/);
+  } finally {
+    await sim.clearAlarm(station.id, last);
+  }
+});
+
+test('the arrows walk the rows and Enter opens the worker; Escape closes it', async ({ page }) => {
+  await expect.poll(async () => (await room.rowIdsInOrder()).length).toBeGreaterThan(3);
+  const ids = await room.rowIdsInOrder();
+  await room.workerRow(ids[0]).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(room.workerRow(ids[2])).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(room.workerRow(ids[1])).toBeFocused();
+  await page.keyboard.press('Enter');
+  await room.sheets.expectSheetOf(ids[1]);
+  await page.keyboard.press('Escape');
+  await expect(room.panel).toHaveCount(0);
+
+  // Far down the list: the rows come as the focus goes.
+  await room.workerRow(ids[0]).focus();
+  await page.keyboard.press('End');
+  const lastRow = room.workerRows.last();
+  await expect(page.locator(':focus')).toHaveAttribute('aria-rowindex', String((await room.rowCount()) + 1));
+  await expect(lastRow).toBeInViewport();
 });

@@ -12,12 +12,12 @@ const stayDocked = () => undefined;
  */
 export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLElement | null> }) {
   return (
-    <aside className="docked-column" aria-label="Alarms and events" data-testid="docked-alerts">
+    <aside className="docked-column docked-alerts" aria-label="Alarms and events" data-testid="docked-alerts">
       <section ref={alarmsRef} className="docked-alarms" tabIndex={-1} data-testid="docked-alarms">
         <AlarmList />
       </section>
       <div className="docked-events" data-testid="docked-events">
-        <EventListColumn onLocated={stayDocked} />
+        <EventListColumn onLocated={stayDocked} compact />
       </div>
     </aside>
   );

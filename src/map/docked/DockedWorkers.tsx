@@ -1,38 +1,38 @@
-import { useCallback } from 'react';
-import type { TagProfile } from '../../records/tag';
-import { WORKER_ZOOM } from '../drawers/WorkerDrawer';
-import { WorkerListColumn } from '../drawers/WorkerListColumn';
+import type { OnChangeFn, SortingState } from '@tanstack/react-table';
+import { SearchBar } from '../drawers/SearchBar';
 import { useMapScreenActions } from '../screenActions';
+import { WorkerTable } from './WorkerTable';
 import './docked.css';
 
 /**
- * The worker list docked at the start side of the map: search, filter and live values as in the
- * drawer, at a width that reads. A photo centres the map on its worker; the list stays.
+ * The worker table docked at the start side of the map, under its search field and filter: every
+ * worker's live values at a glance. A row opens the worker in the panel beside the map.
  */
 export function DockedWorkers({
   searchText,
   onSearchTextChange,
   onFilter,
-  byStatus,
-  onByStatusChange,
+  sorting,
+  onSortingChange,
+  shownTagId,
 }: {
   searchText: string;
   onSearchTextChange: (text: string) => void;
   onFilter: () => void;
-  byStatus: boolean;
-  onByStatusChange: (byStatus: boolean) => void;
+  sorting: SortingState;
+  onSortingChange: OnChangeFn<SortingState>;
+  /** The worker the panel shows, if any. */
+  shownTagId: number | undefined;
 }) {
   const actions = useMapScreenActions();
-  const showWorker = useCallback((tag: TagProfile) => actions.moveMap(tag.location, WORKER_ZOOM), [actions]);
   return (
-    <aside className="docked-column" aria-label="Worker list" data-testid="docked-workers">
-      <WorkerListColumn
-        searchText={searchText}
-        onSearchTextChange={onSearchTextChange}
-        onFilter={onFilter}
-        byStatus={byStatus}
-        onByStatusChange={onByStatusChange}
-        onPhotoTap={showWorker}
+    <aside className="docked-column docked-workers" aria-label="Worker list" data-testid="docked-workers">
+      <SearchBar text={searchText} onTextChange={onSearchTextChange} onFilter={onFilter} compact />
+      <WorkerTable
+        sorting={sorting}
+        onSortingChange={onSortingChange}
+        shownTagId={shownTagId}
+        onOpen={actions._handleButtonPress}
       />
     </aside>
   );

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { DrawerBanner } from './DrawerBanner';
+import { DockedHeading, HeadingButton } from '../docked/DockedHeading';
 
 const REFRESH_PX = 40;
 const EDGE_PX = 10;
@@ -22,8 +23,20 @@ const refreshButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The event drawer's banner, with the button that fetches the station's events again. */
-export function EventHeader({ onRefresh }: { onRefresh: () => void }) {
+/**
+ * The event drawer's banner, with the button that fetches the station's events again; `compact`, a
+ * heading of one line without the picture, for the console.
+ */
+export function EventHeader({ onRefresh, compact = false }: { onRefresh: () => void; compact?: boolean }) {
+  if (compact) {
+    return (
+      <DockedHeading title="Events">
+        <HeadingButton label="Refresh events" onPress={onRefresh}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </HeadingButton>
+      </DockedHeading>
+    );
+  }
   return (
     <DrawerBanner picture="event_header.png" fill={0xfff32121} label=" Event List" labelLeftPx={EDGE_PX}>
       <button type="button" style={refreshButton} aria-label="Refresh events" onClick={onRefresh}>

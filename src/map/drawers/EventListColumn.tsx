@@ -10,10 +10,17 @@ import { ListGenerate } from './ListGenerate';
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
 
 /**
- * The station's events under their banner, in the drawer or docked beside the map; drawn again at
- * every notification of the store. `onLocated` follows an event shown on the map.
+ * The station's events under their banner in the drawer, or under a heading of one line docked beside
+ * the map; drawn again at every notification of the store. `onLocated` follows an event shown on the
+ * map.
  */
-export function EventListColumn({ onLocated }: { onLocated: () => void }) {
+export function EventListColumn({
+  onLocated,
+  compact = false,
+}: {
+  onLocated: () => void;
+  compact?: boolean;
+}) {
   useWebSocketProvider();
   const actions = useMapScreenActions();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -23,7 +30,7 @@ export function EventListColumn({ onLocated }: { onLocated: () => void }) {
 
   return (
     <div style={column}>
-      <EventHeader onRefresh={refreshEvents} />
+      <EventHeader onRefresh={refreshEvents} compact={compact} />
       <ListGenerate onLocate={(event) => locateEvent(event, actions, onLocated)} />
     </div>
   );

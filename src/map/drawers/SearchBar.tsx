@@ -37,6 +37,9 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+/** Above the docked table the field keeps to the height of a few rows. */
+const COMPACT_HEIGHT_PX = 36;
+
 /**
  * The worker search field. Typing alone filters nothing: the text goes to the store with the search
  * button, a submit from the keyboard or the clear button.
@@ -45,11 +48,13 @@ export function SearchBar({
   text,
   onTextChange,
   onFilter,
+  compact = false,
 }: {
   text: string;
   onTextChange: (text: string) => void;
   /** Opens the filter sheet. */
   onFilter: () => void;
+  compact?: boolean;
 }) {
   const store = useStore();
   const submit = (event: FormEvent) => {
@@ -62,9 +67,13 @@ export function SearchBar({
   };
 
   return (
-    <form style={styles.field} role="search" onSubmit={submit}>
+    <form
+      style={compact ? { ...styles.field, borderBottom: '1px solid #d6d6d6' } : styles.field}
+      role="search"
+      onSubmit={submit}
+    >
       <input
-        style={styles.input}
+        style={compact ? { ...styles.input, height: COMPACT_HEIGHT_PX, fontSize: 14 } : styles.input}
         placeholder="Search"
         aria-label="Search workers"
         enterKeyHint="search"

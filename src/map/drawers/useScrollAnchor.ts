@@ -15,9 +15,10 @@ interface Anchor<T> {
 /**
  * Keeps the row at the top of the view where it is while rows above it come and go, so neither the
  * place the manager scrolled to nor the row just tapped jumps when the list is redrawn. At the very
- * top of the list nothing is anchored: new rows there come into view.
+ * top of the list nothing is anchored: new rows there come into view. With `anchoring` off (rows that
+ * change places at every update) the view keeps its offset instead.
  */
-export function useScrollAnchor<T>(items: RowSource<T>, rowPx: number) {
+export function useScrollAnchor<T>(items: RowSource<T>, rowPx: number, anchoring = true) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor<T> | null>(null);
 
@@ -27,12 +28,13 @@ export function useScrollAnchor<T>(items: RowSource<T>, rowPx: number) {
     const top = scroller.scrollTop;
     const index = Math.floor(top / rowPx);
     const item = items.at(index);
-    anchor.current = top <= 0 || item === undefined ? null : { item, offsetPx: top - index * rowPx };
+    anchor.current =
+      !anchoring || top <= 0 || item === undefined ? null : { item, offsetPx: top - index * rowPx };
   };
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    const held = anchor.current;
+    const held = anchoring ? anchor.current : null;
     if (scroller === null || held === null) return;
     const index = items.indexOf(held.item);
     if (index < 0) {

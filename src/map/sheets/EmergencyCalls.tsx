@@ -1,5 +1,6 @@
 import { settings } from '../../settings';
 import { parseEmergencyNumbers, telHref } from '../../ui/phoneCall';
+import './emergencyCalls.css';
 
 /** The site's emergency numbers as links that call, above the worker's details in the side panel. */
 export function EmergencyCalls() {

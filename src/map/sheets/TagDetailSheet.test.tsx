@@ -19,8 +19,8 @@ const connectStore = serveStation();
  * The sheet as the map screen mounts it, under markers that open it for a tag each, and a control
  * that changes what the sheet goes back to, as a layout change under it does.
  */
-function MapScreenPart({ tagIds }: { tagIds: number[] }) {
-  const sheet = useTagDetailSheet();
+function MapScreenPart({ tagIds, docked }: { tagIds: number[]; docked: boolean }) {
+  const sheet = useTagDetailSheet(docked);
   return (
     <>
       {tagIds.map((id) => (
@@ -32,6 +32,7 @@ function MapScreenPart({ tagIds }: { tagIds: number[] }) {
         list docked
       </button>
       {sheet.element}
+      {sheet.opening !== null && <output data-testid="shown-worker">{sheet.opening.tag.fullname}</output>}
     </>
   );
 }
@@ -41,7 +42,7 @@ function showMapScreenPart(store: WebSocketProvider, tagIds: number[], docked = 
   render(
     <WebSocketProviderContext.Provider value={store}>
       <DockedLayoutContext.Provider value={docked}>
-        <MapScreenPart tagIds={tagIds} />
+        <MapScreenPart tagIds={tagIds} docked={docked} />
       </DockedLayoutContext.Provider>
     </WebSocketProviderContext.Provider>,
   );
@@ -250,24 +251,31 @@ describe('tag detail sheet', () => {
     expect(await commandsReceived(peer, 2)).toEqual(['TAG_DATA_PER_APP', 'TAGS_DATA_APP']);
   });
 
-  it.each([
-    [false, []],
-    [true, ['tel:115', 'tel:114', 'tel:113']],
-  ])('docked %s: a panel or a sheet, calling %j; the phone number calls', async (docked, calls) => {
+  it('opens as a sheet of five stops, in which the phone number calls', async () => {
     const { store } = await connectStore();
     addTags(makeTag({ id: 7, phone_number: '0900 000 000' }));
-    showMapScreenPart(store, [7], docked);
+    showMapScreenPart(store, [7]);
     const sheet = await openSheet(7);
 
     const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
-    expect(modal.classList.contains('tag-detail-panel')).toBe(docked);
-    expect(modal.breakpoints).toEqual(docked ? undefined : [0.05, 0.25, 0.5, 0.75, 0.9]);
-    const emergency = screen.queryByRole('navigation', { name: 'Emergency numbers' });
-    const links = emergency === null ? [] : within(emergency).getAllByRole('link');
-    expect(links.map((link) => link.getAttribute('href'))).toEqual(calls);
+    expect(modal.breakpoints).toEqual([0.05, 0.25, 0.5, 0.75, 0.9]);
     expect(within(sheet).getByRole('link', { name: '0900 000 000' }).getAttribute('href')).toBe(
       'tel:0900000000',
     );
+  });
+
+  it('beside the docked lists opens no sheet, and a second press shows the other worker at once', async () => {
+    const { store } = await connectStore();
+    addTags(makeTag({ id: 7, fullname: 'First' }), makeTag({ id: 8, fullname: 'Second' }));
+    showMapScreenPart(store, [7, 8], true);
+
+    press(7);
+    await waitFor(() => expect(screen.getByTestId('shown-worker').textContent).toBe('First'));
+    press(8);
+    await waitFor(() => expect(screen.getByTestId('shown-worker').textContent).toBe('Second'));
+    expect(store.personalTagId).toBe(8);
+    expect(document.querySelector('ion-modal')?.isOpen).toBe(false);
+    expect(screen.queryByTestId('tag-detail')).toBeNull();
   });
 
   it('a second press while the sheet is open changes nothing, so closing still restores the first mode', async () => {

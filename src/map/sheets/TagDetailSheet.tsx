@@ -13,8 +13,6 @@ import { TagPhotoBlock } from './TagPhotoBlock';
 import { useNotifiedNow } from '../useNotifiedNow';
 import { staleValuesNote } from '../dataAge';
 import { useDockedLayout } from '../dockedLayout';
-import { sidePanelEnter, sidePanelLeave } from '../../ui/sidePanel';
-import { EmergencyCalls } from './EmergencyCalls';
 import { OpenAlarmButton } from '../../ui/alarms/OpenAlarmButton';
 import './tagDetailSheet.css';
 
@@ -24,8 +22,6 @@ const AS_SHEET = {
   initialBreakpoint: 0.9,
   expandToScroll: false,
 };
-/** Beside the docked lists, a panel at the end side that leaves the map in view. */
-const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeave };
 
 const styles = {
   box: {
@@ -115,8 +111,9 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
 }
 
 /**
- * The worker's detail sheet over the map, or the side panel beside the docked lists, which also
- * calls the site's emergency numbers; it closes on a tap outside it or the back action.
+ * The worker's detail sheet over the map; it closes on a tap outside it or the back action. Beside the
+ * docked lists the worker shows in the panel of the wide layout instead, and a sheet open when the
+ * window grows that wide closes.
  */
 export const TagDetailSheet = memo(function TagDetailSheet({
   opening,
@@ -125,22 +122,15 @@ export const TagDetailSheet = memo(function TagDetailSheet({
   opening: TagDetailOpening | null;
   onClosed: () => void;
 }) {
-  const asPanel = useDockedLayout();
+  const docked = useDockedLayout();
   return (
     <IonModal
-      isOpen={opening !== null}
-      {...(asPanel ? AS_PANEL : AS_SHEET)}
-      className={asPanel ? 'tag-detail-sheet tag-detail-panel' : 'tag-detail-sheet'}
+      isOpen={opening !== null && !docked}
+      {...AS_SHEET}
+      className="tag-detail-sheet"
       onDidDismiss={onClosed}
     >
-      <IonContent>
-        {opening !== null && (
-          <>
-            {asPanel && <EmergencyCalls />}
-            <TagDetailContent tag={opening.tag} />
-          </>
-        )}
-      </IonContent>
+      <IonContent>{opening !== null && <TagDetailContent tag={opening.tag} />}</IonContent>
     </IonModal>
   );
 });

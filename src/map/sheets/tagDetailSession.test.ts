@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
 import { linesSince, logMark } from '../../test-support/logCapture';
 import { QueryMode } from '../../store/WebSocketProvider';
-import { closeTagDetail, openTagDetail } from './tagDetailSession';
+import { closeTagDetail, openTagDetail, switchTagDetail, type TagDetailOpening } from './tagDetailSession';
 import { commandsReceived, serveStation } from '../testing/stationStore';
 
 const connectStore = serveStation();
@@ -74,5 +74,35 @@ describe('opening and closing a worker detail sheet', () => {
     vi.advanceTimersByTime(3_000);
     expect(await commandsReceived(peer, 2)).toEqual(['TAGS_DATA_APP', 'TAGS_DATA_APP']);
     expect(linesSince(mark)).toEqual(['show info 8']);
+  });
+
+  it('shows another worker at once in the open sheet, and closing goes back to what was asked before it opened', async () => {
+    const { store, peer } = await watchWithDataTimer(QueryMode.allData);
+    let shown: TagDetailOpening | null = await openTagDetail(store, 7);
+    const released: number[] = [];
+    const first = shown!;
+    shown = { ...first, release: () => released.push(first.tag.id) };
+    const mark = logMark();
+
+    const next = await switchTagDetail(store, 9, () => shown);
+    expect(next?.tag.id).toBe(9);
+    expect(released).toEqual([7]);
+    expect(store.personalTagId).toBe(9);
+    expect(store.queryDataMode).toBe(QueryMode.oneTag);
+    const sent = await commandsReceived(peer, 3);
+    expect(sent.slice(1)).toEqual(['TAG_DATA_PER_APP', 'TAG_DATA_PER_APP']);
+    expect(JSON.parse(peer.received[2])).toMatchObject({ tag_id: 9 });
+    expect(linesSince(mark)).toEqual(['show info 9', 'Tag Modal open Worker 9']);
+
+    closeTagDetail(store, next!);
+    expect(store.queryDataMode).toBe(QueryMode.allData);
+  });
+
+  it('switches to nothing for a tag not in the tag list, or once the sheet has closed', async () => {
+    const { store } = await watchWithDataTimer(QueryMode.locations);
+    const opening = await openTagDetail(store, 7);
+    expect(await switchTagDetail(store, 8, () => opening)).toBeNull();
+    expect(await switchTagDetail(store, 9, () => null)).toBeNull();
+    expect(store.personalTagId).toBe(7);
   });
 });

@@ -38,6 +38,33 @@ export async function openTagDetail(
   return { tag, modeBefore, release: watch.release };
 }
 
+/**
+ * Shows another worker in the open sheet or panel at once: the store asks for that tag from now on, and
+ * closing still goes back to what was asked for before the first opening. Null, with the open sheet
+ * left as it is, for a tag not in the tag list, or when the sheet closed meanwhile (`current` gives
+ * the opening shown when the tag is found, if any).
+ */
+export async function switchTagDetail(
+  store: LiveStore,
+  tagId: number,
+  current: () => TagDetailOpening | null,
+): Promise<TagDetailOpening | null> {
+  log(`show info ${tagId}`);
+  const watch = await store.lists.watchTag(tagId);
+  if (watch === undefined) return null;
+  const shown = current();
+  if (shown === null) {
+    watch.release();
+    return null;
+  }
+  const { tag } = watch;
+  log(`Tag Modal open ${tag.fullname}`);
+  shown.release();
+  store.personalTagId = tag.id;
+  store.getTagPersonalData(tag.id);
+  return { tag, modeBefore: shown.modeBefore, release: watch.release };
+}
+
 /** Goes back to what was asked for before the sheet opened, and asks for it at once. */
 export function closeTagDetail(store: LiveStore, opening: TagDetailOpening): void {
   log('Tag Modal closed');

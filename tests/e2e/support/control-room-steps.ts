@@ -87,22 +87,64 @@ export class ControlRoomSteps {
     return this.alerts.getByTestId('event-card');
   }
 
+  /** How many workers the table holds, as it tells assistive technology. */
+  async rowCount(): Promise<number> {
+    return Number(await this.workers.getByRole('grid').getAttribute('aria-rowcount')) - 1;
+  }
+
+  /** The rows that the table shows whole, within its scrolling body and the window. */
+  async rowsWhollyInView(): Promise<number[]> {
+    return this.workerList.evaluate((body) => {
+      const view = body.getBoundingClientRect();
+      const bottom = Math.min(view.bottom, window.innerHeight);
+      return Array.from(body.querySelectorAll<HTMLElement>('[data-testid="worker-row"]'))
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top >= view.top - 0.5 && box.bottom <= bottom + 0.5;
+        })
+        .map((row) => Number(row.dataset.tagId));
+    });
+  }
+
+  /** Presses a column's header, which sorts the table by it (a second press the other way). */
+  async sortBy(label: string): Promise<void> {
+    await this.workerList
+      .locator('xpath=..')
+      .getByRole('button', { name: `Sort by ${label}`, exact: true })
+      .click();
+  }
+
+  /** What the rows in view show in one column, top to bottom, by the column's test id. */
+  async columnTexts(testId: string): Promise<string[]> {
+    return this.workerRows.evaluateAll(
+      (rows, id) =>
+        rows
+          .sort((a, b) => Number(a.getAttribute('aria-rowindex')) - Number(b.getAttribute('aria-rowindex')))
+          .map((row) => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+      testId,
+    );
+  }
+
+  /** The rows in view, top to bottom, as the table orders them. */
+  async rowIdsInOrder(): Promise<number[]> {
+    return this.workerRows.evaluateAll((rows) =>
+      rows
+        .sort((a, b) => Number(a.getAttribute('aria-rowindex')) - Number(b.getAttribute('aria-rowindex')))
+        .map((row) => Number((row as HTMLElement).dataset.tagId)),
+    );
+  }
+
   // The worker's panel.
 
   get panel(): Locator {
-    return this.page.locator('ion-modal.tag-detail-panel').locator('visible=true');
+    return this.page.getByTestId('docked-panel');
   }
 
-  /** Taps the worker's row and waits until the panel has slid in against the window's edge. */
+  /** Taps the worker's row and waits until the panel beside the map shows that worker. */
   async openWorkerFromList(id: number): Promise<Box> {
     await this.workerRow(id).getByTestId('worker-name').click();
     await this.sheets.expectSheetOf(id);
-    const { width } = this.page.viewportSize()!;
-    const wrapper = this.panel.locator('.modal-wrapper');
-    await expect
-      .poll(async () => Math.round((await this.boxOf(wrapper)).x + (await this.boxOf(wrapper)).width))
-      .toBe(width);
-    return this.boxOf(wrapper);
+    return this.boxOf(this.panel);
   }
 
   // Where things stand.
