@@ -14,6 +14,8 @@ export interface FakeAnswers {
   phoneInfoStatus: number;
   /** "status" of "STATION_LIST". */
   stationListStatus: number;
+  /** The events "APP_MANAGER_GET_MESSAGES" answers, as the station sends them. */
+  events: object[];
 }
 
 export interface FakeService {
@@ -58,6 +60,7 @@ async function startFakeService(): Promise<FakeService> {
     profileHttp: 200,
     phoneInfoStatus: 1,
     stationListStatus: 1,
+    events: [],
   };
   const send = (res: ServerResponse, http: number, body: object) => {
     res.writeHead(http, { 'content-type': 'application/json', ...CORS });
@@ -91,6 +94,8 @@ async function startFakeService(): Promise<FakeService> {
         return send(res, 200, { status: answers.phoneInfoStatus });
       }
       if (command === 'STATION_LIST') return send(res, 200, { status: answers.stationListStatus, data: [] });
+      if (command === 'APP_MANAGER_GET_MESSAGES')
+        return send(res, 200, { status: 1, result: answers.events });
       send(res, 404, {});
     });
   });

@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useReducer } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { log } from '../../log';
-import { getEventList } from '../../service/events';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
 import { locateEvent } from '../events/locateEvent';
+import { useLiveEvents } from '../events/useLiveEvents';
 import { useMapScreenActions } from '../screenActions';
+import { useNotifiedNow } from '../useNotifiedNow';
 import { EventHeader } from './EventHeader';
 import { ListGenerate } from './ListGenerate';
 
@@ -11,8 +12,9 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', height
 
 /**
  * The station's events under their banner in the drawer, or under a heading of one line docked beside
- * the map; drawn again at every notification of the store. `onLocated` follows an event shown on the
- * map.
+ * the map; drawn again at every notification of the store. While shown it follows the site's events
+ * (each alarm of the site, and every 30 s), new ones on top and marked. `onLocated` follows an event
+ * shown on the map.
  */
 export function EventListColumn({
   onLocated,
@@ -21,17 +23,19 @@ export function EventListColumn({
   onLocated: () => void;
   compact?: boolean;
 }) {
-  useWebSocketProvider();
+  const store = useWebSocketProvider();
   const actions = useMapScreenActions();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const events = useLiveEvents(useNotifiedNow(store));
   useEffect(() => log('end drawer update'));
-  // The fetched events show as soon as they are in, not only at the store's next notification.
-  const refreshEvents = () => void getEventList().then(redraw);
 
   return (
     <div style={column}>
-      <EventHeader onRefresh={refreshEvents} compact={compact} />
-      <ListGenerate onLocate={(event) => locateEvent(event, actions, onLocated)} />
+      <EventHeader onRefresh={events.refresh} compact={compact} />
+      <ListGenerate
+        keys={events.keys}
+        fresh={events.fresh}
+        onLocate={(event) => locateEvent(event, actions, onLocated)}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventItem } from '../../records/event';
 import { eventList } from '../../store/lists';
 import { ListGenerate } from './ListGenerate';
+import { eventKeys } from '../events/liveEvents';
 
 const events = [
   new EventItem('Uniqueid: 1004', 1_766_000_300, 1004, 'SOS alarm', '10.7745,106.7062'),
@@ -20,7 +21,7 @@ describe('ListGenerate', () => {
 
   it('shows one card per event in the order of the answer, and locates the one pressed', () => {
     const onLocate = vi.fn();
-    render(<ListGenerate onLocate={onLocate} />);
+    render(<ListGenerate keys={eventKeys(eventList)} fresh={new Set()} onLocate={onLocate} />);
     const cards = screen.getAllByTestId('event-card');
     expect(cards.map((card) => within(card).getByTestId('event-title').textContent)).toEqual([
       'SOS alarm',
@@ -32,5 +33,14 @@ describe('ListGenerate', () => {
     ]);
     fireEvent.click(within(cards[2]).getByRole('button', { name: 'Locate' }));
     expect(onLocate).toHaveBeenCalledExactlyOnceWith(events[2]);
+    expect(screen.queryAllByTestId('event-new')).toEqual([]);
+  });
+
+  it('marks the events that came while the list was shown', () => {
+    const keys = eventKeys(eventList);
+    render(<ListGenerate keys={keys} fresh={new Set([keys[0]])} onLocate={vi.fn()} />);
+    const cards = screen.getAllByTestId('event-card');
+    expect(cards.map((card) => card.dataset.new)).toEqual(['true', 'false', 'false']);
+    expect(within(cards[0]).getByTestId('event-new').textContent).toBe('New');
   });
 });

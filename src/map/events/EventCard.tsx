@@ -33,6 +33,18 @@ const styles = {
     boxSizing: 'border-box',
   },
   alertIcon: { width: ALERT_ICON_PX, height: ALERT_ICON_PX },
+  /** An event that came while the list was shown. */
+  newCard: { background: cssColor(0xfffff8e1), boxShadow: `inset 4px 0 0 ${cssColor(0xffff6f00)}` },
+  newBadge: {
+    marginRight: 6,
+    padding: '1px 6px',
+    borderRadius: 8,
+    background: cssColor(0xffff6f00),
+    color: '#ffffff',
+    fontSize: 11,
+    fontWeight: 700,
+    verticalAlign: 'middle',
+  },
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   title: { fontSize: 15, fontWeight: 700, color: cssColor(0xffb71c1c), overflowWrap: 'anywhere' },
   body: {
@@ -70,16 +82,38 @@ function useMalformedLocationLog(loca: string): void {
   });
 }
 
-function EventMapItem({ event, onLocate }: { event: EventItem; onLocate: () => void }) {
+function EventMapItem({
+  event,
+  eventKey,
+  isNew = false,
+  onLocate,
+}: {
+  event: EventItem;
+  /** What the list knows the event by. */
+  eventKey?: string;
+  /** The event came while the list was shown. */
+  isNew?: boolean;
+  onLocate: () => void;
+}) {
   useMalformedLocationLog(event.loca);
   return (
-    <div style={styles.card} data-testid="event-card">
+    <div
+      style={isNew ? { ...styles.card, ...styles.newCard } : styles.card}
+      data-testid="event-card"
+      data-event-key={eventKey}
+      data-new={isNew}
+    >
       <span style={styles.alertCircle}>
         <img src={imagePath('alert.png')} alt="" style={styles.alertIcon} />
       </span>
       <div style={styles.texts}>
-        <span style={styles.title} data-testid="event-title">
-          {event.title}
+        <span style={styles.title}>
+          {isNew && (
+            <span style={styles.newBadge} data-testid="event-new">
+              New
+            </span>
+          )}
+          <span data-testid="event-title">{event.title}</span>
         </span>
         <span style={styles.body} data-testid="event-body">
           {event.body}
