@@ -94,3 +94,41 @@ export class CoalescedFetch {
       });
   }
 }
+
+/**
+ * The open site's events as a shown list follows them: fetched one request at a time, and told new
+ * against the list shown first, or against the first fetched for a site switched to.
+ */
+export class LiveEvents {
+  private readonly fetcher: CoalescedFetch;
+  private seen: NewEvents;
+
+  constructor(
+    fetchEvents: () => Promise<void>,
+    /** The keys of the events now in the list. */
+    private readonly shownKeys: () => string[],
+    private readonly watchedStation: () => number | undefined,
+    onFetched: () => void,
+    hasList: boolean,
+  ) {
+    this.seen = new NewEvents(watchedStation(), hasList ? shownKeys() : undefined);
+    this.fetcher = new CoalescedFetch(async () => {
+      const asked = watchedStation();
+      await fetchEvents();
+      // The list is the site's own only if the site stayed the one watched.
+      if (this.seen.station === asked && watchedStation() === asked) this.seen.fetched(shownKeys());
+      onFetched();
+    });
+  }
+
+  request(): void {
+    this.fetcher.request();
+  }
+
+  /** The keys of the events that came while the list was shown, at `nowMs`. */
+  fresh(nowMs: number): Set<string> {
+    const station = this.watchedStation();
+    if (this.seen.station !== station) this.seen = new NewEvents(station, undefined);
+    return this.seen.mark(this.shownKeys(), nowMs);
+  }
+}
