@@ -25,7 +25,9 @@ import { MapAppBar } from './MapAppBar';
 import { dataAgeNotice, isDataOld } from './dataAge';
 import { FilterChip } from './FilterChip';
 import { ConnectionLine, DataAgeNotice, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
-import type { EdgePadding, LayerFlags } from './view/SiteMap';
+import type { LayerFlags } from './view/SiteMap';
+import { paddingOfArea } from './view/uncoveredPadding';
+import { OpeningView } from './openingView';
 import {
   MAP_CONTENT_ID,
   MapScreenActionsContext,
@@ -50,8 +52,6 @@ import { useSiteDay } from '../day/useSiteDay';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
-/** "Show alarms" keeps the notice, the strip and the menu clear, and room for the labels on the right. */
-const ALARMS_PADDING: EdgePadding = { top: 70, bottom: 60, left: 40, right: 110 };
 
 /** The alarm of the book the marker stands for; none for an event located from the event list. */
 function alarmOf(marker: SpecialMarker, book: AlarmBook): AlarmEntry | undefined {
@@ -102,10 +102,27 @@ export function AreasWidget() {
     }),
   );
 
+  // The part of the map that nothing over it covers, as it stands now.
+  const [openingView] = useState(
+    () =>
+      new OpeningView(() => {
+        const map = siteMap.current();
+        const area = container.current?.parentElement;
+        const site = userdata.currentStation;
+        if (map === undefined || area === null || area === undefined || site === null) return false;
+        return map.fitToWorkers(paddingOfArea(area), site.location);
+      }),
+  );
+
   const actions = useMemo<MapScreenActions>(() => {
+    // A view the screen moves to on purpose (an alarm, an event, a worker) is not fitted over.
+    const moveMap: MapScreenActions['moveMap'] = (point, zoom) => {
+      openingView.viewChosen();
+      siteMap.moveMap(point, zoom);
+    };
     return {
-      moveMap: siteMap.moveMap,
-      Map_moveTo: (point) => siteMap.moveMap(point, MOVE_TO_ZOOM),
+      moveMap,
+      Map_moveTo: (point) => moveMap(point, MOVE_TO_ZOOM),
       currentZoom: () => {
         const map = siteMap.current();
         return map?.isReady === true ? map.zoom() : undefined;
@@ -117,8 +134,12 @@ export function AreasWidget() {
         redraw();
       },
     };
-  }, [siteMap, changeStation, tagSheet._handleButtonPress]);
-  useSiteMap(container, startStore, siteMap, actions._handleButtonPress);
+  }, [siteMap, changeStation, tagSheet._handleButtonPress, openingView]);
+  useSiteMap(container, startStore, siteMap, {
+    onTagTap: actions._handleButtonPress,
+    onTagsShown: () => openingView.tagsShown(),
+    onUserMove: () => openingView.viewChosen(),
+  });
 
   useAskWhenEventsDocked(docked);
   const sitePicker = useSitePicker(actions.changeStation);
@@ -152,6 +173,11 @@ export function AreasWidget() {
   // Read from the store's state, whatever stopped the data: the map never looks live when it is not.
   const dataOld = isDataOld(store.lastDataReplyTime, nowMs);
 
+  useEffect(() => {
+    if (loading) openingView.siteOpening();
+    else openingView.dataShown();
+  }, [loading, openingView]);
+
   // After every draw: the map shows what the stores hold now.
   useEffect(() => {
     const map = siteMap.current();
@@ -179,9 +205,12 @@ export function AreasWidget() {
   const focusStation = useLatestCallback(() => {
     if (station !== null) actions.Map_moveTo(station.location);
   });
-  const bringAlarmsIntoView = useLatestCallback(() =>
-    siteMap.current()?.showAlarms(ALARMS_PADDING, MOVE_TO_ZOOM),
-  );
+  const bringAlarmsIntoView = useLatestCallback(() => {
+    const area = container.current?.parentElement;
+    if (area === null || area === undefined) return;
+    openingView.viewChosen();
+    siteMap.current()?.showAlarms(paddingOfArea(area), MOVE_TO_ZOOM);
+  });
   const closeAlarmList = useLatestCallback(() => setAlarmsOpen(false));
   const shownWorker = tagSheet.opening?.tag;
   const panel = shownWorker === undefined ? null : <WorkerPanel tag={shownWorker} onClose={tagSheet.close} />;

@@ -77,16 +77,23 @@ export class SiteMapHandle {
  * follow the store's notifications directly, outside React's drawing, and only when the drawn tags
  * changed.
  */
+/** What the screen hears of its map: a marker tapped, workers drawn, the view moved by hand. */
+export interface SiteMapEvents {
+  onTagTap: (tagId: number) => void;
+  onTagsShown: () => void;
+  onUserMove: () => void;
+}
+
 export function useSiteMap(
   container: RefObject<HTMLDivElement | null>,
   store: LiveStore,
   handle: SiteMapHandle,
-  onTagTap: (tagId: number) => void,
+  events: SiteMapEvents,
 ): { mapReady: boolean } {
   const [mapReady, setMapReady] = useState(false);
-  const tapRef = useRef(onTagTap);
+  const eventsRef = useRef(events);
   useEffect(() => {
-    tapRef.current = onTagTap;
+    eventsRef.current = events;
   });
 
   useEffect(() => {
@@ -96,8 +103,10 @@ export function useSiteMap(
       new SiteMap({
         container: element,
         center: userdata.currentStation?.location ?? ORIGIN,
-        onTagTap: (id) => tapRef.current(id),
+        onTagTap: (id) => eventsRef.current.onTagTap(id),
         onReady: () => setMapReady(true),
+        onTagsShown: () => eventsRef.current.onTagsShown(),
+        onUserMove: () => eventsRef.current.onUserMove(),
       }),
     );
     const map = handle.current();

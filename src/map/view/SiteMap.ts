@@ -15,6 +15,7 @@ import type { AreaItem } from '../../records/area';
 import { AREA_ALARM_COLOR, convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import { settings } from '../../settings';
 import type { MapTag } from '../rows/mapTag';
+import { Status } from '../../records/tag';
 import { cssColor } from '../../ui/cssColor';
 import { isDrawable, latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
 import { ALARM_MARKER_SCALE, MARKER_HALF_BOX_PX } from '../markers/markerShaders';
@@ -67,7 +68,17 @@ export interface SiteMapOptions {
   /** A tap on a worker's marker. */
   onTagTap: (tagId: number) => void;
   onReady: () => void;
+  /** New workers are drawn. */
+  onTagsShown?: () => void;
+  /** The manager moved the view by hand (a drag, a pinch). */
+  onUserMove?: () => void;
 }
+
+/** A site's workers lie within this of its position; one further off is a position gone wrong. */
+const SITE_RADIUS_M = 2_000;
+const METRES_PER_DEGREE = 111_320;
+/** A site fitted into view is not shown closer than this. */
+const FITTED_MAX_ZOOM = 19;
 
 /** The marker's colours, by the rules of the worker's status and its ring. */
 const MARKER_COLORS: MarkerColors = {
@@ -212,6 +223,9 @@ export class SiteMap {
     this.map.on('click', (event) => this.onClick(event));
     this.map.on('zoom', () => this.onZoom());
     this.map.on('zoomend', () => this.labelViewChanged());
+    this.map.on('movestart', (event) => {
+      if (event.originalEvent !== undefined) this.options.onUserMove?.();
+    });
     // A tile or layout that cannot be loaded leaves the background in its place.
     this.map.on('error', () => undefined);
     options.container.addEventListener('wheel', (event) => this.onPinchWheel(event), { passive: false });
@@ -260,6 +274,7 @@ export class SiteMap {
     this.pulses.show(instances.alarms);
     this.refreshRings();
     this.refreshLabels();
+    this.options.onTagsShown?.();
   }
 
   /** The workers drawn last, in the order they were shown. */
@@ -282,23 +297,56 @@ export class SiteMap {
    * located place, several as close as they fit. Nothing without an alarm.
    */
   showAlarms(padding: EdgePadding, singleZoom: number): void {
-    const places = this.alarms.map((tag) => tag.location).filter(isDrawable);
-    if (places.length === 0) return;
+    this.fitPlaces(
+      this.alarms.map((tag) => tag.location),
+      padding,
+      singleZoom,
+    );
+  }
+
+  /**
+   * Fits the view to the site's drawn workers, every one in alarm among them, keeping `padding` free;
+   * a worker far from the site (a position gone wrong) is left out unless in alarm. False while no
+   * worker is drawn.
+   */
+  fitToWorkers(padding: EdgePadding, site: GeoPoint): boolean {
+    const nearSite = (place: GeoPoint) =>
+      Math.abs(place.latitude - site.latitude) * METRES_PER_DEGREE < SITE_RADIUS_M &&
+      Math.abs(place.longitude - site.longitude) *
+        METRES_PER_DEGREE *
+        Math.cos((site.latitude * Math.PI) / 180) <
+        SITE_RADIUS_M;
+    const places = this.tags
+      .filter((tag) => tag.sat === Status.sos || !isDrawable(site) || nearSite(tag.location))
+      .map((tag) => tag.location);
+    return this.fitPlaces(places, padding, FITTED_MAX_ZOOM);
+  }
+
+  /** Brings the places into view, as close as they fit up to `maxZoom`; false for none. */
+  private fitPlaces(points: readonly GeoPoint[], padding: EdgePadding, maxZoom: number): boolean {
+    const places = points.filter(isDrawable);
+    if (places.length === 0) return false;
     const [first] = places;
     const same = places.every((p) => p.latitude === first.latitude && p.longitude === first.longitude);
     if (same) {
-      this.jumpTo(first, singleZoom);
-      return;
+      this.jumpTo(first, maxZoom);
+      return true;
     }
-    const longitudes = places.map((place) => place.longitude);
-    const latitudes = places.map((place) => place.latitude);
+    let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const place of places) {
+      west = Math.min(west, place.longitude);
+      east = Math.max(east, place.longitude);
+      south = Math.min(south, place.latitude);
+      north = Math.max(north, place.latitude);
+    }
     this.map.fitBounds(
       [
-        [Math.min(...longitudes), Math.min(...latitudes)],
-        [Math.max(...longitudes), Math.max(...latitudes)],
+        [west, south],
+        [east, north],
       ],
-      { padding, maxZoom: singleZoom, duration: 0 },
+      { padding, maxZoom, duration: 0 },
     );
+    return true;
   }
 
   /**
@@ -361,13 +409,15 @@ export class SiteMap {
     return this.map.getZoom();
   }
 
-  /** Zooms about the centre at once, at most to the map's limit. */
+  /** Zooms about the centre at once, at most to the map's limit: the manager's zoom buttons, keys or pinch. */
   zoomBy(delta: number): void {
+    this.options.onUserMove?.();
     this.map.jumpTo({ zoom: Math.min(this.zoom() + delta, MAX_ZOOM) });
   }
 
-  /** Moves the view at once by that many pixels, right and down. */
+  /** Moves the view at once by that many pixels, right and down: the manager's arrow keys. */
   panBy(xPx: number, yPx: number): void {
+    this.options.onUserMove?.();
     this.map.panBy([xPx, yPx], { duration: 0 });
   }
 

@@ -212,6 +212,35 @@ export class MapSteps {
     };
   }
 
+  /**
+   * The drawn workers of `ids` whose marker, with a margin for its pulse, lies inside the map and clear
+   * of every overlay drawn over it (the strip, the chip, the legend, the buttons, the notice).
+   */
+  async inUncoveredView(ids: readonly number[]): Promise<number[]> {
+    const covers = await this.page.getByTestId('site-map').evaluate((canvas) =>
+      Array.from(canvas.parentElement?.children ?? [])
+        .filter((child) => child !== canvas)
+        .map((child) => child.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map(({ left, top, right, bottom }) => ({ left, top, right, bottom })),
+    );
+    const box = await this.mapBox();
+    const margin = 16;
+    const clear = (tag: DrawnTag) =>
+      tag.x - margin >= box.x &&
+      tag.x + margin <= box.x + box.width &&
+      tag.y - margin >= box.y &&
+      tag.y + margin <= box.y + box.height &&
+      covers.every(
+        (cover) =>
+          tag.x + margin <= cover.left ||
+          tag.x - margin >= cover.right ||
+          tag.y + margin <= cover.top ||
+          tag.y - margin >= cover.bottom,
+      );
+    return (await this.drawnTags()).filter((tag) => ids.includes(tag.id) && clear(tag)).map((tag) => tag.id);
+  }
+
   zoom(): Promise<number> {
     return this.page.evaluate(() => (window as unknown as MapWindow).zanfoMap!.map.getZoom());
   }
