@@ -26,7 +26,6 @@ import { dataAgeNotice, isDataOld } from './dataAge';
 import { FilterChip } from './FilterChip';
 import { ConnectionLine, DataAgeNotice, isLoading, LoadingCover, StatusStrip } from './MapOverlays';
 import type { LayerFlags } from './view/SiteMap';
-import { paddingOfArea } from './view/uncoveredPadding';
 import { OpeningView } from './openingView';
 import {
   MAP_CONTENT_ID,
@@ -102,17 +101,7 @@ export function AreasWidget() {
     }),
   );
 
-  // The part of the map that nothing over it covers, as it stands now.
-  const [openingView] = useState(
-    () =>
-      new OpeningView(() => {
-        const map = siteMap.current();
-        const area = container.current?.parentElement;
-        const site = userdata.currentStation;
-        if (map === undefined || area === null || area === undefined || site === null) return false;
-        return map.fitToWorkers(paddingOfArea(area), site.location);
-      }),
-  );
+  const [openingView] = useState(() => new OpeningView(siteMap.fitToSite));
 
   const actions = useMemo<MapScreenActions>(() => {
     // A view the screen moves to on purpose (an alarm, an event, a worker) is not fitted over.
@@ -206,10 +195,8 @@ export function AreasWidget() {
     if (station !== null) actions.Map_moveTo(station.location);
   });
   const bringAlarmsIntoView = useLatestCallback(() => {
-    const area = container.current?.parentElement;
-    if (area === null || area === undefined) return;
     openingView.viewChosen();
-    siteMap.current()?.showAlarms(paddingOfArea(area), MOVE_TO_ZOOM);
+    siteMap.showAlarms(MOVE_TO_ZOOM);
   });
   const closeAlarmList = useLatestCallback(() => setAlarmsOpen(false));
   const shownWorker = tagSheet.opening?.tag;

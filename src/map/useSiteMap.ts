@@ -4,7 +4,8 @@ import type { LiveLists, LiveStore } from '../store/liveStore';
 import { MapRowsMirror } from './rows/mapRows';
 import type { MapBuild, MapView } from './rows/mapView';
 import { userdata } from '../userdata';
-import { SiteMap } from './view/SiteMap';
+import { type EdgePadding, SiteMap } from './view/SiteMap';
+import { paddingOfArea } from './view/uncoveredPadding';
 import { offerToTests } from './view/testHooks';
 
 /** Every map shown gets a number of its own, for the store's worker to tell it from the one before. */
@@ -23,6 +24,25 @@ export class SiteMapHandle {
 
   /** Moves the map at once, without animation; nothing before the map is there. */
   moveMap = (point: GeoPoint, zoom: number): void => this.map?.jumpTo(point, zoom);
+
+  /** The room at the map's edges that what lies over it, in the map's area, covers now. */
+  private uncovered(map: SiteMap): EdgePadding {
+    const canvas = map.map.getContainer();
+    return paddingOfArea(canvas.parentElement ?? canvas);
+  }
+
+  /** Fits the view to the site's drawn workers, clear of what covers the map; false before any is drawn. */
+  fitToSite = (): boolean => {
+    const map = this.map;
+    const site = userdata.currentStation;
+    return map !== undefined && site !== null && map.fitToWorkers(this.uncovered(map), site.location);
+  };
+
+  /** Brings every worker in alarm into view, clear of what covers the map; one alone at `singleZoom`. */
+  showAlarms = (singleZoom: number): void => {
+    const map = this.map;
+    if (map !== undefined) map.showAlarms(this.uncovered(map), singleZoom);
+  };
 
   /**
    * Brings the markers up to the drawn list when it changed since the last time; else lets rings age.
