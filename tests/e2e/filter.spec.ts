@@ -11,8 +11,8 @@ let steps: SheetSteps;
 let drawers: DrawerSteps;
 
 const GOOD_GREEN = 0xff4caf50;
-/** The statuses that one of the filter's status choices admits. */
-const FILTERABLE = ['good', 'warn', 'sos', 'unmo', 'loff', 'off'];
+/** The statuses that the filter as first found admits: all but long-offline. */
+const SHOWN_AT_FIRST = ['good', 'warn', 'sos', 'unmo', 'off'];
 
 /** The totals the status strip shows for these reports: good, warning, problem, unmount, offline. */
 function totalsOf(reports: TagReport[]): number[] {
@@ -135,15 +135,16 @@ test('a worker in alarm of an unticked contractor stays on the map and is counte
     await expect(drawers.workerRow(FIRST_WORKER_TAG)).toHaveCount(0);
     await drawers.closeDrawer('start');
 
-    // The chip counts every worker the filter keeps off the list: the contractor's, the long-offline.
+    // The chip counts the workers the manager's own choice keeps off the list, the contractor's; not the
+    // long-offline, which the filter leaves out as first found.
     await sim.pause();
     const hidden = async () =>
       (await sim.tags(station.id)).filter(
         (tag) =>
           tag.registered &&
           tag.id <= 10_000_000 &&
-          FILTERABLE.includes(tag.sat) &&
-          (tag.contractors === contractor || tag.sat === 'loff'),
+          SHOWN_AT_FIRST.includes(tag.sat) &&
+          tag.contractors === contractor,
       ).length;
     await expect
       .poll(async () => (await steps.map.filterChip.textContent()) === `${await hidden()} hidden by filter`)
@@ -156,4 +157,22 @@ test('a worker in alarm of an unticked contractor stays on the map and is counte
     await sim.resume();
     await sim.clearAlarm(station.id, FIRST_WORKER_TAG);
   }
+});
+
+test('on a site opened with the filter as first found there is no chip, long-offline workers and all', async ({
+  sim,
+}) => {
+  // A worker long offline, whom the filter as first found leaves out of the list and the map.
+  await sim.holdHelmet(station.id, FIRST_WORKER_TAG, { sat: 'loff' });
+  try {
+    await expect(drawers.workerRow(FIRST_WORKER_TAG)).toHaveCount(0, { timeout: 10_000 });
+    await expect(steps.map.filterChip).toHaveCount(0);
+  } finally {
+    await sim.releaseHelmet(station.id, FIRST_WORKER_TAG);
+  }
+  // A choice of the manager's brings it: "Good" unticked hides the good workers.
+  await steps.openFilterSheet();
+  await steps.filterChoice('Good').uncheck();
+  await steps.applyFilter();
+  await expect(steps.map.filterChip).toHaveText(/^\d+ hidden by filter$/);
 });

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { newControlRoom } from './support/control-room-steps';
 import { drawnWithWorkerList, newManagerOnMap, type MapSteps } from './support/map-steps';
 import type { SimulatedStation, TestSimulator } from './support/simulator';
+import type { DrawnTag } from '../../src/map/view/testHooks';
 
 /** Past 20 s without data the map is drawn faded; the notice has told of the silence long before. */
 const FADED_WITHIN_MS = 35_000;
@@ -33,9 +34,12 @@ async function watchStillSite(steps: MapSteps, wide: boolean): Promise<void> {
   await sim.pause();
   // Beside the docked list every helmet's data come, those the register lacks among them.
   await steps.settledReports(station.id, wide ? drawnWithWorkerList : undefined);
-  const centre = await steps.centre();
-  await steps.moveCamera(centre.lat, centre.lng, 19.5);
-  await expect.poll(async () => (await steps.labelBoxes()).length).toBeGreaterThan(2);
+  // Close to the worker with the most neighbours, where the good workers' names show too.
+  const drawn = await steps.drawnTags();
+  const neighbours = (tag: DrawnTag) =>
+    drawn.filter((other) => Math.hypot(other.x - tag.x, other.y - tag.y) < 120).length;
+  const [busiest] = drawn.sort((a, b) => neighbours(b) - neighbours(a));
+  await steps.moveCamera(busiest.latitude, busiest.longitude, 19.5);
 }
 
 for (const { name, viewport } of LAYOUTS) {
@@ -52,9 +56,13 @@ for (const { name, viewport } of LAYOUTS) {
         const steps = newManagerOnMap(page, sim);
         await steps.manager.openApp();
         await watchStillSite(steps, viewport.width >= 1024);
+        await expect
+          .poll(async () => {
+            const { markers, labels } = await steps.drawingStrength();
+            return markers > 0.3 && labels > 0.03;
+          })
+          .toBe(true);
         const live = await steps.drawingStrength();
-        expect(live.markers).toBeGreaterThan(0.3);
-        expect(live.labels).toBeGreaterThan(0.03);
 
         await start(sim, station.id);
         await expect(steps.dataAgeNotice).toBeVisible({ timeout: 10_000 });

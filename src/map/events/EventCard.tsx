@@ -46,7 +46,7 @@ const styles = {
     verticalAlign: 'middle',
   },
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
-  title: { fontSize: 15, fontWeight: 700, color: cssColor(0xffb71c1c), overflowWrap: 'anywhere' },
+  title: { fontSize: 15, fontWeight: 700, color: cssColor(0xffb71c1c), overflowWrap: 'break-word' },
   body: {
     fontSize: 14,
     lineHeight: 1.4,

@@ -31,6 +31,8 @@ describe('NewEvents', () => {
     const [a, b] = eventKeys([sos(1, 1), sos(2, 2)]);
     const seen = new NewEvents(5, undefined);
     expect(seen.mark([a], NOW)).toEqual(new Set());
+    // A fetch overtaken by another ends with the list still empty.
+    seen.fetched([]);
     seen.fetched([a]);
     seen.fetched([b, a]);
     expect(seen.mark([b, a], NOW)).toEqual(new Set([b]));

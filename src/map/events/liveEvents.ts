@@ -34,7 +34,8 @@ export function siteAlarmsMark(book: Pick<AlarmBook, 'entries'>, station: number
 /**
  * The events of one site first seen while the list was shown: those not in the list it showed first,
  * each marked new from when it came for `NEW_MARK_MS`. Without a first list (none fetched yet for the
- * site), the first fetched is the one the others are told from.
+ * site), the first one fetched that holds any event is the one the others are told from: a fetch may
+ * end empty because a later one for the same site overtook it.
  */
 export class NewEvents {
   private known: Set<string> | undefined;
@@ -49,7 +50,7 @@ export class NewEvents {
 
   /** A fetch for the site has ended with these events. */
   fetched(keys: readonly string[]): void {
-    this.known ??= new Set(keys);
+    if (keys.length > 0) this.known ??= new Set(keys);
   }
 
   /** The keys of `keys` that are new at `nowMs`; the others are known from now on. */
