@@ -17,9 +17,9 @@ describe('eventKeys', () => {
 describe('NewEvents', () => {
   const NOW = 1_767_000_000_000;
 
-  it('marks what was not in the list shown first, for two minutes from when it came', () => {
+  it('marks what was not in the first list shown, for two minutes from when it came', () => {
     const [a, b, c] = eventKeys([sos(1, 1), sos(2, 2), sos(3, 3)]);
-    const seen = new NewEvents(5, [a]);
+    const seen = new NewEvents(5);
     expect(seen.mark([a], NOW)).toEqual(new Set());
     expect(seen.mark([b, a], NOW + 1_000)).toEqual(new Set([b]));
     expect(seen.mark([c, b, a], NOW + 2_000)).toEqual(new Set([c, b]));
@@ -27,14 +27,11 @@ describe('NewEvents', () => {
     expect(seen.mark([c, b, a], NOW + 2_000 + NEW_MARK_MS)).toEqual(new Set());
   });
 
-  it('without a first list, tells later events from the first one fetched', () => {
+  it('tells later events from the first list that holds any: one shown empty may not be fetched yet', () => {
     const [a, b] = eventKeys([sos(1, 1), sos(2, 2)]);
-    const seen = new NewEvents(5, undefined);
+    const seen = new NewEvents(5);
+    expect(seen.mark([], NOW)).toEqual(new Set());
     expect(seen.mark([a], NOW)).toEqual(new Set());
-    // A fetch overtaken by another ends with the list still empty.
-    seen.fetched([]);
-    seen.fetched([a]);
-    seen.fetched([b, a]);
     expect(seen.mark([b, a], NOW)).toEqual(new Set([b]));
   });
 });

@@ -32,31 +32,23 @@ export function siteAlarmsMark(book: Pick<AlarmBook, 'entries'>, station: number
 }
 
 /**
- * The events of one site first seen while the list was shown: those not in the list it showed first,
- * each marked new from when it came for `NEW_MARK_MS`. Without a first list (none fetched yet for the
- * site), the first one fetched that holds any event is the one the others are told from: a fetch may
- * end empty because a later one for the same site overtook it.
+ * The events of one site first seen while the list was shown: those not in the first list it showed
+ * that held any event, each marked new from when it came for `NEW_MARK_MS`. (A list shown empty may be
+ * one whose fetch has not ended yet.)
  */
 export class NewEvents {
   private known: Set<string> | undefined;
   private readonly cameAt = new Map<string, number>();
 
-  constructor(
-    readonly station: number | undefined,
-    shownFirst: readonly string[] | undefined,
-  ) {
-    this.known = shownFirst === undefined ? undefined : new Set(shownFirst);
-  }
-
-  /** A fetch for the site has ended with these events. */
-  fetched(keys: readonly string[]): void {
-    if (keys.length > 0) this.known ??= new Set(keys);
-  }
+  constructor(readonly station: number | undefined) {}
 
   /** The keys of `keys` that are new at `nowMs`; the others are known from now on. */
   mark(keys: readonly string[], nowMs: number): Set<string> {
     const fresh = new Set<string>();
-    if (this.known === undefined) return fresh;
+    if (this.known === undefined) {
+      if (keys.length > 0) this.known = new Set(keys);
+      return fresh;
+    }
     for (const key of keys) {
       if (!this.known.has(key)) {
         this.known.add(key);
@@ -98,7 +90,7 @@ export class CoalescedFetch {
 
 /**
  * The open site's events as a shown list follows them: fetched one request at a time, and told new
- * against the list shown first, or against the first fetched for a site switched to.
+ * against the first list shown for the site, that of a site switched to included.
  */
 export class LiveEvents {
   private readonly fetcher: CoalescedFetch;
@@ -110,16 +102,9 @@ export class LiveEvents {
     private readonly shownKeys: () => string[],
     private readonly watchedStation: () => number | undefined,
     onFetched: () => void,
-    hasList: boolean,
   ) {
-    this.seen = new NewEvents(watchedStation(), hasList ? shownKeys() : undefined);
-    this.fetcher = new CoalescedFetch(async () => {
-      const asked = watchedStation();
-      await fetchEvents();
-      // The list is the site's own only if the site stayed the one watched.
-      if (this.seen.station === asked && watchedStation() === asked) this.seen.fetched(shownKeys());
-      onFetched();
-    });
+    this.seen = new NewEvents(watchedStation());
+    this.fetcher = new CoalescedFetch(() => fetchEvents().then(onFetched));
   }
 
   request(): void {
@@ -129,7 +114,7 @@ export class LiveEvents {
   /** The keys of the events that came while the list was shown, at `nowMs`. */
   fresh(nowMs: number): Set<string> {
     const station = this.watchedStation();
-    if (this.seen.station !== station) this.seen = new NewEvents(station, undefined);
+    if (this.seen.station !== station) this.seen = new NewEvents(station);
     return this.seen.mark(this.shownKeys(), nowMs);
   }
 }

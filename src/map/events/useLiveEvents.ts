@@ -15,9 +15,7 @@ const shownKeys = () => eventKeys(eventList);
  */
 export function useLiveEvents(nowMs: number): { refresh: () => void; keys: string[]; fresh: Set<string> } {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [live] = useState(
-    () => new LiveEvents(getEventList, shownKeys, watchedStation, redraw, eventList.length > 0),
-  );
+  const [live] = useState(() => new LiveEvents(getEventList, shownKeys, watchedStation, redraw));
   const book = useAlarmBook();
   const station = watchedStation();
   const alarmsMark = station === undefined ? '' : siteAlarmsMark(book, station);
