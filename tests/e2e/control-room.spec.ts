@@ -386,3 +386,21 @@ test('the arrows walk the rows and Enter opens the worker; Escape closes it', as
   await expect(page.locator(':focus')).toHaveAttribute('aria-rowindex', String((await room.rowCount()) + 1));
   await expect(lastRow).toBeInViewport();
 });
+
+test('the notification question of the docked events is asked once: not at the next visit of the map, nor after a reload', async ({
+  page,
+}) => {
+  // Answered "Để sau" as the site opened.
+  await room.map.account.chooseTab('Account');
+  await room.map.account.chooseTab('Site');
+  await room.map.expectLiveData();
+  await expect(room.eventCards.first()).toBeVisible();
+  await expect(room.drawers.permissionDialog).toHaveCount(0);
+
+  await room.map.manager.reload();
+  await room.map.manager.pickSite(room.station.name);
+  await room.map.expectLiveData();
+  await expect(room.eventCards.first()).toBeVisible();
+  await expect(room.drawers.permissionDialog).toHaveCount(0);
+  await expect(page.getByTestId('map-legend')).toBeVisible();
+});

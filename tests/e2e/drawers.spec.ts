@@ -312,3 +312,54 @@ for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
     }
   });
 }
+
+/** Alarms first, then warnings, unmounted, good, offline, long-offline, helmets without a worker. */
+const STATUS_RANK = ['sos', 'warn', 'unmo', 'good', 'off', 'loff', 'unre'];
+
+test('"Alarms first" orders the worker list by status, a new alarm on top; pressed again, the list order comes back', async ({
+  sim,
+}) => {
+  await steps.map.watchSite(first.name);
+  await sim.pause();
+  const registered = (await sim.tags(first.id)).filter((tag) => tag.registered && tag.id < 10_000_000);
+  const last = registered[registered.length - 1].id;
+  try {
+    await steps.openWorkerDrawer();
+    const inListOrder = await steps.rowIds();
+    const toggle = steps.workerDrawer.getByTestId('order-by-status');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const rankedByStatus = async () => {
+      const status = new Map((await sim.tags(first.id)).map((tag) => [tag.id, STATUS_RANK.indexOf(tag.sat)]));
+      const ranks = (await steps.rowIds()).map((id) => status.get(id) ?? STATUS_RANK.length);
+      return ranks.length > 3 && ranks.every((rank, i) => i === 0 || rank >= ranks[i - 1]);
+    };
+    await expect.poll(rankedByStatus).toBe(true);
+
+    await sim.raiseAlarm(first.id, last);
+    await expect.poll(async () => (await steps.rowIds())[0], { timeout: DATA_PERIOD_MS + 2_000 }).toBe(last);
+    await steps.map.manager.screenshot('worker-list-alarms-first');
+
+    await sim.clearAlarm(first.id, last);
+    await toggle.click();
+    await expect.poll(async () => (await steps.rowIds()).slice(0, 8)).toEqual(inListOrder.slice(0, 8));
+  } finally {
+    await sim.clearAlarm(first.id, last);
+    await sim.resume();
+  }
+});
+
+test("the site picker shows each site's standing alarms", async ({ sim }) => {
+  await steps.map.watchSite(first.name);
+  await sim.raiseAlarm(second.id, FIRST_WORKER_TAG);
+  try {
+    await steps.map.manager.closeBanner(steps.map.manager.alarmBanner('SOS alarm', FIRST_WORKER_TAG));
+    await steps.openSitePicker();
+    const alarmsOf = (name: string) =>
+      steps.sitePicker.getByTestId('site-card').filter({ hasText: name }).getByTestId('site-alarms');
+    await expect(alarmsOf(second.name)).toHaveText('1 SOS');
+    await expect(alarmsOf(first.name)).toHaveCount(0);
+  } finally {
+    await sim.clearAlarm(second.id, FIRST_WORKER_TAG);
+  }
+});

@@ -95,6 +95,32 @@ test('a site opens under the loading cover, then shows its layout, areas and eve
   await steps.manager.screenshot('map-live');
 });
 
+/** Every status a marker can show, as the legend names it, and the rings' meanings. */
+const LEGEND_STATUSES = ['Problem', 'Warning', 'Unmount', 'Good', 'Offline', 'Long-offline', 'Unregister'];
+const LEGEND_RINGS = ['Fresh position', 'Old position', 'Unheard 10 s', 'No worker', 'Faded: old data'];
+
+test('the legend of the markers is one tap away, every status and ring in it, the helmet without a worker too', async () => {
+  await steps.watchSite(first.name);
+  const legend = steps.screen.getByTestId('map-legend');
+  await expect(legend).toHaveCount(0);
+  await steps.screen.getByRole('button', { name: 'Legend' }).click();
+  await expect(legend).toBeVisible();
+  await expect(legend.getByRole('list', { name: 'Marker colours' }).getByRole('listitem')).toHaveText(
+    LEGEND_STATUSES.map((label) => new RegExp(`^${label}`)),
+  );
+  await expect(legend.getByRole('list', { name: 'Marker rings' }).getByRole('listitem')).toHaveText(
+    LEGEND_RINGS.map((label) => new RegExp(`^${label}`)),
+  );
+  // Its swatches are the markers' own colours.
+  const dot = legend.getByRole('listitem').filter({ hasText: 'Unregister' }).locator('.legend-dot');
+  expect(await dot.evaluate((swatch) => getComputedStyle(swatch).backgroundImage)).toContain(
+    'rgb(255, 59, 255)',
+  );
+  await steps.manager.screenshot('map-legend-phone');
+  await steps.screen.getByRole('button', { name: 'Close legend' }).click();
+  await expect(legend).toHaveCount(0);
+});
+
 test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labelled only above 18', async ({
   sim,
 }) => {

@@ -122,6 +122,24 @@ export class SheetSteps {
   }
 
   /** Every row of the sheet, the two halves of a two-column row one after the other; blank halves left out. */
+  /** How many lines each value of the two-column rows takes: a number never breaks inside itself. */
+  async sensorValueLines(): Promise<Record<string, number>> {
+    return this.detailSheet.getByTestId('text-named-multi').evaluateAll((rows) =>
+      Object.fromEntries(
+        rows.flatMap((row) =>
+          Array.from(row.children).flatMap((half) => {
+            const [label, value] = Array.from(half.querySelectorAll('span'));
+            if (label === undefined || value === undefined || label.textContent === '') return [];
+            const range = document.createRange();
+            range.selectNodeContents(value);
+            const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+            return [[label.textContent ?? '', lines.size]];
+          }),
+        ),
+      ),
+    );
+  }
+
   async rows(): Promise<SheetRow[]> {
     const named = await this.detailSheet.getByTestId('text-named').evaluateAll((rows) =>
       rows.map((row) => {
