@@ -319,7 +319,7 @@ test('sorted by battery, the rows follow the helmet values the simulator reports
   try {
     const reported = new Map((await sim.tags(station.id)).map((tag) => [tag.id, tag.bat]));
     await room.sortBy('Battery');
-    await expect(room.workers.getByRole('columnheader', { name: 'Sort by Battery' })).toHaveAttribute(
+    await expect(room.workers.getByRole('columnheader', { name: 'Battery' })).toHaveAttribute(
       'aria-sort',
       'ascending',
     );

@@ -125,6 +125,7 @@ export function WorkerTable({
                 <div
                   key={header.id}
                   role="columnheader"
+                  aria-label={look.label}
                   className={look.numeric ? 'worker-table__header is-numeric' : 'worker-table__header'}
                   aria-sort={sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : 'none'}
                 >
