@@ -25,8 +25,8 @@ export interface Run {
   startedAt: string;
   sites: SiteRow[];
   workerList?: Measured<UpdateFigures> & { helmets: number };
-  /** The worker list docked beside the map on a wide window. */
-  dockedList?: Measured<UpdateFigures> & { helmets: number };
+  /** The worker table docked beside the map on a wide window. */
+  dockedTable?: Measured<UpdateFigures> & { helmets: number };
   register?: Measured<RegisterFigures> & { helmets: number };
   pulses: Measured<{ shown: QuietFigures; none: QuietFigures }>;
 }
@@ -145,8 +145,8 @@ export function summary(runs: Run[]): string[] {
       runs.map((run) => run.workerList),
     ),
     ...listLine(
-      'Worker list docked (1440 x 900)',
-      runs.map((run) => run.dockedList),
+      'Worker table docked (1440 x 900)',
+      runs.map((run) => run.dockedTable),
     ),
     ...registerLine(runs),
     pulsesLine(runs),

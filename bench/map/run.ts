@@ -24,9 +24,8 @@ import { type Measured, type Run, type SiteRow, summary } from './report';
  * of repeated `JSON.parse` of the same messages in the same page; the main thread's and the GPU
  * process's time per second; the long tasks; and a drag of the map by the mouse while data flow, per
  * frame the map drew, against the empty map; the labels drawn after the updates, how many pairs of
- * them cover each other, and the label build's own time. Also: the open worker list at 5 000, the same
- * list docked beside the map on a 1440 x 900 page, the register's merge
- * at 10 000, and the alarm pulses of 14 workers in SOS on a quiet site. Three runs (`-- --runs 1`), a
+ * them cover each other, and the label build's own time. Also: the open worker list at 5 000, the worker
+ * table docked beside the map on a 1440 x 900 page at 5 000, the register's merge at 10 000, and the alarm pulses of 14 workers in SOS on a quiet site. Three runs (`-- --runs 1`), a
  * minute of data each (`-- --seconds 10`), the machine's load beside every row; `-- --sizes 5000`
  * measures fewer sizes, `-- --traces <folder>` keeps every trace there.
  */
@@ -34,7 +33,7 @@ import { type Measured, type Run, type SiteRow, summary } from './report';
 const SIZES = [1_000, 5_000, 10_000];
 const ZOOMS = [17.5, 18.5];
 const DRAWER_HELMETS = 5_000;
-/** The site office's wide window, on which the map screen docks the worker list beside the map. */
+/** The site office's wide window, on which the map screen docks the worker table beside the map. */
 const WIDE_VIEWPORT = { width: 1440, height: 900 };
 const REGISTER_HELMETS = 10_000;
 const QUIET_HELMETS = 60;
@@ -111,8 +110,8 @@ async function measureQuietSite(bench: Bench, run: number, pulses: number) {
   }
 }
 
-/** The worker list docked on a wide window, at the first zoom, every helmet's data each second. */
-async function measureDockedList(bench: Bench, run: number) {
+/** The worker table docked on a wide window, at the first zoom, every helmet's data each second. */
+async function measureDockedTable(bench: Bench, run: number) {
   const site = await openSite(bench, run, DRAWER_HELMETS, {}, WIDE_VIEWPORT);
   try {
     await site.watch(bench.token);
@@ -120,7 +119,7 @@ async function measureDockedList(bench: Bench, run: number) {
     await site.page.getByTestId('docked-workers').getByTestId('worker-row').first().waitFor();
     return {
       helmets: DRAWER_HELMETS,
-      ...(await measured(() => site.measureUpdates(bench.seconds, 'docked-list'))),
+      ...(await measured(() => site.measureUpdates(bench.seconds, 'docked-table'))),
     };
   } finally {
     await site.close();
@@ -183,7 +182,7 @@ async function run(bench: Bench, index: number): Promise<Run> {
   const sites: SiteRow[] = [];
   let register: Run['register'];
   let workerList: Run['workerList'];
-  let dockedList: Run['dockedList'];
+  let dockedTable: Run['dockedTable'];
   // The empty map first: the rows' pans are measured against it.
   const emptyPan = new Map<number, number>();
   for (const helmets of [0, ...bench.sizes]) {
@@ -193,15 +192,15 @@ async function run(bench: Bench, index: number): Promise<Run> {
     workerList ??= size.workerList;
   }
   if (bench.sizes.includes(DRAWER_HELMETS)) {
-    dockedList = await measureDockedList(bench, index);
-    console.log(JSON.stringify(dockedList));
+    dockedTable = await measureDockedTable(bench, index);
+    console.log(JSON.stringify(dockedTable));
   }
   const pulses = await measured(async () => ({
     shown: await measureQuietSite(bench, index, PULSES),
     none: await measureQuietSite(bench, index, 0),
   }));
   console.log(JSON.stringify(pulses));
-  return { startedAt, sites, register, workerList, dockedList, pulses };
+  return { startedAt, sites, register, workerList, dockedTable, pulses };
 }
 
 async function main(): Promise<void> {
