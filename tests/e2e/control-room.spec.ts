@@ -110,6 +110,7 @@ test("a row opens the worker's panel beside the map, with the alarms and events 
   await expect(room.alerts.getByTestId('alarm-list')).toBeVisible();
   await expect(room.eventCards.first()).toBeInViewport();
   await expect(room.workerRow(worker)).toHaveAttribute('aria-selected', 'true');
+  expect(await room.sheets.brokenWords()).toEqual([]);
   await room.map.manager.screenshot('control-room-panel');
 
   // One click a worker: the next row's worker shows in the same panel.

@@ -74,8 +74,8 @@ test("a worker's marker opens the sheet with the register and live values, asked
     { label: 'Air pressure', value: '1013.3', unit: 'hPa' },
     { label: 'Battery', value: '[>>>]', unit: '%' },
   ]);
-  // On the phone's width the labels may wrap, never a number.
-  expect(Object.values(await steps.sensorValueLines()).every((lines) => lines === 1)).toBe(true);
+  // On the phone's width a label may wrap between its words, never inside one, nor a number.
+  expect(await steps.brokenWords()).toEqual([]);
 
   const whileOpen = await steps.dataRequestsSince(mark, 4);
   const perTag = whileOpen.slice(whileOpen.findIndex((request) => request.command === 'TAG_DATA_PER_APP'));

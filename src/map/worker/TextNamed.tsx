@@ -26,8 +26,8 @@ const styles = {
   label: { flexShrink: 0, fontWeight: 400, paddingRight: 8 },
   // A text breaks between its words, and inside a word only when the word alone is wider than the row.
   value: { flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' },
-  /** Where a half is short of room its label wraps, never the number beside it. */
-  halfLabel: { flex: '0 1 auto', minWidth: 0, fontWeight: 400, paddingRight: 8 },
+  /** Where a half is short of room its label wraps between its words, never the number beside it. */
+  halfLabel: { flex: '0 1 auto', fontWeight: 400, paddingRight: 8 },
   number: { flex: '1 0 auto', textAlign: 'right', fontWeight: 700, whiteSpace: 'nowrap' },
   /** A value that is not current: grey, and not bold like a live one. */
   staleNumber: {

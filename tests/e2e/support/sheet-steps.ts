@@ -122,20 +122,24 @@ export class SheetSteps {
   }
 
   /** Every row of the sheet, the two halves of a two-column row one after the other; blank halves left out. */
-  /** How many lines each value of the two-column rows takes: a number never breaks inside itself. */
-  async sensorValueLines(): Promise<Record<string, number>> {
+  /**
+   * The labels and values of the two-column rows that break inside a word or a number: those are the
+   * words that lie on more than one line.
+   */
+  async brokenWords(): Promise<string[]> {
     return this.detailSheet.getByTestId('text-named-multi').evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.flatMap((row) =>
-          Array.from(row.children).flatMap((half) => {
-            const [label, value] = Array.from(half.querySelectorAll('span'));
-            if (label === undefined || value === undefined || label.textContent === '') return [];
+      rows.flatMap((row) =>
+        Array.from(row.querySelectorAll('span')).flatMap((span) => {
+          const text = span.firstChild;
+          if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+          return [...(text.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
             const range = document.createRange();
-            range.selectNodeContents(value);
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
             const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-            return [[label.textContent ?? '', lines.size]];
-          }),
-        ),
+            return lines.size > 1 ? [word[0]] : [];
+          });
+        }),
       ),
     );
   }
