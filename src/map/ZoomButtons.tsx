@@ -6,10 +6,10 @@ import { add, remove } from 'ionicons/icons';
 export const ZoomButtons = memo(function ZoomButtons({ onZoom }: { onZoom: (steps: number) => void }) {
   return (
     <div className="map-zoom-buttons" data-testid="zoom-buttons">
-      <button type="button" className="map-zoom-button" aria-label="Zoom in" onClick={() => onZoom(1)}>
+      <button type="button" className="map-round-button" aria-label="Zoom in" onClick={() => onZoom(1)}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
-      <button type="button" className="map-zoom-button" aria-label="Zoom out" onClick={() => onZoom(-1)}>
+      <button type="button" className="map-round-button" aria-label="Zoom out" onClick={() => onZoom(-1)}>
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
     </div>

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import type { SortingState } from '@tanstack/react-table';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContractorProfile, HelmetData, type TagProfile } from '../../records/tag';
-import { contractorList } from '../../store/lists';
-import type { WebSocketProvider } from '../../store/WebSocketProvider';
-import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
-import { newTestStore } from '../../test-support/testStore';
+import { describe, expect, it, vi } from 'vitest';
+import { workerListSite } from '../testing/workerSite';
+import { HelmetData, type TagProfile } from '../../records/tag';
+import { addTags, makeTag } from '../../test-support/liveData';
 import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';
 import { TABLE_ROW_PX, WorkerTable } from './WorkerTable';
 
@@ -16,16 +14,7 @@ const VIEW_PX = 30 * TABLE_ROW_PX;
 const NOW_MS = Date.UTC(2026, 11, 15, 5, 0, 0);
 const NOW_S = NOW_MS / 1000;
 
-let heightStub: PropertyDescriptor | undefined;
-beforeAll(() => {
-  heightStub = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEW_PX });
-});
-afterAll(() => {
-  if (heightStub !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', heightStub);
-});
-
-let store: WebSocketProvider;
+const siteStore = workerListSite(NOW_MS, VIEW_PX);
 
 function site(count: number): TagProfile[] {
   const tags = Array.from({ length: count }, (_, i) =>
@@ -44,7 +33,7 @@ function site(count: number): TagProfile[] {
     }),
   );
   addTags(...tags);
-  store.filterRenderList();
+  siteStore().filterRenderList();
   return tags;
 }
 
@@ -56,7 +45,7 @@ function Table({ onOpen }: { onOpen: (tagId: number) => void }) {
 
 function showTable(onOpen = vi.fn()) {
   render(
-    <WebSocketProviderContext.Provider value={store}>
+    <WebSocketProviderContext.Provider value={siteStore()}>
       <Table onOpen={onOpen} />
     </WebSocketProviderContext.Provider>,
   );
@@ -71,17 +60,6 @@ const ids = () => rows().map((row) => Number(row.dataset.tagId));
 const column = (testId: string) => rows().map((row) => within(row).getByTestId(testId).textContent);
 
 describe('the docked worker table', () => {
-  beforeEach(() => {
-    resetLiveData();
-    contractorList.push(new ContractorProfile('ACME'));
-    vi.useFakeTimers({ toFake: ['Date'], now: NOW_MS });
-    store = newTestStore();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
-
   it('draws only the rows in view of 5 000 workers, a column per value', () => {
     const tags = site(5000);
     tags[1].helmet = new HelmetData({ hr: '131', bat: 101, sp2: '96', tmpf: 37.5, act: 4, lstT: NOW_S - 75 });
@@ -113,12 +91,11 @@ describe('the docked worker table', () => {
   it('sorts by a header, the other way at the next press, back to the list order at the third; alarms stay on top', () => {
     const tags = site(12);
     tags[7].sat = 'sos';
-    store.filterRenderList();
+    siteStore().filterRenderList();
     showTable();
     expect(ids().slice(0, 3)).toEqual([1008, 1001, 1002]);
     const battery = screen.getByRole('button', { name: 'Sort by Battery' });
-    const sortedBy = () =>
-      screen.getByRole('columnheader', { name: 'Battery' }).getAttribute('aria-sort');
+    const sortedBy = () => screen.getByRole('columnheader', { name: 'Battery' }).getAttribute('aria-sort');
 
     fireEvent.click(battery);
     expect(sortedBy()).toBe('ascending');
@@ -145,8 +122,8 @@ describe('the docked worker table', () => {
     showTable();
     tags[33].sat = 'sos';
     act(() => {
-      store.filterRenderList();
-      store.notifyListeners();
+      siteStore().filterRenderList();
+      siteStore().notifyListeners();
     });
     expect(ids()[0]).toBe(1034);
     expect(rows()[0].className).toContain('is-alarm');

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook } from '../../alarms';
+import { alarmReport } from '../../test-support/alarmReports';
 import { StationProfile } from '../../records/station';
 import { eventList } from '../../store/lists';
 import { serveFakeService } from '../../test-support/fakeService';
@@ -67,21 +68,7 @@ describe('the event list while shown', () => {
 
     // An alarm of the site reaches the book (a push, or the live data): the list asks at once.
     service.answers.events = [sos(2, 1005, 1_767_000_100), sos(1, 1004, 1_767_000_000)];
-    act(() =>
-      alarmBook.raise(
-        {
-          station: STATION,
-          tagId: 1005,
-          siteName: '',
-          worker: '',
-          contractor: '',
-          title: 'SOS alarm',
-          body: '',
-          location: null,
-        },
-        'push',
-      ),
-    );
+    act(() => alarmBook.raise(alarmReport(STATION, 1005), 'push'));
     await waitFor(() =>
       expect(shown()).toEqual([
         ['1005', true],

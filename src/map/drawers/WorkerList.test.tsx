@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { workerListSite } from '../testing/workerSite';
 import { GeoPoint } from '../../geo';
-import { contractorList, tagListRender } from '../../store/lists';
-import { ContractorProfile, HelmetData, type TagProfile } from '../../records/tag';
+import { tagListRender } from '../../store/lists';
+import { HelmetData, type TagProfile } from '../../records/tag';
 import { WebSocketProviderContext } from '../../ui/useWebSocketProvider';
-import { WebSocketProvider } from '../../store/WebSocketProvider';
-import { addTags, makeTag, resetLiveData } from '../../test-support/liveData';
+import { addTags, makeTag } from '../../test-support/liveData';
 import { WORKER_ROW_PX, WorkerList } from './WorkerList';
-import { newTestStore } from '../../test-support/testStore';
 import type { WorkerOrder } from '../../store/drawnOrder';
 import { BY_STATUS } from './WorkerOrderToggle';
 
@@ -16,16 +15,7 @@ import { BY_STATUS } from './WorkerOrderToggle';
 const VIEW_PX = 10 * WORKER_ROW_PX;
 const NOW_MS = Date.UTC(2026, 11, 15, 5, 0, 0);
 
-let heightStub: PropertyDescriptor | undefined;
-beforeAll(() => {
-  heightStub = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEW_PX });
-});
-afterAll(() => {
-  if (heightStub !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientHeight', heightStub);
-});
-
-let store: WebSocketProvider;
+const siteStore = workerListSite(NOW_MS, VIEW_PX);
 
 function site(count: number): TagProfile[] {
   const tags = Array.from({ length: count }, (_, i) =>
@@ -38,13 +28,13 @@ function site(count: number): TagProfile[] {
     }),
   );
   addTags(...tags);
-  store.filterRenderList();
+  siteStore().filterRenderList();
   return tags;
 }
 
 function listOf(order: WorkerOrder | undefined, onOpen = vi.fn(), onPhotoTap = vi.fn()) {
   return (
-    <WebSocketProviderContext.Provider value={store}>
+    <WebSocketProviderContext.Provider value={siteStore()}>
       <WorkerList order={order} onOpen={onOpen} onPhotoTap={onPhotoTap} />
     </WebSocketProviderContext.Provider>
   );
@@ -67,17 +57,6 @@ function scrollTo(list: HTMLElement, top: number): void {
 }
 
 describe('WorkerList', () => {
-  beforeEach(() => {
-    resetLiveData();
-    contractorList.push(new ContractorProfile('ACME'));
-    vi.useFakeTimers({ toFake: ['Date'], now: NOW_MS });
-    store = newTestStore();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
-
   it('draws only the rows in view of a site of 5 000 workers, each with its values', () => {
     site(5000);
     const { list } = showList();
@@ -97,13 +76,13 @@ describe('WorkerList', () => {
     const tags = site(8);
     tags[6].sat = 'sos';
     tags[3].sat = 'off';
-    store.filterRenderList();
+    siteStore().filterRenderList();
     const { rerender } = render(listOf(BY_STATUS));
     expect(drawnIds()).toEqual([1007, 1002, 1006, 1008, 1001, 1003, 1005, 1004]);
     // A worker who raises the alarm comes to the top with the next notification.
     tags[0].sat = 'sos';
-    act(() => store.filterRenderList());
-    act(() => store.notifyListeners());
+    act(() => siteStore().filterRenderList());
+    act(() => siteStore().notifyListeners());
     expect(drawnIds().slice(0, 2)).toEqual([1001, 1007]);
     rerender(listOf(undefined));
     expect(drawnIds()).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]);
@@ -114,7 +93,7 @@ describe('WorkerList', () => {
     showList();
     first.helmet.hr = '121';
     first.sat = 'sos';
-    act(() => store.notifyListeners());
+    act(() => siteStore().notifyListeners());
     const row = within(screen.getAllByTestId('worker-row')[0]);
     expect(row.getByTestId('worker-hr').textContent).toBe('121');
     expect(row.getByTestId('worker-card').dataset.status).toBe('sos');
@@ -141,8 +120,8 @@ describe('WorkerList', () => {
     // Three workers above the view go offline and out of the drawn list.
     for (const tag of tags.slice(10, 13)) tag.sat = 'loff';
     act(() => {
-      store.filterRenderList();
-      store.notifyListeners();
+      siteStore().filterRenderList();
+      siteStore().notifyListeners();
     });
     expect(list.scrollTop).toBe(197 * WORKER_ROW_PX + 15);
     expect(tagListRender[Math.floor(list.scrollTop / WORKER_ROW_PX)].id).toBe(1201);
@@ -151,15 +130,15 @@ describe('WorkerList', () => {
   it('lets new workers at the top come into view when the list is scrolled to its top', () => {
     const tags = site(50);
     tags[0].sat = 'loff';
-    store.filterRenderList();
+    siteStore().filterRenderList();
     const { list } = showList();
     scrollTo(list, 2 * WORKER_ROW_PX);
     scrollTo(list, 0);
     expect(drawnIds()[0]).toBe(1002);
     tags[0].sat = 'good';
     act(() => {
-      store.filterRenderList();
-      store.notifyListeners();
+      siteStore().filterRenderList();
+      siteStore().notifyListeners();
     });
     expect(list.scrollTop).toBe(0);
     expect(drawnIds()[0]).toBe(1001);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AlarmEntry } from '../../alarms';
 import { EventItem } from '../../records/event';
+import { alarmReport } from '../../test-support/alarmReports';
 import { CoalescedFetch, eventKeys, NEW_MARK_MS, NewEvents, siteAlarmsMark } from './liveEvents';
 
 const sos = (tagId: number, date: number) =>
@@ -37,27 +38,16 @@ describe('NewEvents', () => {
 });
 
 describe('siteAlarmsMark', () => {
-  const report = (station: number, tagId: number) => ({
-    station,
-    tagId,
-    siteName: '',
-    worker: '',
-    contractor: '',
-    title: 'SOS alarm',
-    body: '',
-    location: null,
-  });
-
   it("changes with the site's alarms raised and cleared, not with another site's", () => {
-    const raised = new AlarmEntry(report(5, 1004), 1_000);
-    const other = new AlarmEntry(report(3, 1004), 1_000);
+    const raised = new AlarmEntry(alarmReport(5, 1004), 1_000);
+    const other = new AlarmEntry(alarmReport(3, 1004), 1_000);
     const before = siteAlarmsMark({ entries: [raised, other] }, 5);
-    expect(siteAlarmsMark({ entries: [raised, other, new AlarmEntry(report(3, 1005), 2_000)] }, 5)).toBe(
+    expect(siteAlarmsMark({ entries: [raised, other, new AlarmEntry(alarmReport(3, 1005), 2_000)] }, 5)).toBe(
       before,
     );
-    expect(siteAlarmsMark({ entries: [new AlarmEntry(report(5, 1005), 2_000), raised, other] }, 5)).not.toBe(
-      before,
-    );
+    expect(
+      siteAlarmsMark({ entries: [new AlarmEntry(alarmReport(5, 1005), 2_000), raised, other] }, 5),
+    ).not.toBe(before);
     raised.clearedAt = 3_000;
     expect(siteAlarmsMark({ entries: [raised, other] }, 5)).not.toBe(before);
   });

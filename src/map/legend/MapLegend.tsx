@@ -85,7 +85,11 @@ export const MapLegend = memo(function MapLegend({ docked }: { docked: boolean }
       {open && <LegendContent layout="card" />}
       <button
         type="button"
-        className={docked ? 'map-legend-button map-legend-button--docked' : 'map-legend-button'}
+        className={
+          docked
+            ? 'map-round-button map-legend-button map-legend-button--docked'
+            : 'map-round-button map-legend-button'
+        }
         aria-label={open ? 'Close legend' : 'Legend'}
         aria-expanded={open}
         onClick={() => setOpen(!open)}

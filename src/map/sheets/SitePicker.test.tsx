@@ -11,6 +11,7 @@ import { SitePicker } from './SitePicker';
 import { recordedActions, type ScreenCall } from '../testing/recordedActions';
 import { useSitePicker } from './useSitePicker';
 import { alarmBook } from '../../alarms';
+import { alarmReport } from '../../test-support/alarmReports';
 
 setupIonicDom();
 const service = serveFakeService();
@@ -83,20 +84,10 @@ describe('site picker', () => {
   });
 
   it("shows on each site's card the alarms that stand there, and follows the alarm book while open", async () => {
-    const alarm = (station: number, tagId: number) => ({
-      station,
-      tagId,
-      siteName: '',
-      worker: '',
-      contractor: '',
-      title: 'SOS alarm',
-      body: '',
-      location: null,
-    });
-    alarmBook.raise(alarm(5, 1001), 'push');
-    alarmBook.raise(alarm(5, 1002), 'live');
-    alarmBook.raise(alarm(3, 1003), 'push');
-    alarmBook.clear(alarm(3, 1003), 'push');
+    alarmBook.raise(alarmReport(5, 1001), 'push');
+    alarmBook.raise(alarmReport(5, 1002), 'live');
+    alarmBook.raise(alarmReport(3, 1003), 'push');
+    alarmBook.clear(alarmReport(3, 1003), 'push');
     showTitle();
     await pressTitle();
     const picker = await screen.findByTestId('site-picker');
@@ -105,7 +96,7 @@ describe('site picker', () => {
         .getAllByTestId('site-card')
         .map((card) => card.querySelector('[data-testid="site-alarms"]')?.textContent ?? null);
     await waitFor(() => expect(counts()).toEqual([null, '2 SOS']));
-    act(() => alarmBook.raise(alarm(3, 1004), 'push'));
+    act(() => alarmBook.raise(alarmReport(3, 1004), 'push'));
     expect(counts()).toEqual(['1 SOS', '2 SOS']);
   });
 
