@@ -46,14 +46,14 @@ async function crowdWithAlarmsAtTheCorners(): Promise<void> {
   }
 }
 
-/** Puts the banners of the corner alarms away, as a manager who has seen them does. */
+/** Puts the banners of the corner alarms away one by one, as a manager who has seen them does. */
 async function leaveBannersToTheList(alarms: AlarmSteps): Promise<void> {
-  for (const id of CORNER_WORKERS) {
-    const close = alarms.banner(id).getByRole('button', { name: 'Close' });
-    await expect(close).toBeVisible({ timeout: 15_000 });
-    await close.click();
+  const banners = alarms.page.getByTestId('notification-banner');
+  await expect(banners.first()).toBeVisible({ timeout: 15_000 });
+  for (let left = CORNER_WORKERS.length; left > 0; left--) {
+    await banners.first().getByRole('button', { name: 'Close' }).click();
   }
-  await expect(alarms.page.getByTestId('notification-banner')).toHaveCount(0);
+  await expect(banners).toHaveCount(0);
 }
 
 for (const { name, viewport } of [

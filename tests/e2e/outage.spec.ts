@@ -56,21 +56,18 @@ for (const { name, viewport } of LAYOUTS) {
         const steps = newManagerOnMap(page, sim);
         await steps.manager.openApp();
         await watchStillSite(steps, viewport.width >= 1024);
-        await expect
-          .poll(async () => {
-            const { markers, labels } = await steps.drawingStrength();
-            return markers > 0.3 && labels > 0.03;
-          })
-          .toBe(true);
-        const live = await steps.drawingStrength();
+        await expect.poll(async () => (await steps.labelBoxes()).length).toBeGreaterThan(0);
+        const strength = await steps.drawingGauge();
+        const live = await strength();
+        expect(live.markers).toBeGreaterThan(30);
+        expect(live.labels).toBeGreaterThan(15);
 
         await start(sim, station.id);
         await expect(steps.dataAgeNotice).toBeVisible({ timeout: 10_000 });
+        // Faded to about a third: well under half of the live drawing's strength, markers and labels alike.
         const faded = ({ markers, labels }: { markers: number; labels: number }) =>
           markers < live.markers / 2 && labels < live.labels / 2;
-        await expect
-          .poll(async () => faded(await steps.drawingStrength()), { timeout: FADED_WITHIN_MS })
-          .toBe(true);
+        await expect.poll(async () => faded(await strength()), { timeout: FADED_WITHIN_MS }).toBe(true);
         await steps.manager.screenshot(`outage-faded-${viewport.width}`);
 
         await sim.stall(station.id, false);
@@ -78,7 +75,7 @@ for (const { name, viewport } of LAYOUTS) {
         await expect(steps.dataAgeNotice).toHaveCount(0, { timeout: LIVE_AGAIN_WITHIN_MS });
         const strong = ({ markers, labels }: { markers: number; labels: number }) =>
           markers > live.markers * 0.8 && labels > live.labels * 0.8;
-        await expect.poll(async () => strong(await steps.drawingStrength())).toBe(true);
+        await expect.poll(async () => strong(await strength())).toBe(true);
       });
     }
   });

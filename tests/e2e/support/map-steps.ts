@@ -177,14 +177,16 @@ export class MapSteps {
   }
 
   /**
-   * How strongly the map draws its workers, as a manager sees it: the share of strongly coloured pixels
-   * over the dots of the drawn markers in view, and the share of dark pixels (the letters) over the
-   * labels in view.
+   * A gauge of how strongly the map draws its workers, as a manager sees it, for a view that stands
+   * still: the points inside the markers and the labels in view now, and the ground under them, read
+   * with the markers hidden by the menu's "Tag". The gauge gives, for the markers and for the labels,
+   * how far the colours drawn there stand from that ground on average: a drawing faded to a third of
+   * its strength stands a third as far, whatever it is drawn over.
    */
-  async drawingStrength(): Promise<{ markers: number; labels: number }> {
+  async drawingGauge(): Promise<() => Promise<{ markers: number; labels: number }>> {
     const box = await this.mapBox();
     const inView = (x: number, y: number) =>
-      x > box.x + 4 && x < box.x + box.width - 4 && y > box.y + 4 && y < box.y + box.height - 40;
+      x > box.x + 4 && x < box.x + box.width - 4 && y > box.y + 4 && y < box.y + box.height - 60;
     const markerPoints = (await this.drawnTags())
       .filter((tag) => inView(tag.x, tag.y))
       .flatMap((tag) =>
@@ -195,21 +197,41 @@ export class MapSteps {
         (label) =>
           inView(label.left, label.top) && inView(label.left + label.width, label.top + label.height),
       )
-      .flatMap((label) =>
-        Array.from({ length: Math.floor(label.width / 2) }, (_, i) =>
-          [0.35, 0.5, 0.65].map((at) => ({ x: label.left + i * 2, y: label.top + label.height * at })),
+      .flatMap(({ left, top, width, height }) =>
+        Array.from({ length: Math.floor(width / 2) }, (_, i) =>
+          [0.3, 0.5, 0.7].map((at) => ({ x: left + 1 + i * 2, y: top + height * at })),
         ).flat(),
       );
-    const pixels = await this.readPixels([...markerPoints, ...labelPoints]);
-    const share = (from: Rgba[], counts: (rgba: Rgba) => boolean) =>
-      from.length === 0 ? 0 : from.filter(counts).length / from.length;
-    return {
-      markers: share(
-        pixels.slice(0, markerPoints.length),
-        ([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) > 80,
-      ),
-      labels: share(pixels.slice(markerPoints.length), ([r, g, b]) => r + g + b < 200),
+    const points = [...markerPoints, ...labelPoints];
+    await this.pressMenuEntry('Tag');
+    await expect.poll(() => this.drawnLayersShown()).toBe(false);
+    const ground = await this.readPixels(points);
+    await this.pressMenuEntry('Tag');
+    await expect.poll(() => this.drawnLayersShown()).toBe(true);
+    const away = (pixels: Rgba[], from: number, to: number) => {
+      if (to === from) return 0;
+      let sum = 0;
+      for (let i = from; i < to; i++) {
+        const [r, g, b] = pixels[i];
+        const [gr, gg, gb] = ground[i];
+        sum += Math.hypot(r - gr, g - gg, b - gb);
+      }
+      return sum / (to - from);
     };
+    return async () => {
+      const pixels = await this.readPixels(points);
+      return {
+        markers: away(pixels, 0, markerPoints.length),
+        labels: away(pixels, markerPoints.length, points.length),
+      };
+    };
+  }
+
+  /** Whether the map draws its workers' layers, as the menu's "Tag" sets them. */
+  private drawnLayersShown(): Promise<boolean> {
+    return this.page.evaluate(
+      () => (window as unknown as MapWindow).zanfoMap?.map.getLayoutProperty('tags', 'visibility') !== 'none',
+    );
   }
 
   /**
