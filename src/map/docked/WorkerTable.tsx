@@ -1,6 +1,8 @@
-import { type OnChangeFn, type SortingState, useTable } from '@tanstack/react-table';
+import { flexRender, type OnChangeFn, type Row, type SortingState, useTable } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { ConvertOnlineTimeStatus_mode_showAll } from '../../ui/presentation';
+import { useLatestCallback } from '../../ui/useLatestCallback';
 import type { TagProfile } from '../../records/tag';
 import { Status } from '../../records/tag';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
@@ -22,16 +24,97 @@ import './workerTable.css';
 /** Rows of one height, dense enough for a site office's screen to show a few dozen at once. */
 export const TABLE_ROW_PX = 28;
 /** Rows drawn beyond each edge of the view, so a quick scroll does not show blank space. */
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 3;
 
-function rowClass(tag: TagProfile, nowMs: number, shown: boolean): string {
+/**
+ * What a row shows, as one text: the values of its cells. A row whose look and place are the same as
+ * at the drawing before is not drawn again, as the clock's ticks leave most rows as they are.
+ */
+function rowLook(tag: TagProfile, nowMs: number): string {
+  const { helmet } = tag;
+  const age = ConvertOnlineTimeStatus_mode_showAll(helmet.lstT, nowMs);
+  const values = [tag.sat, tag.fullname, tag.contractors, tag.group, age, helmet.bat, helmet.hr, helmet.sp2];
+  return [...values, helmet.tmpf, helmet.act].join('\u0000');
+}
+
+function rowClass(tag: TagProfile, stale: boolean, shown: boolean): string {
   const classes = ['worker-table__row'];
   if (tag.sat === Status.sos) classes.push('is-alarm');
-  // A helmet silent for 20 s is not current, whatever its status says.
-  if (isDataOld(tag.helmet.lstT * 1000, nowMs)) classes.push('is-stale');
+  if (stale) classes.push('is-stale');
   if (shown) classes.push('is-shown');
   return classes.join(' ');
 }
+
+interface WorkerTableRowProps {
+  row: Row<typeof TABLE_FEATURES, TagProfile>;
+  tag: TagProfile;
+  index: number;
+  top: number;
+  tabbable: boolean;
+  shown: boolean;
+  /** What the row shows, from `rowLook`. */
+  look: string;
+  /** Its helmet has been silent for 20 s: not current, whatever its status says. */
+  stale: boolean;
+  onClick: (index: number, tag: TagProfile) => void;
+  onFocusRow: (index: number) => void;
+  onKey: (event: KeyboardEvent, index: number, tag: TagProfile) => void;
+}
+
+/** One worker's row: drawn again only when what it shows, or where, changed. */
+const WorkerTableRow = memo(
+  function WorkerTableRow({
+    row,
+    tag,
+    index,
+    top,
+    tabbable,
+    shown,
+    stale,
+    onClick,
+    onFocusRow,
+    onKey,
+  }: WorkerTableRowProps) {
+    return (
+      <div
+        role="row"
+        aria-rowindex={index + 2}
+        aria-selected={shown}
+        tabIndex={tabbable ? 0 : -1}
+        className={`worker-table__grid ${rowClass(tag, stale, shown)}`}
+        style={{ transform: `translateY(${top}px)` }}
+        data-index={index}
+        data-testid="worker-row"
+        data-tag-id={tag.id}
+        onClick={() => onClick(index, tag)}
+        onFocus={() => onFocusRow(index)}
+        onKeyDown={(event) => onKey(event, index, tag)}
+      >
+        {row.getAllCells().map((cell) => {
+          const column = COLUMN_LOOKS[cell.column.id as OrderColumn];
+          return (
+            <div
+              key={cell.id}
+              role="gridcell"
+              className={column.numeric ? 'worker-table__cell is-numeric' : 'worker-table__cell'}
+              data-testid={column.testId}
+            >
+              {flexRender(cell.column.columnDef.cell, cell.getContext())}
+            </div>
+          );
+        })}
+      </div>
+    );
+  },
+  (before, next) =>
+    before.tag === next.tag &&
+    before.look === next.look &&
+    before.stale === next.stale &&
+    before.index === next.index &&
+    before.top === next.top &&
+    before.tabbable === next.tabbable &&
+    before.shown === next.shown,
+);
 
 /**
  * The workers that pass the filter and search as a dense live table: a column per value, sortable by
@@ -100,7 +183,8 @@ export function WorkerTable({
     row.focus({ preventScroll: true });
   });
 
-  const onRowKey = (event: KeyboardEvent, index: number, tag: TagProfile) => {
+  // The same functions from drawing to drawing, so that a row whose values stand is not drawn again.
+  const onRowKey = useLatestCallback((event: KeyboardEvent, index: number, tag: TagProfile) => {
     const action = tableKeyAction(event, index, count, rowsInView);
     if (action === undefined) return;
     event.preventDefault();
@@ -111,7 +195,11 @@ export function WorkerTable({
     setActive(action.to);
     focusPending.current = true;
     virtualizer.scrollToIndex(action.to);
-  };
+  });
+  const onRowClick = useLatestCallback((index: number, tag: TagProfile) => {
+    setActive(index);
+    onOpen(tag.id);
+  });
 
   return (
     <div className="worker-table" role="grid" aria-label="Workers" aria-rowcount={count + 1}>
@@ -158,38 +246,20 @@ export function WorkerTable({
           {tableRows.map((row, at) => {
             const { item, tag } = inView[at];
             return (
-              <div
+              <WorkerTableRow
                 key={row.id}
-                role="row"
-                aria-rowindex={item.index + 2}
-                aria-selected={tag.id === shownTagId}
-                tabIndex={item.index === tabbable ? 0 : -1}
-                className={`worker-table__grid ${rowClass(tag, nowMs, tag.id === shownTagId)}`}
-                style={{ transform: `translateY(${item.start}px)` }}
-                data-index={item.index}
-                data-testid="worker-row"
-                data-tag-id={tag.id}
-                onClick={() => {
-                  setActive(item.index);
-                  onOpen(tag.id);
-                }}
-                onFocus={() => setActive(item.index)}
-                onKeyDown={(event) => onRowKey(event, item.index, tag)}
-              >
-                {row.getAllCells().map((cell) => {
-                  const look = COLUMN_LOOKS[cell.column.id as OrderColumn];
-                  return (
-                    <div
-                      key={cell.id}
-                      role="gridcell"
-                      className={look.numeric ? 'worker-table__cell is-numeric' : 'worker-table__cell'}
-                      data-testid={look.testId}
-                    >
-                      <table.FlexRender cell={cell} />
-                    </div>
-                  );
-                })}
-              </div>
+                row={row}
+                tag={tag}
+                index={item.index}
+                top={item.start}
+                tabbable={item.index === tabbable}
+                shown={tag.id === shownTagId}
+                look={rowLook(tag, nowMs)}
+                stale={isDataOld(tag.helmet.lstT * 1000, nowMs)}
+                onClick={onRowClick}
+                onFocusRow={setActive}
+                onKey={onRowKey}
+              />
             );
           })}
         </div>
