@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
 /**
- * The map screen laid out as a control room (a wide window): the worker list, the alarms and the
- * events docked beside the map, the sheets shown as panels that leave the map in view.
+ * The map screen laid out as a console (a wide window): the worker table, the alarms and the events
+ * docked beside the map, a worker's details in the panel beside it, the other sheets as dialogs.
  */
 export const DockedLayoutContext = createContext(false);
 
