@@ -151,17 +151,20 @@ describe('the store on a station', () => {
   it.each([
     [QueryMode.locations, ['TAGS_LOCATION_APP']],
     [QueryMode.allData, ['TAGS_DATA_APP', 'TAGS_LOCATION_APP']],
-    [QueryMode.oneTag, ['TAG_DATA_PER_APP', 'TAGS_LOCATION_APP']],
+    [QueryMode.oneTag, ['TAG_DATA_PER_APP', 'TAGS_DATA_APP', 'TAGS_LOCATION_APP']],
     [3, []],
-  ])('with the map in view beside the lists, query mode %i asks every 3 s for %j', async (mode, commands) => {
-    const peer = await watchOnMap();
-    provider.positionsWithData = true;
-    provider.setQueryDataMode(mode);
-    passSeconds(3);
-    provider.getTagList();
-    const received = await sent(peer, 5 + commands.length);
-    expect(received.slice(4)).toEqual([...commands, 'TAG_INFO']);
-  });
+  ])(
+    'with the map and the table in view beside the panel, query mode %i asks every 3 s for %j',
+    async (mode, commands) => {
+      const peer = await watchOnMap();
+      provider.positionsWithData = true;
+      provider.setQueryDataMode(mode);
+      passSeconds(3);
+      provider.getTagList();
+      const received = await sent(peer, 5 + commands.length);
+      expect(received.slice(4)).toEqual([...commands, 'TAG_INFO']);
+    },
+  );
 
   it('sounds and silences a helmet by its address in lower-case hexadecimal', async () => {
     const peer = await watchOnMap();

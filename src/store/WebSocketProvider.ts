@@ -103,8 +103,9 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
   filterStatus = new FilterStatus();
   personalTagId = 0;
   /**
-   * The map stays in view beside the worker list and the detail sheet (a wide window): the data
-   * requests of modes 1 and 2, which bring no positions, are each followed by one for the positions.
+   * The map and the worker table stay in view beside the worker's panel (a wide window): the data
+   * requests of modes 1 and 2, which bring no positions, are each followed by one for the positions,
+   * and in mode 2 first by one for every tag's data, so that the table stays live beside the panel.
    */
   positionsWithData = false;
   isForceLogout = false;
@@ -357,6 +358,7 @@ export class WebSocketProvider implements LiveStore, MessageStore, TimerStore, C
         break;
       case QueryMode.oneTag:
         this.getTagPersonalData(this.personalTagId);
+        if (this.positionsWithData) this.getTagDataList();
         break;
       default:
         return;

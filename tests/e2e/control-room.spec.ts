@@ -98,8 +98,9 @@ test("another site from the picker: the docked list asks the new site for every 
   }
 });
 
-test("a row opens the worker's panel beside the map, with the alarms and events in view; another row shows its worker at once; it calls; Escape closes it, and the list asks as before", async ({
+test("a row opens the worker's panel beside the map, with the alarms and events in view; another row shows its worker at once; it calls; the table stays live beside it; Escape closes it, and the list asks as before", async ({
   page,
+  sim,
 }) => {
   const worker = FIRST_WORKER_TAG;
   await expect(room.workerRow(worker)).toBeVisible();
@@ -132,10 +133,20 @@ test("a row opens the worker's panel beside the map, with the alarms and events 
     'tel:114',
     'tel:113',
   ]);
-  const whileOpen = await room.sheets.dataRequestsSince(await room.sheets.requestMark(), 4);
+  // The worker's own data, every helmet's for the table beside the panel, and the positions for the map.
+  const whileOpen = await room.sheets.dataRequestsSince(await room.sheets.requestMark(), 6);
   expect(new Set(whileOpen.map((request) => request.command))).toEqual(
-    new Set(['TAG_DATA_PER_APP', 'TAGS_LOCATION_APP']),
+    new Set(['TAG_DATA_PER_APP', 'TAGS_DATA_APP', 'TAGS_LOCATION_APP']),
   );
+  const other = worker + 2;
+  await sim.holdHelmet(station.id, other, { hr: '131' });
+  try {
+    await expect(room.workerRow(other).getByTestId('worker-hr')).toHaveText('131', {
+      timeout: DATA_PERIOD_MS * 2,
+    });
+  } finally {
+    await sim.releaseHelmet(station.id, other);
+  }
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tag-detail')).toHaveCount(0);
