@@ -1,3 +1,4 @@
+import type { TagReport } from '../../sim/control-client';
 import { convertStatusColor } from '../../src/ui/presentation';
 import { DrawerSteps } from './support/drawer-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
@@ -10,6 +11,8 @@ import { breakStoreWorker, type WorkerFault } from './support/store-worker-steps
 const SHOWN_TAG = FIRST_WORKER_TAG;
 const NOTICE_WITHIN_MS = 5_000;
 const DATA_BACK_WITHIN_MS = 10_000;
+
+const isGood = (tag: TagReport) => drawnByDefault(tag) && tag.sat === 'good';
 
 /**
  * A worker that fails is taken over at once; one that only stops is given up after three missed beats,
@@ -69,7 +72,10 @@ for (const { fault, what, noticeAlways } of FAULTS) {
         .toBe(true);
       await sheets.expectSheetOf(SHOWN_TAG);
       expect(await noGoodWorkerDrawn()).toBe(true);
-      await expect(map.filterChip).toBeVisible();
+      // The chip counts the good workers the filter hides, of whom a small site may have none a moment.
+      await expect
+        .poll(async () => (await map.filterChip.isVisible()) || !(await sim.tags(station.id)).some(isGood))
+        .toBe(true);
       await map.manager.screenshot(`store-worker-${fault}-back`);
     } finally {
       await sim.clearAlarm(station.id, alarmTag.id);
