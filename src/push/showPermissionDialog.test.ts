@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import type { AlertButton } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import {
   LATER_HOLDS_MS,
   NotificationQuestion,
-  PERMISSION_DIALOG_TEXT,
-  PERMISSION_DIALOG_TITLE,
   showPermissionDialog,
   type AlertPresenter,
 } from './showPermissionDialog';
 
-type Shown = { header?: string; message?: unknown };
+type Shown = { header?: string; message?: unknown; buttons?: string[] };
 
 /** Presents the dialog and presses one of its buttons (none: a tap beside it), as the user would. */
 function pressing(label: string | undefined, shown: Shown[]): AlertPresenter {
   return async (options) => {
-    shown.push({ header: options.header, message: options.message });
+    const buttons = (options.buttons as AlertButton[]).map((button) => button.text ?? '');
+    shown.push({ header: options.header, message: options.message, buttons });
     const button = (options.buttons as AlertButton[]).find((candidate) => candidate.text === label);
     await button?.handler?.(undefined);
     options.onDidDismiss?.();
@@ -33,9 +33,11 @@ function memoryStore(until: number | null = null) {
 }
 
 describe('showPermissionDialog', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
   it.each([
-    ['Để sau', 0, 'later'],
-    ['Mở Cài đặt', 1, 'settings'],
+    ['Later', 0, 'later'],
+    ['Open Settings', 1, 'settings'],
     [undefined, 0, 'later'],
   ])('"%s" closes the dialog, opens the settings %i times and answers %s', async (label, opened, answer) => {
     const shown: Shown[] = [];
@@ -43,8 +45,28 @@ describe('showPermissionDialog', () => {
     expect(await showPermissionDialog(pressing(label, shown), async () => void settingsOpened++)).toBe(
       answer,
     );
-    expect(shown).toEqual([{ header: PERMISSION_DIALOG_TITLE, message: PERMISSION_DIALOG_TEXT }]);
+    expect(shown).toHaveLength(1);
     expect(settingsOpened).toBe(opened);
+  });
+
+  it.each([
+    [
+      'en',
+      'Allow notifications',
+      'Zanfo needs your permission to show notifications, so that important safety alerts reach you at once.',
+      ['Later', 'Open Settings'],
+    ],
+    [
+      'vi',
+      'Cấp phép thông báo',
+      'Zanfo cần bạn cấp phép hiển thị thông báo để cập nhật những cảnh báo an toàn quan trọng ngay lập tức.',
+      ['Để sau', 'Mở Cài đặt'],
+    ],
+  ])('asks in the language of the moment it opens (%s)', async (language, header, message, buttons) => {
+    await i18n.changeLanguage(language);
+    const shown: Shown[] = [];
+    await showPermissionDialog(pressing(buttons[0], shown), async () => undefined);
+    expect(shown).toEqual([{ header, message, buttons }]);
   });
 });
 
@@ -53,7 +75,7 @@ describe('the notification question', () => {
   const noSettings = async () => undefined;
 
   it('is asked once a run, whatever the answer', async () => {
-    for (const label of ['Để sau', 'Mở Cài đặt']) {
+    for (const label of ['Later', 'Open Settings']) {
       const shown: Shown[] = [];
       const question = new NotificationQuestion(memoryStore(), () => NOW);
       const [first, second] = await Promise.all([
@@ -72,27 +94,27 @@ describe('the notification question', () => {
     ['a day later', LATER_HOLDS_MS, true],
   ])('after "Later", the next run %s asks again: %s', async (_case, afterMs, asked) => {
     const store = memoryStore();
-    await new NotificationQuestion(store, () => NOW).askOnce(pressing('Để sau', []), noSettings);
+    await new NotificationQuestion(store, () => NOW).askOnce(pressing('Later', []), noSettings);
     expect(store.until).toBe(NOW + LATER_HOLDS_MS);
     const shown: Shown[] = [];
     const nextRun = new NotificationQuestion(store, () => NOW + afterMs);
-    expect(await nextRun.askOnce(pressing('Để sau', shown), noSettings)).toBe(asked ? 'later' : undefined);
+    expect(await nextRun.askOnce(pressing('Later', shown), noSettings)).toBe(asked ? 'later' : undefined);
     expect(shown).toHaveLength(asked ? 1 : 0);
   });
 
-  it('is asked at the next run after "Mở Cài đặt", which puts nothing off', async () => {
+  it('is asked at the next run after "Open Settings", which puts nothing off', async () => {
     const store = memoryStore();
-    await new NotificationQuestion(store, () => NOW).askOnce(pressing('Mở Cài đặt', []), noSettings);
+    await new NotificationQuestion(store, () => NOW).askOnce(pressing('Open Settings', []), noSettings);
     expect(store.until).toBeNull();
     const shown: Shown[] = [];
-    await new NotificationQuestion(store, () => NOW + 1).askOnce(pressing('Để sau', shown), noSettings);
+    await new NotificationQuestion(store, () => NOW + 1).askOnce(pressing('Later', shown), noSettings);
     expect(shown).toHaveLength(1);
   });
 
   it('is asked when the kept time cannot be read', async () => {
     const shown: Shown[] = [];
     const broken = { read: () => Promise.reject(new Error('no store')), write: () => Promise.resolve() };
-    await new NotificationQuestion(broken, () => NOW).askOnce(pressing('Để sau', shown), noSettings);
+    await new NotificationQuestion(broken, () => NOW).askOnce(pressing('Later', shown), noSettings);
     expect(shown).toHaveLength(1);
   });
 });

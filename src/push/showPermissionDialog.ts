@@ -1,18 +1,18 @@
 import type { AlertOptions } from '@ionic/react';
+import { t } from '../i18n';
 import { notificationPermission } from '../platform/permission';
 import { questionStore, type QuestionStore } from '../platform/prefs';
 
 /** Presents an alert, as `useIonAlert` gives it. */
 export type AlertPresenter = (options: AlertOptions & { onDidDismiss?: () => void }) => Promise<void>;
 
-export const PERMISSION_DIALOG_TITLE = 'Cấp phép thông báo';
-export const PERMISSION_DIALOG_TEXT =
-  'Zanfo cần bạn cấp phép hiển thị thông báo để cập nhật những cảnh báo an toàn quan trọng ngay lập tức.';
-
-/** "Để sau" (or the dialog closed beside its buttons), or "Mở Cài đặt". */
+/** "Later" (or the dialog closed beside its buttons), or "Open Settings". */
 export type PermissionAnswer = 'later' | 'settings';
 
-/** Sends the user to the notification settings; completes with the answer when the dialog has closed. */
+/**
+ * Sends the user to the notification settings; completes with the answer when the dialog has closed.
+ * Worded in the language of the moment it opens.
+ */
 export function showPermissionDialog(
   present: AlertPresenter,
   openSettings: () => Promise<void> = () => notificationPermission.openSettings(),
@@ -21,12 +21,12 @@ export function showPermissionDialog(
     let answer: PermissionAnswer = 'later';
     let settingsOpened: Promise<void> = Promise.resolve();
     void present({
-      header: PERMISSION_DIALOG_TITLE,
-      message: PERMISSION_DIALOG_TEXT,
+      header: t('push:permission.title'),
+      message: t('push:permission.text'),
       buttons: [
-        { text: 'Để sau', role: 'cancel' },
+        { text: t('push:permission.later'), role: 'cancel' },
         {
-          text: 'Mở Cài đặt',
+          text: t('push:permission.openSettings'),
           handler: () => {
             answer = 'settings';
             settingsOpened = openSettings().catch(() => undefined);

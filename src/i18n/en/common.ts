@@ -1,5 +1,15 @@
-/** Texts every screen shares: times since, dates. */
+/** Texts every screen shares: times since, dates, the workers' statuses. */
 export const common = {
+  /** A worker's status, by the station's code. */
+  status: {
+    good: 'Good',
+    warn: 'Warning',
+    sos: 'Problem',
+    unmo: 'Unmount',
+    off: 'Offline',
+    loff: 'Long-offline',
+    unre: 'Unregister',
+  },
   elapsed: {
     justNow: '1 sec',
     seconds: '{{count}} sec',
@@ -25,5 +35,6 @@ export const common = {
     hour: 'HH',
     hourStart: 'HH:00',
     day: 'EEEE d MMMM yyyy',
+    dayClock: 'dd-MMM HH:mm',
   },
 };

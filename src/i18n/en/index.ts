@@ -4,9 +4,27 @@ import { areaAlarms } from './areaAlarms';
 import { common } from './common';
 import { day } from './day';
 import { firstAid } from './firstAid';
+import { map } from './map';
+import { push } from './push';
 import { service } from './service';
+import { sheet } from './sheet';
+import { shell } from './shell';
 import { signin } from './signin';
 import { sites } from './sites';
 
 /** The English catalogue, one namespace per part of the app; the other languages follow its keys. */
-export const en = { common, sites, day, firstAid, account, signin, app, service, areaAlarms };
+export const en = {
+  common,
+  sites,
+  day,
+  firstAid,
+  account,
+  signin,
+  app,
+  service,
+  areaAlarms,
+  shell,
+  map,
+  sheet,
+  push,
+};

@@ -2,6 +2,15 @@ import type { common as en } from '../en/common';
 import type { Translation } from '../translation';
 
 export const common: Translation<typeof en> = {
+  status: {
+    good: 'Tốt',
+    warn: 'Chú ý',
+    sos: 'Sự cố',
+    unmo: 'Tháo mũ',
+    off: 'Mất kết nối',
+    loff: 'Mất kết nối lâu',
+    unre: 'Chưa đăng ký',
+  },
   elapsed: {
     justNow: '1 giây',
     seconds: '{{count}} giây',
@@ -26,5 +35,6 @@ export const common: Translation<typeof en> = {
     hour: 'HH',
     hourStart: 'HH:00',
     day: "EEEE, 'ngày' d 'tháng' M 'năm' yyyy",
+    dayClock: 'dd/MM HH:mm',
   },
 };

@@ -6,7 +6,11 @@ import { areaAlarms } from './areaAlarms';
 import { common } from './common';
 import { day } from './day';
 import { firstAid } from './firstAid';
+import { map } from './map';
+import { push } from './push';
 import { service } from './service';
+import { sheet } from './sheet';
+import { shell } from './shell';
 import { signin } from './signin';
 import { sites } from './sites';
 
@@ -20,4 +24,8 @@ export const vi: Translation<typeof en> = {
   app,
   service,
   areaAlarms,
+  shell,
+  map,
+  sheet,
+  push,
 };

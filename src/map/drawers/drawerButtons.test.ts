@@ -6,7 +6,7 @@ import { linesSince, logMark } from '../../test-support/logCapture';
 import { resetAppValues, userdata } from '../../userdata';
 import { openEventDrawer } from './drawerButtons';
 
-type Choice = 'Để sau' | 'Mở Cài đặt';
+type Choice = 'Later' | 'Open Settings';
 
 /** A dialog the manager answers with one of its buttons; what happened is written to `steps`. */
 function answeringDialog(choice: Choice, steps: string[]): AlertPresenter {
@@ -46,7 +46,7 @@ describe('the event button', () => {
     userdata.notificationsAllowed = true;
     const steps: string[] = [];
     await openEventDrawer(
-      answeringDialog('Để sau', steps),
+      answeringDialog('Later', steps),
       () => steps.push('drawer opened'),
       undefined,
       question,
@@ -59,21 +59,21 @@ describe('the event button', () => {
     const permission = phonePermission(false, steps);
     for (let press = 0; press < 2; press++) {
       await openEventDrawer(
-        answeringDialog('Để sau', steps),
+        answeringDialog('Later', steps),
         () => steps.push('drawer opened'),
         permission,
         question,
       );
     }
-    expect(steps).toEqual(['dialog Cấp phép thông báo', 'dialog closed', 'drawer opened', 'drawer opened']);
+    expect(steps).toEqual(['dialog Allow notifications', 'dialog closed', 'drawer opened', 'drawer opened']);
   });
 
   it.each([
-    ['later, still refused', 'Để sau', false, [], 'Người chưa cấp quyền notificate!', false],
-    ['the settings, then granted', 'Mở Cài đặt', true, ['settings opened'], 'Người dùng đã cấp quyền!', true],
+    ['later, still refused', 'Later', false, [], 'Người chưa cấp quyền notificate!', false],
+    ['the settings, then granted', 'Open Settings', true, ['settings opened'], 'Người dùng đã cấp quyền!', true],
     [
       'the settings, still refused',
-      'Mở Cài đặt',
+      'Open Settings',
       false,
       ['settings opened'],
       'Người chưa cấp quyền notificate!',
@@ -91,7 +91,7 @@ describe('the event button', () => {
         question,
       );
       expect(steps).toEqual([
-        'dialog Cấp phép thông báo',
+        'dialog Allow notifications',
         ...settingsSteps,
         'dialog closed',
         'drawer opened',
@@ -105,7 +105,7 @@ describe('the event button', () => {
     const steps: string[] = [];
     const mark = logMark();
     await openEventDrawer(
-      answeringDialog('Để sau', steps),
+      answeringDialog('Later', steps),
       () => steps.push('drawer opened'),
       phonePermission(new Error('no permission service'), steps),
       question,

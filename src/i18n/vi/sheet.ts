@@ -1,0 +1,57 @@
+import type { sheet as en } from '../en/sheet';
+import type { Translation } from '../translation';
+
+export const sheet: Translation<typeof en> = {
+  detail: {
+    photo: 'Ảnh công nhân',
+    name: 'Tên',
+    id: 'Mã số',
+    contractor: 'Nhà thầu',
+    group: 'Tổ',
+    title: 'Chức vụ',
+    blood: 'Nhóm máu',
+    phone: 'Điện thoại',
+    helmet: 'Mũ bảo hiểm',
+    location: 'Vị trí',
+    position: '{{latitude}}; {{longitude}}',
+    lastLocation: 'Lần định vị cuối',
+    lastTime: 'Lần cập nhật cuối',
+    heartRate: 'Nhịp tim',
+    spo2: 'SPO2',
+    temperature: 'Nhiệt độ',
+    activity: 'Hoạt động',
+    height: 'Độ cao',
+    airPressure: 'Áp suất không khí',
+    battery: 'Pin',
+    units: {
+      celsius: '°C',
+      metres: 'm',
+      hectopascals: 'hPa',
+      percent: '%',
+    },
+    stale: {
+      noData: 'Chưa cập nhật: chưa có dữ liệu từ mũ',
+      ago: 'Chưa cập nhật: dữ liệu cuối cách đây {{age}}',
+      at: 'Chưa cập nhật: dữ liệu cuối lúc {{age}}',
+    },
+    posture: 'Tư thế mũ bảo hiểm 3D',
+    front: 'Trục trước',
+    rear: 'Trục sau',
+    sosActive: 'SOS đang bật',
+    sosInactive: 'SOS không bật',
+    buzzerActive: 'Còi đang kêu',
+    buzzerOff: 'Còi đã tắt',
+    buzzerPrompt: 'Bấm nút để tắt hoặc bật còi của mũ:',
+    buzzerOffButton: 'TẮT',
+    buzzerOnButton: 'BẬT',
+  },
+  filter: {
+    statuses: 'Lọc theo trạng thái',
+    contractors: 'Lọc theo nhà thầu',
+    selectAll: ' Chọn tất cả ',
+    apply: 'Áp dụng bộ lọc',
+  },
+  sitePicker: {
+    heading: 'Chọn công trường >',
+  },
+};
