@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { barChart, close, layers, location, refresh, warning } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { LayerFlags } from './view/SiteMap';
 
 export interface ActionMenuProps {
@@ -87,6 +88,7 @@ export const ActionMenu = memo(function ActionMenu({
   onShowAlarms,
   onSiteDay,
 }: ActionMenuProps) {
+  const { t } = useTranslation('map', { keyPrefix: 'menu' });
   const closeThen = (action: () => void) => () => {
     onOpenChange(false);
     action();
@@ -101,14 +103,14 @@ export const ActionMenu = memo(function ActionMenu({
       <div className="map-menu">
         {open && (
           <div className="map-menu-entries" role="menu">
-            <CheckEntry label="Layout" checked={shown.showLayout} onChange={toggle('showLayout')} />
-            <CheckEntry label="Tag" checked={shown.showTag} onChange={toggle('showTag')} />
-            <CheckEntry label="Area" checked={shown.showArea} onChange={toggle('showArea')} />
-            <ButtonEntry label="Refresh map" icon={refresh} onPress={closeThen(onRefreshMap)} />
-            <ButtonEntry label="Focus to station" icon={location} onPress={closeThen(onFocusStation)} />
-            <ButtonEntry label="Today on site" icon={barChart} onPress={closeThen(onSiteDay)} />
+            <CheckEntry label={t('layout')} checked={shown.showLayout} onChange={toggle('showLayout')} />
+            <CheckEntry label={t('tag')} checked={shown.showTag} onChange={toggle('showTag')} />
+            <CheckEntry label={t('area')} checked={shown.showArea} onChange={toggle('showArea')} />
+            <ButtonEntry label={t('refreshMap')} icon={refresh} onPress={closeThen(onRefreshMap)} />
+            <ButtonEntry label={t('focusStation')} icon={location} onPress={closeThen(onFocusStation)} />
+            <ButtonEntry label={t('siteDay')} icon={barChart} onPress={closeThen(onSiteDay)} />
             <ButtonEntry
-              label="Show alarms"
+              label={t('showAlarms')}
               icon={warning}
               alarm
               disabled={alarmCount === 0}
@@ -119,7 +121,7 @@ export const ActionMenu = memo(function ActionMenu({
         <button
           type="button"
           className="map-menu-button"
-          aria-label="Map menu"
+          aria-label={t('open')}
           aria-expanded={open}
           onClick={() => onOpenChange(!open)}
         >

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { AlarmBadge } from '../ui/alarms/AlarmBadge';
 import { imagePath } from '../ui/assets';
 
@@ -23,21 +24,28 @@ export const MapAppBar = memo(function MapAppBar({
   onEvents: () => void;
   onAlarms: () => void;
 }) {
+  const { t } = useTranslation('map');
   return (
     <IonHeader className={docked ? 'map-app-bar map-app-bar--slim' : 'map-app-bar'}>
       <IonToolbar className="map-toolbar">
         <div className="map-toolbar-row">
           {!docked && (
-            <button type="button" className="map-bar-button" aria-label="Worker list" onClick={onWorkers}>
+            <button type="button" className="map-bar-button" aria-label={t('workerList')} onClick={onWorkers}>
               <img src={imagePath('workerList.png')} alt="" width={30} height={30} />
             </button>
           )}
-          <button type="button" className="map-title-button" data-testid="station-title" onClick={onTitle}>
+          <button
+            type="button"
+            className="map-title-button"
+            data-testid="station-title"
+            translate="no"
+            onClick={onTitle}
+          >
             {stationName}
           </button>
           {!docked && <AlarmBadge tone="light" onOpen={onAlarms} />}
           {!docked && (
-            <button type="button" className="map-bar-button" aria-label="Event list" onClick={onEvents}>
+            <button type="button" className="map-bar-button" aria-label={t('eventList')} onClick={onEvents}>
               <img src={imagePath('eventList.png')} alt="" width={30} height={30} />
             </button>
           )}

@@ -1,13 +1,15 @@
 import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { TotalStatus } from '../store/lists';
 import type { LiveStore } from '../store/liveStore';
 import { imagePath } from '../ui/assets';
 
 /** Seconds since the last message while data flow; otherwise that the channel is being opened. */
 export function ConnectionLine({ store }: { store: LiveStore }) {
+  const { t } = useTranslation('map');
   return (
     <div className="map-connection-line" data-testid="connection-line">
-      {store.hasData ? `${store.secondsSinceData} s` : 'Establishing connection...'}
+      {store.hasData ? t('sinceData', { seconds: store.secondsSinceData }) : t('connecting')}
     </div>
   );
 }
@@ -25,10 +27,11 @@ export function isLoading(store: LiveStore): boolean {
  * shrinks would run the main thread every frame for as long as a site takes to load.
  */
 export function LoadingCover() {
+  const { t } = useTranslation('map');
   return (
     <div className="map-loading-cover" data-testid="loading-cover">
       <IonSpinner name="crescent" className="map-loading-spinner" />
-      <div className="map-loading-text">Load data...</div>
+      <div className="map-loading-text">{t('loading')}</div>
     </div>
   );
 }
@@ -73,6 +76,7 @@ export function StatusStrip({
   old: boolean;
   onAlarms: () => void;
 }) {
+  const { t } = useTranslation('map');
   const totals = TotalStatus;
   return (
     <div className={old ? 'map-status-strip is-old' : 'map-status-strip'} data-testid="status-strip">
@@ -83,7 +87,7 @@ export function StatusStrip({
             key={asset}
             type="button"
             className="map-status-alarms"
-            aria-label="Alarm list"
+            aria-label={t('alarmList')}
             onClick={onAlarms}
           >
             {entry}

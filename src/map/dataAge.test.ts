@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import { dataAgeNotice, isDataOld, staleValuesNote } from './dataAge';
 
 const NOW = new Date(2026, 11, 14, 14, 2, 30).getTime();
@@ -49,6 +50,33 @@ describe("the note over a helmet's values in the detail sheet", () => {
     ['no time', 0, 'Not current: no data from the helmet yet'],
     ['no time (-1)', -1, 'Not current: no data from the helmet yet'],
   ])('for %s: %j', (_case, lstT, note) => {
+    expect(staleValuesNote(lstT, NOW)).toBe(note);
+  });
+});
+
+describe('in Vietnamese', () => {
+  beforeAll(() => i18n.changeLanguage('vi'));
+  afterAll(() => i18n.changeLanguage('en'));
+  const nowS = Math.floor(NOW / 1000);
+
+  it.each([
+    [NOW - 59_999, null, 'Không có dữ liệu trực tiếp trong 59 giây'],
+    [NOW - 60_000, null, 'Không có dữ liệu trực tiếp trong 1 phút'],
+    [NOW - 35_000, LOST_TODAY, 'Không có dữ liệu trực tiếp trong 35 giây, mất kết nối lúc 14:02'],
+    [
+      NOW - 3_600_000 * 15,
+      LOST_YESTERDAY,
+      'Không có dữ liệu trực tiếp trong 15 giờ 0 phút, mất kết nối lúc 13/12 23:58',
+    ],
+  ])('the map tells data of %s, a channel lost at %s: %j', (lastDataTime, lostTime, text) => {
+    expect(dataAgeNotice(lastDataTime, lostTime, NOW)).toBe(text);
+  });
+
+  it.each([
+    [nowS - 180, 'Chưa cập nhật: dữ liệu cuối cách đây 3 phút'],
+    [nowS - 864_000, 'Chưa cập nhật: dữ liệu cuối lúc 14:02:30 04/12/2026'],
+    [0, 'Chưa cập nhật: chưa có dữ liệu từ mũ'],
+  ])("the sheet notes a helmet's last time %s: %j", (lstT, note) => {
     expect(staleValuesNote(lstT, NOW)).toBe(note);
   });
 });

@@ -1,4 +1,5 @@
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
+import { formatDate, t } from '../i18n';
 import { ConvertOnlineTimeStatus_mode_showAll } from '../ui/presentation';
 import { TAG_DATA_PERIOD_MS } from '../store/timers';
 
@@ -19,14 +20,18 @@ function wholeSecondsSince(thenMs: number, nowMs: number): number {
 
 /** "35 s", "12 min", "2 h 5 min". */
 function durationText(seconds: number): string {
-  if (seconds < S_PER_MIN) return `${seconds} s`;
-  if (seconds < S_PER_HOUR) return `${Math.trunc(seconds / S_PER_MIN)} min`;
-  return `${Math.trunc(seconds / S_PER_HOUR)} h ${Math.trunc((seconds % S_PER_HOUR) / S_PER_MIN)} min`;
+  if (seconds < S_PER_MIN) return t('map:dataAge.seconds', { count: seconds });
+  if (seconds < S_PER_HOUR) return t('map:dataAge.minutes', { count: Math.trunc(seconds / S_PER_MIN) });
+  return t('map:dataAge.hoursMinutes', {
+    hours: Math.trunc(seconds / S_PER_HOUR),
+    minutes: Math.trunc((seconds % S_PER_HOUR) / S_PER_MIN),
+  });
 }
 
 /**
- * What the map says over itself once the last data reply is older than the data period: how old the
- * data are and, when the channel is down, since when. Nothing while data come, or before the first.
+ * What the map says over itself, in the language of the moment, once the last data reply is older than
+ * the data period: how old the data are and, when the channel is down, since when. Nothing while data
+ * come, or before the first.
  */
 export function dataAgeNotice(
   lastDataTime: number | null,
@@ -36,11 +41,10 @@ export function dataAgeNotice(
   if (lastDataTime === null) return undefined;
   const ageS = wholeSecondsSince(lastDataTime, nowMs);
   if (ageS <= LATE_AFTER_S) return undefined;
-  const notice = `No live data for ${durationText(ageS)}`;
-  if (connectionLostTime === null) return notice;
-  const lostAt = new Date(connectionLostTime);
-  const pattern = isSameDay(lostAt, nowMs) ? 'HH:mm' : 'dd-MMM HH:mm';
-  return `${notice}, connection lost at ${format(lostAt, pattern)}`;
+  const age = durationText(ageS);
+  if (connectionLostTime === null) return t('map:dataAge.noData', { age });
+  const time = formatDate(connectionLostTime, isSameDay(connectionLostTime, nowMs) ? 'clock' : 'dayClock');
+  return t('map:dataAge.noDataLost', { age, time });
 }
 
 /** Whether the last data reply is older than 20 s; false before the first. */
@@ -53,10 +57,10 @@ export function isDataOld(lastDataTime: number | null, nowMs: number): boolean {
  * helmet's last time `lstT` (epoch seconds), are older than 20 s or never came.
  */
 export function staleValuesNote(lstT: number, nowMs: number): string | undefined {
-  if (lstT === 0 || lstT === -1) return 'Not current: no data from the helmet yet';
+  if (lstT === 0 || lstT === -1) return t('sheet:detail.stale.noData');
   // Counted as the sheet's "Last time" counts, so that the two agree.
   const ageS = Math.floor(nowMs / MS_PER_S) - lstT;
   if (ageS <= OLD_DATA_AFTER_S) return undefined;
   const age = ConvertOnlineTimeStatus_mode_showAll(lstT, nowMs);
-  return ageS < DATE_FROM_S ? `Not current: last data ${age} ago` : `Not current: last data at ${age}`;
+  return ageS < DATE_FROM_S ? t('sheet:detail.stale.ago', { age }) : t('sheet:detail.stale.at', { age });
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicDom } from '../test-support/ionicDom';
 import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import { NavigatorScope } from '../ui/navigation';
 import { NavBarPage } from './NavBarPage';
 import { WebSocketProviderContext } from '../ui/useWebSocketProvider';
@@ -23,17 +24,29 @@ function renderShell() {
 const shownPage = (container: HTMLElement) =>
   container.querySelector('[data-page]')?.getAttribute('data-page');
 
+const shownTabs = () =>
+  screen.getAllByRole('button', { pressed: undefined }).filter((b) => b.className.includes('shell-tab'));
+
 describe('NavBarPage', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    cleanup();
+    await i18n.changeLanguage('en');
+  });
 
   it('opens on the map with the three tabs in order', () => {
     const { container } = renderShell();
     expect(shownPage(container)).toBe('Site');
-    const tabs = screen
-      .getAllByRole('button', { pressed: undefined })
-      .filter((b) => b.className.includes('shell-tab'));
+    const tabs = shownTabs();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Site', 'First Aid', 'Account']);
     expect(tabs.map((tab) => tab.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
+  });
+
+  it('names its tabs in the language chosen, at once, on the page that is open', async () => {
+    const { container } = renderShell();
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    await act(() => i18n.changeLanguage('vi'));
+    expect(shownTabs().map((tab) => tab.textContent)).toEqual(['Công trường', 'Sơ cứu', 'Tài khoản']);
+    expect(shownPage(container)).toBe('Account');
   });
 
   it.each([

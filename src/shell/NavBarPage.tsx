@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { idCardOutline, mapOutline, medkitOutline } from 'ionicons/icons';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AccountSettingWidget } from '../account/AccountPage';
 import { InAppWebViewExample } from '../first-aid/FirstAidPage';
 import { currentLocalNotifications } from '../push/state';
@@ -14,7 +15,8 @@ const AreasWidget = lazy(() => import('../map/MapScreen'));
 export interface ShellPage {
   /** The key of the page. */
   name: string;
-  label: string;
+  /** The tab's label in the catalogue. */
+  label: 'site' | 'firstAid' | 'account';
   icon: string;
   build: () => ReactNode;
 }
@@ -23,7 +25,7 @@ export interface ShellPage {
 const shellPages: readonly ShellPage[] = [
   {
     name: 'Site',
-    label: 'Site',
+    label: 'site',
     icon: mapOutline,
     build: () => (
       <Suspense fallback={null}>
@@ -31,8 +33,8 @@ const shellPages: readonly ShellPage[] = [
       </Suspense>
     ),
   },
-  { name: 'Event', label: 'First Aid', icon: medkitOutline, build: () => <InAppWebViewExample /> },
-  { name: 'Account', label: 'Account', icon: idCardOutline, build: () => <AccountSettingWidget /> },
+  { name: 'Event', label: 'firstAid', icon: medkitOutline, build: () => <InAppWebViewExample /> },
+  { name: 'Account', label: 'account', icon: idCardOutline, build: () => <AccountSettingWidget /> },
 ];
 
 export interface NavBarPageProps {
@@ -62,6 +64,7 @@ function useAlarmTapOpensMap(currentPage: string, setCurrentPage: (name: string)
  * slim bar of the same tabs above the page, which leaves the height to the console's table.
  */
 export function NavBarPage(_props: NavBarPageProps) {
+  const { t } = useTranslation('shell');
   const [currentPage, setCurrentPage] = useState('Site');
   const wide = useWideWindow();
   useAlarmTapOpensMap(currentPage, setCurrentPage);
@@ -78,7 +81,7 @@ export function NavBarPage(_props: NavBarPageProps) {
           onClick={() => setCurrentPage(shellPages[index].name)}
         >
           <IonIcon icon={tab.icon} className="shell-tab-icon" aria-hidden="true" />
-          <span className="shell-tab-label">{tab.label}</span>
+          <span className="shell-tab-label">{t(`tabs.${tab.label}`)}</span>
         </button>
       ))}
     </nav>

@@ -8,6 +8,7 @@ import {
   convertStatusBgColor,
   convertStatusColor,
   epochtimeToDateString,
+  statusLabel,
 } from './presentation';
 
 /** Epoch seconds of a local date-time. */
@@ -34,6 +35,25 @@ describe('convertStatusColor', () => {
     ['GOOD', 0xff9e9e9e],
     ['', 0xff9e9e9e],
   ])('%s is %s', (code, color) => expect(convertStatusColor(code)).toBe(color));
+});
+
+describe('statusLabel', () => {
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    [
+      'en',
+      ['Problem', 'Warning', 'Unmount', 'Good', 'Offline', 'Long-offline', 'Unregister', 'GOOD', 'idle'],
+    ],
+    [
+      'vi',
+      ['Sự cố', 'Chú ý', 'Tháo mũ', 'Tốt', 'Mất kết nối', 'Mất kết nối lâu', 'Chưa đăng ký', 'GOOD', 'idle'],
+    ],
+  ])('names each status in %s, and a code of its own as the station sent it', async (language, names) => {
+    await i18n.changeLanguage(language);
+    const codes = ['sos', 'warn', 'unmo', 'good', 'off', 'loff', 'unre', 'GOOD', 'idle'];
+    expect(codes.map(statusLabel)).toEqual(names);
+  });
 });
 
 describe('convertStatusBgColor', () => {

@@ -33,6 +33,18 @@ const STATUS_COLORS: ReadonlyMap<string, number> = new Map([
  */
 export const AREA_ALARM_COLOR = 0xff7c4dff;
 
+type StatusCode = (typeof Status)[keyof typeof Status];
+const STATUS_CODES: ReadonlySet<string> = new Set(Object.values(Status));
+
+function isStatusCode(code: string): code is StatusCode {
+  return STATUS_CODES.has(code);
+}
+
+/** The name of a status, as every screen labels it; a code the station invented is shown as it came. */
+export function statusLabel(code: string): string {
+  return isStatusCode(code) ? translate(`common:status.${code}`) : code;
+}
+
 export function convertStatusColor(code: string): number {
   return STATUS_COLORS.get(code) ?? GREY;
 }

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AlarmList } from '../../ui/alarms/AlarmList';
 import { EventListColumn } from '../drawers/EventListColumn';
 import './docked.css';
@@ -11,8 +12,13 @@ const stayDocked = () => undefined;
  * docked at the end side of the map.
  */
 export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLElement | null> }) {
+  const { t } = useTranslation('map');
   return (
-    <aside className="docked-column docked-alerts" aria-label="Alarms and events" data-testid="docked-alerts">
+    <aside
+      className="docked-column docked-alerts"
+      aria-label={t('docked.alarmsAndEvents')}
+      data-testid="docked-alerts"
+    >
       <section ref={alarmsRef} className="docked-alarms" tabIndex={-1} data-testid="docked-alarms">
         <AlarmList />
       </section>

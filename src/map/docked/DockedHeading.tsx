@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
 import './docked.css';
 
-/** A heading of the console without the phone's pictures: one line of text, then its buttons. */
-export function DockedHeading({ title, children }: { title: string; children?: ReactNode }) {
+/**
+ * A heading of the console without the phone's pictures: one line of text, then its buttons; a title
+ * that is a name (`titleIsName`) is left as it is by a translator.
+ */
+export function DockedHeading({
+  title,
+  titleIsName = false,
+  children,
+}: {
+  title: string;
+  titleIsName?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <header className="docked-heading">
-      <h2 className="docked-heading__title">{title}</h2>
+      <h2 className="docked-heading__title" translate={titleIsName ? 'no' : undefined}>
+        {title}
+      </h2>
       {children}
     </header>
   );

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLatestCallback } from '../../ui/useLatestCallback';
 import { DockedHeading, HeadingButton } from './DockedHeading';
 
@@ -40,22 +41,26 @@ function useClosedByEscapeAndBack(onClose: () => void): void {
  */
 export function DockedPanel({
   title,
+  titleIsName = false,
   actions,
   onClose,
   children,
 }: {
   title: string;
+  /** The title is a name, as the register gives it. */
+  titleIsName?: boolean;
   /** Buttons of what is shown, beside the close button. */
   actions?: ReactNode;
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation('map');
   useClosedByEscapeAndBack(onClose);
   return (
     <aside className="docked-panel" aria-label={title} data-testid="docked-panel">
-      <DockedHeading title={title}>
+      <DockedHeading title={title} titleIsName={titleIsName}>
         {actions}
-        <HeadingButton label="Close" onPress={onClose}>
+        <HeadingButton label={t('docked.close')} onPress={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </HeadingButton>
       </DockedHeading>

@@ -1,4 +1,5 @@
 import type { OnChangeFn, SortingState } from '@tanstack/react-table';
+import { useTranslation } from 'react-i18next';
 import { SearchBar } from '../drawers/SearchBar';
 import { useMapScreenActions } from '../screenActions';
 import { WorkerTable } from './WorkerTable';
@@ -24,9 +25,10 @@ export function DockedWorkers({
   /** The worker the panel shows, if any. */
   shownTagId: number | undefined;
 }) {
+  const { t } = useTranslation('map');
   const actions = useMapScreenActions();
   return (
-    <aside className="docked-column docked-workers" aria-label="Worker list" data-testid="docked-workers">
+    <aside className="docked-column docked-workers" aria-label={t('workerList')} data-testid="docked-workers">
       <SearchBar text={searchText} onTextChange={onSearchTextChange} onFilter={onFilter} compact />
       <WorkerTable
         sorting={sorting}

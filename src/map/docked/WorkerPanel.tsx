@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { locateOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { TagProfile } from '../../records/tag';
 import { WORKER_ZOOM } from '../drawers/WorkerDrawer';
 import { useMapScreenActions } from '../screenActions';
@@ -10,14 +11,15 @@ import { HeadingButton } from './DockedHeading';
 
 /** A worker's details in the panel beside the map, with the site's emergency numbers above them. */
 export function WorkerPanel({ tag, onClose }: { tag: TagProfile; onClose: () => void }) {
+  const { t } = useTranslation('map');
   const actions = useMapScreenActions();
   const showOnMap = (
-    <HeadingButton label="Show on map" onPress={() => actions.moveMap(tag.location, WORKER_ZOOM)}>
+    <HeadingButton label={t('docked.showOnMap')} onPress={() => actions.moveMap(tag.location, WORKER_ZOOM)}>
       <IonIcon icon={locateOutline} aria-hidden="true" />
     </HeadingButton>
   );
   return (
-    <DockedPanel title={tag.fullname} actions={showOnMap} onClose={onClose}>
+    <DockedPanel title={tag.fullname} titleIsName actions={showOnMap} onClose={onClose}>
       <EmergencyCalls />
       <TagDetailContent tag={tag} />
     </DockedPanel>

@@ -1,6 +1,7 @@
 import { flexRender, type OnChangeFn, type Row, type SortingState, useTable } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ConvertOnlineTimeStatus_mode_showAll } from '../../ui/presentation';
 import { useLatestCallback } from '../../ui/useLatestCallback';
 import type { TagProfile } from '../../records/tag';
@@ -13,6 +14,7 @@ import { useNotifiedNow } from '../useNotifiedNow';
 import { tableKeyAction } from './tableKeys';
 import {
   COLUMN_LOOKS,
+  columnLabel,
   orderOfSorting,
   TABLE_FEATURES,
   WORKER_COLUMNS,
@@ -54,6 +56,8 @@ interface WorkerTableRowProps {
   shown: boolean;
   /** What the row shows, from `rowLook`. */
   look: string;
+  /** The language its texts are in. */
+  language: string;
   /** Its helmet has been silent for 20 s: not current, whatever its status says. */
   stale: boolean;
   onClick: (index: number, tag: TagProfile) => void;
@@ -98,6 +102,7 @@ const WorkerTableRow = memo(
               role="gridcell"
               className={column.numeric ? 'worker-table__cell is-numeric' : 'worker-table__cell'}
               data-testid={column.testId}
+              translate={column.names ? 'no' : undefined}
             >
               {flexRender(cell.column.columnDef.cell, cell.getContext())}
             </div>
@@ -109,6 +114,7 @@ const WorkerTableRow = memo(
   (before, next) =>
     before.tag === next.tag &&
     before.look === next.look &&
+    before.language === next.language &&
     before.stale === next.stale &&
     before.index === next.index &&
     before.top === next.top &&
@@ -134,6 +140,7 @@ export function WorkerTable({
   shownTagId: number | undefined;
   onOpen: (tagId: number) => void;
 }) {
+  const { t, i18n } = useTranslation('map');
   const store = useWebSocketProvider();
   const nowMs = useNotifiedNow(store);
   const count = store.lists.drawn.length;
@@ -202,26 +209,27 @@ export function WorkerTable({
   });
 
   return (
-    <div className="worker-table" role="grid" aria-label="Workers" aria-rowcount={count + 1}>
+    <div className="worker-table" role="grid" aria-label={t('docked.table')} aria-rowcount={count + 1}>
       <div className="worker-table__head" role="rowgroup">
         {table.getHeaderGroups().map((group) => (
           <div key={group.id} className="worker-table__grid" role="row" aria-rowindex={1}>
             {group.headers.map((header) => {
               const look = COLUMN_LOOKS[header.column.id as OrderColumn];
+              const label = columnLabel(look);
               const sorted = header.column.getIsSorted();
               return (
                 <div
                   key={header.id}
                   role="columnheader"
-                  aria-label={look.label}
+                  aria-label={label}
                   className={look.numeric ? 'worker-table__header is-numeric' : 'worker-table__header'}
                   aria-sort={sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : 'none'}
                 >
                   <button
                     type="button"
                     className="worker-table__sort"
-                    title={look.label}
-                    aria-label={`Sort by ${look.label}`}
+                    title={label}
+                    aria-label={t('docked.sortBy', { column: label })}
                     onClick={header.column.getToggleSortingHandler()}
                   >
                     <table.FlexRender header={header} />
@@ -255,6 +263,7 @@ export function WorkerTable({
                 tabbable={item.index === tabbable}
                 shown={tag.id === shownTagId}
                 look={rowLook(tag, nowMs)}
+                language={i18n.language}
                 stale={isDataOld(tag.helmet.lstT * 1000, nowMs)}
                 onClick={onRowClick}
                 onFocusRow={setActive}

@@ -4,16 +4,18 @@ import {
   type SortingState,
   tableFeatures,
 } from '@tanstack/react-table';
+import { t } from '../../i18n';
+import type { map } from '../../i18n/en/map';
 import type { TagProfile } from '../../records/tag';
 import type { OrderColumn, WorkerOrder } from '../../store/drawnOrder';
 import {
   batteryIsPercent,
   convertBatteryString,
   ConvertOnlineTimeStatus_mode_showAll,
+  convertStatusColor,
+  statusLabel,
 } from '../../ui/presentation';
 import { cssColor } from '../../ui/cssColor';
-import { convertStatusColor } from '../../ui/presentation';
-import { statusLabel } from '../statusLabels';
 import { integerText, temperatureText } from '../worker/tagDetailFormats';
 
 /** The table sorts nothing itself: the store's worker orders the rows and brings those in view. */
@@ -46,29 +48,51 @@ function StatusDot({ sat }: { sat: string }) {
   );
 }
 
+type ColumnText = keyof typeof map.columns;
+
 /** How each column is headed, read aloud and tested by. */
 export interface ColumnLook {
-  header: string;
+  /** The header's text; none for the column of dots, which is headed by one. */
+  header: ColumnText | null;
   /** The header spelt out, where it is short. */
-  label: string;
+  label: ColumnText;
   testId: string;
   /** Numbers line up at the right. */
   numeric: boolean;
+  /** Names as the register gives them, never translated. */
+  names: boolean;
 }
 
+const column = (
+  header: ColumnText | null,
+  label: ColumnText,
+  testId: string,
+  kind: 'text' | 'names' | 'numeric',
+): ColumnLook => ({ header, label, testId, numeric: kind === 'numeric', names: kind === 'names' });
+
 export const COLUMN_LOOKS: Readonly<Record<OrderColumn, ColumnLook>> = {
-  // The column of dots is headed by one.
-  status: { header: '●', label: 'Status', testId: 'worker-status', numeric: false },
-  name: { header: 'Name', label: 'Name', testId: 'worker-name', numeric: false },
-  contractor: { header: 'Contractor', label: 'Contractor', testId: 'worker-contractor', numeric: false },
-  group: { header: 'Group', label: 'Group', testId: 'worker-group', numeric: false },
-  dataAge: { header: 'Age', label: 'Data age', testId: 'worker-age', numeric: true },
-  battery: { header: 'Bat.', label: 'Battery', testId: 'worker-battery', numeric: true },
-  heartRate: { header: 'HR', label: 'Heart rate', testId: 'worker-hr', numeric: true },
-  spo2: { header: 'SpO2', label: 'SpO2', testId: 'worker-spo2', numeric: true },
-  temperature: { header: 'Temp', label: 'Temperature', testId: 'worker-temp', numeric: true },
-  activity: { header: 'Act.', label: 'Activity', testId: 'worker-act', numeric: true },
+  status: column(null, 'status', 'worker-status', 'text'),
+  name: column('name', 'name', 'worker-name', 'names'),
+  contractor: column('contractor', 'contractor', 'worker-contractor', 'names'),
+  group: column('group', 'group', 'worker-group', 'names'),
+  dataAge: column('dataAge', 'dataAgeLabel', 'worker-age', 'numeric'),
+  battery: column('battery', 'batteryLabel', 'worker-battery', 'numeric'),
+  heartRate: column('heartRate', 'heartRateLabel', 'worker-hr', 'numeric'),
+  spo2: column('spo2', 'spo2', 'worker-spo2', 'numeric'),
+  temperature: column('temperature', 'temperatureLabel', 'worker-temp', 'numeric'),
+  activity: column('activity', 'activityLabel', 'worker-act', 'numeric'),
 };
+
+/** A column's header as drawn, in the language of the moment. */
+function headerOf(id: OrderColumn): () => string {
+  const { header } = COLUMN_LOOKS[id];
+  return () => (header === null ? '●' : t(`map:columns.${header}`));
+}
+
+/** A column's name spelt out, in the language of the moment. */
+export function columnLabel(look: ColumnLook): string {
+  return t(`map:columns.${look.label}`);
+}
 
 /** The cells read the clock through the table's meta, so that every row of one drawing reads the same. */
 export interface WorkerTableMeta {
@@ -83,28 +107,28 @@ export interface WorkerTableMeta {
 export const WORKER_COLUMNS = helper.columns([
   helper.accessor((tag) => tag.sat, {
     id: 'status',
-    header: COLUMN_LOOKS.status.header,
+    header: headerOf('status'),
     cell: (cell) => <StatusDot sat={cell.getValue()} />,
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.fullname, {
     id: 'name',
-    header: COLUMN_LOOKS.name.header,
+    header: headerOf('name'),
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.contractors, {
     id: 'contractor',
-    header: COLUMN_LOOKS.contractor.header,
+    header: headerOf('contractor'),
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.group, {
     id: 'group',
-    header: COLUMN_LOOKS.group.header,
+    header: headerOf('group'),
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.helmet.lstT, {
     id: 'dataAge',
-    header: COLUMN_LOOKS.dataAge.header,
+    header: headerOf('dataAge'),
     cell: (cell) => {
       const text = ConvertOnlineTimeStatus_mode_showAll(
         cell.getValue(),
@@ -116,31 +140,31 @@ export const WORKER_COLUMNS = helper.columns([
   }),
   helper.accessor((tag) => tag.helmet.bat, {
     id: 'battery',
-    header: COLUMN_LOOKS.battery.header,
+    header: headerOf('battery'),
     cell: (cell) => convertBatteryString(cell.getValue()) + (batteryIsPercent(cell.getValue()) ? '%' : ''),
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.helmet.hr, {
     id: 'heartRate',
-    header: COLUMN_LOOKS.heartRate.header,
+    header: headerOf('heartRate'),
     cell: (cell) => sensorCell(cell.getValue()),
     sortDescFirst: true,
   }),
   helper.accessor((tag) => tag.helmet.sp2, {
     id: 'spo2',
-    header: COLUMN_LOOKS.spo2.header,
+    header: headerOf('spo2'),
     cell: (cell) => sensorCell(cell.getValue()),
     sortDescFirst: false,
   }),
   helper.accessor((tag) => tag.helmet.tmpf, {
     id: 'temperature',
-    header: COLUMN_LOOKS.temperature.header,
+    header: headerOf('temperature'),
     cell: (cell) => temperatureCell(cell.getValue()),
     sortDescFirst: true,
   }),
   helper.accessor((tag) => tag.helmet.act, {
     id: 'activity',
-    header: COLUMN_LOOKS.activity.header,
+    header: headerOf('activity'),
     cell: (cell) => integerText(cell.getValue()),
     sortDescFirst: true,
   }),

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { DrawerBanner } from './DrawerBanner';
 import { DockedHeading, HeadingButton } from '../docked/DockedHeading';
 
@@ -28,18 +29,19 @@ const refreshButton: CSSProperties = {
  * heading of one line without the picture, for the console.
  */
 export function EventHeader({ onRefresh, compact = false }: { onRefresh: () => void; compact?: boolean }) {
+  const { t } = useTranslation('map', { keyPrefix: 'events' });
   if (compact) {
     return (
-      <DockedHeading title="Events">
-        <HeadingButton label="Refresh events" onPress={onRefresh}>
+      <DockedHeading title={t('title')}>
+        <HeadingButton label={t('refresh')} onPress={onRefresh}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </HeadingButton>
       </DockedHeading>
     );
   }
   return (
-    <DrawerBanner picture="event_header.png" fill={0xfff32121} label=" Event List" labelLeftPx={EDGE_PX}>
-      <button type="button" style={refreshButton} aria-label="Refresh events" onClick={onRefresh}>
+    <DrawerBanner picture="event_header.png" fill={0xfff32121} label={t('banner')} labelLeftPx={EDGE_PX}>
+      <button type="button" style={refreshButton} aria-label={t('refresh')} onClick={onRefresh}>
         <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
       </button>
     </DrawerBanner>

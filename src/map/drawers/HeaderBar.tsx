@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { DrawerBanner } from './DrawerBanner';
 
 /** The worker drawer's banner. */
 export function HeaderBar() {
-  return <DrawerBanner picture="labor.PNG" fill={0xffffffff} label=" Worker List" labelLeftPx={0} />;
+  const { t } = useTranslation('map');
+  return <DrawerBanner picture="labor.PNG" fill={0xffffffff} label={t('workers.banner')} labelLeftPx={0} />;
 }

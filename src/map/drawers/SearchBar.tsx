@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, filter, search } from 'ionicons/icons';
 import type { CSSProperties, FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from '../../ui/useWebSocketProvider';
 import { cssColor } from '../../ui/cssColor';
 
@@ -56,6 +57,7 @@ export function SearchBar({
   onFilter: () => void;
   compact?: boolean;
 }) {
+  const { t } = useTranslation('map', { keyPrefix: 'workers' });
   const store = useStore();
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -74,21 +76,26 @@ export function SearchBar({
     >
       <input
         style={compact ? { ...styles.input, height: COMPACT_HEIGHT_PX, fontSize: 14 } : styles.input}
-        placeholder="Search"
-        aria-label="Search workers"
+        placeholder={t('search')}
+        aria-label={t('searchLabel')}
         enterKeyHint="search"
         value={text}
         onChange={(event) => onTextChange(event.target.value)}
       />
       {text !== '' && (
-        <button type="button" style={styles.button} aria-label="Clear search" onClick={clear}>
+        <button type="button" style={styles.button} aria-label={t('clearSearch')} onClick={clear}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}
-      <button type="button" style={{ ...styles.button, color: BLUE }} aria-label="Filter" onClick={onFilter}>
+      <button
+        type="button"
+        style={{ ...styles.button, color: BLUE }}
+        aria-label={t('filter')}
+        onClick={onFilter}
+      >
         <IonIcon icon={filter} aria-hidden="true" />
       </button>
-      <button type="submit" style={{ ...styles.button, color: BLUE }} aria-label="Search">
+      <button type="submit" style={{ ...styles.button, color: BLUE }} aria-label={t('search')}>
         <IonIcon icon={search} aria-hidden="true" />
       </button>
     </form>

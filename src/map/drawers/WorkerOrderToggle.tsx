@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { WorkerOrder } from '../../store/drawnOrder';
 import { cssColor } from '../../ui/cssColor';
 
@@ -41,6 +42,7 @@ export function WorkerOrderToggle({
   byStatus: boolean;
   onChange: (byStatus: boolean) => void;
 }) {
+  const { t } = useTranslation('map');
   return (
     <div style={styles.bar}>
       <button
@@ -55,7 +57,7 @@ export function WorkerOrderToggle({
         onClick={() => onChange(!byStatus)}
       >
         <IonIcon icon={swapVertical} aria-hidden="true" />
-        Alarms first
+        {t('workers.byStatus')}
       </button>
     </div>
   );

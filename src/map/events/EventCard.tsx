@@ -1,4 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { log } from '../../log';
 import { epochtimeToDateString } from '../../ui/presentation';
 import type { EventItem } from '../../records/event';
@@ -95,6 +96,7 @@ function EventMapItem({
   isNew?: boolean;
   onLocate: () => void;
 }) {
+  const { t } = useTranslation('map', { keyPrefix: 'events' });
   useMalformedLocationLog(event.loca);
   return (
     <div
@@ -110,12 +112,14 @@ function EventMapItem({
         <span style={styles.title}>
           {isNew && (
             <span style={styles.newBadge} data-testid="event-new">
-              New
+              {t('new')}
             </span>
           )}
-          <span data-testid="event-title">{event.title}</span>
+          <span data-testid="event-title" translate="no">
+            {event.title}
+          </span>
         </span>
-        <span style={styles.body} data-testid="event-body">
+        <span style={styles.body} data-testid="event-body" translate="no">
           {event.body}
         </span>
         <span style={styles.time} data-testid="event-time">
@@ -123,7 +127,7 @@ function EventMapItem({
         </span>
       </div>
       {event.loca !== '' && (
-        <button type="button" style={styles.locate} aria-label="Locate" onClick={onLocate}>
+        <button type="button" style={styles.locate} aria-label={t('locate')} onClick={onLocate}>
           <img src={imagePath('point.png')} alt="" style={styles.locateIcon} />
         </button>
       )}

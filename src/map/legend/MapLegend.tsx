@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, helpCircleOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../ui/cssColor';
 import { FADED_OPACITY } from '../markers/markerShaders';
 import { FADED_ENTRY, type LegendEntry, RING_ENTRIES, STATUS_ENTRIES } from './legendEntries';
@@ -32,15 +33,20 @@ function Entry({
   detailed,
 }: {
   entry: LegendEntry;
-  swatch: 'dot' | 'ring';
+  swatch: 'dot' | 'ring' | 'faded';
   detailed: boolean;
 }) {
+  const detail = entry.detail?.();
   return (
-    <li className="legend-entry" title={detailed ? undefined : entry.detail}>
-      {swatch === 'dot' ? <Dot color={entry.color} /> : <Ring color={entry.color} />}
+    <li className="legend-entry" title={detailed ? undefined : detail}>
+      {swatch === 'ring' ? (
+        <Ring color={entry.color} />
+      ) : (
+        <Dot color={entry.color} faded={swatch === 'faded'} />
+      )}
       <span>
-        {entry.label}
-        {detailed && entry.detail !== undefined && <span className="legend-detail"> · {entry.detail}</span>}
+        {entry.label()}
+        {detailed && detail !== undefined && <span className="legend-detail"> · {detail}</span>}
       </span>
     </li>
   );
@@ -48,25 +54,20 @@ function Entry({
 
 /** What the markers' colours and rings mean: a row along the map's foot, or a card. */
 export function LegendContent({ layout }: { layout: 'row' | 'card' }) {
+  const { t } = useTranslation('map', { keyPrefix: 'legend' });
   const detailed = layout === 'card';
   return (
     <div className={`map-legend map-legend--${layout}`} data-testid="map-legend">
-      <ul className="legend-group" aria-label="Marker colours">
-        {STATUS_ENTRIES.map((entry) => (
-          <Entry key={entry.label} entry={entry} swatch="dot" detailed={detailed} />
+      <ul className="legend-group" aria-label={t('colours')}>
+        {STATUS_ENTRIES.map((entry, index) => (
+          <Entry key={index} entry={entry} swatch="dot" detailed={detailed} />
         ))}
       </ul>
-      <ul className="legend-group" aria-label="Marker rings">
-        {RING_ENTRIES.map((entry) => (
-          <Entry key={entry.label} entry={entry} swatch="ring" detailed={detailed} />
+      <ul className="legend-group" aria-label={t('rings')}>
+        {RING_ENTRIES.map((entry, index) => (
+          <Entry key={index} entry={entry} swatch="ring" detailed={detailed} />
         ))}
-        <li className="legend-entry" title={detailed ? undefined : FADED_ENTRY.detail}>
-          <Dot color={FADED_ENTRY.color} faded />
-          <span>
-            {FADED_ENTRY.label}
-            {detailed && <span className="legend-detail"> · {FADED_ENTRY.detail}</span>}
-          </span>
-        </li>
+        <Entry entry={FADED_ENTRY} swatch="faded" detailed={detailed} />
       </ul>
     </div>
   );
@@ -78,6 +79,7 @@ export function LegendContent({ layout }: { layout: 'row' | 'card' }) {
  * lower left, one tap away.
  */
 export const MapLegend = memo(function MapLegend({ docked }: { docked: boolean }) {
+  const { t } = useTranslation('map', { keyPrefix: 'legend' });
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -90,7 +92,7 @@ export const MapLegend = memo(function MapLegend({ docked }: { docked: boolean }
             ? 'map-round-button map-legend-button map-legend-button--docked'
             : 'map-round-button map-legend-button'
         }
-        aria-label={open ? 'Close legend' : 'Legend'}
+        aria-label={open ? t('close') : t('open')}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >

@@ -1,34 +1,41 @@
+import { t } from '../../i18n';
+import type { map } from '../../i18n/en/map';
 import { Status } from '../../records/tag';
-import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
+import { convertLocationBoderStatusColor, convertStatusColor, statusLabel } from '../../ui/presentation';
 import { STALE_AFTER_MS } from '../markers/tagInstances';
-import { STATUS_LABELS } from '../statusLabels';
+
+/** A text of the legend, worded in the language of the moment it is drawn. */
+type LegendText = () => string;
+
+const legendText =
+  (key: keyof typeof map.legend): LegendText =>
+  () =>
+    t(`map:legend.${key}`);
+
+/** The name every screen gives the status. */
+const named =
+  (code: string): LegendText =>
+  () =>
+    statusLabel(code);
 
 /** One swatch of the legend: a marker's dot in a status colour, or a ring in a freshness colour. */
 export interface LegendEntry {
-  label: string;
+  label: LegendText;
   /** ARGB. */
   color: number;
   /** What the label leaves to say, for the card. */
-  detail?: string;
+  detail?: LegendText;
 }
 
 /** Every status a marker's dot can show, alarms first, as the station sends them. */
 export const STATUS_ENTRIES: readonly LegendEntry[] = [
-  {
-    label: STATUS_LABELS[Status.sos],
-    color: convertStatusColor(Status.sos),
-    detail: 'alarm: larger, pulsing',
-  },
-  { label: STATUS_LABELS[Status.warn], color: convertStatusColor(Status.warn) },
-  { label: STATUS_LABELS[Status.unmo], color: convertStatusColor(Status.unmo), detail: 'helmet not worn' },
-  { label: STATUS_LABELS[Status.good], color: convertStatusColor(Status.good) },
-  { label: STATUS_LABELS[Status.off], color: convertStatusColor(Status.off) },
-  { label: STATUS_LABELS[Status.loff], color: convertStatusColor(Status.loff), detail: 'hidden at first' },
-  {
-    label: STATUS_LABELS[Status.unre],
-    color: convertStatusColor(Status.unre),
-    detail: 'helmet without a worker',
-  },
+  { label: named(Status.sos), color: convertStatusColor(Status.sos), detail: legendText('sosDetail') },
+  { label: named(Status.warn), color: convertStatusColor(Status.warn) },
+  { label: named(Status.unmo), color: convertStatusColor(Status.unmo), detail: legendText('unmoDetail') },
+  { label: named(Status.good), color: convertStatusColor(Status.good) },
+  { label: named(Status.off), color: convertStatusColor(Status.off) },
+  { label: named(Status.loff), color: convertStatusColor(Status.loff), detail: legendText('loffDetail') },
+  { label: named(Status.unre), color: convertStatusColor(Status.unre), detail: legendText('unreDetail') },
 ];
 
 const NOW = 0;
@@ -39,27 +46,27 @@ const WORKER_ID = 1;
 
 /** What the ring around a dot tells, by the rules the markers are drawn by. */
 export const RING_ENTRIES: readonly LegendEntry[] = [
-  { label: 'Fresh position', color: convertLocationBoderStatusColor(0, 0, HEARD_NOW, WORKER_ID, NOW) },
+  { label: legendText('fresh'), color: convertLocationBoderStatusColor(0, 0, HEARD_NOW, WORKER_ID, NOW) },
   {
-    label: 'Old position',
+    label: legendText('old'),
     color: convertLocationBoderStatusColor(0, 30, HEARD_NOW, WORKER_ID, NOW),
-    detail: 'the fix 30 s or more behind its data',
+    detail: legendText('oldDetail'),
   },
   {
-    label: 'Unheard 10 s',
+    label: legendText('unheard'),
     color: convertLocationBoderStatusColor(0, 0, UNHEARD, WORKER_ID, NOW),
-    detail: 'nothing received',
+    detail: legendText('unheardDetail'),
   },
   {
-    label: 'No worker',
+    label: legendText('noWorker'),
     color: convertLocationBoderStatusColor(0, 0, HEARD_NOW, NO_WORKER_ID, NOW),
-    detail: 'helmet not registered',
+    detail: legendText('noWorkerDetail'),
   },
 ];
 
 /** How a marker looks whose data are old: as a good worker's, faded. */
 export const FADED_ENTRY: LegendEntry = {
-  label: 'Faded: old data',
+  label: legendText('faded'),
   color: convertStatusColor(Status.good),
-  detail: 'nothing new for 20 s',
+  detail: legendText('fadedDetail'),
 };

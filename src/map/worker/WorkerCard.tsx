@@ -1,4 +1,5 @@
 import { memo, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   batteryIsPercent,
   convertBatteryString,
@@ -36,6 +37,7 @@ function Value({ kind, text }: { kind: ValueKind; text: string }) {
 }
 
 function TagItemCard({ fullname, sat, hr, bat, act, lstT, avatar, onAvatarTap, now }: TagItemProps) {
+  const { t } = useTranslation('map');
   // The elapsed time comes first: a stale helmet greys the card whatever its status.
   const online = ConvertOnlineTimeStatus(lstT, sat, now);
   const combineStatus = online.disconnected ? DISCONECT : sat;
@@ -56,7 +58,7 @@ function TagItemCard({ fullname, sat, hr, bat, act, lstT, avatar, onAvatarTap, n
       <button
         type="button"
         className="worker-card__photo-button"
-        aria-label="Worker photo"
+        aria-label={t('workers.photo')}
         onClick={tapPhoto}
       >
         <img src={workerPhotoSource(avatar)} alt="" className="worker-card__photo" decoding="async" />
@@ -67,7 +69,7 @@ function TagItemCard({ fullname, sat, hr, bat, act, lstT, avatar, onAvatarTap, n
         />
       </button>
       <div className="worker-card__line worker-card__first-line">
-        <span className="worker-card__name" data-testid="worker-name">
+        <span className="worker-card__name" data-testid="worker-name" translate="no">
           {fullname}
         </span>
         <span className="worker-card__elapsed" data-testid="worker-elapsed">

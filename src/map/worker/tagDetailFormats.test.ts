@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../geo';
+import { i18n } from '../../i18n';
 import {
   helmetIdText,
   integerText,
@@ -70,4 +71,25 @@ describe('detail sheet number formats', () => {
   ])('whole number %d is shown as %s', (value, text) => {
     expect(integerText(value)).toBe(text);
   });
+});
+
+describe('detail sheet number formats in Vietnamese', () => {
+  beforeAll(() => i18n.changeLanguage('vi'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['temperature 36.5', () => temperatureText(36.5), '36,5'],
+    ['temperature 36', () => temperatureText(36), '36,0'],
+    ['temperature 1.5e-7', () => temperatureText(1.5e-7), '1,5e-7'],
+    ['pressure 1013.25', () => oneDecimalText(1013.25), '1013,3'],
+    ['height -2.25', () => oneDecimalText(-2.25), '-2,3'],
+    // Never grouped, so that a value never breaks inside its number.
+    ['pressure 12345.67', () => oneDecimalText(12345.67), '12345,7'],
+    [
+      'location 10.7745, 106.7062',
+      () => locationText(new GeoPoint(10.7745, 106.7062)),
+      '10,77450000; 106,70620000',
+    ],
+    ['helmet 3054', () => helmetIdText(3054), 'BEE'],
+  ])('%s reads %s', (_case, shown, text) => expect(shown()).toBe(text));
 });

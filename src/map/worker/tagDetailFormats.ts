@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../../geo';
+import { decimalMark, formatDecimal, t } from '../../i18n';
 
 /** Shown for a number that cannot be written in the row's format. */
 export const NO_NUMBER = '-';
@@ -16,11 +17,13 @@ export function helmetIdText(hwID: number): string {
   return Number.isSafeInteger(hwID) && hwID >= 0 ? hwID.toString(16).toUpperCase() : NO_NUMBER;
 }
 
-/** Exactly that many decimals, rounded to nearest with halves away from zero. */
+/**
+ * Exactly that many decimals, rounded to nearest with halves away from zero, as the present language
+ * writes them.
+ */
 export function fixedText(value: number, decimals: number): string {
   if (!Number.isFinite(value) || Math.abs(value) >= FIXED_NOTATION_LIMIT) return NO_NUMBER;
-  // toFixed rounds the exact binary value and breaks ties away from zero.
-  return value.toFixed(decimals);
+  return formatDecimal(value, decimals);
 }
 
 /** Heights and pressures: one decimal. */
@@ -30,14 +33,22 @@ export function oneDecimalText(value: number): string {
 
 /** Latitude and longitude with 8 decimals each. */
 export function locationText(point: GeoPoint): string {
-  return `${fixedText(point.latitude, 8)}, ${fixedText(point.longitude, 8)}`;
+  return t('sheet:detail.position', {
+    latitude: fixedText(point.latitude, 8),
+    longitude: fixedText(point.longitude, 8),
+  });
 }
 
-/** The shortest text that reads back as the same number, always with a decimal point (36 is 36.0). */
+/**
+ * The shortest text that reads back as the same number, always with decimals (36 is 36.0), with the
+ * present language's decimal mark.
+ */
 export function temperatureText(value: number): string {
   if (!Number.isFinite(value)) return NO_NUMBER;
   const shortest = String(value);
-  if (shortest.includes('.')) return shortest;
   const exponent = shortest.indexOf('e');
-  return exponent < 0 ? `${shortest}.0` : `${shortest.slice(0, exponent)}.0${shortest.slice(exponent)}`;
+  const [mantissa, power] =
+    exponent < 0 ? [shortest, ''] : [shortest.slice(0, exponent), shortest.slice(exponent)];
+  const withDecimals = mantissa.includes('.') ? mantissa : `${mantissa}.0`;
+  return withDecimals.replace('.', decimalMark()) + power;
 }
