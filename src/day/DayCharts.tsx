@@ -33,7 +33,7 @@ const statusOptions = (t: DayTexts): ChartOptions => ({
   series: [
     { value: (_chart, seconds) => (seconds === null ? '–' : formatDate(seconds * MS_PER_S, 'clock')) },
     ...CHARTED_STATUSES.map((status) => ({
-      label: t(`status.${status.field}`),
+      label: t(`common:status.${status.code}`),
       stroke: status.color,
       width: 2,
       points: { size: 6, fill: status.color },

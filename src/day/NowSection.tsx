@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { ContractorStatusCount } from '../store/records';
-import { contractorStandIn, countsText, DAY_STATUSES, statusLabel } from './dayTexts';
+import { statusLabel } from '../ui/presentation';
+import { contractorStandIn, countsText, DAY_STATUSES } from './dayTexts';
 import type { StatusCounts } from './minuteSample';
 
 function rowTotal(row: StatusCounts): number {
@@ -20,7 +21,7 @@ function StatusTiles({ counts }: { counts: StatusCounts | null }) {
           data-testid={`day-count-${status.field}`}
         >
           <span className="site-day-tile__count">{counts === null ? '–' : counts[status.field]}</span>
-          <span className="site-day-tile__label">{statusLabel(status.field)}</span>
+          <span className="site-day-tile__label">{statusLabel(status.code)}</span>
           {status.field === 'unmountCount' && <span className="site-day-tile__note">{t('unmountNote')}</span>}
         </li>
       ))}

@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { Status } from '../records/tag';
+import { Status, type StatusCode } from '../records/tag';
 import { convertStatusColor } from '../ui/presentation';
 import { cssColor } from '../ui/cssColor';
 import type { StatusCounts } from './minuteSample';
@@ -39,26 +39,25 @@ const LONG_OFFLINE_COLOR = '#616161';
 
 export type DayStatus = keyof StatusCounts;
 
-/** Every status the day counts, in the order of the map's strip, with its colour. */
-export const DAY_STATUSES: readonly { readonly field: DayStatus; readonly color: string }[] = [
-  { field: 'goodCount', color: cssColor(convertStatusColor(Status.good)) },
-  { field: 'warningCount', color: cssColor(convertStatusColor(Status.warn)) },
-  { field: 'problemCount', color: cssColor(convertStatusColor(Status.sos)) },
-  { field: 'unmountCount', color: cssColor(convertStatusColor(Status.unmo)) },
-  { field: 'offlineCount', color: cssColor(convertStatusColor(Status.off)) },
-  { field: 'longOfflineCount', color: LONG_OFFLINE_COLOR },
-  { field: 'unregisterCount', color: cssColor(convertStatusColor(Status.unre)) },
+/** Every status the day counts, in the order of the map's strip, with the status's code and colour. */
+export const DAY_STATUSES: readonly {
+  readonly field: DayStatus;
+  readonly code: StatusCode;
+  readonly color: string;
+}[] = [
+  { field: 'goodCount', code: Status.good, color: cssColor(convertStatusColor(Status.good)) },
+  { field: 'warningCount', code: Status.warn, color: cssColor(convertStatusColor(Status.warn)) },
+  { field: 'problemCount', code: Status.sos, color: cssColor(convertStatusColor(Status.sos)) },
+  { field: 'unmountCount', code: Status.unmo, color: cssColor(convertStatusColor(Status.unmo)) },
+  { field: 'offlineCount', code: Status.off, color: cssColor(convertStatusColor(Status.off)) },
+  { field: 'longOfflineCount', code: Status.loff, color: LONG_OFFLINE_COLOR },
+  { field: 'unregisterCount', code: Status.unre, color: cssColor(convertStatusColor(Status.unre)) },
 ];
 
 /** The statuses the day's chart follows over the hours: those of the map's strip. */
 export const CHARTED_STATUSES = DAY_STATUSES.filter(
   (status) => status.field !== 'longOfflineCount' && status.field !== 'unregisterCount',
 );
-
-/** A status's name on a tile or a chart's legend. */
-export function statusLabel(status: DayStatus): string {
-  return t(`day:status.${status}`);
-}
 
 /** Workers of the given statuses in words: "12 good, 2 warning". */
 export function countsText(counts: StatusCounts, statuses: readonly { readonly field: DayStatus }[]): string {

@@ -12,6 +12,8 @@ export const Status = {
   unre: 'unre',
 } as const;
 
+export type StatusCode = (typeof Status)[keyof typeof Status];
+
 /** Tags numbered above this have no registered worker. */
 const UNREGISTERED_ID_ABOVE = 10_000_000;
 

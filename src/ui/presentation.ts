@@ -1,5 +1,5 @@
 import { formatDate, t as translate } from '../i18n';
-import { isUnregisteredId, Status } from '../records/tag';
+import { isUnregisteredId, Status, type StatusCode } from '../records/tag';
 
 /**
  * How a worker's raw values look on every monitoring screen: status colours (32-bit ARGB), the battery
@@ -33,7 +33,6 @@ const STATUS_COLORS: ReadonlyMap<string, number> = new Map([
  */
 export const AREA_ALARM_COLOR = 0xff7c4dff;
 
-type StatusCode = (typeof Status)[keyof typeof Status];
 const STATUS_CODES: ReadonlySet<string> = new Set(Object.values(Status));
 
 function isStatusCode(code: string): code is StatusCode {

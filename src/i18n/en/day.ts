@@ -4,15 +4,6 @@ export const day = {
   print: 'Print',
   close: 'Close',
   listSeparator: ', ',
-  status: {
-    goodCount: 'Good',
-    warningCount: 'Warning',
-    problemCount: 'Problem',
-    unmountCount: 'Unmount',
-    offlineCount: 'Offline',
-    longOfflineCount: 'Long-offline',
-    unregisterCount: 'Unregister',
-  },
   /** A status's count in a sentence: "12 good". */
   statusCount: {
     goodCount: '{{count}} good',

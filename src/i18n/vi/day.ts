@@ -6,15 +6,6 @@ export const day: Translation<typeof en> = {
   print: 'In',
   close: 'Đóng',
   listSeparator: ', ',
-  status: {
-    goodCount: 'Tốt',
-    warningCount: 'Chú ý',
-    problemCount: 'Sự cố',
-    unmountCount: 'Tháo mũ',
-    offlineCount: 'Mất kết nối',
-    longOfflineCount: 'Mất kết nối lâu',
-    unregisterCount: 'Chưa đăng ký',
-  },
   statusCount: {
     goodCount: '{{count}} tốt',
     warningCount: '{{count}} chú ý',

@@ -102,7 +102,7 @@ const WorkerTableRow = memo(
               role="gridcell"
               className={column.numeric ? 'worker-table__cell is-numeric' : 'worker-table__cell'}
               data-testid={column.testId}
-              translate={column.names ? 'no' : undefined}
+              translate={column.data ? 'no' : undefined}
             >
               {flexRender(cell.column.columnDef.cell, cell.getContext())}
             </div>

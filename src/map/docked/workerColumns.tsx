@@ -59,22 +59,22 @@ export interface ColumnLook {
   testId: string;
   /** Numbers line up at the right. */
   numeric: boolean;
-  /** Names as the register gives them, never translated. */
-  names: boolean;
+  /** Data as the register gives them (names), never translated. */
+  data: boolean;
 }
 
 const column = (
   header: ColumnText | null,
   label: ColumnText,
   testId: string,
-  kind: 'text' | 'names' | 'numeric',
-): ColumnLook => ({ header, label, testId, numeric: kind === 'numeric', names: kind === 'names' });
+  kind: 'text' | 'data' | 'numeric',
+): ColumnLook => ({ header, label, testId, numeric: kind === 'numeric', data: kind === 'data' });
 
 export const COLUMN_LOOKS: Readonly<Record<OrderColumn, ColumnLook>> = {
   status: column(null, 'status', 'worker-status', 'text'),
-  name: column('name', 'name', 'worker-name', 'names'),
-  contractor: column('contractor', 'contractor', 'worker-contractor', 'names'),
-  group: column('group', 'group', 'worker-group', 'names'),
+  name: column('name', 'name', 'worker-name', 'data'),
+  contractor: column('contractor', 'contractor', 'worker-contractor', 'data'),
+  group: column('group', 'group', 'worker-group', 'data'),
   dataAge: column('dataAge', 'dataAgeLabel', 'worker-age', 'numeric'),
   battery: column('battery', 'batteryLabel', 'worker-battery', 'numeric'),
   heartRate: column('heartRate', 'heartRateLabel', 'worker-hr', 'numeric'),

@@ -1,9 +1,11 @@
 import { IonContent, IonModal } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { type CSSProperties, type Ref, useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
 import { contractorList } from '../../store/lists';
 import type { FilterStatus } from '../../store/records';
 import { cssColor } from '../../ui/cssColor';
+import { statusLabel } from '../../ui/presentation';
 import { useStore } from '../../ui/useWebSocketProvider';
 import { selectAllContractors, STATUS_ROWS, type StatusFlag } from './filterChoices';
 import { OptionTile } from './OptionTile';
@@ -44,11 +46,12 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 function HeadingBar({ title, onSelectAll }: { title: string; onSelectAll: () => void }) {
+  const { t } = useTranslation('sheet');
   return (
     <div style={styles.heading}>
       <span style={styles.headingText}>{title}</span>
       <button type="button" style={styles.selectAll} onClick={onSelectAll}>
-        {' Select All '}
+        {t('filter.selectAll')}
       </button>
     </div>
   );
@@ -68,16 +71,17 @@ function FilterChoices({
   onSelectAllStatuses,
   onApply,
 }: StatusChoices & { working: FilterStatus; onApply: () => void }) {
+  const { t } = useTranslation('sheet');
   const { lists } = useStore();
   // The contractor records change in place, so their rows are redrawn by hand.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
     <div data-testid="filter-sheet">
-      <HeadingBar title="Status filter" onSelectAll={onSelectAllStatuses} />
-      {STATUS_ROWS.map(({ caption, iconPath, flag }) => (
+      <HeadingBar title={t('filter.statuses')} onSelectAll={onSelectAllStatuses} />
+      {STATUS_ROWS.map(({ status, iconPath, flag }) => (
         <OptionTile
           key={flag}
-          caption={caption}
+          caption={statusLabel(status)}
           iconPath={iconPath}
           checked={working[flag]}
           onChanged={(value) => onStatusChange(flag, value)}
@@ -85,7 +89,7 @@ function FilterChoices({
       ))}
       <div style={{ height: 50 }} />
       <HeadingBar
-        title="Contractors filter"
+        title={t('filter.contractors')}
         onSelectAll={() => {
           selectAllContractors(lists, contractorList);
           redraw();
@@ -95,6 +99,7 @@ function FilterChoices({
         <OptionTile
           key={`${index}-${contractor.name}`}
           caption={contractor.name}
+          captionIsName
           iconPath="status/user-total.png"
           checked={contractor.selected}
           onChanged={(value) => {
@@ -106,7 +111,7 @@ function FilterChoices({
       <div style={{ height: 30 }} />
       <div style={styles.applyBand}>
         <button type="button" style={styles.apply} onClick={onApply}>
-          Apply filter
+          {t('filter.apply')}
         </button>
       </div>
     </div>

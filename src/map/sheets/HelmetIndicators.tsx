@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { imagePath } from '../../ui/assets';
 
 /** Bits of the helmet's `but`. */
@@ -42,17 +43,18 @@ function Indicator({ text, active, picture }: { text: string; active: boolean; p
 
 /** Whether the helmet's SOS button is pressed and whether its buzzer sounds, as the station last said. */
 export function HelmetIndicators({ but }: { but: number }) {
+  const { t } = useTranslation('sheet', { keyPrefix: 'detail' });
   const sos = (but & SOS_PRESSED) !== 0;
   const buzzer = (but & BUZZER_SOUNDING) !== 0;
   return (
     <div style={styles.row}>
       <Indicator
-        text={`SOS is ${sos ? 'active' : 'inactive'}`}
+        text={sos ? t('sosActive') : t('sosInactive')}
         active={sos}
         picture={sos ? 'button_push.png' : 'button_release.png'}
       />
       <Indicator
-        text={`Buzzer is ${buzzer ? 'active' : 'off'}`}
+        text={buzzer ? t('buzzerActive') : t('buzzerOff')}
         active={buzzer}
         picture={buzzer ? 'buzzer_unmute.png' : 'buzzer_mute.png'}
       />

@@ -17,6 +17,8 @@ const styles = {
 
 export interface OptionTileProps {
   caption: string;
+  /** The caption is a name, as the station gives it: a translator leaves the row as it is. */
+  captionIsName?: boolean;
   /** Below "assets/images/". */
   iconPath: string;
   checked: boolean;
@@ -25,9 +27,15 @@ export interface OptionTileProps {
 }
 
 /** One choice of the filter sheet: a check box, its icon and its caption. */
-export function OptionTile({ caption, iconPath, checked, onChanged }: OptionTileProps) {
+export function OptionTile({
+  caption,
+  captionIsName = false,
+  iconPath,
+  checked,
+  onChanged,
+}: OptionTileProps) {
   return (
-    <label style={styles.row} data-testid="option-tile">
+    <label style={styles.row} data-testid="option-tile" translate={captionIsName ? 'no' : undefined}>
       <input
         type="checkbox"
         style={styles.box}

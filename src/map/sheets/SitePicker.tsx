@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
@@ -23,6 +24,7 @@ const heading: CSSProperties = {
  * number of its standing alarms as the alarm book holds them.
  */
 export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePickerState }) {
+  const { t } = useTranslation('sheet');
   const layout = useSheetLayout(SHEET_BREAKPOINTS, SHEET_OPENS_AT);
   const alarms = useAlarmBook();
   return (
@@ -32,7 +34,7 @@ export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePic
       onDidDismiss={picker.close}
       data-testid="site-picker"
     >
-      <div style={heading}>Select your site &gt;</div>
+      <div style={heading}>{t('sitePicker.heading')}</div>
       <IonContent>
         {picker.stations?.map((station, index) => (
           <SiteItem

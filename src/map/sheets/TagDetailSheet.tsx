@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { TagProfile } from '../../records/tag';
 import { BUZZER_OFF, BUZZER_ON } from '../../store/senders';
 import { useWebSocketProvider } from '../../ui/useWebSocketProvider';
@@ -69,6 +70,7 @@ function BuzzerButton({ label, color, onPress }: { label: string; color: number;
 
 /** Everything known of one worker, redrawn at each notification of the store. */
 export function TagDetailContent({ tag }: { tag: TagProfile }) {
+  const { t } = useTranslation('sheet', { keyPrefix: 'detail' });
   const store = useWebSocketProvider();
   const nowMs = useNotifiedNow(store);
   const { helmet } = tag;
@@ -88,20 +90,20 @@ export function TagDetailContent({ tag }: { tag: TagProfile }) {
       {sensorRows(helmet).map((row) => (
         <TextNamed_multi key={row.label} {...row} stale={staleNote !== undefined} />
       ))}
-      <div style={styles.heading}>3D Helmet posture</div>
+      <div style={styles.heading}>{t('posture')}</div>
       <div style={styles.posture}>
         <DrawHelmet mo_x={helmet.mo_x} mo_y={helmet.mo_y} mo_z={helmet.mo_z} />
       </div>
       <HelmetIndicators but={helmet.but} />
-      <div style={styles.buzzerPrompt}>Click buttons to force the helmet buzzer:</div>
+      <div style={styles.buzzerPrompt}>{t('buzzerPrompt')}</div>
       <div style={styles.buzzerButtons}>
         <BuzzerButton
-          label="OFF"
+          label={t('buzzerOffButton')}
           color={0xffa2c9ff}
           onPress={() => store.setTagRinging(helmet.hwID, BUZZER_OFF)}
         />
         <BuzzerButton
-          label="ON"
+          label={t('buzzerOnButton')}
           color={0xffff0000}
           onPress={() => store.setTagRinging(helmet.hwID, BUZZER_ON)}
         />

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
 import type { TagProfile } from '../../records/tag';
 import { cssColor } from '../../ui/cssColor';
@@ -44,6 +45,7 @@ const styles = {
 
 /** The worker's photo in a circle, with the status dot ringed by the freshness of the position. */
 export function TagPhotoBlock({ tag, nowMs }: { tag: TagProfile; nowMs: number }) {
+  const { t } = useTranslation('sheet');
   const source = workerPhotoSource(tag.avatar);
   // A photo that cannot be loaded leaves the frame empty.
   const [failed, setFailed] = useState<string | null>(null);
@@ -52,7 +54,7 @@ export function TagPhotoBlock({ tag, nowMs }: { tag: TagProfile; nowMs: number }
     <div style={styles.block}>
       <div style={styles.frame}>
         {failed !== source && (
-          <img src={source} alt="Worker photo" style={styles.photo} onError={() => setFailed(source)} />
+          <img src={source} alt={t('detail.photo')} style={styles.photo} onError={() => setFailed(source)} />
         )}
       </div>
       <div

@@ -1,4 +1,4 @@
-import type { ContractorProfile } from '../../records/tag';
+import { type ContractorProfile, Status } from '../../records/tag';
 import type { LiveLists } from '../../store/liveStore';
 import type { FilterStatus } from '../../store/records';
 
@@ -8,15 +8,15 @@ export const FILTER_CONFIRMED = 'Confirm';
 /** The status flags of a `FilterStatus`. */
 export type StatusFlag = Exclude<keyof FilterStatus, 'copy'>;
 
-/** The status rows of the filter sheet, in their order. */
-export const STATUS_ROWS: readonly { caption: string; iconPath: string; flag: StatusFlag }[] = [
-  { caption: 'Good', iconPath: 'status/status-good.png', flag: 'showGood' },
-  { caption: 'Warning', iconPath: 'status/status-warning.png', flag: 'showWarning' },
-  { caption: 'Problem', iconPath: 'status/status-problem.png', flag: 'showProblem' },
-  { caption: 'Unmount', iconPath: 'status/status-unmout.png', flag: 'showUnmount' },
-  { caption: 'Unregister', iconPath: 'status/status-unregister.png', flag: 'showUnregister' },
-  { caption: 'Offline', iconPath: 'status/status-offline.png', flag: 'showOffline' },
-  { caption: 'Long-offline', iconPath: 'status/status-offline.png', flag: 'showLongOffline' },
+/** The status rows of the filter sheet, in their order, each captioned with the name of its status. */
+export const STATUS_ROWS: readonly { status: string; iconPath: string; flag: StatusFlag }[] = [
+  { status: Status.good, iconPath: 'status/status-good.png', flag: 'showGood' },
+  { status: Status.warn, iconPath: 'status/status-warning.png', flag: 'showWarning' },
+  { status: Status.sos, iconPath: 'status/status-problem.png', flag: 'showProblem' },
+  { status: Status.unmo, iconPath: 'status/status-unmout.png', flag: 'showUnmount' },
+  { status: Status.unre, iconPath: 'status/status-unregister.png', flag: 'showUnregister' },
+  { status: Status.off, iconPath: 'status/status-offline.png', flag: 'showOffline' },
+  { status: Status.loff, iconPath: 'status/status-offline.png', flag: 'showLongOffline' },
 ];
 
 /** A new working copy with one flag changed. */

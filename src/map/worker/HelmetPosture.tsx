@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { imagePath } from '../../ui/assets';
 import { posturePictures } from './helmetPosture';
 
@@ -29,13 +30,16 @@ function PostureView({ caption, picture }: { caption: string; picture: string })
   );
 }
 
-/** The helmet's posture seen from the front and from the rear. */
-export function drawHelmet({ mo_x, mo_y, mo_z }: { mo_x: number; mo_y: number; mo_z: number }) {
+function HelmetPosture({ mo_x, mo_y, mo_z }: { mo_x: number; mo_y: number; mo_z: number }) {
+  const { t } = useTranslation('sheet', { keyPrefix: 'detail' });
   const { front, rear } = posturePictures(mo_x, mo_y, mo_z);
   return (
     <div style={styles.row} data-testid="helmet-posture">
-      <PostureView caption="Front axis" picture={front} />
-      <PostureView caption="Rear axis" picture={rear} />
+      <PostureView caption={t('front')} picture={front} />
+      <PostureView caption={t('rear')} picture={rear} />
     </div>
   );
 }
+
+/** The helmet's posture seen from the front and from the rear. */
+export const drawHelmet = HelmetPosture;

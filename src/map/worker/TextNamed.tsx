@@ -43,13 +43,24 @@ const styles = {
 
 /**
  * A label at the left and its value in bold at the right, over a thin divider; with `href`, the
- * value is a link to it (a phone number that calls).
+ * value is a link to it (a phone number that calls); a value that is `data` (a name, a phone number)
+ * is left as it is by a translator.
  */
-export function TextNamed({ label, value, href }: { label: string; value: string; href?: string }) {
+export function TextNamed({
+  label,
+  value,
+  href,
+  data = false,
+}: {
+  label: string;
+  value: string;
+  href?: string;
+  data?: boolean;
+}) {
   return (
     <div style={styles.row} data-testid="text-named">
       <span style={styles.label}>{label}</span>
-      <span style={styles.value}>
+      <span style={styles.value} translate={data ? 'no' : undefined}>
         {href === undefined ? (
           value
         ) : (
