@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import uPlot from 'uplot';
 import { formatDate } from '../i18n';
+import { statusLabel } from '../ui/presentation';
 import { UplotChart } from './UplotChart';
 import type { ChartData } from './dayFigures';
 import { CHARTED_STATUSES } from './dayTexts';
@@ -26,14 +27,14 @@ const COUNT_SCALE: uPlot.Scale = { range: (_chart, _min, max) => [0, Math.max(1,
 type ChartOptions = Omit<uPlot.Options, 'width' | 'height'>;
 type DayTexts = TFunction<'day'>;
 
-/** The chart of workers by status, its lines named in the language of `t`. */
-const statusOptions = (t: DayTexts): ChartOptions => ({
+/** The chart of workers by status, its lines named in the language of the moment. */
+const statusOptions = (): ChartOptions => ({
   scales: { x: { time: true }, y: COUNT_SCALE },
   axes: [{ ...AXIS, font: FONT, values: clockTicks }, COUNT_AXIS],
   series: [
     { value: (_chart, seconds) => (seconds === null ? '–' : formatDate(seconds * MS_PER_S, 'clock')) },
     ...CHARTED_STATUSES.map((status) => ({
-      label: t(`common:status.${status.code}`),
+      label: statusLabel(status.code),
       stroke: status.color,
       width: 2,
       points: { size: 6, fill: status.color },
@@ -114,7 +115,7 @@ export default function DayCharts({
 }) {
   // A new language gives a new `t`: the charts are made again, their legends and axes in it.
   const { t } = useTranslation('day');
-  const options = useMemo(() => ({ status: statusOptions(t), alarms: alarmsOptions(t) }), [t]);
+  const options = useMemo(() => ({ status: statusOptions(), alarms: alarmsOptions(t) }), [t]);
   const samples = statusChart[1].filter((value) => value !== null).length;
   const alarms = alarmsChart[1].reduce<number>((sum, count) => sum + (count ?? 0), 0);
   return (

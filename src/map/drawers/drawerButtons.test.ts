@@ -70,7 +70,14 @@ describe('the event button', () => {
 
   it.each([
     ['later, still refused', 'Later', false, [], 'Người chưa cấp quyền notificate!', false],
-    ['the settings, then granted', 'Open Settings', true, ['settings opened'], 'Người dùng đã cấp quyền!', true],
+    [
+      'the settings, then granted',
+      'Open Settings',
+      true,
+      ['settings opened'],
+      'Người dùng đã cấp quyền!',
+      true,
+    ],
     [
       'the settings, still refused',
       'Open Settings',

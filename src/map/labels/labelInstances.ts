@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n/languages';
 import type { MapTag } from '../rows/mapTag';
 import type { MercatorOrigin, TagPositions } from '../markers/tagPositions';
 import type { Glyph } from './glyphAtlas';
@@ -63,8 +64,8 @@ export class LabelInstanceBuilder implements LabelSizer {
    */
   private laidOut = new Map<string, LaidOutText>();
   private laidOutBefore = new Map<string, LaidOutText>();
-  private readonly labels = new TagLabels();
-  private readonly placer = new LabelPlacer(this.labels, this);
+  private labels = new TagLabels('en');
+  private placer = new LabelPlacer(this.labels, this);
   /** The placed labels of the packing in hand, in the placement's order. */
   private readonly packed: (TagLabel | undefined)[] = [];
   private generation = -1;
@@ -74,6 +75,13 @@ export class LabelInstanceBuilder implements LabelSizer {
     private readonly measure: (glyphs: Glyph[]) => number = (glyphs) =>
       glyphs.reduce((width, glyph) => width + glyph.advance, 0),
   ) {}
+
+  /** The labels' numbers are written as `language` writes them from the next build on. */
+  speak(language: Language): void {
+    if (language === this.labels.language) return;
+    this.labels = new TagLabels(language);
+    this.placer = new LabelPlacer(this.labels, this);
+  }
 
   /**
    * The labels of `tags`, standing at `positions`, which were worked out for that list; `placed` is

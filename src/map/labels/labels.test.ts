@@ -28,12 +28,17 @@ describe('TrimShortName', () => {
 
 describe('the height badge', () => {
   it.each([
-    [3, '', '3.0 m '],
-    [12.46, '3F', '12.5 m (3F)'],
-    [-1.5, '', '-1.5 m '],
-    [0, '2F', ''],
-    [NaN, '', ''],
-  ])('for %f m on floor %j reads %j', (high, floor, text) => expect(heightBadgeText(high, floor)).toBe(text));
+    [3, '', 'en', '3.0 m '],
+    [12.46, '3F', 'en', '12.5 m (3F)'],
+    [12.46, '3F', 'vi', '12,5 m (3F)'],
+    [-1.5, '', 'en', '-1.5 m '],
+    [-1.5, '', 'vi', '-1,5 m '],
+    [1234.5, '', 'vi', '1234,5 m '],
+    [0, '2F', 'en', ''],
+    [NaN, '', 'vi', ''],
+  ] as const)('for %f m on floor %j in %s reads %j', (high, floor, language, text) =>
+    expect(heightBadgeText(high, floor, language)).toBe(text),
+  );
 });
 
 describe('the workers that are labelled', () => {
@@ -47,7 +52,7 @@ describe('the workers that are labelled', () => {
     ['loff', true, undefined],
     ['unre', true, undefined],
   ])('a worker in "%s", good workers shown %s: %s', (sat, withGood, group) => {
-    expect(labelOf(makeTag({ id: 1, sat }), withGood)?.group).toBe(group);
+    expect(labelOf(makeTag({ id: 1, sat }), withGood, 'en')?.group).toBe(group);
   });
 
   it.each([
@@ -56,7 +61,7 @@ describe('the workers that are labelled', () => {
     [3.01, true, true],
     [-1.5, true, false],
   ])('at a height of %f m has a raised border %s and an orange badge %s', (high, raised, highUp) => {
-    const label = labelOf(makeTag({ id: 1, sat: 'warn', helmet: new HelmetData({ high }) }), false);
+    const label = labelOf(makeTag({ id: 1, sat: 'warn', helmet: new HelmetData({ high }) }), false, 'en');
     expect(label).toMatchObject({ raised, highUp });
   });
 });
@@ -123,6 +128,31 @@ describe('the labels as the label layer draws them', () => {
     builder.build([tag], 18, positionsOf([tag], origin));
     builder.build([tag], 18.5, positionsOf([tag], origin));
     expect(glyphs.drawn).toEqual(['M', 'i', 'n', 'h']);
+  });
+
+  it("writes the badges in the language it speaks from the next build on, as the store's worker does", () => {
+    const glyphs = fixedGlyphs();
+    const builder = new LabelInstanceBuilder(glyphs);
+    const tag = makeTag({
+      id: 1,
+      sat: 'sos',
+      fullname: 'M',
+      location: new GeoPoint(10.77, 106.7),
+      helmet: new HelmetData({ high: 5, floor: '2F' }),
+    });
+    const tags = [tag];
+    builder.build(tags, 18, positionsOf(tags, origin));
+    expect(glyphs.drawn.join('')).toBe('M5.0 m (2F)');
+    builder.speak('vi');
+    const inWorker = new WorkerLabels(() => () => 6).place(tags, {
+      zoom: 18,
+      pixelRatio: 1,
+      origin,
+      language: 'vi',
+    });
+    const spoken = builder.build(tags, 18, positionsOf(tags, origin), inWorker?.labels.placed);
+    expect(glyphs.drawn.join('')).toBe('M5.0 m (2F)M5,0 m (2F)');
+    expect(spoken.alarms.glyphCount).toBe('M5,0 m (2F)'.length);
   });
 
   it('keeps the layouts of the texts shown lately, not of every height a badge ever showed', () => {
@@ -287,7 +317,12 @@ describe('labels that would cover each other', () => {
 
   it("draws the labels that the store's worker placed as the map would have placed them, at their zoom only", () => {
     const tags = crowd();
-    const inWorker = new WorkerLabels(() => () => 6).place(tags, { zoom: 19, pixelRatio: 1, origin });
+    const inWorker = new WorkerLabels(() => () => 6).place(tags, {
+      zoom: 19,
+      pixelRatio: 1,
+      origin,
+      language: 'en',
+    });
     if (inWorker === undefined) throw new Error('the labels were measured');
     const { xs, ys, placed } = inWorker.labels;
     const positions = new TagPositions().adopt(xs, ys, tags.length, origin);
@@ -309,7 +344,7 @@ describe('labels that would cover each other', () => {
 
   it("has the store's worker place no labels where it cannot measure them", () => {
     expect(
-      new WorkerLabels(() => undefined).place(crowd(), { zoom: 19, pixelRatio: 1, origin }),
+      new WorkerLabels(() => undefined).place(crowd(), { zoom: 19, pixelRatio: 1, origin, language: 'en' }),
     ).toBeUndefined();
   });
 });

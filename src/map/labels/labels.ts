@@ -1,3 +1,6 @@
+// Not the translator's module: the store's worker writes the labels too.
+import { decimalIn } from '../../i18n/decimals';
+import type { Language } from '../../i18n/languages';
 import { Status } from '../../records/tag';
 import type { MapTag } from '../rows/mapTag';
 
@@ -34,10 +37,10 @@ export function labelGroupOf(sat: string, withGood: boolean): LabelGroup | undef
   return undefined;
 }
 
-/** Height to one decimal, then " m ", then the floor in brackets when there is one. */
-export function heightBadgeText(high: number, floor: string): string {
+/** Height to one decimal as `language` writes it, then " m ", then the floor in brackets when there is one. */
+export function heightBadgeText(high: number, floor: string, language: Language): string {
   if (!Number.isFinite(high) || high === 0) return '';
-  return `${high.toFixed(1)} m ${floor === '' ? '' : `(${floor})`}`;
+  return `${decimalIn(language, high, 1)} m ${floor === '' ? '' : `(${floor})`}`;
 }
 
 /** What one worker's label shows. */
@@ -54,11 +57,14 @@ export interface LabelText {
   highUp: boolean;
 }
 
-/** The label of a worker, when the rules give it one: alarms and warnings always, good workers with `withGood`. */
-export function labelOf(tag: MapTag, withGood: boolean): LabelText | undefined {
+/**
+ * The label of a worker, when the rules give it one: alarms and warnings always, good workers with
+ * `withGood`; its numbers as `language` writes them.
+ */
+export function labelOf(tag: MapTag, withGood: boolean, language: Language): LabelText | undefined {
   const group = labelGroupOf(tag.sat, withGood);
   if (group === undefined) return undefined;
-  const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor);
+  const badge = heightBadgeText(tag.helmet.high, tag.helmet.floor, language);
   return {
     group,
     alarm: tag.sat === Status.sos,

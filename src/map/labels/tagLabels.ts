@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n/languages';
 import type { MapTag } from '../rows/mapTag';
 import type { LabelBox } from './labelGeometry';
 import { labelOf, labelRankOf, type LabelText } from './labels';
@@ -29,10 +30,13 @@ export interface TagLabel {
  * worker changed. Each is the label the worker has where good workers are labelled too: below that zoom
  * the placement passes good workers by, and a worker's label is the same on either side of it. A live
  * update keeps the drawn list's order, so a worker's label is first looked for at its place in the list.
+ * Its numbers are written as `language` writes them.
  */
 export class TagLabels {
   private readonly byTag = new WeakMap<MapTag, TagLabel>();
   private byListIndex: (TagLabel | undefined)[] = [];
+
+  constructor(readonly language: Language) {}
 
   /** The drawn list is now this long: what stood beyond its end is let go. */
   trim(length: number): void {
@@ -60,7 +64,7 @@ export class TagLabels {
       rank: labelRankOf(sat),
       high: helmet.high,
       floor: helmet.floor,
-      text: labelOf(tag, true),
+      text: labelOf(tag, true, this.language),
       width: NaN,
       layout: undefined,
       generation: -1,

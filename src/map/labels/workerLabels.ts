@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n/languages';
 import { type MercatorOrigin, positionsOf } from '../markers/tagPositions';
 import type { MapTag } from '../rows/mapTag';
 import { clustersOf } from './clusters';
@@ -6,16 +7,21 @@ import { LABEL_FONT_FAMILY, LABEL_TEXT_PX, labelBox } from './labelGeometry';
 import { LabelPlacer, type LabelSizer, type PlacedLabels } from './labelPlacement';
 import { type TagLabel, TagLabels } from './tagLabels';
 
-/** What the labels are placed for: the map's zoom, its device pixels per CSS pixel, its origin. */
+/**
+ * What the labels are placed for: the map's zoom, its device pixels per CSS pixel, its origin, and the
+ * language their numbers are written in.
+ */
 export interface LabelView {
   zoom: number;
   pixelRatio: number;
   origin: MercatorOrigin;
+  language: Language;
 }
 
 /** The labels placed in the store's worker, with the positions of the drawn list they were placed at. */
 export interface WorkerPlacedLabels {
   origin: MercatorOrigin;
+  language: Language;
   xs: Float64Array;
   ys: Float64Array;
   placed: PlacedLabels;
@@ -67,7 +73,7 @@ class MeasuredWidths implements LabelSizer {
  * thread only the labels to draw: the placement of thousands of workers stays off it.
  */
 export class WorkerLabels {
-  private labels = new TagLabels();
+  private labels = new TagLabels('en');
   private placer: LabelPlacer | undefined;
   private pixelRatio = NaN;
 
@@ -80,7 +86,7 @@ export class WorkerLabels {
     tags: readonly MapTag[],
     view: LabelView,
   ): { labels: WorkerPlacedLabels; transfer: Transferable[] } | undefined {
-    const placer = this.placerFor(view.pixelRatio);
+    const placer = this.placerFor(view.pixelRatio, view.language);
     if (placer === undefined) return undefined;
     const positions = positionsOf(tags, view.origin);
     const placed = placer.place(tags, view.zoom, positions);
@@ -90,6 +96,7 @@ export class WorkerLabels {
     return {
       labels: {
         origin: view.origin,
+        language: view.language,
         xs: positions.xs,
         ys: positions.ys,
         placed: { ...placed, listIndexes, lefts, tops },
@@ -98,12 +105,12 @@ export class WorkerLabels {
     };
   }
 
-  /** Widths measured at another pixel ratio are void. */
-  private placerFor(pixelRatio: number): LabelPlacer | undefined {
-    if (pixelRatio !== this.pixelRatio) {
+  /** Widths measured at another pixel ratio are void, and so are texts written in another language. */
+  private placerFor(pixelRatio: number, language: Language): LabelPlacer | undefined {
+    if (pixelRatio !== this.pixelRatio || language !== this.labels.language) {
       this.pixelRatio = pixelRatio;
       const measure = this.measureFor(pixelRatio);
-      this.labels = new TagLabels();
+      this.labels = new TagLabels(language);
       this.placer =
         measure === undefined ? undefined : new LabelPlacer(this.labels, new MeasuredWidths(measure));
     }

@@ -10,6 +10,7 @@ import {
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPoint } from '../../geo';
+import { currentLanguage, i18n } from '../../i18n';
 import type { StationProfile } from '../../records/station';
 import type { AreaItem } from '../../records/area';
 import { AREA_ALARM_COLOR, convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
@@ -223,6 +224,7 @@ export class SiteMap {
     this.map.on('click', (event) => this.onClick(event));
     this.map.on('zoom', () => this.onZoom());
     this.map.on('zoomend', () => this.labelViewChanged());
+    i18n.on('languageChanged', this.onLanguageChanged);
     this.map.on('movestart', (event) => {
       if (event.originalEvent !== undefined) this.options.onUserMove?.();
     });
@@ -261,7 +263,8 @@ export class SiteMap {
     this.tags = tags;
     if (labels !== undefined && sameOrigin(labels.origin, this.origin) && labels.xs.length === tags.length) {
       this.positions.adopt(labels.xs, labels.ys, tags.length, labels.origin);
-      this.placed = labels.placed;
+      // Placed for texts of another language, their widths are not those drawn.
+      this.placed = labels.language === currentLanguage() ? labels.placed : undefined;
     } else {
       this.positions.update(tags, this.origin);
       this.placed = undefined;
@@ -432,7 +435,12 @@ export class SiteMap {
 
   /** What the labels are placed for now. */
   labelView(): LabelView {
-    return { zoom: this.zoom(), pixelRatio: this.labelPixelRatio, origin: this.origin };
+    return {
+      zoom: this.zoom(),
+      pixelRatio: this.labelPixelRatio,
+      origin: this.origin,
+      language: currentLanguage(),
+    };
   }
 
   /** Calls `listener` whenever what the labels are placed for changed: the zoom, once it settled, or the origin. */
@@ -564,6 +572,7 @@ export class SiteMap {
 
   destroy(): void {
     this.destroyed = true;
+    i18n.off('languageChanged', this.onLanguageChanged);
     cancelAnimationFrame(this.tagsFrame);
     this.special?.remove();
     this.pulses.remove();
@@ -635,6 +644,13 @@ export class SiteMap {
     this.options.onReady();
   }
 
+  /** The labels' heights are written in the new language: here at once, then by the store's worker. */
+  private readonly onLanguageChanged = (): void => {
+    this.placed = undefined;
+    this.refreshLabels();
+    this.labelViewChanged();
+  };
+
   private onClick(event: MapMouseEvent): void {
     const shown = this.drawn;
     if (shown === undefined || !this.flags.showTag) return;
@@ -661,6 +677,7 @@ export class SiteMap {
     )
       return;
     this.labelsZoom = this.zoom();
+    this.labelBuilder.speak(currentLanguage());
     const labels = this.labelBuilder.build(this.tags, this.labelsZoom, this.positions, this.placed);
     this.labels = labels;
     this.labelLayer.show(labels.calm, labels.origin);

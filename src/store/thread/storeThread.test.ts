@@ -342,7 +342,10 @@ describe('the store in its worker, through its mirror', () => {
       tags = shown.apply((build as MapBuild).rows);
     });
     const origin = { x: mercatorX(106.7), y: mercatorY(10.8) };
-    const view = (map: number, zoom: number): MapView => ({ map, labels: { zoom, pixelRatio: 1, origin } });
+    const view = (map: number, zoom: number): MapView => ({
+      map,
+      labels: { zoom, pixelRatio: 1, origin, language: 'en' },
+    });
     views.show(view(1, 19));
     await until(() => builds.length === 1);
     expect(builds[0].rows).toMatchObject({ fresh: true, count: WORKERS });
