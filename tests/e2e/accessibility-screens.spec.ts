@@ -61,7 +61,7 @@ interface ScreenCase {
 async function answerPermissionIfAsked({ page, drawers }: Steps): Promise<void> {
   if (page.viewportSize()!.width < WIDE.width) return;
   await expect(drawers.permissionDialog).toBeVisible();
-  await drawers.answerPermission('Để sau');
+  await drawers.answerPermission('Later');
 }
 
 async function openAccountFromSites(steps: Steps): Promise<void> {

@@ -187,14 +187,14 @@ test('"Allow Notifications" stays while the permission is refused and goes once 
 
   await row.click();
   const dialog = steps.page.locator('ion-alert').locator('visible=true');
-  await expect(dialog).toContainText('Cấp phép thông báo');
-  await dialog.getByRole('button', { name: 'Để sau' }).click();
+  await expect(dialog).toContainText('Allow notifications');
+  await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeVisible();
 
   await context.grantPermissions(['notifications']);
   await row.click();
-  await dialog.getByRole('button', { name: 'Để sau' }).click();
+  await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(row).toHaveCount(0);
   await expect(steps.accountRow('Change password')).toBeVisible();
 });

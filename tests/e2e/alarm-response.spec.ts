@@ -314,7 +314,7 @@ test.describe('on a wide window', () => {
     const [worker] = TAGS;
     await map.manager.openApp();
     await map.account.watchSite(first.name);
-    await map.page.getByRole('button', { name: 'Để sau' }).click();
+    await map.page.getByRole('button', { name: 'Later' }).click();
     await map.expectLiveData();
     await sim.pause();
     await sim.raiseAlarm(first.id, worker);

@@ -402,7 +402,7 @@ test('the arrows walk the rows and Enter opens the worker; Escape closes it', as
 test('the notification question of the docked events is asked once: not at the next visit of the map, nor after a reload', async ({
   page,
 }) => {
-  // Answered "Để sau" as the site opened.
+  // Answered "Later" as the site opened.
   await room.map.account.chooseTab('Account');
   await room.map.account.chooseTab('Site');
   await room.map.expectLiveData();

@@ -182,7 +182,7 @@ test.describe('5 000 workers at the opening zoom', () => {
         // The events docked beside the map ask about notifications first.
         const drawers = new DrawerSteps(steps);
         await expect(drawers.permissionDialog).toBeVisible();
-        await drawers.answerPermission('Để sau');
+        await drawers.answerPermission('Later');
       });
       await expect(steps.zoomButton('Zoom in')).toBeVisible();
       await steps.manager.screenshot('map-5000-workers-wide');

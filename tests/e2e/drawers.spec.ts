@@ -273,7 +273,7 @@ test('a raised alarm appears after a refresh of the event list; located, the map
   }
 });
 
-for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
+for (const answer of ['Later', 'Open Settings'] as PermissionChoice[]) {
   test(`without notifications allowed the event button asks once, and "${answer}" still opens the drawer`, async () => {
     await steps.map.watchSite(first.name);
     await steps.pressEventButton();
@@ -304,7 +304,7 @@ for (const answer of ['Để sau', 'Mở Cài đặt'] as PermissionChoice[]) {
     await steps.map.manager.pickSite(first.name);
     await steps.map.expectLiveData();
     await steps.pressEventButton();
-    if (answer === 'Để sau') {
+    if (answer === 'Later') {
       await expect(steps.eventList).toBeVisible();
       await expect(steps.permissionDialog).toHaveCount(0);
     } else {

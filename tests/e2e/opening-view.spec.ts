@@ -77,7 +77,7 @@ for (const { name, viewport } of [
       await steps.manager.signInAsDemo();
       await leaveBannersToTheList(new AlarmSteps(steps.manager));
       await steps.manager.pickSite(crowded.name);
-      if (wide) await newControlRoom(page, sim).drawers.answerPermission('Để sau');
+      if (wide) await newControlRoom(page, sim).drawers.answerPermission('Later');
       await steps.expectLiveData();
       await expect
         .poll(async () => (await steps.inUncoveredView(CORNER_WORKERS)).sort(), { timeout: 20_000 })

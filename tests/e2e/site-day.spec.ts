@@ -214,7 +214,7 @@ test.describe('on a wide window', () => {
     await expect(tile.getByTestId('site-workers')).toHaveText('Not watched today');
     await day.map.manager.sitesScreen.getByRole('button', { name: `Today on site: ${station.name}` }).click();
     await expect(drawers.permissionDialog).toBeVisible();
-    await drawers.answerPermission('Để sau');
+    await drawers.answerPermission('Later');
     await expect(day.day).toBeVisible();
     await expect(day.page.getByTestId('docked-alerts')).toBeVisible();
     await expect.poll(() => day.chartSamples(), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
@@ -232,7 +232,7 @@ test.describe('on a wide window', () => {
     const drawers = new DrawerSteps(day.map);
     await day.map.account.watchSite(station.name);
     await expect(drawers.permissionDialog).toBeVisible();
-    await drawers.answerPermission('Để sau');
+    await drawers.answerPermission('Later');
     await day.map.expectLiveData();
     await day.openFromMenu();
     const column = await day.day.boundingBox();

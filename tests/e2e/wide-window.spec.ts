@@ -70,7 +70,7 @@ test('in the shell the account tab keeps to the column while the tab bar spans t
 }) => {
   await steps.watchSite(sim.stations[0].name);
   // The event list docked beside the map asks about notifications first.
-  await steps.page.locator('ion-alert').getByRole('button', { name: 'Để sau' }).click();
+  await steps.page.locator('ion-alert').getByRole('button', { name: 'Later' }).click();
   await steps.openAccountTab();
   await expectPhoneColumn(steps.accountRow('Logout'));
   expect((await steps.tabs.boundingBox())!.width).toBe(WINDOW.width);

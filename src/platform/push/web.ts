@@ -82,7 +82,7 @@ export function createWebPush(options: WebPushOptions): PushService {
 
   return {
     presentInForeground: async () => undefined,
-    // Asking the browser needs a user gesture; "Mở Cài đặt" does that. Here the current answer counts.
+    // Asking the browser needs a user gesture; "Open Settings" does that. Here the current answer counts.
     requestPermission: async (): Promise<PushPermission> =>
       options.permission() === 'granted' ? 'authorized' : 'denied',
     getToken: async () => {

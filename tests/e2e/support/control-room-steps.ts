@@ -36,7 +36,7 @@ export class ControlRoomSteps {
   async watchSite(): Promise<void> {
     await this.map.account.watchSite(this.station.name);
     await expect(this.drawers.permissionDialog).toBeVisible();
-    await this.drawers.answerPermission('Để sau');
+    await this.drawers.answerPermission('Later');
     await this.map.expectLiveData();
   }
 

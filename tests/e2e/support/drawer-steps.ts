@@ -6,7 +6,7 @@ import type { TestSimulator } from './simulator';
 /** The drawer's element, an Ionic menu. */
 type IonMenuElement = HTMLElement & { isOpen(): Promise<boolean> };
 
-export type PermissionChoice = 'Để sau' | 'Mở Cài đặt';
+export type PermissionChoice = 'Later' | 'Open Settings';
 
 /** The requests of the tag data timer, by which the app asks for positions or for every helmet's data. */
 const TAG_DATA_REQUESTS = ['TAGS_LOCATION_APP', 'TAGS_DATA_APP'];
@@ -103,7 +103,7 @@ export class DrawerSteps {
   }
 
   get permissionDialog(): Locator {
-    return this.page.locator('ion-alert').filter({ hasText: 'Cấp phép thông báo' });
+    return this.page.locator('ion-alert').filter({ hasText: 'Allow notifications' });
   }
 
   async pressEventButton(): Promise<void> {
@@ -111,7 +111,7 @@ export class DrawerSteps {
   }
 
   /** Opens the event drawer, answering the notification question if it is asked. */
-  async openEventDrawer(answer: PermissionChoice = 'Để sau'): Promise<void> {
+  async openEventDrawer(answer: PermissionChoice = 'Later'): Promise<void> {
     await this.pressEventButton();
     await expect(this.permissionDialog.or(this.eventList)).toBeVisible();
     if (await this.permissionDialog.isVisible()) await this.answerPermission(answer);
