@@ -3,7 +3,7 @@ import { AccountSteps } from './support/account-steps';
 import { Manager } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { LanguageSteps, type ShownLanguage } from './support/language-steps';
-import { type MapSteps, newManagerOnMap } from './support/map-steps';
+import { MapSteps, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
 
 const PHONE = { width: 412, height: 915 };
@@ -17,9 +17,20 @@ const ACCOUNT_EMAIL = 'manager@site-demo.example';
 
 /**
  * Parts that every screen may show and that belong to screens of their own, each checked with its own
- * row once it speaks from the catalogues: the alarm banners and the alarm list's badge.
+ * row once it speaks from the catalogues: the alarm banners, the alarm list's badge, the callout of a
+ * worker in alarm on the map and the alarm list docked beside a wide map.
  */
-const OTHER_SCREENS = ['[data-testid="notification-area"]', '[data-testid="alarm-badge"]'];
+const OTHER_SCREENS = [
+  '[data-testid="notification-area"]',
+  '[data-testid="alarm-badge"]',
+  '[data-testid="alarm-marker"]',
+  '[data-testid="alarm-list"]',
+];
+
+/** The sheet that holds `content`, its handle with it. */
+function sheetOf(steps: LanguageSteps, content: Locator): Locator {
+  return steps.page.locator('ion-modal').filter({ has: content });
+}
 
 interface ScreenCase {
   /** The screen's name in the tests' titles and its screenshots' names. */
@@ -87,6 +98,36 @@ async function openWaitingView(steps: LanguageSteps, { retrying }: { retrying: b
     await expect(view.getByTestId('waiting-retry')).toHaveCount(0);
   }
   return view;
+}
+
+/** The notification question, which the map asks once a run before its event list first shows. */
+function permissionQuestion(steps: LanguageSteps): Locator {
+  return steps.page.locator('ion-alert').locator('visible=true');
+}
+
+/**
+ * The first site's map, once its workers are drawn; a wide window docks the event list beside it, which
+ * asks the notification question first: answered "Later".
+ */
+async function openMap(steps: LanguageSteps): Promise<MapSteps> {
+  await steps.signIn();
+  await steps.manager.pickSite(steps.manager.sim.stations[0].name);
+  const map = new MapSteps(steps.manager);
+  if (steps.page.viewportSize()?.width === WIDE.width) {
+    await steps.button(permissionQuestion(steps), 'Later').click();
+    await expect(permissionQuestion(steps)).toHaveCount(0);
+  }
+  await map.expectLiveData();
+  return map;
+}
+
+/** The map's worker drawer, its first rows drawn. */
+async function openWorkerList(steps: LanguageSteps): Promise<Locator> {
+  const map = await openMap(steps);
+  await steps.button(map.screen, 'Worker list').click();
+  const drawer = steps.page.getByTestId('worker-drawer');
+  await expect(drawer.getByTestId('worker-row').first()).toBeVisible();
+  return drawer;
 }
 
 /** The screens of the app, each opened as a manager reaches it; a new screen is one more row. */
@@ -167,6 +208,76 @@ const SCREENS: ScreenCase[] = [
   },
   { name: 'site-day', open: openSiteDay },
   { name: 'site-day-wide', viewport: WIDE, open: openSiteDay },
+  { name: 'map', open: async (steps) => void (await openMap(steps)) },
+  { name: 'map-wide', viewport: WIDE, open: async (steps) => void (await openMap(steps)) },
+  {
+    name: 'map-legend',
+    open: async (steps) => {
+      const map = await openMap(steps);
+      await steps.button(map.screen, 'Legend').click();
+      await expect(map.screen.getByTestId('map-legend')).toBeVisible();
+    },
+  },
+  {
+    name: 'map-menu',
+    open: async (steps) => {
+      const map = await openMap(steps);
+      await steps.button(map.screen, 'Map menu').click();
+      await expect(map.screen.getByRole('menu')).toBeVisible();
+    },
+  },
+  { name: 'worker-list', open: openWorkerList },
+  {
+    name: 'worker-sheet',
+    open: async (steps) => {
+      const drawer = await openWorkerList(steps);
+      await drawer.getByTestId('worker-row').first().getByTestId('worker-name').click();
+      const sheet = steps.page.getByTestId('tag-detail').locator('visible=true');
+      await expect(sheet.getByTestId('text-named').first()).toBeVisible();
+      return sheetOf(steps, sheet);
+    },
+  },
+  {
+    name: 'filter-sheet',
+    open: async (steps) => {
+      const drawer = await openWorkerList(steps);
+      await steps.button(drawer, 'Filter').click();
+      const sheet = steps.page.getByTestId('filter-sheet').locator('visible=true');
+      await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+      return sheetOf(steps, sheet);
+    },
+  },
+  {
+    name: 'site-picker',
+    open: async (steps) => {
+      const map = await openMap(steps);
+      await map.title.click();
+      const picker = steps.page.getByTestId('site-picker');
+      await expect(picker.getByText(steps.text('Select your site >'))).toBeVisible();
+      await expect(picker.getByTestId('site-card').first()).toBeVisible();
+      return picker;
+    },
+  },
+  {
+    name: 'notification-question',
+    open: async (steps) => {
+      const map = await openMap(steps);
+      await steps.button(map.screen, 'Event list').click();
+      await expect(permissionQuestion(steps)).toBeVisible();
+      return permissionQuestion(steps);
+    },
+  },
+  {
+    name: 'event-list',
+    open: async (steps) => {
+      const map = await openMap(steps);
+      await steps.button(map.screen, 'Event list').click();
+      await steps.button(permissionQuestion(steps), 'Later').click();
+      const drawer = steps.page.getByTestId('event-drawer');
+      await expect(drawer.getByTestId('event-card').first()).toBeVisible();
+      return drawer;
+    },
+  },
 ];
 
 for (const language of ['en', 'vi', 'pseudo'] as const) {
@@ -257,7 +368,7 @@ test.describe('a change of language', () => {
     await expect(map.screen).toBeVisible();
     // The site's data were kept: no loading cover while the map is built again.
     await expect(map.loadingCover).toHaveCount(0);
-    await sheet.openWorkerFromMap(worker);
+    await sheet.openWorkerFromMap(worker, vietnamese.text('ID'));
     await expect.poll(() => lastDataAge(vietnamese)).toMatch(/^\d+ (giây|phút)$/);
     expect(await samePage()).toBe(true);
 
@@ -278,7 +389,7 @@ test.describe('a change of language', () => {
       window.dispatchEvent(new Event('languagechange'));
     });
     await expect.poll(() => lastDataAge(vietnamese)).toMatch(/^\d+ (giây|phút)$/);
-    await sheet.expectSheetOf(worker);
+    await sheet.expectSheetOf(worker, vietnamese.text('ID'));
     expect(await htmlLanguage()).toBe('vi');
     expect(await samePage()).toBe(true);
     await map.manager.screenshot('phone-language-vi-worker-sheet');

@@ -1,5 +1,7 @@
 /** The map screen: its bar, what stands over the map, the menu, the legend, the lists beside it. */
 export const map = {
+  /** The map itself, as a screen reader names it. */
+  canvas: 'Map',
   workerList: 'Worker list',
   eventList: 'Event list',
   /** Seconds since the last message of the live channel. */

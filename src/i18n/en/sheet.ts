@@ -1,5 +1,7 @@
 /** The sheets over the map: a worker's details, the filter, the site picker. */
 export const sheet = {
+  /** The bar atop a sheet, which pulls it up or down. */
+  handle: 'Activate to adjust the size of the dialog overlaying the screen',
   detail: {
     photo: 'Worker photo',
     name: 'Name',

@@ -2,6 +2,7 @@ import type { map as en } from '../en/map';
 import type { Translation } from '../translation';
 
 export const map: Translation<typeof en> = {
+  canvas: 'Bản đồ',
   workerList: 'Danh sách công nhân',
   eventList: 'Danh sách sự kiện',
   sinceData: '{{seconds}} giây',

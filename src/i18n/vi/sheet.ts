@@ -2,6 +2,7 @@ import type { sheet as en } from '../en/sheet';
 import type { Translation } from '../translation';
 
 export const sheet: Translation<typeof en> = {
+  handle: 'Chạm để đổi kích thước khung đang che màn hình',
   detail: {
     photo: 'Ảnh công nhân',
     name: 'Tên',

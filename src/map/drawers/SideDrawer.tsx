@@ -45,18 +45,20 @@ export function useDrawer(): Drawer {
 const DRAWER_FILL = cssColor(0xffeeeeee);
 
 /**
- * A drawer that slides over the map, which stays mounted under it. Its content is drawn only while it
- * is open; `onChange` hears it open (as it starts to) and close (once it has).
+ * A drawer that slides over the map, which stays mounted under it, named `label` for a screen reader. Its
+ * content is drawn only while it is open; `onChange` hears it open (as it starts to) and close (once it has).
  */
 export function SideDrawer({
   drawer,
   side,
   widthPercent,
   onChange,
+  label,
   testId,
   children,
 }: {
   drawer: Drawer;
+  label: string;
   side: 'start' | 'end';
   widthPercent: number;
   onChange: (isOpen: boolean) => void;
@@ -81,6 +83,7 @@ export function SideDrawer({
       // The map keeps one-finger drags for itself; the app bar's buttons open the drawers.
       swipeGesture={false}
       style={style}
+      aria-label={label}
       data-testid={testId}
       onIonWillOpen={() => change(true)}
       onIonDidClose={() => change(false)}

@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { TagProfile } from '../../records/tag';
 import { useStore } from '../../ui/useWebSocketProvider';
 import { workerDrawerChanged } from './drawerCallbacks';
@@ -30,6 +31,7 @@ export const WorkerDrawer = memo(function WorkerDrawer({
   byStatus: boolean;
   onByStatusChange: (byStatus: boolean) => void;
 }) {
+  const { t } = useTranslation('map');
   const store = useStore();
   const actions = useMapScreenActions();
   const showWorker = useCallback(
@@ -46,6 +48,7 @@ export const WorkerDrawer = memo(function WorkerDrawer({
       side="start"
       widthPercent={WORKER_DRAWER_WIDTH_PERCENT}
       onChange={(isOpen) => workerDrawerChanged(store, isOpen)}
+      label={t('workerList')}
       testId="worker-drawer"
     >
       <WorkerListColumn

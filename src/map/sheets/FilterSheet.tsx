@@ -10,6 +10,7 @@ import { useStore } from '../../ui/useWebSocketProvider';
 import { selectAllContractors, STATUS_ROWS, type StatusFlag } from './filterChoices';
 import { OptionTile } from './OptionTile';
 import { useSheetLayout } from './sheetLayout';
+import { useSheetHandleName } from './useSheetHandleName';
 
 const SHEET_HEIGHT = 0.8;
 
@@ -127,12 +128,14 @@ export interface FilterSheetProps extends StatusChoices {
 /** The filter sheet, at eight tenths of the screen; a swipe down or a tap outside dismisses it. */
 export function FilterSheet({ working, modalRef, onApply, onClosed, ...choices }: FilterSheetProps) {
   const layout = useSheetLayout([0, SHEET_HEIGHT], SHEET_HEIGHT);
+  const nameHandle = useSheetHandleName();
   return (
     <IonModal
       ref={modalRef}
       isOpen={working !== null}
       {...layout}
       expandToScroll={false}
+      onDidPresent={nameHandle}
       onDidDismiss={(event) => onClosed(event.detail)}
     >
       <IonContent>

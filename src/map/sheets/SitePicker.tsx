@@ -5,6 +5,7 @@ import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
 import { useSheetLayout } from './sheetLayout';
+import { useSheetHandleName } from './useSheetHandleName';
 import { useAlarmBook } from '../../ui/alarms/useAlarms';
 
 /** The sheet opens over 60 % of the screen and can be pulled up to 90 % or down to close. */
@@ -27,10 +28,12 @@ export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePic
   const { t } = useTranslation('sheet');
   const layout = useSheetLayout(SHEET_BREAKPOINTS, SHEET_OPENS_AT);
   const alarms = useAlarmBook();
+  const nameHandle = useSheetHandleName();
   return (
     <IonModal
       isOpen={picker.stations !== null}
       {...layout}
+      onDidPresent={nameHandle}
       onDidDismiss={picker.close}
       data-testid="site-picker"
     >

@@ -11,6 +11,7 @@ import { HelmetIndicators } from './HelmetIndicators';
 import { namedRows, sensorRows } from './tagDetailRows';
 import type { TagDetailOpening } from './tagDetailSession';
 import { TagPhotoBlock } from './TagPhotoBlock';
+import { useSheetHandleName } from './useSheetHandleName';
 import { useNotifiedNow } from '../useNotifiedNow';
 import { staleValuesNote } from '../dataAge';
 import { useDockedLayout } from '../dockedLayout';
@@ -125,11 +126,13 @@ export const TagDetailSheet = memo(function TagDetailSheet({
   onClosed: () => void;
 }) {
   const docked = useDockedLayout();
+  const nameHandle = useSheetHandleName();
   return (
     <IonModal
       isOpen={opening !== null && !docked}
       {...AS_SHEET}
       className="tag-detail-sheet"
+      onDidPresent={nameHandle}
       onDidDismiss={onClosed}
     >
       <IonContent>{opening !== null && <TagDetailContent tag={opening.tag} />}</IonContent>

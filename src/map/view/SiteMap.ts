@@ -10,7 +10,7 @@ import {
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { GeoPoint } from '../../geo';
-import { currentLanguage, i18n } from '../../i18n';
+import { currentLanguage, i18n, t } from '../../i18n';
 import type { StationProfile } from '../../records/station';
 import type { AreaItem } from '../../records/area';
 import { AREA_ALARM_COLOR, convertLocationBoderStatusColor, convertStatusColor } from '../../ui/presentation';
@@ -216,6 +216,7 @@ export class SiteMap {
       dragPan: { maxSpeed: 0 },
       attributionControl: false,
       fadeDuration: 0,
+      locale: { 'Map.Title': t('map:canvas') },
     });
     this.map.touchZoomRotate.disableRotation();
     this.labelPixelRatio = this.map.getPixelRatio();
@@ -644,8 +645,12 @@ export class SiteMap {
     this.options.onReady();
   }
 
-  /** The labels' heights are written in the new language: here at once, then by the store's worker. */
+  /**
+   * The map is named anew, and the labels' heights are written in the new language: here at once, then by
+   * the store's worker.
+   */
   private readonly onLanguageChanged = (): void => {
+    this.map.getCanvas().setAttribute('aria-label', t('map:canvas'));
     this.placed = undefined;
     this.refreshLabels();
     this.labelViewChanged();

@@ -80,9 +80,9 @@ export class SheetSteps {
   /**
    * Taps the worker's marker while the site stands still, so no one walks under the finger, and waits
    * for the worker's sheet. A walker may stand by the worker when the site stops: it then walks on a
-   * while and stops again.
+   * while and stops again. `idLabel` is the label of the worker's id in the language the sheet speaks.
    */
-  async openWorkerFromMap(tag: number): Promise<void> {
+  async openWorkerFromMap(tag: number, idLabel = 'ID'): Promise<void> {
     const nobodyNear = async () => {
       const drawn = await this.map.drawnTags();
       const target = drawn.find((other) => other.id === tag);
@@ -105,12 +105,12 @@ export class SheetSteps {
     } finally {
       await this.sim.resume();
     }
-    await this.expectSheetOf(tag);
+    await this.expectSheetOf(tag, idLabel);
   }
 
-  async expectSheetOf(tag: number): Promise<void> {
+  async expectSheetOf(tag: number, idLabel = 'ID'): Promise<void> {
     await expect(this.detailSheet).toBeVisible();
-    await expect(this.rowValue('ID')).toHaveText(String(tag));
+    await expect(this.rowValue(idLabel)).toHaveText(String(tag));
   }
 
   private rowValue(label: string): Locator {
