@@ -390,6 +390,14 @@ test.describe('a change of language', () => {
     });
     await expect.poll(() => lastDataAge(vietnamese)).toMatch(/^\d+ (giây|phút)$/);
     await sheet.expectSheetOf(worker, vietnamese.text('ID'));
+    // What the libraries draw is named anew too: the sheet's handle and the map's canvas.
+    const handle = map.page.locator('ion-modal .modal-handle').locator('visible=true');
+    await expect(handle).toHaveAttribute(
+      'aria-label',
+      vietnamese.text('Activate to adjust the size of the dialog overlaying the screen'),
+    );
+    const canvas = map.page.locator('canvas.maplibregl-canvas');
+    await expect(canvas).toHaveAttribute('aria-label', vietnamese.text('Map'));
     expect(await htmlLanguage()).toBe('vi');
     expect(await samePage()).toBe(true);
     await map.manager.screenshot('phone-language-vi-worker-sheet');
