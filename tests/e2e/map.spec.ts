@@ -5,6 +5,7 @@ import { convertStatusColor } from '../../src/ui/presentation';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { near, newManagerOnMap, rgbOf, type MapSteps } from './support/map-steps';
+import { SheetSteps } from './support/sheet-steps';
 import type { SimulatedStation } from './support/simulator';
 
 let steps: MapSteps;
@@ -125,13 +126,16 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
   sim,
 }) => {
   await steps.watchSite(first.name);
+  // A small site may have no good worker a moment: one is held good, apart from the others, later on.
+  const good = (await sim.tags(first.id)).find(
+    (tag) => tag.registered && tag.id !== FIRST_WORKER_TAG && tag.id < 10_000_000,
+  )!;
   await sim.raiseAlarm(first.id, FIRST_WORKER_TAG);
   try {
     await sim.pause();
     const reported = await steps.settledReports(first.id);
     const alarmed = reported.find((tag) => tag.id === FIRST_WORKER_TAG)!;
     await expect.poll(async () => (await steps.drawnTag(FIRST_WORKER_TAG)).alarm).toBe(true);
-    expect(reported.some((tag) => tag.sat === 'good')).toBe(true);
     const groups = async () => (await steps.labels()).map((label) => label.group);
 
     await steps.moveCamera(alarmed.lat, alarmed.lng, 18);
@@ -162,6 +166,7 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     const standing = JSON.stringify(await steps.drawnTags());
     await sim.resume();
     await expect.poll(async () => JSON.stringify(await steps.drawnTags())).not.toBe(standing);
+    await new SheetSteps(steps, first.id).placeWorkerApart(good.id, { sat: 'good' });
     await sim.pause();
     expect(await steps.pulseStartedAt(pulse)).toBe(startedAt);
 
@@ -177,6 +182,7 @@ test('a worker in alarm pulses and is labelled at zoom 18; a good worker is labe
     expect(await steps.heldBeatState()).toBe('idle');
   } finally {
     await sim.clearAlarm(first.id, FIRST_WORKER_TAG);
+    await sim.releaseHelmet(first.id, good.id);
   }
 });
 
