@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { alarmPage } from '../push/alarmPage';
 import { useAlarmBook, useSignedIn } from '../ui/alarms/useAlarms';
 import { sidePanelEnter, sidePanelLeave } from '../ui/sidePanel';
@@ -17,6 +18,7 @@ const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeav
  * the session: nothing of an alarm shows to nobody.
  */
 export function AlarmPageHost() {
+  const { t } = useTranslation('alarmPage');
   const id = useSyncExternalStore(alarmPage.subscribe, () => alarmPage.current);
   const signedIn = useSignedIn();
   useEffect(() => {
@@ -45,9 +47,9 @@ export function AlarmPageHost() {
           )}
           {id !== null && entry === undefined && (
             <div className="alarm-page alarm-page-gone" data-testid="alarm-page">
-              <p>This alarm is no longer in the record.</p>
+              <p>{t('gone')}</p>
               <button type="button" onClick={() => alarmPage.close()}>
-                Close
+                {t('close')}
               </button>
             </div>
           )}

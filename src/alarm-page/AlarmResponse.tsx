@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { arrowBack, close, printOutline } from 'ionicons/icons';
 import { type AlarmEntry, managerName } from '../alarms';
+import { t as translate } from '../i18n';
 import { openAlarm, takeCharge } from '../push/openAlarm';
 import { clockText, durationText, spanText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, titleOf } from '../ui/alarms/alarmTexts';
 import { useClock } from '../ui/alarms/useAlarms';
+import { TextWithData } from '../ui/TextWithData';
 import { userdata } from '../userdata';
 import { AlarmReport } from './AlarmReport';
 import { ChecklistSection } from './ChecklistSection';
@@ -25,10 +28,17 @@ const CLOCK_MS = 5000;
 function standing(entry: AlarmEntry, now: number): string {
   const taken =
     entry.takenBy === null
-      ? `Not taken in charge · ${spanText(now - entry.startedAt)}`
-      : `Taken in charge by ${managerName(entry.takenBy)} at ${clockText(entry.takenAt ?? 0)} (after ${durationText(entry.timeToTakeChargeMs ?? 0)})`;
-  const cleared = entry.isActive ? 'Standing' : `Cleared at ${clockText(entry.clearedAt ?? 0)}`;
-  return `${cleared} · ${taken}${entry.isResolved ? ' · Resolved' : ''}`;
+      ? translate('alarmPage:standing.notTaken', { span: spanText(now - entry.startedAt) })
+      : translate('alarmPage:standing.taken', {
+          manager: managerName(entry.takenBy),
+          time: clockText(entry.takenAt ?? 0),
+          duration: durationText(entry.timeToTakeChargeMs ?? 0),
+        });
+  const cleared = entry.isActive
+    ? translate('alarmPage:standing.standing')
+    : translate('alarmPage:standing.cleared', { time: clockText(entry.clearedAt ?? 0) });
+  const resolved = entry.isResolved ? [translate('alarmPage:standing.resolved')] : [];
+  return [cleared, taken, ...resolved].join(' · ');
 }
 
 /**
@@ -46,6 +56,7 @@ export function AlarmResponse({
   onClose: () => void;
   onPrint: (report: ReactElement) => void;
 }) {
+  const { t } = useTranslation(['alarmPage', 'alarms']);
   const now = useClock(CLOCK_MS);
   const tag = useAlarmWorker(entry);
   const place = tag?.location ?? entry.location;
@@ -67,28 +78,36 @@ export function AlarmResponse({
         <button
           type="button"
           className="alarm-page-close"
-          aria-label={asPanel ? 'Close' : 'Back'}
+          aria-label={asPanel ? t('close') : t('back')}
           onClick={onClose}
         >
           <IonIcon icon={asPanel ? close : arrowBack} aria-hidden="true" />
         </button>
         <div className="alarm-page-title">
-          <h2>{titleOf(entry) || 'SOS alarm'}</h2>
+          <h2>
+            <TextWithData text={titleOf(entry)} data={[entry.area?.name ?? '']} />
+          </h2>
           <span>
-            {siteOf(entry)} · {tagOf(entry)} · raised {clockText(entry.startedAt)}
+            <span translate="no">{siteOf(entry)}</span> · <span translate="no">{tagOf(entry)}</span> ·{' '}
+            {t('alarms:raised', { time: clockText(entry.startedAt) })}
           </span>
         </div>
         <button type="button" className="alarm-page-print" onClick={print}>
           <IonIcon icon={printOutline} aria-hidden="true" />
-          Print report
+          {t('print')}
         </button>
       </header>
       <div className="alarm-page-body">
         <div className="alarm-standing" data-testid="alarm-standing">
-          <span>{standing(entry, now)}</span>
+          <span>
+            <TextWithData
+              text={standing(entry, now)}
+              data={entry.takenBy === null ? [] : [managerName(entry.takenBy)]}
+            />
+          </span>
           {!entry.isTaken && entry.raisedAt !== null && (
             <button type="button" className="alarm-take-charge" onClick={() => takeCharge(entry)}>
-              Take charge
+              {t('alarms:takeCharge')}
             </button>
           )}
         </div>

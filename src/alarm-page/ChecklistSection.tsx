@@ -1,11 +1,14 @@
-import { type AlarmEntry, alarmBook, CHECKLIST_STEPS, STEP_TEXT } from '../alarms';
+import { useTranslation } from 'react-i18next';
+import { type AlarmEntry, alarmBook, CHECKLIST_STEPS } from '../alarms';
 import { clockText } from '../ui/alarms/alarmTimes';
+import { stepText } from '../ui/alarms/alarmTexts';
 
 /** The steps of the response, each ticked with its time; a call or a helper called over ticks its own. */
 export function ChecklistSection({ entry }: { entry: AlarmEntry }) {
+  const { t } = useTranslation('alarmPage');
   return (
     <section className="alarm-section" aria-labelledby="alarm-checklist-title" data-testid="alarm-checklist">
-      <h3 id="alarm-checklist-title">Checklist</h3>
+      <h3 id="alarm-checklist-title">{t('checklist')}</h3>
       <ul className="alarm-checklist">
         {CHECKLIST_STEPS.map((step) => {
           const at = entry.stepAt(step);
@@ -18,7 +21,7 @@ export function ChecklistSection({ entry }: { entry: AlarmEntry }) {
                   disabled={at !== undefined}
                   onChange={() => alarmBook.tick(entry, step)}
                 />
-                <span>{STEP_TEXT[step]}</span>
+                <span>{stepText(step)}</span>
                 {at !== undefined && <span className="alarm-step-time">{clockText(at)}</span>}
               </label>
             </li>

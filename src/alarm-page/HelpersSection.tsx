@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, alarmBook } from '../alarms';
 import type { Helper } from '../alarms/helpers';
 import { BUZZER_OFF, BUZZER_ON } from '../store/senders';
@@ -19,9 +20,11 @@ function calledOverAt(entry: AlarmEntry, tagId: number): number | undefined {
 }
 
 function HelperRow({ entry, helper }: { entry: AlarmEntry; helper: Helper }) {
+  const { t } = useTranslation(['alarmPage', 'alarms']);
   const store = useStore();
   const { tag, distanceM } = helper.found;
-  const name = tag.fullname || `Helmet ${tag.id}`;
+  // The record keeps the worker's name as the register gives it; an unnamed one is worded as it is read.
+  const name = tag.fullname;
   const called = calledOverAt(entry, tag.id);
   const phone = telHref(tag.phone_number);
   const callOver = () => {
@@ -41,14 +44,32 @@ function HelperRow({ entry, helper }: { entry: AlarmEntry; helper: Helper }) {
     >
       <span className="alarm-helper-dot" style={{ background: cssColor(convertStatusColor(tag.sat)) }} />
       <span className="alarm-helper-who">
-        <span className="alarm-helper-name">{name}</span>
+        {name === '' ? (
+          <span className="alarm-helper-name">{t('alarms:helmet', { tag: tag.id })}</span>
+        ) : (
+          <span className="alarm-helper-name" translate="no">
+            {name}
+          </span>
+        )}
         <span className="alarm-helper-detail">
-          {metresText(distanceM)} · {statusText(tag.sat)} · seen {helper.positionAgeS} s ago
-          {tag.contractors === '' ? '' : ` · ${tag.contractors}`}
+          {metresText(distanceM)} · {statusText(tag.sat)} ·{' '}
+          {t('helpers.seen', { count: helper.positionAgeS })}
+          {tag.contractors !== '' && (
+            <>
+              {' · '}
+              <span translate="no">{tag.contractors}</span>
+            </>
+          )}
         </span>
-        {helper.marks.length > 0 && <span className="alarm-helper-marks">{helper.marks.join(' · ')}</span>}
+        {helper.marks.length > 0 && (
+          <span className="alarm-helper-marks">
+            {helper.marks
+              .map((mark) => t(`helpers.mark.${mark}`, { count: helper.positionAgeS }))
+              .join(' · ')}
+          </span>
+        )}
         {called !== undefined && (
-          <span className="alarm-helper-called">Called over at {clockText(called)}</span>
+          <span className="alarm-helper-called">{t('helpers.calledOver', { time: clockText(called) })}</span>
         )}
       </span>
       <span className="alarm-helper-actions">
@@ -60,16 +81,16 @@ function HelperRow({ entry, helper }: { entry: AlarmEntry; helper: Helper }) {
               alarmBook.act(entry, { kind: 'call', to: 'helper', name, number: tag.phone_number })
             }
           >
-            Call
+            {t('helpers.call')}
           </a>
         )}
         {called === undefined ? (
           <button type="button" className="alarm-call-over" onClick={callOver}>
-            Call over
+            {t('helpers.callOver')}
           </button>
         ) : (
           <button type="button" className="alarm-silence" onClick={silence}>
-            Silence
+            {t('helpers.silence')}
           </button>
         )}
       </span>
@@ -91,16 +112,13 @@ export function HelpersSection({
   helpers: Helper[] | null;
   live: boolean;
 }) {
+  const { t } = useTranslation('alarmPage');
   return (
     <section className="alarm-section" aria-labelledby="alarm-helpers-title" data-testid="alarm-helpers">
-      <h3 id="alarm-helpers-title">Who can help</h3>
-      {!live && (
-        <p className="alarm-note">The workers near show once the alarm's site is watched: Show on map.</p>
-      )}
-      {live && helpers === null && <p className="alarm-note">Looking for the workers nearest the alarm…</p>}
-      {helpers !== null && helpers.length === 0 && (
-        <p className="alarm-note">No worker with a fresh position on the site.</p>
-      )}
+      <h3 id="alarm-helpers-title">{t('helpers.title')}</h3>
+      {!live && <p className="alarm-note">{t('helpers.notWatched')}</p>}
+      {live && helpers === null && <p className="alarm-note">{t('helpers.looking')}</p>}
+      {helpers !== null && helpers.length === 0 && <p className="alarm-note">{t('helpers.none')}</p>}
       {helpers !== null && helpers.length > 0 && (
         <ol className="alarm-helpers">
           {helpers.map((helper) => (

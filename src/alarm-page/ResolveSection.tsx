@@ -1,48 +1,57 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   type AlarmEntry,
   alarmBook,
   currentManager,
   managerName,
-  REASON_TEXT,
+  type ResolveRefusal,
   RESOLVE_REASONS,
   type ResolveReason,
 } from '../alarms';
 import { clockText } from '../ui/alarms/alarmTimes';
+import { reasonText } from '../ui/alarms/alarmTexts';
+import { TextWithData } from '../ui/TextWithData';
 
 /**
  * Resolve: a reason and a note, once the alarm is taken in charge, before or after the station clears
  * it; then what was decided.
  */
 export function ResolveSection({ entry }: { entry: AlarmEntry }) {
+  const { t } = useTranslation('alarmPage');
   const [reason, setReason] = useState<ResolveReason | null>(null);
   const [note, setNote] = useState('');
-  const [refusal, setRefusal] = useState('');
+  const [refusal, setRefusal] = useState<ResolveRefusal | null>(null);
   const resolution = entry.resolution;
   if (resolution !== null) {
+    const by = managerName(resolution.by);
+    const outcome = t('resolve.outcome', {
+      reason: reasonText(resolution.reason),
+      manager: by,
+      time: clockText(resolution.at),
+    });
     return (
-      <section className="alarm-section" aria-label="Resolution" data-testid="alarm-resolution">
-        <h3>Resolved</h3>
+      <section className="alarm-section" aria-label={t('resolve.label')} data-testid="alarm-resolution">
+        <h3>{t('resolve.resolved')}</h3>
         <p>
-          {`${REASON_TEXT[resolution.reason]} · by ${managerName(resolution.by)} at ${clockText(resolution.at)}`}
+          <TextWithData text={outcome} data={[by]} />
         </p>
-        {resolution.note !== '' && <p className="alarm-resolution-note">{resolution.note}</p>}
+        {resolution.note !== '' && (
+          <p className="alarm-resolution-note" translate="no">
+            {resolution.note}
+          </p>
+        )}
       </section>
     );
   }
-  const resolve = () => {
-    if (reason === null) {
-      setRefusal('Choose a reason.');
-      return;
-    }
-    setRefusal(alarmBook.resolve(entry, reason, note, currentManager()) ?? '');
-  };
+  const resolve = () =>
+    setRefusal(reason === null ? 'noReason' : alarmBook.resolve(entry, reason, note, currentManager()));
   return (
     <section className="alarm-section" aria-labelledby="alarm-resolve-title" data-testid="alarm-resolve">
-      <h3 id="alarm-resolve-title">Resolve</h3>
-      {!entry.isTaken && <p className="alarm-note">Take the alarm in charge to resolve it.</p>}
+      <h3 id="alarm-resolve-title">{t('resolve.title')}</h3>
+      {!entry.isTaken && <p className="alarm-note">{t('resolve.takeFirst')}</p>}
       <fieldset className="alarm-reasons" disabled={!entry.isTaken}>
-        <legend>Reason</legend>
+        <legend>{t('resolve.reason')}</legend>
         {RESOLVE_REASONS.map((choice) => (
           <label key={choice}>
             <input
@@ -51,12 +60,12 @@ export function ResolveSection({ entry }: { entry: AlarmEntry }) {
               checked={reason === choice}
               onChange={() => setReason(choice)}
             />
-            {REASON_TEXT[choice]}
+            {reasonText(choice)}
           </label>
         ))}
       </fieldset>
       <label className="alarm-note-field">
-        Note
+        {t('resolve.note')}
         <textarea
           value={note}
           rows={3}
@@ -65,13 +74,13 @@ export function ResolveSection({ entry }: { entry: AlarmEntry }) {
           onChange={(event) => setNote(event.target.value)}
         />
       </label>
-      {refusal !== '' && (
+      {refusal !== null && (
         <p className="alarm-refusal" role="alert">
-          {refusal}
+          {t(`resolve.refusal.${refusal}`)}
         </p>
       )}
       <button type="button" className="alarm-resolve" disabled={!entry.isTaken} onClick={resolve}>
-        Resolve
+        {t('resolve.submit')}
       </button>
     </section>
   );

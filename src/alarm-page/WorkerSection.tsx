@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, alarmBook } from '../alarms';
 import type { GeoPoint } from '../geo';
 import { workerPhotoSource } from '../map/worker/operatorPhoto';
@@ -13,7 +15,7 @@ import {
 import { workerOf } from '../ui/alarms/alarmTexts';
 import { placeText, statusText } from './workerTexts';
 
-function Value({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function Value({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <div className="alarm-value" data-testid={testId}>
       <span className="alarm-value-label">{label}</span>
@@ -24,21 +26,37 @@ function Value({ label, value, testId }: { label: string; value: string; testId?
 
 /** The worker's live values, each with the age of what it says. */
 function LiveValues({ tag, now }: { tag: TagProfile; now: number }) {
+  const { t } = useTranslation('alarmPage');
   const { helmet } = tag;
-  const dataAge = ConvertOnlineTimeStatus_mode_showAll(helmet.lstT, now);
+  const ago = (time: number) => t('values.ago', { age: ConvertOnlineTimeStatus_mode_showAll(time, now) });
+  const height = t('values.metres', { value: oneDecimalText(helmet.high) });
   return (
     <div className="alarm-values" data-testid="alarm-live-values">
-      <Value label="Status" value={statusText(tag.sat)} testId="alarm-worker-status" />
-      <Value label="Last data" value={`${dataAge} ago`} />
-      <Value label="Position fixed" value={`${ConvertOnlineTimeStatus_mode_showAll(tag.lstTiLo, now)} ago`} />
-      <Value label="Heart rate" value={helmet.hr} />
-      <Value label="SpO2" value={helmet.sp2} />
-      <Value label="Temperature" value={`${temperatureText(helmet.tmpf)} °C`} />
-      <Value label="Battery" value={`${convertBatteryString(helmet.bat)} %`} />
+      <Value label={t('values.status')} value={statusText(tag.sat)} testId="alarm-worker-status" />
+      <Value label={t('values.lastData')} value={ago(helmet.lstT)} />
+      <Value label={t('values.positionFixed')} value={ago(tag.lstTiLo)} />
+      <Value label={t('values.heartRate')} value={helmet.hr} />
+      <Value label={t('values.spo2')} value={helmet.sp2} />
+      <Value
+        label={t('values.temperature')}
+        value={t('values.celsius', { value: temperatureText(helmet.tmpf) })}
+      />
+      <Value
+        label={t('values.battery')}
+        value={t('values.percent', { value: convertBatteryString(helmet.bat) })}
+      />
       {helmet.high !== 0 && (
         <Value
-          label="Height"
-          value={`${oneDecimalText(helmet.high)} m${helmet.floor === '' ? '' : ` (${helmet.floor})`}`}
+          label={t('values.height')}
+          value={
+            helmet.floor === '' ? (
+              height
+            ) : (
+              <>
+                {height} (<span translate="no">{helmet.floor}</span>)
+              </>
+            )
+          }
           testId="alarm-worker-floor"
         />
       )}
@@ -63,10 +81,12 @@ export function WorkerSection({
   now: number;
   onShowOnMap: () => void;
 }) {
+  const { t } = useTranslation(['alarmPage', 'alarms']);
   const phone = tag === undefined ? undefined : telHref(tag.phone_number);
-  const name = tag?.fullname || entry.worker || 'Unknown worker';
+  // The record keeps the name as the register or the alarm gave it, "" when neither did.
+  const name = tag?.fullname || entry.worker;
   return (
-    <section className="alarm-section alarm-worker" aria-label="Worker" data-testid="alarm-worker">
+    <section className="alarm-section alarm-worker" aria-label={t('worker.label')} data-testid="alarm-worker">
       <div className="alarm-worker-head">
         <span className="alarm-worker-photo">
           <img src={workerPhotoSource(tag?.avatar ?? '')} alt="" />
@@ -78,11 +98,17 @@ export function WorkerSection({
           )}
         </span>
         <span className="alarm-worker-who">
-          <span className="alarm-worker-name">{name}</span>
-          <span>
+          {name === '' ? (
+            <span className="alarm-worker-name">{t('alarms:unknownWorker')}</span>
+          ) : (
+            <span className="alarm-worker-name" translate="no">
+              {name}
+            </span>
+          )}
+          <span translate="no">
             {tag === undefined ? workerOf(entry) : [tag.contractors, tag.group].filter(Boolean).join(' · ')}
           </span>
-          <span>Helmet {entry.tagId}</span>
+          <span>{t('alarms:helmet', { tag: entry.tagId })}</span>
           {phone !== undefined && tag !== undefined && (
             <a
               className="alarm-call alarm-call-worker"
@@ -91,20 +117,20 @@ export function WorkerSection({
                 alarmBook.act(entry, { kind: 'call', to: 'worker', name, number: tag.phone_number })
               }
             >
-              Call {tag.phone_number}
+              {t('worker.call', { number: tag.phone_number })}
             </a>
           )}
         </span>
       </div>
       {tag === undefined ? (
-        <p className="alarm-note">The live values show once the alarm's site is watched.</p>
+        <p className="alarm-note">{t('worker.notWatched')}</p>
       ) : (
         <LiveValues tag={tag} now={now} />
       )}
       <div className="alarm-place">
         <span data-testid="alarm-place">{placeText(place)}</span>
         <button type="button" className="alarm-show-map" onClick={onShowOnMap}>
-          Show on map
+          {t('worker.showOnMap')}
         </button>
       </div>
     </section>

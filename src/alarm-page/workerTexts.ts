@@ -1,27 +1,29 @@
 import type { GeoPoint } from '../geo';
+import { formatDecimal, t } from '../i18n';
 import { Status } from '../records/tag';
 
-/** A worker's status as the manager reads it. */
-export const STATUS_TEXT: Readonly<Record<string, string>> = {
-  [Status.good]: 'Good',
-  [Status.warn]: 'Warning',
-  [Status.sos]: 'SOS',
-  [Status.unmo]: 'Helmet off',
-  [Status.off]: 'Offline',
-  [Status.loff]: 'Long offline',
-  [Status.unre]: 'Unregistered',
-};
+type StatusCode = (typeof Status)[keyof typeof Status];
 
+/** The codes are their own names. */
+const isStatusCode = (code: string): code is StatusCode => Object.hasOwn(Status, code);
+
+/** A worker's status as the manager reads it; a code the app does not know, as the station sent it. */
 export function statusText(code: string): string {
-  return STATUS_TEXT[code] ?? code;
+  return isStatusCode(code) ? t(`common:status.${code}`) : code;
 }
 
 /** A distance as a manager sends someone: to the metre. */
 export function metresText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)} m` : `${(metres / 1000).toFixed(1)} km`;
+  return metres < 1000
+    ? t('alarmPage:helpers.metres', { count: Math.round(metres) })
+    : t('alarmPage:helpers.kilometres', { distance: formatDecimal(metres / 1000, 1) });
 }
 
 /** A place as the page and the report write it: six decimals, about ten centimetres. */
 export function placeText(point: GeoPoint | null): string {
-  return point === null ? 'No place reported' : `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`;
+  if (point === null) return t('alarmPage:worker.noPlace');
+  return t('alarmPage:worker.place', {
+    latitude: formatDecimal(point.latitude, 6),
+    longitude: formatDecimal(point.longitude, 6),
+  });
 }

@@ -56,6 +56,11 @@ export interface ManagerRef {
   readonly fullname: string;
 }
 
+/** A manager as people read the name: the full name, else the user name. */
+export function managerName(manager: ManagerRef): string {
+  return manager.fullname.trim() || manager.username;
+}
+
 /** The steps of the response that the manager ticks off. */
 export const CHECKLIST_STEPS = ['callWorker', 'sendHelp', 'callEmergency'] as const;
 export type ChecklistStep = (typeof CHECKLIST_STEPS)[number];

@@ -12,7 +12,7 @@ import {
   type AreaAlarmEnd,
 } from './alarmEntry';
 import { type BookStore, BookWriter, type KeptBook, type WriteScheduler } from './bookWrites';
-import { resolveRefusal, stepOfAction } from './response';
+import { type ResolveRefusal, resolveRefusal, stepOfAction } from './response';
 
 export type { AlarmSource } from './alarmEntry';
 
@@ -297,7 +297,7 @@ export class AlarmBook {
   }
 
   /** Closes the alarm with a reason; gives why it cannot be, or null once done. */
-  resolve(entry: AlarmEntry, reason: ResolveReason, note: string, by: ManagerRef): string | null {
+  resolve(entry: AlarmEntry, reason: ResolveReason, note: string, by: ManagerRef): ResolveRefusal | null {
     const refusal = resolveRefusal(entry, reason, note);
     if (refusal !== null) return refusal;
     entry.resolution = { at: this.now(), by, reason, note: note.trim() };

@@ -20,9 +20,9 @@ describe('who may help an alarm', () => {
 
   it.each([
     ['good', 5, []],
-    ['warn', 31, ['not seen there for 31 s']],
-    ['off', 10, ['offline: the buzzer may not reach them']],
-    ['unmo', 60, ['helmet off: the buzzer may not reach them', 'not seen there for 60 s']],
+    ['warn', 31, ['notFresh']],
+    ['off', 10, ['offline']],
+    ['unmo', 60, ['helmetOff', 'notFresh']],
   ])('marks a worker in "%s" seen %i s ago with %j', (sat, ageS, marks) => {
     const tag = makeTag({ id: 7, sat, lstTiLo: NOW_S - ageS });
     expect(helpersOf([{ tag, distanceM: 12 }], NOW_MS)).toEqual([

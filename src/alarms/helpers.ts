@@ -16,13 +16,15 @@ export const HELPER_POSITION_FRESH_S = 30;
  */
 const HELPER_STATUSES: readonly string[] = [Status.good, Status.warn, Status.unmo, Status.off];
 
+/** Why calling a helper over may not work: a helmet offline or taken off, a position no longer fresh. */
+export type HelperMark = 'offline' | 'helmetOff' | 'notFresh';
+
 /** A worker who may come to help, with what the manager must know before calling them over. */
 export interface Helper {
   readonly found: NearbyTag;
   /** How old the position is, in seconds. */
   readonly positionAgeS: number;
-  /** Why calling them over may not work: a helmet offline or taken off, a position no longer fresh. */
-  readonly marks: readonly string[];
+  readonly marks: readonly HelperMark[];
 }
 
 /** The search for the workers nearest the alarm's place, on the alarm's site. */
@@ -40,10 +42,10 @@ export function helperQuery(entry: Pick<AlarmEntry, 'tagId'>, place: GeoPoint, n
 export function helpersOf(found: readonly NearbyTag[], nowMs: number): Helper[] {
   return found.map((nearby) => {
     const positionAgeS = Math.max(0, Math.floor(nowMs / 1000) - nearby.tag.lstTiLo);
-    const marks: string[] = [];
-    if (nearby.tag.sat === Status.off) marks.push('offline: the buzzer may not reach them');
-    if (nearby.tag.sat === Status.unmo) marks.push('helmet off: the buzzer may not reach them');
-    if (positionAgeS > HELPER_POSITION_FRESH_S) marks.push(`not seen there for ${positionAgeS} s`);
+    const marks: HelperMark[] = [];
+    if (nearby.tag.sat === Status.off) marks.push('offline');
+    if (nearby.tag.sat === Status.unmo) marks.push('helmetOff');
+    if (positionAgeS > HELPER_POSITION_FRESH_S) marks.push('notFresh');
     return { found: nearby, positionAgeS, marks };
   });
 }

@@ -16,11 +16,10 @@ export { CLEARED_BANNER_MS } from './alarmBanners';
 export { catchUpWithSites } from './eventFeed';
 export { followLiveData } from './liveFeed';
 export { recordPush, siteNameOf } from './pushAlarm';
-export { timelineOf, type TimelineItem } from './timeline';
+export { timelineOf, type TimelineItem, type TimelineMoment } from './timeline';
 export { responseFigures, type ResponseFigures } from './responseFigures';
-export { currentManager } from './response';
+export { currentManager, type ResolveRefusal } from './response';
 export { AlarmEscalation } from './escalation';
-export { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
 
 /** The app's one alarm book, kept in the alarm record on the phone. */
 export const alarmBook = new AlarmBook({

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AlarmEntry, ResolveReason } from './alarmEntry';
 import { AlarmBook } from './book';
+import type { ResolveRefusal } from './response';
 import { responseFigures } from './responseFigures';
 import { timelineOf } from './timeline';
 import { alarmReport, areaReport } from '../test-support/alarmReports';
@@ -38,15 +39,9 @@ describe('taking an alarm in charge and resolving it', () => {
     expect(entry).toMatchObject({ takenBy: MANAGER, timeToTakeChargeMs: 42 * SECOND_MS, isOpened: true });
   });
 
-  type Case = [string, (entry: AlarmEntry) => void, ResolveReason, string, string | null];
+  type Case = [string, (entry: AlarmEntry) => void, ResolveReason, string, ResolveRefusal | null];
   it.each<Case>([
-    [
-      'nobody took it in charge',
-      () => undefined,
-      'test',
-      '',
-      'Take the alarm in charge before resolving it.',
-    ],
+    ['nobody took it in charge', () => undefined, 'test', '', 'notTaken'],
     ['taken, still standing', (entry) => book.takeCharge(entry, MANAGER), 'test', '', null],
     [
       'taken and cleared',
@@ -58,13 +53,7 @@ describe('taking an alarm in charge and resolving it', () => {
       'fell from the scaffold',
       null,
     ],
-    [
-      '"Other" without a note',
-      (entry) => book.takeCharge(entry, MANAGER),
-      'other',
-      '   ',
-      'Say in the note what happened.',
-    ],
+    ['"Other" without a note', (entry) => book.takeCharge(entry, MANAGER), 'other', '   ', 'noNote'],
     [
       'resolved already',
       (entry) => {
@@ -73,14 +62,14 @@ describe('taking an alarm in charge and resolving it', () => {
       },
       'false',
       '',
-      'The alarm is resolved already.',
+      'resolved',
     ],
     [
       'a reason it does not know',
       (entry) => book.takeCharge(entry, MANAGER),
       'later' as never,
       '',
-      'Choose a reason.',
+      'noReason',
     ],
   ])('resolves when %s: %s', (_case, before, reason, note, refusal) => {
     const entry = raised();

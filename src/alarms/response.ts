@@ -8,13 +8,20 @@ import {
   type ResponseAction,
 } from './alarmEntry';
 
+/** Why an alarm cannot be resolved, by name: the screen words it. */
+export type ResolveRefusal = 'notRaised' | 'resolved' | 'notTaken' | 'noReason' | 'noNote';
+
 /** Why the alarm cannot be resolved with this reason and note; null when it can. */
-export function resolveRefusal(entry: AlarmEntry, reason: ResolveReason, note: string): string | null {
-  if (entry.raisedAt === null) return 'Only a raised alarm can be resolved.';
-  if (entry.isResolved) return 'The alarm is resolved already.';
-  if (!entry.isTaken) return 'Take the alarm in charge before resolving it.';
-  if (!RESOLVE_REASONS.includes(reason)) return 'Choose a reason.';
-  if (reason === 'other' && note.trim() === '') return 'Say in the note what happened.';
+export function resolveRefusal(
+  entry: AlarmEntry,
+  reason: ResolveReason,
+  note: string,
+): ResolveRefusal | null {
+  if (entry.raisedAt === null) return 'notRaised';
+  if (entry.isResolved) return 'resolved';
+  if (!entry.isTaken) return 'notTaken';
+  if (!RESOLVE_REASONS.includes(reason)) return 'noReason';
+  if (reason === 'other' && note.trim() === '') return 'noNote';
   return null;
 }
 

@@ -1,15 +1,32 @@
-import type { AlarmEntry, AlarmSource, AreaAlarmEnd, ResponseAction } from './alarmEntry';
-import { managerName, REASON_TEXT, SOURCE_TEXT, STEP_TEXT } from './responseTexts';
+import type {
+  AlarmEntry,
+  AlarmSource,
+  AreaAlarmEnd,
+  ManagerRef,
+  Resolution,
+  ResponseAction,
+} from './alarmEntry';
 
-/**
- * One moment of an alarm's life: its text, or, for the end of an area alarm, why it ended, which the
- * screen words as it draws.
- */
-export type TimelineItem =
-  { readonly at: number; readonly text: string } | { readonly at: number; readonly areaEnd: AreaAlarmEnd };
+/** What happened at one moment of an alarm's life, by name: the screen words it as it draws. */
+export type TimelineMoment =
+  | { readonly kind: 'raised'; readonly source: AlarmSource | null }
+  | { readonly kind: 'alsoSeen'; readonly source: AlarmSource }
+  | { readonly kind: 'shown' | 'opened' | 'bannerClosed' | 'escalated' }
+  | { readonly kind: 'taken'; readonly by: ManagerRef }
+  | { readonly kind: 'action'; readonly action: ResponseAction }
+  /** An SOS cleared at the station. */
+  | { readonly kind: 'cleared'; readonly source: AlarmSource | null }
+  /** An area alarm over: the worker is out, or out of sight. */
+  | { readonly kind: 'areaEnded'; readonly end: AreaAlarmEnd }
+  | { readonly kind: 'resolved'; readonly resolution: Resolution };
+
+export interface TimelineItem {
+  readonly at: number;
+  readonly moment: TimelineMoment;
+}
 
 /** Of moments at the same time, the one that comes first in an alarm's life is told first. */
-const Rank = {
+const RANK: Readonly<Record<TimelineMoment['kind'], number>> = {
   raised: 0,
   alsoSeen: 1,
   shown: 2,
@@ -19,23 +36,9 @@ const Rank = {
   taken: 6,
   action: 7,
   cleared: 8,
+  areaEnded: 8,
   resolved: 9,
-} as const;
-
-type Moment = TimelineItem & { readonly rank: number };
-
-function actionText(action: ResponseAction): string {
-  switch (action.kind) {
-    case 'call':
-      return `Called ${action.name} (${action.number})`;
-    case 'callOver':
-      return `${action.name} called over (${Math.round(action.distanceM)} m away)`;
-    case 'silence':
-      return `${action.name}'s buzzer silenced`;
-    case 'step':
-      return `Done: ${STEP_TEXT[action.step]}`;
-  }
-}
+};
 
 /**
  * Everything that happened to the alarm, in the order it happened, whatever order the reports came
@@ -43,40 +46,24 @@ function actionText(action: ResponseAction): string {
  * the station, resolved.
  */
 export function timelineOf(entry: AlarmEntry): TimelineItem[] {
-  const moments: Moment[] = [];
-  const at = (time: number | null, rank: number, text: string) => {
-    if (time !== null) moments.push({ at: time, rank, text });
+  const items: TimelineItem[] = [];
+  const at = (time: number | null, moment: TimelineMoment) => {
+    if (time !== null) items.push({ at: time, moment });
   };
-  at(
-    entry.raisedAt,
-    Rank.raised,
-    `Raised (${entry.raisedBy === null ? 'reported' : SOURCE_TEXT[entry.raisedBy]})`,
-  );
+  at(entry.raisedAt, { kind: 'raised', source: entry.raisedBy });
   for (const [source, time] of Object.entries(entry.seenIn) as [AlarmSource, number][]) {
-    if (source !== entry.raisedBy) at(time, Rank.alsoSeen, `Also reported by ${SOURCE_TEXT[source]}`);
+    if (source !== entry.raisedBy) at(time, { kind: 'alsoSeen', source });
   }
-  at(entry.shownAt, Rank.shown, 'Shown on this phone');
-  at(entry.openedAt, Rank.opened, 'Opened');
-  at(entry.closedAt, Rank.bannerClosed, 'Banner put away');
-  at(entry.escalatedAt, Rank.escalated, 'Escalated: not taken in charge');
-  if (entry.takenBy !== null)
-    at(entry.takenAt, Rank.taken, `Taken in charge by ${managerName(entry.takenBy)}`);
-  for (const action of entry.actions) at(action.at, Rank.action, actionText(action));
+  at(entry.shownAt, { kind: 'shown' });
+  at(entry.openedAt, { kind: 'opened' });
+  at(entry.closedAt, { kind: 'bannerClosed' });
+  at(entry.escalatedAt, { kind: 'escalated' });
+  if (entry.takenBy !== null) at(entry.takenAt, { kind: 'taken', by: entry.takenBy });
+  for (const action of entry.actions) at(action.at, { kind: 'action', action });
   // An SOS is cleared at the station; an area alarm ends when the worker is out, or out of sight.
-  if (entry.isSos) {
-    const clearedBy = entry.clearedBy === null ? '' : ` (${SOURCE_TEXT[entry.clearedBy]})`;
-    at(entry.clearedAt, Rank.cleared, `Cleared by the station${clearedBy}`);
-  } else if (entry.clearedAt !== null) {
-    moments.push({ at: entry.clearedAt, rank: Rank.cleared, areaEnd: entry.areaEnd ?? 'stale' });
-  }
+  if (entry.isSos) at(entry.clearedAt, { kind: 'cleared', source: entry.clearedBy });
+  else at(entry.clearedAt, { kind: 'areaEnded', end: entry.areaEnd ?? 'stale' });
   const resolution = entry.resolution;
-  if (resolution !== null) {
-    const note = resolution.note === '' ? '' : `: ${resolution.note}`;
-    at(
-      resolution.at,
-      Rank.resolved,
-      `Resolved by ${managerName(resolution.by)}, ${REASON_TEXT[resolution.reason]}${note}`,
-    );
-  }
-  return moments.sort((a, b) => a.at - b.at || a.rank - b.rank).map(({ rank: _rank, ...item }) => item);
+  if (resolution !== null) at(resolution.at, { kind: 'resolved', resolution });
+  return items.sort((a, b) => a.at - b.at || RANK[a.moment.kind] - RANK[b.moment.kind]);
 }

@@ -1,7 +1,8 @@
-import { type AlarmEntry, alarmBook, SOS_CLEARED_TITLE } from '../alarms';
+import { useTranslation } from 'react-i18next';
+import { type AlarmEntry, alarmBook } from '../alarms';
 import { openAlarm, openAlarmPage, takeCharge } from '../push/openAlarm';
 import { clockText, spanText } from '../ui/alarms/alarmTimes';
-import { siteOf, tagOf, workerOf } from '../ui/alarms/alarmTexts';
+import { siteOf, tagOf, titleOf, workerOf } from '../ui/alarms/alarmTexts';
 import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
 
@@ -34,34 +35,43 @@ export function takeChargeAndOpen(entry: AlarmEntry): void {
 }
 
 function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook; now: number }) {
-  const waiting = <span style={styles.waiting}>{spanText(now - entry.startedAt)} unanswered</span>;
+  const { t } = useTranslation('alarms');
+  const waiting = (
+    <span style={styles.waiting}>{t('banner.unanswered', { span: spanText(now - entry.startedAt) })}</span>
+  );
+  const tag = <span translate="no">{tagOf(entry)}</span>;
   if (look === 'compact') {
     return (
       <>
         <div style={styles.headLine}>
-          <span style={styles.alarmTitle}>SOS</span> {workerOf(entry)} · {siteOf(entry)}
+          <span style={styles.alarmTitle}>{t('sos')}</span>{' '}
+          <span translate="no">{`${workerOf(entry)} · ${siteOf(entry)}`}</span>
         </div>
         <div style={styles.line}>
-          {tagOf(entry)} · {waiting}
+          {tag} · {waiting}
         </div>
       </>
     );
   }
   const title =
     look === 'cleared' ? (
-      <span style={styles.clearedTitle}>{`${SOS_CLEARED_TITLE} at ${clockText(entry.clearedAt ?? 0)}`}</span>
+      <span style={styles.clearedTitle}>
+        {t('banner.cleared', { time: clockText(entry.clearedAt ?? 0) })}
+      </span>
     ) : (
-      <span style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{entry.title}</span>
+      <span style={look === 'escalated' ? styles.escalatedTitle : styles.alarmTitle}>{titleOf(entry)}</span>
     );
   return (
     <>
       <div style={styles.headLine}>
         {title}
-        {` · ${siteOf(entry)}`}
+        <span translate="no">{` · ${siteOf(entry)}`}</span>
       </div>
-      <div style={styles.line}>{workerOf(entry)}</div>
+      <div style={styles.line} translate="no">
+        {workerOf(entry)}
+      </div>
       <div style={styles.line}>
-        {tagOf(entry)} · raised {clockText(entry.startedAt)}
+        {tag} · {t('raised', { time: clockText(entry.startedAt) })}
       </div>
       {look === 'escalated' && <div style={styles.line}>{waiting}</div>}
     </>
@@ -75,6 +85,7 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
  * goes.
  */
 export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) {
+  const { t } = useTranslation('alarms');
   const look = bannerLook(entry);
   return (
     <div
@@ -91,11 +102,11 @@ export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) 
       {look !== 'cleared' && (
         <div style={styles.actions}>
           <button type="button" style={styles.takeCharge} onClick={() => takeChargeAndOpen(entry)}>
-            Take charge
+            {t('takeCharge')}
           </button>
           {look !== 'compact' && (
             <button type="button" style={styles.details} onClick={() => openAlarmPage(entry)}>
-              Details
+              {t('details')}
             </button>
           )}
         </div>

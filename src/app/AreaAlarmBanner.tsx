@@ -5,6 +5,7 @@ import { type AlarmEntry, alarmBook } from '../alarms';
 import { openAlarmPage } from '../push/openAlarm';
 import { clockText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, titleOf, workerOf } from '../ui/alarms/alarmTexts';
+import { TextWithData } from '../ui/TextWithData';
 import { bannerLook, openBanner, takeChargeAndOpen } from './AlarmBanner';
 import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
@@ -18,6 +19,7 @@ import { bannerStyles as styles } from './bannerStyles';
  */
 export function AreaAlarmBanner({ entry }: { entry: AlarmEntry }) {
   const { t } = useTranslation('areaAlarms');
+  const { t: tAlarms } = useTranslation('alarms');
   const look = bannerLook(entry);
   const cleared = look === 'cleared';
   const since = t('banner.since', { time: clockText(entry.startedAt) });
@@ -37,7 +39,9 @@ export function AreaAlarmBanner({ entry }: { entry: AlarmEntry }) {
       <button type="button" style={styles.open} onClick={() => openBanner(entry)}>
         <div style={styles.headLine}>
           <IonIcon icon={removeCircle} style={styles.areaIcon} aria-hidden="true" />
-          <span style={styles.areaTitle}>{titleOf(entry)}</span>
+          <span style={styles.areaTitle}>
+            <TextWithData text={titleOf(entry)} data={[entry.area?.name ?? '']} />
+          </span>
           <span translate="no">{` · ${siteOf(entry)}`}</span>
         </div>
         <div style={styles.line} translate="no">
@@ -52,11 +56,11 @@ export function AreaAlarmBanner({ entry }: { entry: AlarmEntry }) {
       {!cleared && (
         <div style={styles.actions}>
           <button type="button" style={styles.areaTakeCharge} onClick={() => takeChargeAndOpen(entry)}>
-            {t('banner.takeCharge')}
+            {tAlarms('takeCharge')}
           </button>
           {look !== 'compact' && (
             <button type="button" style={styles.areaDetails} onClick={() => openAlarmPage(entry)}>
-              {t('banner.details')}
+              {tAlarms('details')}
             </button>
           )}
         </div>

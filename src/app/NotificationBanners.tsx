@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, alarmBook } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
@@ -20,8 +21,12 @@ function NoticeBanner({ notice, clamped }: { notice: LocalNotice; clamped: boole
       style={notice.alarm ? { ...styles.banner, ...styles.alarm } : styles.banner}
     >
       <button type="button" style={styles.open} onClick={() => bannerStore.tap(notice)}>
-        <div style={styles.title}>{notice.title}</div>
-        <div style={clamped ? { ...styles.body, ...styles.clamped } : styles.body}>{notice.body}</div>
+        <div style={styles.title} translate="no">
+          {notice.title}
+        </div>
+        <div style={clamped ? { ...styles.body, ...styles.clamped } : styles.body} translate="no">
+          {notice.body}
+        </div>
       </button>
       <BannerClose onClose={() => bannerStore.dismiss(notice)} />
     </div>
@@ -38,6 +43,7 @@ type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
  * shows while nobody is signed in. The alarms drawn count as shown.
  */
 export function NotificationBanners() {
+  const { t } = useTranslation('alarms');
   const signedIn = useSignedIn();
   const alarms = useAlarmBanners();
   const notices = useSyncExternalStore(bannerStore.subscribe, () => bannerStore.banners);
@@ -59,11 +65,11 @@ export function NotificationBanners() {
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
       >
-        {expanded ? 'Show less' : `+${others} more`}
+        {expanded ? t('banner.less') : t('banner.more', { count: others })}
       </button>
     ) : undefined;
   return (
-    <section className="notification-area" aria-label="Notifications" data-testid="notification-area">
+    <section className="notification-area" aria-label={t('banner.area')} data-testid="notification-area">
       <div style={styles.list} data-testid="notification-list">
         {drawn.map((item) =>
           'alarm' in item ? (

@@ -1,8 +1,9 @@
 import Papa from 'papaparse';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import { EventItem } from '../records/event';
 import { csvText } from '../ui/csvText';
-import { DAY_EVENTS_HEADER, dayEventRows, eventsOfDay, eventTypes, searchEvents } from './dayEvents';
+import { dayEventRows, dayEventsHeader, eventsOfDay, eventTypes, searchEvents } from './dayEvents';
 import { dayEventsFileName } from './exportDayEvents';
 
 const DAY_START = new Date(2026, 11, 20).getTime();
@@ -69,23 +70,32 @@ describe("the day's events", () => {
     expect(searchEvents(today, search, type).map((event) => event.item.tagId)).toEqual(helmets);
   });
 
-  it('export as a CSV that parses back to the events shown, formulas and quotes kept as text', () => {
-    const shown = searchEvents(today, '', '');
-    const text = csvText(DAY_EVENTS_HEADER, dayEventRows(shown));
-    expect(text.startsWith('\uFEFF')).toBe(true);
-    const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data;
-    expect(parsed[0]).toEqual(DAY_EVENTS_HEADER);
-    expect(
-      parsed
-        .slice(1)
-        .map(([time, type, worker, helmet, contractor]) => [time, type, worker, helmet, contractor]),
-    ).toEqual([
-      ['2026-12-20 10:30:00', 'SOS cleared', 'Nguyễn Văn Đức', '1004', 'Sông Hồng Xây Dựng'],
-      ['2026-12-20 09:15:00', 'Restricted area entered', 'Lê Thị Bảy', '1007', 'Mekong Steel'],
-      ['2026-12-20 09:00:00', 'SOS alarm', 'Nguyễn Văn Đức', '1004', 'Sông Hồng Xây Dựng'],
-      ['2026-12-20 00:00:00', 'SOS alarm', `'=HYPERLINK("http://x")`, '1010', 'Acme, "North"'],
-    ]);
-    expect(parsed[1][6]).toBe(shown[0].item.body);
-    expect(dayEventsFileName(3, DAY_START)).toBe('site-3-events-2026-12-20.csv');
-  });
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['en', ['Time', 'Type', 'Worker', 'Helmet', 'Contractor', 'Location', 'Message']],
+    ['vi', ['Giờ', 'Loại', 'Công nhân', 'Mũ', 'Nhà thầu', 'Vị trí', 'Nội dung']],
+  ])(
+    'export in %s as a CSV that parses back to the events shown under its columns, formulas and quotes kept as text',
+    async (language, header) => {
+      await i18n.changeLanguage(language);
+      const shown = searchEvents(today, '', '');
+      const text = csvText(dayEventsHeader(), dayEventRows(shown));
+      expect(text.startsWith('\uFEFF')).toBe(true);
+      const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data;
+      expect(parsed[0]).toEqual(header);
+      expect(
+        parsed
+          .slice(1)
+          .map(([time, type, worker, helmet, contractor]) => [time, type, worker, helmet, contractor]),
+      ).toEqual([
+        ['2026-12-20 10:30:00', 'SOS cleared', 'Nguyễn Văn Đức', '1004', 'Sông Hồng Xây Dựng'],
+        ['2026-12-20 09:15:00', 'Restricted area entered', 'Lê Thị Bảy', '1007', 'Mekong Steel'],
+        ['2026-12-20 09:00:00', 'SOS alarm', 'Nguyễn Văn Đức', '1004', 'Sông Hồng Xây Dựng'],
+        ['2026-12-20 00:00:00', 'SOS alarm', `'=HYPERLINK("http://x")`, '1010', 'Acme, "North"'],
+      ]);
+      expect(parsed[1][6]).toBe(shown[0].item.body);
+      expect(dayEventsFileName(3, DAY_START)).toBe('site-3-events-2026-12-20.csv');
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { t } from '../i18n';
 import { bodyLine, type EventItem } from '../records/event';
 import type { CsvCell } from '../ui/csvText';
 
@@ -58,8 +59,12 @@ export function searchEvents(events: readonly DayEvent[], search: string, type: 
   );
 }
 
-/** The export's columns, named as the file has always named them, whatever the screens speak. */
-export const DAY_EVENTS_HEADER = ['Time', 'Type', 'Worker', 'Helmet', 'Contractor', 'Location', 'Message'];
+/** The export's columns, named as the list names them, in the language of the moment of the export. */
+export function dayEventsHeader(): string[] {
+  return (['time', 'kind', 'worker', 'helmet', 'contractor', 'location', 'message'] as const).map((column) =>
+    t(`day:events.${column}`),
+  );
+}
 
 /** The date and time of an event, as the export gives it. */
 export function eventTime(at: number): string {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { log } from '../log';
 import { files } from '../platform/files';
 import { csvText } from '../ui/csvText';
-import { DAY_EVENTS_HEADER, dayEventRows, type DayEvent } from './dayEvents';
+import { dayEventRows, dayEventsHeader, type DayEvent } from './dayEvents';
 
 /** The export's name holds the site's number and the day, never text from the station. */
 export function dayEventsFileName(station: number, day: number): string {
@@ -18,7 +18,7 @@ export async function exportDayEvents(
   try {
     await files.save(
       dayEventsFileName(station, day),
-      csvText(DAY_EVENTS_HEADER, dayEventRows(events)),
+      csvText(dayEventsHeader(), dayEventRows(events)),
       'text/csv',
     );
     return true;

@@ -275,7 +275,7 @@ export function AreasWidget() {
           createPortal(
             <AnimationMarker
               event={special.event}
-              clearedAt={specialAlarm?.clearedAt ?? null}
+              alarm={specialAlarm}
               onTap={() => actions._handleButtonPress(special.event.tagId)}
               onDetails={specialAlarm === undefined ? undefined : () => openAlarmPage(specialAlarm)}
             />,

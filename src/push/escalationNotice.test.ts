@@ -4,7 +4,7 @@ import { session } from '../service/session';
 import { RecordingNotifications } from '../test-support/recordingNotifications';
 import { alarmReport } from '../test-support/alarmReports';
 import { resetAppValues, userdata } from '../userdata';
-import { ESCALATED_TITLE, notifyEscalation } from './escalationNotice';
+import { notifyEscalation } from './escalationNotice';
 import { ALERT_SOUND_CHANNEL } from './channels';
 import { withTapJumps } from './tapJumps';
 
@@ -24,7 +24,7 @@ describe("an escalated alarm's notification", () => {
     expect(notifications.channels.map((channel) => channel.id)).toEqual([ALERT_SOUND_CHANNEL.id]);
     expect(notifications.shown).toEqual([
       expect.objectContaining({
-        title: ESCALATED_TITLE,
+        title: 'SOS not taken in charge',
         body: entry.body,
         channelId: ALERT_SOUND_CHANNEL.id,
         alarm: true,

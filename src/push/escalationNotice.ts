@@ -1,4 +1,5 @@
 import type { AlarmEntry } from '../alarms';
+import { t } from '../i18n';
 import { log } from '../log';
 import type { LocalNotificationService } from '../platform/notifications';
 import { session } from '../service/session';
@@ -8,9 +9,6 @@ import { ensureChannel } from './showNotification';
 import { currentLocalNotifications } from './state';
 import { keepJump } from './tapJumps';
 
-/** The title of an alarm's notification shown again, when nobody took it in charge in time. */
-export const ESCALATED_TITLE = 'SOS not taken in charge';
-
 /** A notification id of its own for each alarm, apart from the push's. */
 function noticeIdOf(entry: AlarmEntry): number {
   let hash = 7;
@@ -19,8 +17,8 @@ function noticeIdOf(entry: AlarmEntry): number {
 }
 
 /**
- * Shows the alarm's notification again on the alarm channel, where the phone allows it; a tap on it
- * jumps to the alarm as the push's would. Nothing shows while nobody is signed in.
+ * Shows the alarm's notification again on the alarm channel, where the phone allows it, titled in the
+ * language of the moment; a tap on it jumps to the alarm as the push's would. Nothing shows while nobody is signed in.
  */
 export async function notifyEscalation(
   entry: AlarmEntry,
@@ -32,7 +30,7 @@ export async function notifyEscalation(
   await ensureChannel(service, ALERT_SOUND_CHANNEL);
   await service.show({
     id,
-    title: ESCALATED_TITLE,
+    title: t('push:escalated'),
     body: entry.body,
     channelId: ALERT_SOUND_CHANNEL.id,
     alarm: true,

@@ -2,7 +2,7 @@ import { log } from '../log';
 import { localNotificationService, type LocalNotificationService } from '../platform/notifications';
 import { push, type PushService } from '../platform/push';
 import { userdata } from '../userdata';
-import { CUSTOM_CHANNEL, HIGH_IMPORTANCE_CHANNEL } from './channels';
+import { CUSTOM_CHANNEL, followLanguage, HIGH_IMPORTANCE_CHANNEL, makeChannel } from './channels';
 import { pushState } from './state';
 
 export interface PushPlatform {
@@ -12,14 +12,18 @@ export interface PushPlatform {
 
 const platform: PushPlatform = { push, notifications: localNotificationService };
 
-/** Channels, push permission and this phone's push token; run once per start. */
+/**
+ * Channels, named in the language of the moment and anew at each change of it, push permission and this
+ * phone's push token; run once per start.
+ */
 export async function setupNotifications({ push, notifications }: PushPlatform = platform): Promise<void> {
   pushState.localNotifications = notifications;
   log('android detected');
   if (notifications.hasChannels) {
-    await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await makeChannel(notifications, HIGH_IMPORTANCE_CHANNEL);
     pushState.notificationChannel = HIGH_IMPORTANCE_CHANNEL;
-    await notifications.createChannel(CUSTOM_CHANNEL);
+    await makeChannel(notifications, CUSTOM_CHANNEL);
+    followLanguage(notifications);
   }
   await push.presentInForeground();
   const permission = await push.requestPermission();

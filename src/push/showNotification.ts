@@ -1,16 +1,16 @@
-import type { ChannelSpec, LocalNotificationService } from '../platform/notifications';
+import type { LocalNotificationService } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
-import { ALERT_SOUND_CHANNEL, DEFAULT_SOUND_CHANNEL } from './channels';
+import { ALERT_SOUND_CHANNEL, type AppChannel, DEFAULT_SOUND_CHANNEL, makeChannel } from './channels';
 import { currentLocalNotifications } from './state';
 
 // The creation in progress is shared, so two notifications at once create their channel once.
 const channelCreations = new WeakMap<LocalNotificationService, Map<string, Promise<void>>>();
 
-export function ensureChannel(service: LocalNotificationService, channel: ChannelSpec): Promise<void> {
+export function ensureChannel(service: LocalNotificationService, channel: AppChannel): Promise<void> {
   if (!service.hasChannels) return Promise.resolve();
   const creations = channelCreations.get(service) ?? new Map<string, Promise<void>>();
   channelCreations.set(service, creations);
-  const creation = creations.get(channel.id) ?? service.createChannel(channel);
+  const creation = creations.get(channel.id) ?? makeChannel(service, channel);
   creations.set(channel.id, creation);
   return creation;
 }

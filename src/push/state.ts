@@ -1,14 +1,11 @@
-import {
-  localNotificationService,
-  type ChannelSpec,
-  type LocalNotificationService,
-} from '../platform/notifications';
+import { localNotificationService, type LocalNotificationService } from '../platform/notifications';
+import type { AppChannel } from './channels';
 import { withTapJumps } from './tapJumps';
 
 /** The notification globals that push set-up fills. */
 export const pushState: {
   localNotifications: LocalNotificationService | null;
-  notificationChannel: ChannelSpec | null;
+  notificationChannel: AppChannel | null;
 } = { localNotifications: null, notificationChannel: null };
 
 const withJumps = new WeakMap<LocalNotificationService, LocalNotificationService>();

@@ -7,8 +7,6 @@ export const areaAlarms = {
     since: 'inside since {{time}}',
     left: 'Left at {{time}}',
     stale: 'No fresh data at {{time}}',
-    takeCharge: 'Take charge',
-    details: 'Details',
   },
   /** The count of workers in an area alarm, beside the SOS count. */
   count_one: '{{count}} in a restricted area',

@@ -85,5 +85,7 @@ export const day = {
     worker: 'Worker',
     helmet: 'Helmet',
     contractor: 'Contractor',
+    location: 'Location',
+    message: 'Message',
   },
 };

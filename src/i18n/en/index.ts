@@ -1,4 +1,6 @@
 import { account } from './account';
+import { alarmPage } from './alarmPage';
+import { alarms } from './alarms';
 import { app } from './app';
 import { areaAlarms } from './areaAlarms';
 import { common } from './common';
@@ -26,5 +28,7 @@ export const en = {
   shell,
   map,
   sheet,
+  alarms,
+  alarmPage,
   push,
 };

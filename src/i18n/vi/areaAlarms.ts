@@ -9,8 +9,6 @@ export const areaAlarms: Translation<typeof en> = {
     since: 'ở trong từ {{time}}',
     left: 'Đã ra lúc {{time}}',
     stale: 'Không có dữ liệu mới lúc {{time}}',
-    takeCharge: 'Nhận xử lý',
-    details: 'Chi tiết',
   },
   count_one: '{{count}} người trong khu vực cấm',
   count_other: '{{count}} người trong khu vực cấm',

@@ -85,5 +85,7 @@ export const day: Translation<typeof en> = {
     worker: 'Công nhân',
     helmet: 'Mũ',
     contractor: 'Nhà thầu',
+    location: 'Vị trí',
+    message: 'Nội dung',
   },
 };

@@ -1,6 +1,8 @@
 import type { en } from '../en';
 import type { Translation } from '../translation';
 import { account } from './account';
+import { alarmPage } from './alarmPage';
+import { alarms } from './alarms';
 import { app } from './app';
 import { areaAlarms } from './areaAlarms';
 import { common } from './common';
@@ -27,5 +29,7 @@ export const vi: Translation<typeof en> = {
   shell,
   map,
   sheet,
+  alarms,
+  alarmPage,
   push,
 };

@@ -1,9 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AlarmEntry } from '../../alarms';
 import type { EventItem } from '../../records/event';
 import { clockText } from '../../ui/alarms/alarmTimes';
+import { titleOf } from '../../ui/alarms/alarmTexts';
 import { imagePath } from '../../ui/assets';
 import '../../ui/pulse.css';
 import { beatAsPulse } from '../../ui/pulseBeat';
+import { TextWithData } from '../../ui/TextWithData';
 import './animationMarker.css';
 
 /** The callout keeps this far from the edges of the map. */
@@ -33,23 +37,25 @@ function useCalloutInView(marker: React.RefObject<HTMLDivElement | null>): void 
 
 /**
  * The one highlighted alarm or event on the map: a pin on the place, a red pulse, and an opaque callout
- * above the pin, clear of the worker's name beside the marker, with the event's title and text. The
- * pulse and the callout run `onTap`; the pin does not react. An alarm of the alarm book (`onDetails`)
- * has a button that opens its page. It draws in a 220 × 80 box whose left middle stands on the place,
- * and does not clip. An alarm that is over (`clearedAt`, epoch milliseconds) holds still and says when
- * it ended.
+ * above the pin, clear of the worker's name beside the marker, with the event's title and text as the
+ * station gave them. The pulse and the callout run `onTap`; the pin does not react. An alarm of the alarm
+ * book (`alarm`) is titled by its kind, and has a button that opens its page (`onDetails`). It draws in a
+ * 220 × 80 box whose left middle stands on the place, and does not clip. An alarm that is over holds still
+ * and says when it ended.
  */
 export function AnimationMarker({
   event,
-  clearedAt = null,
+  alarm,
   onTap,
   onDetails,
 }: {
   event: EventItem;
-  clearedAt?: number | null;
+  alarm?: AlarmEntry;
   onTap: () => void;
   onDetails?: () => void;
 }) {
+  const { t } = useTranslation('alarms');
+  const clearedAt = alarm?.clearedAt ?? null;
   const cleared = clearedAt !== null;
   const marker = useRef<HTMLDivElement>(null);
   const pulse = useRef<HTMLButtonElement>(null);
@@ -72,18 +78,32 @@ export function AnimationMarker({
         className={
           cleared ? 'animation-marker-pulse animation-marker-still' : 'animation-marker-pulse pulse-beat'
         }
-        aria-label="Open worker"
+        aria-label={t('callout.openWorker')}
         onClick={onTap}
       />
       <div className="animation-marker-callout">
         <button type="button" className="animation-marker-text" onClick={onTap}>
-          <span className="animation-marker-title">{event.title}</span>
-          {cleared && <span className="animation-marker-cleared">Cleared at {clockText(clearedAt)}</span>}
-          <span className="animation-marker-body">{event.body}</span>
+          {alarm === undefined ? (
+            <span className="animation-marker-title" translate="no">
+              {event.title}
+            </span>
+          ) : (
+            <span className="animation-marker-title">
+              <TextWithData text={titleOf(alarm)} data={[alarm.area?.name ?? '']} />
+            </span>
+          )}
+          {cleared && (
+            <span className="animation-marker-cleared">
+              {t('callout.cleared', { time: clockText(clearedAt) })}
+            </span>
+          )}
+          <span className="animation-marker-body" translate="no">
+            {event.body}
+          </span>
         </button>
         {onDetails !== undefined && (
           <button type="button" className="animation-marker-details" onClick={onDetails}>
-            Alarm page
+            {t('callout.alarmPage')}
           </button>
         )}
       </div>

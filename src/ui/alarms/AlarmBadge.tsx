@@ -8,20 +8,20 @@ import './alarmBadge.css';
  * kind is shown, the workers in restricted areas, in the area alarm's violet; it opens the alarm list.
  */
 export function AlarmBadge({ onOpen, tone }: { onOpen: () => void; tone: 'light' | 'dark' }) {
-  const { t } = useTranslation('areaAlarms');
+  const { t } = useTranslation(['alarms', 'areaAlarms']);
   const book = useAlarmBook();
   const count = book.activeCount();
   const inAreas = useAreaAlarmsOn() ? book.activeCount(undefined, AlarmKind.area) : 0;
-  const sosLabel = count === 0 ? 'Alarm list' : `Alarm list, ${count} active`;
+  const sosLabel = count === 0 ? t('badge.label') : t('badge.active', { count });
   return (
     <button
       type="button"
       className={`alarm-badge alarm-badge-${tone}${count > 0 ? ' alarm-badge-calling' : ''}`}
-      aria-label={inAreas === 0 ? sosLabel : `${sosLabel}, ${t('countBadge', { count: inAreas })}`}
+      aria-label={inAreas === 0 ? sosLabel : `${sosLabel}, ${t('areaAlarms:countBadge', { count: inAreas })}`}
       data-testid="alarm-badge"
       onClick={onOpen}
     >
-      SOS <span className="alarm-badge-count">{count}</span>
+      {t('sos')} <span className="alarm-badge-count">{count}</span>
       {inAreas > 0 && (
         <span className="alarm-badge-area" data-testid="area-alarm-badge">
           {inAreas}

@@ -1,5 +1,6 @@
 import { addDays, format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { alarmBook } from '../../alarms';
 import { log } from '../../log';
 import { files } from '../../platform/files';
@@ -15,10 +16,11 @@ function dayStart(text: string): number | undefined {
 
 /** The alarms of a range of days, from the record, as a CSV file the person keeps or shares. */
 export function AlarmExport({ now }: { now: number }) {
+  const { t } = useTranslation('alarms');
   const today = format(now, DAY_FORMAT);
   const [from, setFrom] = useState(today);
   const [to, setTo] = useState(today);
-  const [problem, setProblem] = useState('');
+  const [failed, setFailed] = useState(false);
   const start = dayStart(from);
   const end = dayStart(to);
   const valid = start !== undefined && end !== undefined && start <= end;
@@ -26,33 +28,35 @@ export function AlarmExport({ now }: { now: number }) {
     if (!valid) return;
     const text = alarmsCsv(alarmBook.entries, start, addDays(end, 1).getTime());
     files.save(`alarms-${from}-to-${to}.csv`, text, 'text/csv;charset=utf-8').then(
-      () => setProblem(''),
+      () => setFailed(false),
       (error: unknown) => {
         log(`Alarm export not saved: ${String(error)}`);
-        setProblem('The file could not be saved.');
+        setFailed(true);
       },
     );
   };
   return (
     <form
       className="alarm-export"
-      aria-label="Export alarms"
+      aria-label={t('export.label')}
       onSubmit={(event) => {
         event.preventDefault();
         download();
       }}
     >
       <label>
-        From <input type="date" value={from} max={today} onChange={(event) => setFrom(event.target.value)} />
+        {t('export.from')}{' '}
+        <input type="date" value={from} max={today} onChange={(event) => setFrom(event.target.value)} />
       </label>
       <label>
-        To <input type="date" value={to} max={today} onChange={(event) => setTo(event.target.value)} />
+        {t('export.to')}{' '}
+        <input type="date" value={to} max={today} onChange={(event) => setTo(event.target.value)} />
       </label>
       <button type="submit" disabled={!valid}>
-        Download CSV
+        {t('export.download')}
       </button>
-      {!valid && <span className="alarm-export-problem">The first day comes before the last.</span>}
-      {problem !== '' && <span className="alarm-export-problem">{problem}</span>}
+      {!valid && <span className="alarm-export-problem">{t('export.order')}</span>}
+      {failed && <span className="alarm-export-problem">{t('export.failed')}</span>}
     </form>
   );
 }

@@ -23,7 +23,7 @@ const AGE_REFRESH_MS = 15_000;
  * host that closes.
  */
 export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; fill?: boolean }) {
-  const { t } = useTranslation('areaAlarms');
+  const { t } = useTranslation(['alarms', 'areaAlarms']);
   const book = useAlarmBook();
   const tone = useAlarmTone();
   const areaAlarmsOn = useAreaAlarmsOn();
@@ -38,15 +38,15 @@ export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; f
   return (
     <section
       className={fill ? 'alarm-list alarm-list--fill' : 'alarm-list'}
-      aria-label="Alarms"
+      aria-label={t('list.label')}
       data-testid="alarm-list"
     >
       <header className="alarm-list-header">
         <h2 className="alarm-list-title">
-          {standing === 0 ? 'No active alarm' : `${standing} active alarm${standing > 1 ? 's' : ''}`}
+          {standing === 0 ? t('list.noneActive') : t('list.active', { count: standing })}
           {inAreas > 0 && (
             <span className="alarm-list-area-count" data-testid="area-alarm-count">
-              {t('count', { count: inAreas })}
+              {t('areaAlarms:count', { count: inAreas })}
             </span>
           )}
         </h2>
@@ -57,7 +57,7 @@ export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; f
           onClick={() => alarmToneRepeat.mute()}
         >
           <IonIcon icon={volumeMuteOutline} aria-hidden="true" />
-          {tone.muted ? 'Tone muted' : 'Mute tone'}
+          {tone.muted ? t('list.muted') : t('list.mute')}
         </button>
       </header>
       <div className="alarm-list-figures-row">
@@ -69,7 +69,7 @@ export function AlarmList({ onOpened, fill = false }: { onOpened?: () => void; f
           onClick={() => setExporting(!exporting)}
         >
           <IonIcon icon={downloadOutline} aria-hidden="true" />
-          Export
+          {t('list.export')}
         </button>
       </div>
       {exporting && <AlarmExport now={now} />}

@@ -1,10 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
-import { type AlarmEntry, managerName, REASON_TEXT } from '../../alarms';
+import { Fragment, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type AlarmEntry, managerName } from '../../alarms';
+import { t as translate } from '../../i18n';
 import { openAlarm, openAlarmPage, takeCharge } from '../../push/openAlarm';
-import { type AlarmListItem, SECTION_TITLE } from './alarmSections';
+import { TextWithData } from '../TextWithData';
+import type { AlarmListItem } from './alarmSections';
 import { clockText, durationText, spanText } from './alarmTimes';
-import { siteOf, tagOf, titleOf, workerOf } from './alarmTexts';
+import { reasonText, siteOf, tagOf, titleOf, workerOf } from './alarmTexts';
 
 /** A row's height before it is measured; rows are measured as they are drawn. */
 const ROW_ESTIMATE_PX = 92;
@@ -13,43 +16,55 @@ const OVERSCAN_ROWS = 4;
 
 /** Who took the alarm in charge and how long after its raise, or that nobody has. */
 function takenText(entry: AlarmEntry): string {
-  if (entry.takenBy === null || entry.takenAt === null) return 'not taken in charge';
-  return `taken by ${managerName(entry.takenBy)} after ${durationText(entry.timeToTakeChargeMs ?? 0)}`;
-}
-
-function lastedText(entry: AlarmEntry): string {
-  return entry.raisedAt === null ? '' : ` · lasted ${spanText((entry.clearedAt ?? 0) - entry.raisedAt)}`;
+  if (entry.takenBy === null || entry.takenAt === null) return translate('alarms:list.notTaken');
+  return translate('alarms:list.takenBy', {
+    manager: managerName(entry.takenBy),
+    duration: durationText(entry.timeToTakeChargeMs ?? 0),
+  });
 }
 
 interface RowLines {
   corner: string;
-  detail: string;
+  /** What follows the tag, each part worded. */
+  detail: string[];
   className: string;
 }
 
 function linesOf(entry: AlarmEntry, now: number): RowLines {
+  const resolution = entry.resolution;
   if (entry.isActive) {
     const calling = entry.isUnanswered
       ? entry.escalatedAt === null
         ? ' alarm-row-new'
         : ' alarm-row-escalated'
       : '';
-    const resolved = entry.resolution === null ? '' : ` · resolved: ${REASON_TEXT[entry.resolution.reason]}`;
+    const resolved =
+      resolution === null
+        ? []
+        : [translate('alarms:list.resolved', { reason: reasonText(resolution.reason) })];
     return {
       corner: spanText(now - entry.startedAt),
-      detail: `${tagOf(entry)} · raised ${clockText(entry.startedAt)} · ${takenText(entry)}${resolved}`,
+      detail: [
+        translate('alarms:raised', { time: clockText(entry.startedAt) }),
+        takenText(entry),
+        ...resolved,
+      ],
       className: `alarm-row-active${calling}`,
     };
   }
+  const lasted =
+    entry.raisedAt === null
+      ? []
+      : [translate('alarms:list.lasted', { span: spanText((entry.clearedAt ?? 0) - entry.raisedAt) })];
   const outcome =
-    entry.resolution !== null
-      ? ` · ${REASON_TEXT[entry.resolution.reason]}`
+    resolution !== null
+      ? [reasonText(resolution.reason)]
       : entry.isToResolve
-        ? ` · ${entry.isTaken ? 'to resolve' : 'not taken in charge'}`
-        : '';
+        ? [entry.isTaken ? translate('alarms:list.toResolve') : translate('alarms:list.notTaken')]
+        : [];
   return {
-    corner: `cleared ${clockText(entry.clearedAt ?? 0)}`,
-    detail: `${tagOf(entry)}${lastedText(entry)}${outcome}`,
+    corner: translate('alarms:list.cleared', { time: clockText(entry.clearedAt ?? 0) }),
+    detail: [...lasted, ...outcome],
     className: entry.isToResolve ? 'alarm-row-cleared alarm-row-to-resolve' : 'alarm-row-cleared',
   };
 }
@@ -64,6 +79,7 @@ function rowClass(entry: AlarmEntry, lines: RowLines): string {
  * has; "Details" opens its page.
  */
 function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; onOpened?: () => void }) {
+  const { t } = useTranslation('alarms');
   const lines = linesOf(entry, now);
   const { corner, detail } = lines;
   const open = (how: (entry: AlarmEntry) => void) => () => {
@@ -83,21 +99,37 @@ function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; on
     >
       <button type="button" className="alarm-row-open" onClick={open(openAlarm)}>
         <span className="alarm-row-top">
-          <span className="alarm-row-site">{siteOf(entry)}</span>
+          <span className="alarm-row-site" translate="no">
+            {siteOf(entry)}
+          </span>
           <span className="alarm-row-age">{corner}</span>
         </span>
-        {!entry.isSos && <span className="alarm-row-area-title">{titleOf(entry)}</span>}
-        <span className="alarm-row-worker">{workerOf(entry)}</span>
-        <span className="alarm-row-detail">{detail}</span>
+        {!entry.isSos && (
+          <span className="alarm-row-area-title">
+            <TextWithData text={titleOf(entry)} data={[entry.area?.name ?? '']} />
+          </span>
+        )}
+        <span className="alarm-row-worker" translate="no">
+          {workerOf(entry)}
+        </span>
+        <span className="alarm-row-detail">
+          <span translate="no">{tagOf(entry)}</span>
+          {detail.map((part, index) => (
+            <Fragment key={index}>
+              {' · '}
+              <TextWithData text={part} data={entry.takenBy === null ? [] : [managerName(entry.takenBy)]} />
+            </Fragment>
+          ))}
+        </span>
       </button>
       <span className="alarm-row-actions">
         {!entry.isTaken && entry.raisedAt !== null && (
           <button type="button" className="alarm-row-take" onClick={() => takeCharge(entry)}>
-            Take charge
+            {t('takeCharge')}
           </button>
         )}
         <button type="button" className="alarm-row-details" onClick={open(openAlarmPage)}>
-          Details
+          {t('details')}
         </button>
       </span>
     </div>
@@ -105,16 +137,17 @@ function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; on
 }
 
 function ItemView({ item, now, onOpened }: { item: AlarmListItem; now: number; onOpened?: () => void }) {
+  const { t } = useTranslation('alarms');
   switch (item.kind) {
     case 'heading':
       return (
         <h3 className="alarm-list-section" data-testid={`alarm-section-${item.section}`}>
-          {SECTION_TITLE[item.section]}
+          {t(`list.section.${item.section}`)}
           {item.count > 0 && <span className="alarm-list-section-count"> {item.count}</span>}
         </h3>
       );
     case 'none':
-      return <p className="alarm-list-empty">None</p>;
+      return <p className="alarm-list-empty">{t('list.none')}</p>;
     case 'alarm':
       return <AlarmRow entry={item.entry} now={now} onOpened={onOpened} />;
   }

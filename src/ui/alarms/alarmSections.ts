@@ -8,12 +8,6 @@ export type AlarmListItem =
   | { readonly kind: 'alarm'; readonly section: AlarmSection; readonly entry: AlarmEntry }
   | { readonly kind: 'none'; readonly section: AlarmSection };
 
-export const SECTION_TITLE: Readonly<Record<AlarmSection, string>> = {
-  active: 'Active',
-  toResolve: 'To resolve',
-  done: 'Closed today',
-};
-
 /**
  * Of the standing alarms, every SOS comes before every area alarm; of each kind, those nobody took in
  * charge first, an escalated SOS before the rest.

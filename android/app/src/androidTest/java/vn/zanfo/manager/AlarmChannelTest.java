@@ -35,8 +35,9 @@ public class AlarmChannelTest {
             .getSystemService(NotificationManager.class)
             .getNotificationChannel("custom_channel_id");
         assertNotNull(channel);
-        assertEquals("Custom Notifications", channel.getName().toString());
-        assertEquals("Cảnh báo đặc biệt", channel.getDescription());
+        // Named in the phone's language: "Custom Notifications", or in Vietnamese "Thông báo tùy chỉnh".
+        assertEquals(context.getString(R.string.alarm_channel_name), channel.getName().toString());
+        assertEquals(context.getString(R.string.alarm_channel_description), channel.getDescription());
         assertEquals(NotificationManager.IMPORTANCE_HIGH, channel.getImportance());
         assertEquals(AlarmChannel.sound(context), channel.getSound());
         assertEquals(AudioAttributes.USAGE_NOTIFICATION, channel.getAudioAttributes().getUsage());
