@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { i18n } from '../i18n';
 import type { AlarmEntry, ResolveReason } from './alarmEntry';
 import { AlarmBook } from './book';
 import type { ResolveRefusal } from './response';
 import { responseFigures } from './responseFigures';
 import { timelineOf } from './timeline';
 import { alarmReport, areaReport } from '../test-support/alarmReports';
-import { timelineText } from '../ui/alarms/alarmTexts';
+import { timelineData, timelineText } from '../ui/alarms/alarmTexts';
 import { unkeptBook } from '../test-support/alarmRecord';
 
 const MANAGER = { username: 'manager', fullname: 'Trần Minh' };
@@ -110,7 +111,10 @@ describe('taking an alarm in charge and resolving it', () => {
 });
 
 describe('the timeline', () => {
-  it('tells every moment in the order it happened, whatever order the reports came in', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  /** An alarm from its raise to its resolution, its reports coming out of order. */
+  function wholeStory(): AlarmEntry {
     // The station's event list speaks of the raise after live data saw it, but dates it earlier.
     book.raise(alarmReport(3, 1004), 'live');
     const entry = book.latest(3, 1004)!;
@@ -124,12 +128,20 @@ describe('the timeline', () => {
     at(70);
     book.takeCharge(entry, MANAGER);
     book.act(entry, { kind: 'callOver', tagId: 1009, name: 'Lê Văn Bình', distanceM: 12.4 });
+    at(80);
+    book.act(entry, { kind: 'call', to: 'emergency', name: 'Ambulance', number: '115' });
+    book.act(entry, { kind: 'silence', tagId: 1009, name: '' });
     at(90);
     book.clear(alarmReport(3, 1004), 'push');
     book.resolve(entry, 'incident', 'helped down', MANAGER);
-    expect(
-      timelineOf(entry).map((item) => `${(item.at - entry.startedAt) / SECOND_MS} ${timelineText(item)}`),
-    ).toEqual([
+    return entry;
+  }
+
+  const told = (entry: AlarmEntry) =>
+    timelineOf(entry).map((item) => `${(item.at - entry.startedAt) / SECOND_MS} ${timelineText(item)}`);
+
+  it('tells every moment in the order it happened, whatever order the reports came in', () => {
+    expect(told(wholeStory())).toEqual([
       '0 Raised (live data)',
       '3 Also reported by event list',
       '3 Shown on this phone',
@@ -138,9 +150,37 @@ describe('the timeline', () => {
       '70 Taken in charge by Trần Minh',
       '70 Lê Văn Bình called over (12 m away)',
       '70 Done: Send help',
+      '80 Called Ambulance (115)',
+      '80 Done: Call emergency services',
+      "80 Helmet 1009's buzzer silenced",
       '90 Cleared by the station (push)',
       '90 Resolved by Trần Minh, Real incident: helped down',
     ]);
+  });
+
+  it('is worded in the language it is read in, its names and notes as they were written', async () => {
+    const entry = wholeStory();
+    await i18n.changeLanguage('vi');
+    expect(told(entry)).toEqual([
+      '0 Phát cảnh báo (dữ liệu trực tiếp)',
+      '3 Cũng được báo qua danh sách sự kiện',
+      '3 Đã hiện trên điện thoại này',
+      '5 Đã mở',
+      '61 Leo thang: chưa ai nhận xử lý',
+      '70 Trần Minh đã nhận xử lý',
+      '70 Đã gọi Lê Văn Bình đến (cách 12 m)',
+      '70 Đã làm: Cử người hỗ trợ',
+      '80 Đã gọi Ambulance (115)',
+      '80 Đã làm: Gọi dịch vụ khẩn cấp',
+      '80 Đã tắt còi mũ của Mũ 1009',
+      '90 Trạm đã kết thúc cảnh báo (thông báo đẩy)',
+      '90 Trần Minh đã đóng cảnh báo, Sự cố thật: helped down',
+    ]);
+    expect(
+      timelineOf(entry)
+        .map(timelineData)
+        .filter((data) => data.length > 0),
+    ).toEqual([['Trần Minh'], ['Lê Văn Bình'], ['Ambulance'], [''], ['Trần Minh', 'helped down']]);
   });
 
   it.each([

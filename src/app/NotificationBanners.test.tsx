@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook, CLEARED_BANNER_MS } from '../alarms';
+import { i18n } from '../i18n';
 import { alarmPage } from '../push/alarmPage';
 import { bannerStore } from '../platform/notifications/banners';
 import { session } from '../service/session';
@@ -26,9 +27,10 @@ describe('the banner area', () => {
     // The app's one book: the alarms of the tests before are taken in charge, so they have no banner.
     alarmBook.entries.forEach((entry) => alarmBook.takeCharge(entry, MANAGER));
   });
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
     vi.useRealTimers();
+    await i18n.changeLanguage('en');
   });
 
   it('shows the newest alarm with its site and worker, and the others behind "+N more"', () => {
@@ -106,5 +108,27 @@ describe('the banner area', () => {
     expect(screen.queryByTestId('notification-area')).toBeNull();
     act(() => session.begin());
     expect(banners()).toHaveLength(1);
+  });
+
+  it('speaks the language chosen at once, the site, worker and helmet as they came', async () => {
+    render(<NotificationBanners />);
+    act(() => {
+      alarmBook.raise(report(3, 2007), 'push');
+      alarmBook.raise(report(5, 2008), 'push');
+    });
+    await act(() => i18n.changeLanguage('vi'));
+    expect(texts()[0]).toMatch(
+      /^Cảnh báo SOS · Site 5Nguyễn Văn An · Mekong Steel WorksUniqueid: 2008 · báo lúc \d\d:\d\d:\d\dNhận xử lýChi tiết×$/,
+    );
+    expect(screen.getByRole('region', { name: 'Thông báo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nhận xử lý' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Đóng' })).toBeTruthy();
+    // The notice of the test before stands behind them too.
+    fireEvent.click(screen.getByRole('button', { name: /^\+\d+ khác$/ }));
+    expect(screen.getByRole('button', { name: 'Thu gọn' })).toBeTruthy();
+    const untranslated = [...banners()[0].querySelectorAll('[translate="no"]')].map(
+      (part) => part.textContent,
+    );
+    expect(untranslated).toEqual([' · Site 5', 'Nguyễn Văn An · Mekong Steel Works', 'Uniqueid: 2008']);
   });
 });

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alarmBook } from '../alarms';
+import { i18n } from '../i18n';
 import { session } from '../service/session';
 import { RecordingNotifications } from '../test-support/recordingNotifications';
 import { alarmReport } from '../test-support/alarmReports';
@@ -45,5 +46,17 @@ describe("an escalated alarm's notification", () => {
     session.end();
     await notifyEscalation(alarmBook.latest(5, 4002)!, notifications);
     expect(notifications.shown).toEqual([]);
+  });
+
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('is titled in the language of the moment it is shown, its text as the station gave it', async () => {
+    alarmBook.raise(alarmReport(5, 4003), 'push');
+    const entry = alarmBook.latest(5, 4003)!;
+    await i18n.changeLanguage('vi');
+    await notifyEscalation(entry, notifications);
+    expect(notifications.shown).toEqual([
+      expect.objectContaining({ title: 'SOS chưa có người nhận xử lý', body: entry.body }),
+    ]);
   });
 });

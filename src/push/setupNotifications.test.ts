@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../i18n';
 import type { ChannelSpec, LocalNotificationService } from '../platform/notifications';
 import type { PushPermission, PushService } from '../platform/push';
 import { linesSince, logMark, secret } from '../test-support/logCapture';
+import { RecordingNotifications } from '../test-support/recordingNotifications';
 import { resetAppValues, userdata } from '../userdata';
 import { setupNotifications } from './setupNotifications';
+import { showNotification } from './showNotification';
 import { pushState } from './state';
 
 function notifications(hasChannels: boolean, created: string[]): LocalNotificationService {
@@ -70,5 +73,44 @@ describe('setupNotifications', () => {
     expect(created).toEqual([]);
     expect(linesSince(mark)).toContain('Lỗi lấy FCM token: Error: SERVICE_NOT_AVAILABLE');
     expect(linesSince(mark).at(-1)).toBe('init Firebase setting');
+  });
+
+  describe("the phone's channels", () => {
+    afterEach(() => i18n.changeLanguage('en'));
+
+    const named = (service: RecordingNotifications) =>
+      service.channels.map(({ id, name, description, sound }) => [id, name, description, sound ?? '']);
+
+    it('are named in the language of the moment, and anew at each change of it, each keeping its id and sound', async () => {
+      const service = new RecordingNotifications();
+      await setupNotifications({
+        push: pushService('authorized', async () => PUSH_TOKEN),
+        notifications: service,
+      });
+      await showNotification(
+        {
+          messageId: 'm1',
+          data: {},
+          notification: { title: 'SOS alarm', body: 'Uniqueid: 1004', sound: 'alert' },
+        },
+        true,
+        true,
+        service,
+      );
+      expect(named(service)).toEqual([
+        ['high_importance_channel', 'Zanfo Notifications', 'Zanfo notification.', ''],
+        ['custom_channel_id', 'Custom Notifications', 'Special alerts', 'alert'],
+        ['custom_sound_channel', 'Alert Notifications', 'Alarms, with the alarm tone', 'alert'],
+      ]);
+
+      service.channels = [];
+      await i18n.changeLanguage('vi');
+      await vi.waitFor(() => expect(service.channels).toHaveLength(3));
+      expect(named(service)).toEqual([
+        ['high_importance_channel', 'Thông báo Zanfo', 'Thông báo của Zanfo.', ''],
+        ['custom_channel_id', 'Thông báo tùy chỉnh', 'Cảnh báo đặc biệt', 'alert'],
+        ['custom_sound_channel', 'Thông báo cảnh báo', 'Cảnh báo, kèm chuông báo động', 'alert'],
+      ]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import Papa from 'papaparse';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmBook, alarmToneRepeat, areaAlarmSetting } from '../../alarms';
+import { i18n } from '../../i18n';
 import { setupIonicDom } from '../../test-support/ionicDom';
 import { GeoPoint } from '../../geo';
 import { files } from '../../platform/files';
@@ -11,6 +12,9 @@ import { currentLocalNotifications } from '../../push/state';
 import { session } from '../../service/session';
 import { resetAppValues, userdata } from '../../userdata';
 import { AlarmList } from './AlarmList';
+import { AlarmRows } from './AlarmRows';
+import { alarmListItems } from './alarmSections';
+import { todayStart } from './alarmTimes';
 import { alarmReport, areaReport } from '../../test-support/alarmReports';
 
 const report = (station: number, tagId: number) => alarmReport(station, tagId, { contractor: '' });
@@ -72,11 +76,12 @@ describe('the alarm list', () => {
     vi.advanceTimersByTime(24 * 60 * MINUTE_MS);
     stopTone = alarmToneRepeat.start();
   });
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
     stopTone();
     alarmPage.close();
     vi.useRealTimers();
+    await i18n.changeLanguage('en');
   });
 
   it('lists standing alarms (unanswered first), those over still to resolve, then those closed today', () => {
@@ -212,5 +217,48 @@ describe('the alarm list', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download CSV' })));
     expect(mine(saved[1].text).map((cells) => cells[3])).toEqual(['Dương, "Đức" Việt', 'Worker 3009']);
     save.mockRestore();
+  });
+
+  it('speaks the language chosen: its title, figures, sections, rows and buttons', async () => {
+    alarmBook.raise(report(3, 3011), 'push');
+    vi.advanceTimersByTime(2 * MINUTE_MS);
+    alarmBook.raise(report(5, 3012), 'live');
+    alarmBook.takeCharge(alarmBook.latest(5, 3012)!, MANAGER);
+    alarmBook.enterArea(areaReport(7, 3013, 2, Date.now()));
+    await i18n.changeLanguage('vi');
+    render(<AlarmList />);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
+      '2 cảnh báo đang diễn ra1 người trong khu vực cấm',
+    );
+    // The alarms of the tests before count today too.
+    expect(screen.getByTestId('alarm-figures').textContent).toMatch(
+      /^Hôm nay · \d+ cảnh báo · nhận xử lý: trung vị \d+ (giây|phút), chậm nhất .+ · \d+ chưa đóng$/,
+    );
+    expect(screen.getByRole('button', { name: 'Tắt chuông' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Xuất' }));
+    expect(screen.getByRole('button', { name: 'Tải tệp CSV' })).toBeTruthy();
+    expect(screen.getByLabelText('Từ ngày')).toBeTruthy();
+    cleanup();
+
+    // This test's alarms alone, as the list draws them.
+    const mine = [3011, 3012, 3013].map((tag) => alarmBook.entries.find((entry) => entry.tagId === tag)!);
+    render(<AlarmRows items={alarmListItems(mine, todayStart(Date.now()))} now={Date.now()} />);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual([
+      'Đang diễn ra 3',
+      'Chờ đóng',
+      'Đã xong hôm nay',
+    ]);
+    expect(sections().active).toEqual([
+      expect.stringMatching(
+        /^3:3011 Site 32 phútWorker 3011Uniqueid: 3011 · báo lúc 14:00:00 · chưa ai nhận xử lý/,
+      ),
+      expect.stringMatching(
+        /^5:3012 Site 5<1 phútWorker 3012Uniqueid: 3012 · báo lúc 14:02:00 · Trần Minh nhận xử lý sau 0 giây/,
+      ),
+      expect.stringMatching(/^7:3013 Site 7<1 phútĐã vào Area 2Worker 3013/),
+    ]);
+    expect(screen.getAllByText('Không có')).toHaveLength(2);
+    expect(within(row(3, 3011)).getByRole('button', { name: 'Nhận xử lý' })).toBeTruthy();
+    expect(within(row(3, 3011)).getByRole('button', { name: 'Chi tiết' })).toBeTruthy();
   });
 });
