@@ -1,9 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { AccountSteps } from './support/account-steps';
+import { AlarmSteps } from './support/alarm-steps';
+import { AREA_CROSSING_MS, AreaAlarmSteps } from './support/area-alarm-steps';
 import { Manager } from './support/driver';
 import { expect, test } from './support/fixtures';
 import { LanguageSteps, type ShownLanguage } from './support/language-steps';
 import { MapSteps, newManagerOnMap } from './support/map-steps';
+import { ResponseSteps } from './support/response-steps';
 import { SheetSteps } from './support/sheet-steps';
 
 const PHONE = { width: 412, height: 915 };
@@ -15,17 +18,15 @@ const LOCALES: Record<ShownLanguage, string> = { en: 'en-US', vi: 'vi-VN', pseud
 /** The address the simulator's demo account receives its mail at. */
 const ACCOUNT_EMAIL = 'manager@site-demo.example';
 
-/**
- * Parts that every screen may show and that belong to screens of their own, each checked with its own
- * row once it speaks from the catalogues: the alarm banners, the alarm list's badge, the callout of a
- * worker in alarm on the map and the alarm list docked beside a wide map.
- */
-const OTHER_SCREENS = [
-  '[data-testid="notification-area"]',
-  '[data-testid="alarm-badge"]',
-  '[data-testid="alarm-marker"]',
-  '[data-testid="alarm-list"]',
-];
+/** The site of the alarms' screens, with the restricted area its workers are walked into. */
+const ALARM_SITE = { id: 5, name: 'Tây Hồ Residence', area: 'Hoist loading bay' };
+
+/** Helmets that no other test raises an alarm on at this site. */
+const ALARM_TAGS = [1011, 1012];
+const ALARM_WAIT_MS = 15_000;
+
+/** The workers walked into the restricted area by the test, walked out again after it. */
+let walked: number[] = [];
 
 /** The sheet that holds `content`, its handle with it. */
 function sheetOf(steps: LanguageSteps, content: Locator): Locator {
@@ -128,6 +129,76 @@ async function openWorkerList(steps: LanguageSteps): Promise<Locator> {
   const drawer = steps.page.getByTestId('worker-drawer');
   await expect(drawer.getByTestId('worker-row').first()).toBeVisible();
   return drawer;
+}
+
+/** Signs in and opens the map of the alarms' site, whose alarms the screens below show, live. */
+async function watchAlarmSite(steps: LanguageSteps): Promise<void> {
+  await steps.signIn();
+  await steps.manager.pickSite(ALARM_SITE.name);
+  await new MapSteps(steps.manager).expectLiveData();
+}
+
+/** Raises an SOS on the helmet of the alarms' site; its banner, once shown. */
+async function raiseSos(steps: LanguageSteps, tag: number): Promise<Locator> {
+  await steps.manager.sim.raiseAlarm(ALARM_SITE.id, tag);
+  const banner = new AlarmSteps(steps.manager).banner(tag);
+  await expect(banner).toHaveAttribute('data-state', 'active', { timeout: ALARM_WAIT_MS });
+  return banner;
+}
+
+/**
+ * Walks a worker into the site's restricted area; the banner of their area alarm, which shows in front
+ * once no SOS banner stands.
+ */
+async function walkIntoArea(steps: LanguageSteps): Promise<Locator> {
+  const areas = new AreaAlarmSteps(new MapSteps(steps.manager));
+  const [worker] = (await areas.workersOutside(ALARM_SITE.id, ALARM_TAGS.length + 1)).filter(
+    (tag) => !ALARM_TAGS.includes(tag.id),
+  );
+  walked.push(worker.id);
+  await areas.walk(ALARM_SITE.id, worker.id, ALARM_SITE.area);
+  return areas.anyAreaBanner.filter({ hasText: `Uniqueid: ${worker.id}` });
+}
+
+/** Takes the SOS in charge from its banner; the alarm's page that opens, once it lists the helpers near. */
+async function takeCharge(steps: LanguageSteps, banner: Locator): Promise<Locator> {
+  await steps.button(banner, 'Take charge').click();
+  const response = new ResponseSteps(new AlarmSteps(steps.manager));
+  await expect(response.alarmPage).toBeVisible();
+  await expect
+    .poll(async () => (await response.listedHelpers()).length, { timeout: ALARM_WAIT_MS })
+    .toBeGreaterThan(0);
+  return response.alarmPage;
+}
+
+/** An alarm taken in charge, its page open with the resolution refused for want of a reason. */
+async function openAlarmPage(steps: LanguageSteps): Promise<Locator> {
+  await watchAlarmSite(steps);
+  const page = await takeCharge(steps, await raiseSos(steps, ALARM_TAGS[0]));
+  const form = page.getByTestId('alarm-resolve');
+  await steps.button(form, 'Resolve').click();
+  await expect(form.getByRole('alert')).toHaveText(steps.text('Choose a reason.'));
+  return page;
+}
+
+/**
+ * The alarm list over the map, with each of its sections and figures: an SOS taken in charge and then
+ * cleared by the station, one nobody answered, and a worker in a restricted area.
+ */
+async function openAlarmList(steps: LanguageSteps): Promise<Locator> {
+  await watchAlarmSite(steps);
+  const [answered, unanswered] = ALARM_TAGS;
+  await takeCharge(steps, await raiseSos(steps, answered));
+  await new ResponseSteps(new AlarmSteps(steps.manager)).close();
+  await steps.manager.sim.clearAlarm(ALARM_SITE.id, answered);
+  await raiseSos(steps, unanswered);
+  await walkIntoArea(steps);
+  const alarms = new AlarmSteps(steps.manager);
+  // Docked beside the map on a wide window; on the phone the badge opens it.
+  if (steps.page.viewportSize()?.width !== WIDE.width) await alarms.openAlarmList();
+  await expect(alarms.entry(answered, ALARM_SITE.id)).toHaveAttribute('data-state', 'cleared');
+  await expect(alarms.list.getByTestId('area-alarm-count')).toBeVisible({ timeout: AREA_CROSSING_MS });
+  return alarms.list;
 }
 
 /** The screens of the app, each opened as a manager reaches it; a new screen is one more row. */
@@ -278,6 +349,39 @@ const SCREENS: ScreenCase[] = [
       return drawer;
     },
   },
+  {
+    name: 'sos-banners',
+    open: async (steps) => {
+      await steps.signIn();
+      await raiseSos(steps, ALARM_TAGS[0]);
+      await raiseSos(steps, ALARM_TAGS[1]);
+      return new AlarmSteps(steps.manager).area;
+    },
+  },
+  {
+    name: 'area-alarm-banner',
+    open: async (steps) => {
+      await watchAlarmSite(steps);
+      const banner = await walkIntoArea(steps);
+      await expect(banner).toBeVisible({ timeout: AREA_CROSSING_MS });
+      return banner;
+    },
+  },
+  { name: 'alarm-list', open: openAlarmList },
+  { name: 'alarm-list-wide', viewport: WIDE, open: openAlarmList },
+  { name: 'alarm-page', open: openAlarmPage },
+  {
+    name: 'alarm-report',
+    open: async (steps) => {
+      const page = await openAlarmPage(steps);
+      await steps.page.evaluate(() => Object.assign(window, { print: () => undefined }));
+      await steps.button(page, 'Print report').click();
+      await steps.page.emulateMedia({ media: 'print' });
+      const report = steps.page.getByTestId('alarm-report');
+      await expect(report).toBeVisible();
+      return report;
+    },
+  },
 ];
 
 for (const language of ['en', 'vi', 'pseudo'] as const) {
@@ -286,6 +390,9 @@ for (const language of ['en', 'vi', 'pseudo'] as const) {
 
     test.afterEach(async ({ sim }) => {
       await sim.setProfileStatus(null);
+      for (const tag of ALARM_TAGS) await sim.clearAlarm(ALARM_SITE.id, tag);
+      for (const tag of walked) await sim.holdInArea(ALARM_SITE.id, tag, null);
+      walked = [];
     });
 
     for (const screen of SCREENS) {
@@ -299,7 +406,7 @@ for (const language of ['en', 'vi', 'pseudo'] as const) {
         const steps = new LanguageSteps(new Manager(page, sim), language);
         await steps.manager.openApp();
         const where = await screen.open(steps);
-        await steps.expectOneLanguage(screen.name, where ?? undefined, OTHER_SCREENS);
+        await steps.expectOneLanguage(screen.name, where ?? undefined);
         if (language !== 'pseudo') await steps.manager.screenshot(`${screen.name}-${language}`);
       });
     }

@@ -72,7 +72,7 @@ export interface ShownText {
 }
 
 /**
- * Every text the page shows a person or reads out: its visible text nodes and the `aria-label`,
+ * Every text the page shows a person or reads out: each visible element's own text and the `aria-label`,
  * `placeholder`, `title` and `alt` of its visible elements, open shadow roots included. Elements marked
  * `translate="no"` (names, addresses, the station's own words) are passed by, as are those under
  * `leaveOut`, screens of their own that the check covers with their own rows. Only what lies within
@@ -90,31 +90,41 @@ async function shownTexts(root: Locator, leaveOut: readonly string[]): Promise<S
       const drawn = element.closest('select') ?? element;
       return drawn.checkVisibility({ visibilityProperty: true });
     };
+    const untranslatable = (node: Node): node is Element =>
+      node instanceof Element && node.getAttribute('translate') === 'no';
     const visit = (node: Node) => {
-      if (node instanceof Text) {
-        const text = node.data.trim();
-        const parent = node.parentElement;
-        if (text !== '' && parent !== null && shows(parent)) {
-          found.push({ text, where: parent.localName, attribute: false });
-        }
+      if (untranslatable(node)) {
+        const text = node.textContent?.trim() ?? '';
+        if (text !== '') untranslated.push(text);
         return;
       }
-      if (node instanceof Element) {
-        if (SKIPPED.has(node.tagName) || leftOut.some((selector) => node.matches(selector))) return;
-        if (node.getAttribute('translate') === 'no') {
-          const text = node.textContent?.trim() ?? '';
-          if (text !== '') untranslated.push(text);
+      if (!(node instanceof Element) || SKIPPED.has(node.tagName)) return;
+      if (leftOut.some((selector) => node.matches(selector))) return;
+      const drawn = shows(node);
+      if (drawn) {
+        for (const name of ATTRIBUTES) {
+          const text = node.getAttribute(name)?.trim() ?? '';
+          if (text !== '') found.push({ text, where: `${node.localName}[${name}]`, attribute: true });
+        }
+      }
+      if (node.shadowRoot !== null) node.shadowRoot.childNodes.forEach(visit);
+      // The element's own text is read whole, each datum in it ("Entered <area>") read as a gap.
+      let run = '';
+      const flush = () => {
+        const text = run.trim();
+        if (text !== '' && drawn) found.push({ text, where: node.localName, attribute: false });
+        run = '';
+      };
+      node.childNodes.forEach((child) => {
+        if (child instanceof Text) {
+          run += child.data;
           return;
         }
-        if (shows(node)) {
-          for (const name of ATTRIBUTES) {
-            const text = node.getAttribute(name)?.trim() ?? '';
-            if (text !== '') found.push({ text, where: `${node.localName}[${name}]`, attribute: true });
-          }
-        }
-        if (node.shadowRoot !== null) node.shadowRoot.childNodes.forEach(visit);
-      }
-      node.childNodes.forEach(visit);
+        if (untranslatable(child)) run += ' ';
+        else flush();
+        visit(child);
+      });
+      flush();
     };
     visit(start);
     return { texts: found, data: untranslated };
@@ -203,8 +213,10 @@ export class LanguageSteps {
           if (element.shadowRoot !== null) roots.push(element.shadowRoot);
         });
       }
+      // A pulse that repeats for ever (a standing alarm's) is the screen at rest.
+      const ends = (animation: Animation) => animation.effect?.getComputedTiming().iterations !== Infinity;
       return roots.every((root) =>
-        root.getAnimations().every((animation) => animation.playState !== 'running'),
+        root.getAnimations().every((animation) => animation.playState !== 'running' || !ends(animation)),
       );
     });
   }
