@@ -133,6 +133,8 @@ async function openWorkerList(steps: LanguageSteps): Promise<Locator> {
 
 /** Signs in and opens the map of the alarms' site, whose alarms the screens below show, live. */
 async function watchAlarmSite(steps: LanguageSteps): Promise<void> {
+  // Statuses stand still, so that the workers walked in and the helpers near stay in good health.
+  await steps.manager.sim.pause();
   await steps.signIn();
   await steps.manager.pickSite(ALARM_SITE.name);
   await new MapSteps(steps.manager).expectLiveData();
@@ -152,9 +154,7 @@ async function raiseSos(steps: LanguageSteps, tag: number): Promise<Locator> {
  */
 async function walkIntoArea(steps: LanguageSteps): Promise<Locator> {
   const areas = new AreaAlarmSteps(new MapSteps(steps.manager));
-  const [worker] = (await areas.workersOutside(ALARM_SITE.id, ALARM_TAGS.length + 1)).filter(
-    (tag) => !ALARM_TAGS.includes(tag.id),
-  );
+  const [worker] = await areas.workersOutside(ALARM_SITE.id, 1, ALARM_TAGS);
   walked.push(worker.id);
   await areas.walk(ALARM_SITE.id, worker.id, ALARM_SITE.area);
   return areas.anyAreaBanner.filter({ hasText: `Uniqueid: ${worker.id}` });
@@ -390,6 +390,7 @@ for (const language of ['en', 'vi', 'pseudo'] as const) {
 
     test.afterEach(async ({ sim }) => {
       await sim.setProfileStatus(null);
+      await sim.resume();
       for (const tag of ALARM_TAGS) await sim.clearAlarm(ALARM_SITE.id, tag);
       for (const tag of walked) await sim.holdInArea(ALARM_SITE.id, tag, null);
       walked = [];

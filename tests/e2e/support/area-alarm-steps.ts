@@ -39,14 +39,19 @@ export class AreaAlarmSteps {
 
   /**
    * Registered workers of the station in good health standing clear of every restricted area, drawn at
-   * the default filter: the ones a test may walk into an area.
+   * the default filter, other than those `except`: the ones a test may walk into an area.
    */
-  async workersOutside(station: number, count: number): Promise<TagReport[]> {
+  async workersOutside(station: number, count: number, except: readonly number[] = []): Promise<TagReport[]> {
     const plan = STATION_PLANS.find((candidate) => candidate.id === station)!;
     const outside = (tag: TagReport) =>
       plan.areas.every((area) => !insidePolygon(toOffset(plan.centre, tag), area.outline));
     const chosen = (await this.sim.tags(station)).filter(
-      (tag) => drawnByDefault(tag) && tag.id < 10_000_000 && tag.sat === 'good' && outside(tag),
+      (tag) =>
+        drawnByDefault(tag) &&
+        tag.id < 10_000_000 &&
+        !except.includes(tag.id) &&
+        tag.sat === 'good' &&
+        outside(tag),
     );
     if (chosen.length < count) throw new Error(`station ${station} has too few workers outside its areas`);
     return chosen.slice(0, count);
