@@ -7,8 +7,13 @@ import {
 } from '../tests/e2e/support/chromium';
 import type { Trace } from './map/trace';
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 /** A phone's screen, in CSS pixels. */
-export const PHONE_VIEWPORT = { width: 412, height: 915 };
+export const PHONE_VIEWPORT: Viewport = { width: 412, height: 915 };
 
 /**
  * Software WebGL in the browser's GPU process, as a phone draws in its GPU: with the GPU turned off (as

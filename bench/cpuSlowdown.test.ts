@@ -46,8 +46,9 @@ const answer = ({ data }) => {
 self.onmessage = answer;
 `;
 
+/** The page starts a classic worker, or a module worker as the app does (`?module`). */
 const PAGE = `<script>
-  const worker = new Worker('/worker.js');
+  const worker = new Worker('/worker.js', { type: location.search === '?module' ? 'module' : 'classic' });
   window.ask = (what) =>
     new Promise((resolve) => {
       worker.onmessage = ({ data }) => resolve(data);
@@ -76,10 +77,12 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function pageSlowedBy(rate: number): Promise<Page> {
+type WorkerKind = 'classic' | 'module';
+
+async function pageSlowedBy(rate: number, kind: WorkerKind = 'classic'): Promise<Page> {
   const page = await browser.newPage();
   await slowDownCpu(page, rate);
-  await page.goto(site.url);
+  await page.goto(kind === 'module' ? `${site.url}/?module` : site.url);
   return page;
 }
 
@@ -87,11 +90,15 @@ const ask = (page: Page, what: string) =>
   page.evaluate((what) => (window as unknown as { ask(what: string): Promise<unknown> }).ask(what), what);
 
 describe('a page slowed for the benchmarks', () => {
-  it.each(['handler', 'listener', 'timeout', 'microtask', 'then'])(
-    "stretches each of the worker's callbacks handed over as a %s to the slower CPU's time",
-    async (way) => {
-      const slowed = await pageSlowedBy(RATE);
-      const plain = await pageSlowedBy(1);
+  it.each(
+    (['classic', 'module'] as const).flatMap((kind) =>
+      ['handler', 'listener', 'timeout', 'microtask', 'then'].map((way) => [kind, way] as const),
+    ),
+  )(
+    "stretches each of a %s worker's callbacks handed over as a %s to the slower CPU's time",
+    async (kind, way) => {
+      const slowed = await pageSlowedBy(RATE, kind);
+      const plain = await pageSlowedBy(1, kind);
       try {
         const { gapMs } = (await ask(slowed, way)) as { gapMs: number };
         expect(gapMs).toBeGreaterThanOrEqual(HOLD_MS * RATE - 1);

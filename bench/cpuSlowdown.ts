@@ -9,32 +9,52 @@ import type { Page } from '@playwright/test';
  * cannot be: a session attached to a worker's target (`Target.setAutoAttach` on the page's session) is
  * refused it ("Operation is only supported for pages, not workers", Chromium 153), and code evaluated
  * through that session comes too late, for Playwright's own session lets the worker run as soon as it
- * starts. So every script the page loads comes with `stretchTasks` in front of it, which acts only in a
- * dedicated worker, once, before any of the worker's own code: every callback that code hands the
- * platform (event listeners and `on...` handlers, timers, microtasks, `then`) is followed by a busy wait
- * of (rate − 1) times what it took, so that the worker's tasks last, and its thread is busy, as on the
- * slower CPU. What runs outside those callbacks (the decoding of a message before its handler, a
- * continuation after `await`) is not stretched; nor is the GPU process, which draws in software here.
+ * starts. Nor can the worker's script be rewritten on its way (`page.route`): with a route in place the
+ * worker's WebSocket fails to open. So the page's `Worker` starts each worker from a small script of
+ * its own that runs `stretchTasks` and then the worker's own script: every callback the worker's code
+ * hands the platform (event listeners and `on...` handlers, timers, microtasks, `then`) is followed by a
+ * busy wait of (rate − 1) times what it took, so that the worker's tasks last, and its thread is busy,
+ * as on the slower CPU. What runs outside those callbacks (the decoding of a message before its handler,
+ * a continuation after `await`) is not stretched; nor is the GPU process, which draws in software here.
  */
 export async function slowDownCpu(page: Page, rate: number): Promise<void> {
   if (rate === 1) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+  const prelude = onPage(stretchTasks, rate);
+  await page.addInitScript({ content: onPage(startWorkersStretched, prelude) });
+}
+
+/** A call of `run` with `argument`, as a script's text. */
+function onPage<T>(run: (argument: T) => void, argument: T): string {
   // tsx keeps a function's name through a helper of its own, `__name`, which the page lacks.
-  const prelude = `((__name) => (${stretchTasks.toString()})(${rate}))((target) => target);\n`;
-  await page.route(
-    (url) => /\.m?js$/.test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: prelude + (await response.text()) });
-    },
-  );
+  return `((__name) => (${run.toString()})(${JSON.stringify(argument)}))((target) => target);\n`;
+}
+
+/**
+ * On the page, before its own scripts: each worker starts from a script that runs the prelude first,
+ * then imports (a module worker) or loads (a classic one) the worker's own script from its address.
+ */
+function startWorkersStretched(prelude: string): void {
+  const scriptUrl = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+  const preludeUrl = scriptUrl(prelude);
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(address: string | URL, options?: WorkerOptions) {
+      const own = JSON.stringify(new URL(address, location.href).href);
+      const start =
+        options?.type === 'module'
+          ? `import ${JSON.stringify(preludeUrl)};\nimport ${own};\n`
+          : `importScripts(${JSON.stringify(preludeUrl)}, ${own});\n`;
+      super(scriptUrl(start), options);
+    }
+  };
 }
 
 type Callback = (this: unknown, ...args: unknown[]) => unknown;
 
 /**
- * In front of every script of the page; acts only in a dedicated worker, the first time. Wraps every
+ * First in every worker the page starts; acts only in a dedicated worker, once. Wraps every
  * way the worker's code hands the platform a callback, so that each callback, once it returns, is
  * followed by a busy wait of (rate − 1) times its own time. A callback called from within another (an
  * event dispatched by hand) is counted with the outer one.

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { dragAcross, PHONE_VIEWPORT, traced } from '../browser';
+import { dragAcross, PHONE_VIEWPORT, traced, type Viewport } from '../browser';
+import { slowDownCpu } from '../cpuSlowdown';
 import { median } from '../figures';
 import type { BenchPage, LabelFigures } from './page/contract';
 import { RecordedStation } from './recordedStation';
@@ -96,15 +97,17 @@ export class WatchedSite {
     private readonly keep: TraceKeeper,
   ) {}
 
+  /** The page's CPU slowed `cpuSlowdown` times, as a phone's (`slowDownCpu`). */
   static async open(
     browser: Browser,
     pageUrl: string,
     recording: Recording,
     keep: TraceKeeper,
-    viewport = PHONE_VIEWPORT,
+    { viewport = PHONE_VIEWPORT, cpuSlowdown = 1 }: { viewport?: Viewport; cpuSlowdown?: number } = {},
   ): Promise<WatchedSite> {
     const station = await RecordedStation.start(recording);
     const page = await browser.newPage({ viewport });
+    await slowDownCpu(page, cpuSlowdown);
     await page.goto(pageUrl);
     return new WatchedSite(browser, page, station, keep);
   }

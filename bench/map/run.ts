@@ -8,7 +8,7 @@ import { STATION_PLANS, type StationPlan } from '../../sim/site/stations';
 import { startSimulator } from '../../sim/simulator';
 import { signIn, tokenPayload } from '../../sim/test_kit';
 import { TAG_DATA_PERIOD_MS } from '../../src/store/timers';
-import { launchBenchBrowser } from '../browser';
+import { launchBenchBrowser, type Viewport } from '../browser';
 import { loadBetween, sampleLoad } from '../machineLoad';
 import { type TraceKeeper, WatchedSite } from './measure';
 import { recordSite, type RecordingOptions } from './recording';
@@ -34,7 +34,7 @@ const SIZES = [1_000, 5_000, 10_000];
 const ZOOMS = [17.5, 18.5];
 const DRAWER_HELMETS = 5_000;
 /** The site office's wide window, on which the map screen docks the worker table beside the map. */
-const WIDE_VIEWPORT = { width: 1440, height: 900 };
+const WIDE_VIEWPORT: Viewport = { width: 1440, height: 900 };
 const REGISTER_HELMETS = 10_000;
 const QUIET_HELMETS = 60;
 const PULSES = 14;
@@ -81,6 +81,8 @@ interface Bench {
   seconds: number;
   sizes: number[];
   traces: string | undefined;
+  /** How many times slower than this machine's the pages' CPU is. */
+  cpuSlowdown: number;
 }
 
 /** A site of that many helmets open in a page of its own, the recorded station at its channel. */
@@ -89,7 +91,7 @@ async function openSite(
   run: number,
   helmets: number,
   options: Partial<RecordingOptions>,
-  viewport?: { width: number; height: number },
+  viewport?: Viewport,
 ) {
   const recording = recordSite(bench.plan, {
     helmets,
@@ -97,7 +99,10 @@ async function openSite(
     ...options,
   });
   const keep = traceKeeper(bench.traces, run, helmets);
-  return WatchedSite.open(bench.browser, bench.pageUrl, recording, keep, viewport);
+  return WatchedSite.open(bench.browser, bench.pageUrl, recording, keep, {
+    viewport,
+    cpuSlowdown: bench.cpuSlowdown,
+  });
 }
 
 async function measureQuietSite(bench: Bench, run: number, pulses: number) {
@@ -208,6 +213,7 @@ async function main(): Promise<void> {
   const runs = numberOption('runs', 3);
   const sizes = option('sizes')?.split(',').map(Number) ?? SIZES;
   const traces = option('traces');
+  const cpuSlowdown = numberOption('cpu-slowdown', 1);
   const sim = await startSimulator({ freePorts: true, seed: 7, workersPerStation: 1, log: () => undefined });
   const outDir = await mkdtemp(join(tmpdir(), 'zanfo-bench-map-'));
   Object.assign(process.env, {
@@ -235,7 +241,10 @@ async function main(): Promise<void> {
     if (plan === undefined) throw new Error('the session names no simulated station');
     for (let index = 0; index < runs; index++) {
       results.push(
-        await run({ browser, pageUrl: pageSite.url, token, plan, seconds, sizes, traces }, index + 1),
+        await run(
+          { browser, pageUrl: pageSite.url, token, plan, seconds, sizes, traces, cpuSlowdown },
+          index + 1,
+        ),
       );
       await writeFile(
         RESULTS_FILE,
