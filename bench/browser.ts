@@ -54,13 +54,17 @@ export async function traced(
   return JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
 }
 
-/** Pointer moves about 60 times a second, as a finger's drag reaches a phone's page. */
-const POINTER_PERIOD_MS = 16;
+/** Pointer moves 60 times a second, as a finger's drag reaches a phone's page. */
+const POINTER_PERIOD_MS = 1000 / 60;
 const DRAG_STEP_PX = 6;
 /** Steps one way before turning back, so that the drag keeps to the same stretch of the map. */
 const DRAG_STEPS_EACH_WAY = 20;
 
-/** Drags across the middle of the element with the mouse, back and forth, for that long. */
+/**
+ * Drags across the middle of the element with the mouse, back and forth, for that long. The moves are
+ * sent at their times whether or not the page has taken the ones before, as a finger moves on however
+ * busy the phone is: a page that falls behind meets them queued, or merged into one.
+ */
 export async function dragAcross(page: Page, element: Locator, seconds: number): Promise<void> {
   const box = await element.boundingBox();
   if (box === null) throw new Error('nothing to drag: the element is not shown');
@@ -68,12 +72,15 @@ export async function dragAcross(page: Page, element: Locator, seconds: number):
   const y = box.y + box.height / 2;
   await page.mouse.move(left, y);
   await page.mouse.down();
-  const end = Date.now() + seconds * 1000;
-  for (let step = 1; Date.now() < end; step++) {
+  const start = performance.now();
+  const moves: Promise<void>[] = [];
+  for (let step = 1; step * POINTER_PERIOD_MS < seconds * 1000; step++) {
+    const wait = start + step * POINTER_PERIOD_MS - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const along = step % (2 * DRAG_STEPS_EACH_WAY);
     const offset = along <= DRAG_STEPS_EACH_WAY ? along : 2 * DRAG_STEPS_EACH_WAY - along;
-    await page.mouse.move(left + offset * DRAG_STEP_PX, y);
-    await new Promise((resolve) => setTimeout(resolve, POINTER_PERIOD_MS));
+    moves.push(page.mouse.move(left + offset * DRAG_STEP_PX, y));
   }
+  await Promise.all(moves);
   await page.mouse.up();
 }

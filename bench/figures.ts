@@ -1,7 +1,12 @@
+/** The value that share (0–1) of the values stay at or below; NaN for none. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
 /** The middle value; NaN for none. */
 export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+  return percentile(values, 0.5);
 }
 
 /** The lowest and highest of the runs' values, as "low–high", one value when they agree, "–" for none. */

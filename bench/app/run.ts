@@ -107,9 +107,7 @@ async function measureAnswers(page: Page): Promise<Answers> {
   await page.waitForTimeout(SETTLE_MS);
   // The search applies once sent: the name of the last row drawn, typed, then the keyboard's Enter.
   const lastRow = drawer.getByTestId('worker-row').last();
-  const name = (await lastRow.evaluate((row) => row.innerText))
-    .split('\n')
-    .find((line) => line.trim() !== '');
+  const name = (await lastRow.innerText()).split('\n').find((line) => line.trim() !== '');
   if (name === undefined) throw new Error('the last worker row shows no name');
   await drawer.getByRole('textbox', { name: 'Search workers' }).fill(name.trim());
   const searchMs = await answerMs(page, { rowsChanged: rows }, () => page.keyboard.press('Enter'));

@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { dragAcross, PHONE_VIEWPORT, traced, type Viewport } from '../browser';
 import { slowDownCpu } from '../cpuSlowdown';
-import { median } from '../figures';
-import type { BenchPage, LabelFigures } from './page/contract';
+import { median, percentile } from '../figures';
+import { type BenchPage, type LabelFigures, MARKER_BUILD_MEASURE } from './page/contract';
 import { RecordedStation } from './recordedStation';
 import type { Recording } from './recording';
 import { type ThreadTime, type Trace, TRACE_CATEGORIES, TraceReading } from './trace';
@@ -34,6 +34,12 @@ export interface UpdateFigures {
   messageTaskMs: number;
   /** Median of the task in which the store's worker received the message; absent where the store runs on the main thread. */
   workerTaskMs?: number;
+  /**
+   * Median of the app's own main-thread part of an update: its first task and the map's build of the
+   * markers and labels in the frames that drew it, without the browser's and the map library's drawing.
+   */
+  ownMs: number;
+  ownToParse: number;
   /** Median time from the start of the message's task until the frame that shows it was displayed. */
   shownAfterMs: number;
   /** Median of repeated `JSON.parse` of the same messages in the same page. */
@@ -52,6 +58,9 @@ export interface UpdateFigures {
 export interface PanFigures {
   /** Frames the map drew, per second. */
   fps: number;
+  /** The median and the 90th percentile of the time from one frame of the map to the next. */
+  frameGapMs: number;
+  frameGapP90Ms: number;
   /** Medians over the page's frames: the main thread's and the GPU process's time from one to the next. */
   mainMsPerFrame: number;
   gpuMsPerFrame: number;
@@ -163,14 +172,17 @@ export class WatchedSite {
       [answers, PARSE_REPEATS] as const,
     );
     const reading = new TraceReading(trace);
-    const updates = reading.updates();
+    const updates = reading.updates(MARKER_BUILD_MEASURE);
     const main = reading.mainThreadTime();
     const updateMs = median(updates.map((update) => update.mainMs));
+    const ownMs = median(updates.map((update) => update.ownMs));
     const worker = reading.channelWorkerTime();
     return {
       updates: updates.length,
       updateMs,
       messageTaskMs: median(updates.map((update) => update.taskMs)),
+      ownMs,
+      ownToParse: ownMs / parseMs,
       workerTaskMs: worker && median(updates.map((update) => update.channelTaskMs)),
       shownAfterMs: median(updates.map((update) => update.shownAfterMs)),
       parseMs,
@@ -199,7 +211,7 @@ export class WatchedSite {
   /** A drag across the map for that long while data flow. */
   async measurePan(seconds: number): Promise<PanFigures> {
     await this.drag(WARM_UP_DRAG_S);
-    let frames = 0;
+    let frames: number[] = [];
     const trace = await this.traced('pan', async () => {
       await this.page.evaluate(() => (window as unknown as WindowWithBench).bench.startCountingMapFrames());
       await this.drag(seconds);
@@ -210,8 +222,11 @@ export class WatchedSite {
     const reading = new TraceReading(trace);
     const main = reading.mainThreadTime();
     const frameTimes = reading.frameTimes();
+    const gaps = frames.slice(1).map((time, index) => time - frames[index]);
     return {
-      fps: frames / seconds,
+      fps: frames.length / seconds,
+      frameGapMs: median(gaps),
+      frameGapP90Ms: percentile(gaps, 0.9),
       mainMsPerFrame: median(frameTimes.map((frame) => frame.mainMs)),
       gpuMsPerFrame: median(frameTimes.map((frame) => frame.gpuMs)),
       mainMsPerS: main.busyMs / seconds,

@@ -69,6 +69,8 @@ export function summary(runs: Run[]): string[] {
         'shown after',
         'parse',
         'update / parse',
+        'own (task + build)',
+        'own / parse',
         'main ms/s',
         'GPU ms/s',
         'store worker ms/s (its task)',
@@ -83,6 +85,8 @@ export function summary(runs: Run[]): string[] {
         `${of(rows, (row) => row.updates.shownAfterMs, 0)} ms`,
         `${of(rows, (row) => row.updates.parseMs)} ms`,
         of(rows, (row) => row.updates.updateToParse),
+        `${of(rows, (row) => row.updates.ownMs)} ms`,
+        of(rows, (row) => row.updates.ownToParse, 2),
         of(rows, (row) => row.updates.mainMsPerS, 0),
         of(rows, (row) => row.updates.gpuMsPerS, 0),
         workerText(rows.map((row) => row.updates)),
@@ -94,7 +98,7 @@ export function summary(runs: Run[]): string[] {
       ]),
     ),
     '',
-    'Panning by mouse while data flow, per frame the map drew:',
+    'Panning by mouse while data flow (pointer moves at 60 Hz, open-loop), per frame the map drew:',
     '',
     ...table(
       [
@@ -104,6 +108,7 @@ export function summary(runs: Run[]): string[] {
         'GPU process',
         'main / empty map',
         'fps',
+        'frame gap (p90)',
         'main ms/s',
         'GPU ms/s',
         'tasks > 50 ms',
@@ -115,6 +120,7 @@ export function summary(runs: Run[]): string[] {
         `${of(rows, (row) => row.pan.gpuMsPerFrame)} ms`,
         of(rows, (row) => row.panToEmpty, 2),
         of(rows, (row) => row.pan.fps, 0),
+        `${of(rows, (row) => row.pan.frameGapMs, 0)} (${of(rows, (row) => row.pan.frameGapP90Ms, 0)}) ms`,
         of(rows, (row) => row.pan.mainMsPerS, 0),
         of(rows, (row) => row.pan.gpuMsPerS, 0),
         tasksText(

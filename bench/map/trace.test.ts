@@ -78,6 +78,15 @@ function inWorker(startMs: number, ms: number, report?: { startMs: number; ms: n
   ];
 }
 
+/** A measure of the page's from `startMs` lasting `ms`, as the trace holds one: a begin and an end. */
+function measure(name: string, startMs: number, ms: number): TraceEvent[] {
+  const event = { name, cat: 'blink.user_timing', ...PAGE };
+  return [
+    { ...event, ph: 'b', ts: startMs * 1000 },
+    { ...event, ph: 'e', ts: (startMs + ms) * 1000 },
+  ];
+}
+
 function displayed(atMs: number): TraceEvent {
   return { name: 'Display::FrameDisplayed', ph: 'I', ts: atMs * 1000, ...VIZ };
 }
@@ -124,30 +133,43 @@ describe('TraceReading', () => {
     {
       what: 'the message task and the frames within 50 ms of each other, until a frame is displayed',
       events: [message(0, 10), frame(16, 5), frame(33, 8), displayed(45), frame(300, 4), displayed(305)],
-      update: { taskMs: 10, channelTaskMs: 10, mainMs: 23, shownAfterMs: 45 },
+      update: { taskMs: 10, channelTaskMs: 10, mainMs: 23, ownMs: 10, shownAfterMs: 45 },
     },
     {
       what: 'no frame soon after: the message task alone, shown by the next frame displayed',
       events: [message(0, 12), frame(100, 5), displayed(20), displayed(108)],
-      update: { taskMs: 12, channelTaskMs: 12, mainMs: 12, shownAfterMs: 20 },
+      update: { taskMs: 12, channelTaskMs: 12, mainMs: 12, ownMs: 12, shownAfterMs: 20 },
     },
     {
       what: 'other tasks between the frames count with the update',
       events: [message(0, 10), task(PAGE, 11, 3), frame(20, 5), displayed(30)],
-      update: { taskMs: 10, channelTaskMs: 10, mainMs: 18, shownAfterMs: 30 },
+      update: { taskMs: 10, channelTaskMs: 10, mainMs: 18, ownMs: 10, shownAfterMs: 30 },
     },
     {
       what: "a message in the store's worker: from the report's task on the main thread, shown after the worker's task began",
       events: [inWorker(0, 8, { startMs: 9, ms: 3 }), task(PAGE, 2, 1), frame(16, 5), displayed(30)],
-      update: { taskMs: 3, channelTaskMs: 8, mainMs: 8, shownAfterMs: 30 },
+      update: { taskMs: 3, channelTaskMs: 8, mainMs: 8, ownMs: 3, shownAfterMs: 30 },
     },
   ])('takes as one update $what', ({ events, update }) => {
     expect(reading(...events).updates()).toEqual([update]);
   });
 
+  it("counts as the app's own part the report's task and its measures in the update's frames only", () => {
+    const trace = reading(
+      inWorker(0, 8, { startMs: 9, ms: 3 }),
+      frame(16, 6),
+      measure('markers built', 16.5, 2),
+      measure('something else', 19, 1),
+      displayed(30),
+      inWorker(100, 8, { startMs: 109, ms: 3 }),
+      measure('markers built', 150, 4),
+    );
+    expect(trace.updates('markers built').map((update) => update.ownMs)).toEqual([5]);
+  });
+
   it('ends an update where the next message begins, and leaves out one never displayed', () => {
     const trace = reading(message(0, 10), frame(20, 5), message(40, 10), frame(60, 5), displayed(27));
-    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 15, shownAfterMs: 27 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 15, ownMs: 10, shownAfterMs: 27 }]);
   });
 
   it("takes the live updates from the station's channel, not the push relay's alarms", () => {
@@ -159,7 +181,7 @@ describe('TraceReading', () => {
       message(200, 3, PUSH_RELAY, 300),
       displayed(204),
     );
-    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 10, shownAfterMs: 12 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 10, ownMs: 10, shownAfterMs: 12 }]);
   });
 
   it("reads the store's worker as the thread of the station's channel, beside the push relay's socket on the page", () => {
@@ -170,7 +192,7 @@ describe('TraceReading', () => {
       displayed(104),
       task(STORE_WORKER, 200, 60),
     );
-    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 12 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, ownMs: 2, shownAfterMs: 12 }]);
     expect(trace.channelWorkerTime()).toEqual({ busyMs: 66, longTasks: 1, longestTaskMs: 60 });
     expect(reading(message(0, 10), displayed(12)).channelWorkerTime()).toBeUndefined();
   });
@@ -179,7 +201,7 @@ describe('TraceReading', () => {
     const late = reading(inWorker(0, 6, { startMs: 60, ms: 2 }), inWorker(50, 6), displayed(70));
     expect(late.updates()).toEqual([]);
     const trace = reading(inWorker(0, 6), inWorker(50, 6, { startMs: 57, ms: 2 }), displayed(70));
-    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, shownAfterMs: 20 }]);
+    expect(trace.updates()).toEqual([{ taskMs: 2, channelTaskMs: 6, mainMs: 2, ownMs: 2, shownAfterMs: 20 }]);
   });
 
   it('finds the marks of the page', () => {

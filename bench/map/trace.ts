@@ -61,6 +61,11 @@ export interface Update {
   channelTaskMs: number;
   /** The page's main-thread time from the update's first task to the end of the last frame that drew it. */
   mainMs: number;
+  /**
+   * The app's own part of it: the first task and the map's build of the markers and labels in the
+   * frames (the page's measures of `ownMeasure`), without the browser's and the map library's drawing.
+   */
+  ownMs: number;
   /** From the start of the message's task until the frame that shows it was displayed. */
   shownAfterMs: number;
 }
@@ -90,6 +95,8 @@ export class TraceReading {
   private readonly frameStarts: number[] = [];
   private readonly displayed: number[] = [];
   private readonly marks = new Map<string, number[]>();
+  /** The page's measures, by name, and the spans they took. */
+  private readonly measures = new Map<string, Span[]>();
   /** The messages the channel's thread posted to the page, by time, and when the page handled each. */
   private readonly channelPosts: { at: number; id: string }[] = [];
   private readonly channelPostTimes: number[];
@@ -121,11 +128,14 @@ export class TraceReading {
       )
       .map(([thread]) => thread);
     const received: TraceEvent[] = [];
+    const measureEvents: TraceEvent[] = [];
     for (const event of trace.traceEvents) {
       const onMain = threadOf(event) === this.mainThread;
       if (event.name === 'WebSocketReceive') received.push(event);
       else if (onMain && event.name === 'ProxyMain::BeginMainFrame' && event.ph === 'X')
         this.frameStarts.push(ms(event.ts));
+      else if (onMain && event.cat === 'blink.user_timing' && (event.ph === 'b' || event.ph === 'e'))
+        measureEvents.push(event);
       else if (onMain && event.cat === 'blink.user_timing')
         this.marks.set(event.name, [...(this.marks.get(event.name) ?? []), ms(event.ts)]);
       else if (event.name === 'Display::FrameDisplayed') this.displayed.push(ms(event.ts));
@@ -133,6 +143,7 @@ export class TraceReading {
         this.handledOnMain.set(event.args.data.traceId, ms(event.ts));
     }
     for (const list of this.tasks.values()) list.sort((a, b) => a.start - b.start);
+    this.readMeasures(measureEvents);
     const channel = stationChannel(received);
     this.channelThread = channel.thread ?? this.mainThread;
     this.receives = channel.receives;
@@ -188,6 +199,23 @@ export class TraceReading {
     });
   }
 
+  /** A page's measures are a begin and an end of the same name, one after the other on its thread. */
+  private readMeasures(events: TraceEvent[]): void {
+    const begun = new Map<string, number>();
+    for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+      if (event.ph === 'b') begun.set(event.name, ms(event.ts));
+      const start = begun.get(event.name);
+      if (event.ph !== 'e' || start === undefined) continue;
+      begun.delete(event.name);
+      this.measures.set(event.name, [...(this.measures.get(event.name) ?? []), { start, end: ms(event.ts) }]);
+    }
+  }
+
+  /** The time the page's measures of that name took between two times. */
+  private measuredMs(name: string, from: number, to: number): number {
+    return sum((this.measures.get(name) ?? []).map((span) => overlapMs(span, from, to)));
+  }
+
   /** Where a mark of the page first fell, in the trace's milliseconds. */
   markAt(name: string): number | undefined {
     return this.marks.get(name)?.[0];
@@ -196,9 +224,9 @@ export class TraceReading {
   /**
    * Every live message the page received, with the frames that drew it: those that begin within 50 ms
    * of the end of the work before them, from the end of the update's first main-thread task on, until
-   * the next message.
+   * the next message. `ownMeasure` names the page's measures of the app's own work in those frames.
    */
-  updates(): Update[] {
+  updates(ownMeasure = ''): Update[] {
     return this.receives.flatMap((at, index) => {
       const next = this.receives[index + 1] ?? Infinity;
       const received = this.taskAt(this.channelThread, at);
@@ -212,6 +240,7 @@ export class TraceReading {
           taskMs: task.end - task.start,
           channelTaskMs: received.end - received.start,
           mainMs: this.mainThreadTime(task.start, end).busyMs,
+          ownMs: task.end - task.start + this.measuredMs(ownMeasure, task.end, end),
           shownAfterMs: shown - received.start,
         },
       ];

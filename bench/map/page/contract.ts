@@ -1,3 +1,6 @@
+/** The trace's name of the map's build of the markers and labels from a report, in the frame that draws it. */
+export const MARKER_BUILD_MEASURE = 'markers built';
+
 /** The first register merge of the site. */
 export interface RegisterMerge {
   /** From the register's arrival to its last entry merged. */
@@ -25,8 +28,8 @@ export interface BenchPage {
   /** Zooms about the centre at once; resolves once the map has drawn there. */
   zoomTo(zoom: number): Promise<void>;
   startCountingMapFrames(): void;
-  /** The frames the map drew since counting started. */
-  stopCountingMapFrames(): number;
+  /** When the map drew each of its frames since counting started, in page milliseconds. */
+  stopCountingMapFrames(): number[];
   /** The alarm pulses on the page within the window. */
   pulsesInView(): number;
   /** The labels drawn now, and the build's own time over that many builds. */

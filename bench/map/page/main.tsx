@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { setUpLook } from '../../../src/app/look';
 import { StoreScope } from '../../../src/app/StoreScope';
+import { SiteMap } from '../../../src/map/view/SiteMap';
 import type { MapTestHooks } from '../../../src/map/view/testHooks';
 import { LoginModul } from '../../../src/service/LoginModul';
 import type { LiveStore } from '../../../src/store/liveStore';
@@ -13,7 +14,7 @@ import { routes } from '../../../src/ui/routes';
 import { useStore } from '../../../src/ui/useWebSocketProvider';
 import { userdata } from '../../../src/userdata';
 import { median } from '../../figures';
-import { type BenchPage, type RegisterMerge } from './contract';
+import { type BenchPage, MARKER_BUILD_MEASURE, type RegisterMerge } from './contract';
 import { labelBuildMs, overlappingPairs } from './labelFigures';
 
 /**
@@ -78,8 +79,24 @@ async function watchRegisterMerge(): Promise<RegisterMerge> {
 }
 
 let registerMerge: Promise<RegisterMerge> | undefined;
-let mapFrames = 0;
-const countFrame = () => mapFrames++;
+let mapFrames: number[] = [];
+const countFrame = () => mapFrames.push(performance.now());
+
+/**
+ * Marks in the trace each of the map's builds of the workers' markers and labels from a report, the
+ * app's own part of the frame that draws it, apart from the map library's drawing.
+ */
+function measureMarkerBuilds(): void {
+  const prototype = SiteMap.prototype as unknown as Record<string, (this: SiteMap) => void>;
+  const build = prototype.applyPendingTags;
+  prototype.applyPendingTags = function (this: SiteMap) {
+    const start = performance.now();
+    build.call(this);
+    performance.measure(MARKER_BUILD_MEASURE, { start, end: performance.now() });
+  };
+}
+
+measureMarkerBuilds();
 
 setUpLook();
 
@@ -129,7 +146,7 @@ const page: BenchPage = {
   },
 
   startCountingMapFrames() {
-    mapFrames = 0;
+    mapFrames = [];
     hooks()?.map.on('render', countFrame);
   },
 
