@@ -1,4 +1,8 @@
 import { asObject, readList } from '../src/jsonRead';
+import { mercatorX, mercatorY } from '../src/map/gl/mercator';
+import { WorkerLabels } from '../src/map/labels/workerLabels';
+import { mapRowsBuilder } from '../src/map/rows/mapRowsBuilder';
+import type { MapView } from '../src/map/rows/mapView';
 import { fullTagList } from '../src/store/lists';
 import type { TagProfile } from '../src/records/tag';
 import { FailureLog } from '../src/store/failureLog';
@@ -86,8 +90,46 @@ function messageCase(name: string, make: (n: number) => string, byScan: (text: s
   };
 }
 
+/** Node has no canvas: every character of a label is 6 pixels wide. */
+const CHARACTER_PX = 6;
+/** The phone's map over the fixtures' site, its labels placed by the store's worker. */
+const MAP_VIEW: MapView = {
+  map: 1,
+  labels: { zoom: 18.5, pixelRatio: 2.625, origin: { x: mercatorX(106.69), y: mercatorY(10.77) } },
+};
+
+/**
+ * What the store's worker does for a location message beyond the store's own pass: the report to the
+ * main thread, with the map's rows packed, the labels placed and the whole cloned as a post clones it.
+ */
+function reportToMainThread(): () => void {
+  const builder = mapRowsBuilder(new WorkerLabels(() => () => CHARACTER_PX));
+  return () => {
+    const built = builder.build(MAP_VIEW, { tags: true, view: false });
+    if (built !== undefined) structuredClone(built.build, { transfer: built.transfer });
+  };
+}
+
+/** A location message and the worker's report of it, as the main thread receives it. */
+function messageWithReportCase(): BenchCase {
+  const plain = messageCase('location-and-report', locationMessageText, locationByScan);
+  const report = reportToMainThread();
+  return {
+    ...plain,
+    pass: () => {
+      plain.pass();
+      report();
+    },
+    straightforward: () => {
+      plain.straightforward();
+      report();
+    },
+  };
+}
+
 /** A whole station message, text in, tags, totals and drawn list out. */
 export const messageCases: BenchCase[] = [
   messageCase('location-message', locationMessageText, locationByScan),
   messageCase('data-message', dataMessageText, dataByScan),
+  messageWithReportCase(),
 ];
