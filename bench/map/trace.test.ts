@@ -169,7 +169,9 @@ describe('TraceReading', () => {
 
   it('ends an update where the next message begins, and leaves out one never displayed', () => {
     const trace = reading(message(0, 10), frame(20, 5), message(40, 10), frame(60, 5), displayed(27));
-    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 15, ownMs: 10, shownAfterMs: 27 }]);
+    expect(trace.updates()).toEqual([
+      { taskMs: 10, channelTaskMs: 10, mainMs: 15, ownMs: 10, shownAfterMs: 27 },
+    ]);
   });
 
   it("takes the live updates from the station's channel, not the push relay's alarms", () => {
@@ -181,7 +183,9 @@ describe('TraceReading', () => {
       message(200, 3, PUSH_RELAY, 300),
       displayed(204),
     );
-    expect(trace.updates()).toEqual([{ taskMs: 10, channelTaskMs: 10, mainMs: 10, ownMs: 10, shownAfterMs: 12 }]);
+    expect(trace.updates()).toEqual([
+      { taskMs: 10, channelTaskMs: 10, mainMs: 10, ownMs: 10, shownAfterMs: 12 },
+    ]);
   });
 
   it("reads the store's worker as the thread of the station's channel, beside the push relay's socket on the page", () => {
