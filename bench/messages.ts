@@ -95,7 +95,12 @@ const CHARACTER_PX = 6;
 /** The phone's map over the fixtures' site, its labels placed by the store's worker. */
 const MAP_VIEW: MapView = {
   map: 1,
-  labels: { zoom: 18.5, pixelRatio: 2.625, origin: { x: mercatorX(106.69), y: mercatorY(10.77) } },
+  labels: {
+    zoom: 18.5,
+    pixelRatio: 2.625,
+    origin: { x: mercatorX(106.69), y: mercatorY(10.77) },
+    language: 'vi',
+  },
 };
 
 /**
