@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { barChart, close, layers, location, refresh, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { LayerFlags } from './view/SiteMap';
@@ -36,12 +36,10 @@ function CheckEntry({
       onClick={() => onChange(!checked)}
     >
       <span className="map-menu-label">{label}</span>
-      <IonCheckbox
-        className="map-menu-control map-menu-check"
-        checked={checked}
-        aria-hidden="true"
-        tabIndex={-1}
-      />
+      {/* Only a picture of the entry's state, which the entry itself tells as a check box. */}
+      <span className="map-menu-control map-menu-check" aria-hidden="true">
+        <span className={checked ? 'map-menu-box is-checked' : 'map-menu-box'} />
+      </span>
     </button>
   );
 }

@@ -12,6 +12,7 @@ import { useStore, useWebSocketProvider } from '../ui/useWebSocketProvider';
 import { userdata } from '../userdata';
 import { ActionMenu } from './ActionMenu';
 import { areaAlarmMarks } from './areaAlarmMarks';
+import { alarmOfMarker } from './markerAlarm';
 import { createStationSwitch } from './changeStation';
 import { DockedAlerts } from './docked/DockedAlerts';
 import { DockedWorkers } from './docked/DockedWorkers';
@@ -52,9 +53,8 @@ import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
 
-/** The alarm of the book the marker stands for; none for an event located from the event list. */
 function alarmOf(marker: SpecialMarker, book: AlarmBook): AlarmEntry | undefined {
-  return marker.station === undefined ? undefined : book.latest(marker.station, marker.event.tagId);
+  return alarmOfMarker(marker, book.entries, (station, tagId) => book.latest(station, tagId));
 }
 
 /**

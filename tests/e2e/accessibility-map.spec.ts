@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  type CheckedArea,
-  expectNoSeriousViolations,
-  expectTargetsAtLeast44,
-} from './support/accessibility';
+import { type CheckedArea, expectNoSeriousViolations, expectTargetsAtLeast44 } from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { DrawerSteps } from './support/drawer-steps';

@@ -1,6 +1,6 @@
 import { flexRender, type OnChangeFn, type Row, type SortingState, useTable } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConvertOnlineTimeStatus_mode_showAll } from '../../ui/presentation';
 import { useLatestCallback } from '../../ui/useLatestCallback';
@@ -11,7 +11,7 @@ import { isDataOld } from '../dataAge';
 import { rowKey, useRowsInView, useRowWatch } from '../drawers/rowWatch';
 import { useScrollAnchor } from '../drawers/useScrollAnchor';
 import { useNotifiedNow } from '../useNotifiedNow';
-import { tableKeyAction } from './tableKeys';
+import { useRovingRows } from '../drawers/useRovingRows';
 import {
   COLUMN_LOOKS,
   columnLabel,
@@ -62,7 +62,7 @@ interface WorkerTableRowProps {
   stale: boolean;
   onClick: (index: number, tag: TagProfile) => void;
   onFocusRow: (index: number) => void;
-  onKey: (event: KeyboardEvent, index: number, tag: TagProfile) => void;
+  onKey: (event: KeyboardEvent, index: number, tagId: number) => void;
 }
 
 /** One worker's row: drawn again only when what it shows, or where, changed. */
@@ -92,7 +92,7 @@ const WorkerTableRow = memo(
         data-tag-id={tag.id}
         onClick={() => onClick(index, tag)}
         onFocus={() => onFocusRow(index)}
-        onKeyDown={(event) => onKey(event, index, tag)}
+        onKeyDown={(event) => onKey(event, index, tag.id)}
       >
         {row.getAllCells().map((cell) => {
           const column = COLUMN_LOOKS[cell.column.id as OrderColumn];
@@ -175,33 +175,14 @@ export function WorkerTable({
   });
   const tableRows = table.getRowModel().rows;
 
-  const [active, setActive] = useState(0);
-  const focusPending = useRef(false);
-  const activeShown = inView.some(({ item }) => item.index === active);
-  // With the active row scrolled away, the first row in view takes the keyboard.
-  const tabbable = activeShown ? active : inView[0]?.item.index;
-  const rowsInView = Math.floor((scrollerRef.current?.clientHeight ?? 0) / TABLE_ROW_PX);
-
-  useEffect(() => {
-    if (!focusPending.current) return;
-    const row = scrollerRef.current?.querySelector<HTMLElement>(`[data-index="${active}"]`);
-    if (row === null || row === undefined) return;
-    focusPending.current = false;
-    row.focus({ preventScroll: true });
-  });
-
   // The same functions from drawing to drawing, so that a row whose values stand is not drawn again.
-  const onRowKey = useLatestCallback((event: KeyboardEvent, index: number, tag: TagProfile) => {
-    const action = tableKeyAction(event, index, count, rowsInView);
-    if (action === undefined) return;
-    event.preventDefault();
-    if (action.kind === 'open') {
-      onOpen(tag.id);
-      return;
-    }
-    setActive(action.to);
-    focusPending.current = true;
-    virtualizer.scrollToIndex(action.to);
+  const { tabbable, onRowKey, setActive } = useRovingRows({
+    scrollerRef,
+    drawnIndexes: inView.map(({ item }) => item.index),
+    count,
+    rowPx: TABLE_ROW_PX,
+    scrollToIndex: (index) => virtualizer.scrollToIndex(index),
+    onOpen,
   });
   const onRowClick = useLatestCallback((index: number, tag: TagProfile) => {
     setActive(index);

@@ -17,6 +17,7 @@ import {
 } from '../../ui/presentation';
 import { cssColor } from '../../ui/cssColor';
 import { integerText, temperatureText } from '../worker/tagDetailFormats';
+import '../statusShape.css';
 
 /** The table sorts nothing itself: the store's worker orders the rows and brings those in view. */
 export const TABLE_FEATURES = tableFeatures({ rowSortingFeature });
@@ -39,8 +40,9 @@ function StatusDot({ sat }: { sat: string }) {
   const label = statusLabel(sat);
   return (
     <span
-      className="worker-table__dot"
+      className="worker-table__dot status-shape"
       style={{ background: cssColor(convertStatusColor(sat)) }}
+      data-shape={sat}
       role="img"
       aria-label={label}
       title={label}

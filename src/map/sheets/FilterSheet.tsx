@@ -4,7 +4,6 @@ import { type CSSProperties, type Ref, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { contractorList } from '../../store/lists';
 import type { FilterStatus } from '../../store/records';
-import { cssColor } from '../../ui/cssColor';
 import { statusLabel } from '../../ui/presentation';
 import { useStore } from '../../ui/useWebSocketProvider';
 import { selectAllContractors, STATUS_ROWS, type StatusFlag } from './filterChoices';
@@ -26,8 +25,10 @@ const styles = {
   selectAll: {
     border: 'none',
     background: 'transparent',
-    color: cssColor(0xff0bac00),
+    // The theme's shade of the brand's green: 5.1:1 on the heading's grey.
+    color: 'var(--ion-color-primary-shade)',
     fontSize: 15,
+    minHeight: 44,
     fontWeight: 600,
     padding: 8,
     whiteSpace: 'pre',
@@ -39,7 +40,7 @@ const styles = {
     border: 'none',
     borderRadius: 30,
     padding: '15px 60px',
-    background: cssColor(0xff0bac00),
+    background: 'var(--zanfo-green-strong)',
     color: '#ffffff',
     fontSize: 16,
     cursor: 'pointer',

@@ -1,10 +1,16 @@
 import type { CSSProperties } from 'react';
 import { imagePath } from '../../ui/assets';
-import { cssColor } from '../../ui/cssColor';
 
 const styles = {
-  row: { display: 'flex', alignItems: 'center', height: 40, padding: '0 16px' },
-  box: { width: 20, height: 20, margin: '0 12px 0 0', accentColor: cssColor(0xff0bac00), flexShrink: 0 },
+  // A whole row takes the tap on its box: a fingertip's height.
+  row: { display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' },
+  box: {
+    width: 20,
+    height: 20,
+    margin: '0 12px 0 0',
+    accentColor: 'var(--zanfo-green-strong)',
+    flexShrink: 0,
+  },
   icon: { width: 30, height: 30, objectFit: 'contain', flexShrink: 0 },
   caption: {
     marginLeft: 10,

@@ -1,7 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cssColor } from '../../ui/cssColor';
 import { construction_site_item as SiteItem } from '../../sites/SiteCard';
 import type { SitePicker as SitePickerState } from './useSitePicker';
 import { useSheetLayout } from './sheetLayout';
@@ -14,7 +13,7 @@ const SHEET_OPENS_AT = 0.6;
 
 const heading: CSSProperties = {
   padding: 10,
-  background: cssColor(0xff0bac00),
+  background: 'var(--zanfo-green-strong)',
   color: '#ffffff',
   fontSize: 14,
   textAlign: 'center',

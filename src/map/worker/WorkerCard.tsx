@@ -7,9 +7,11 @@ import {
   convertStatusBgColor,
   convertStatusColor,
   DISCONECT,
+  statusLabel,
 } from '../../ui/presentation';
 import { cssColor } from '../../ui/cssColor';
 import { workerPhotoSource } from './operatorPhoto';
+import '../statusShape.css';
 import './workerCard.css';
 
 export interface TagItemProps {
@@ -50,28 +52,33 @@ function TagItemCard({ fullname, sat, hr, bat, act, lstT, avatar, onAvatarTap, n
 
   return (
     <div
+      role="gridcell"
       className="worker-card"
       style={{ background: cssColor(convertStatusBgColor(combineStatus)) }}
       data-testid="worker-card"
       data-status={combineStatus}
     >
+      {/* The row is the list's Tab stop; the photo is for a finger. */}
       <button
         type="button"
+        tabIndex={-1}
         className="worker-card__photo-button"
         aria-label={t('workers.photo')}
         onClick={tapPhoto}
       >
         <img src={workerPhotoSource(avatar)} alt="" className="worker-card__photo" decoding="async" />
         <span
-          className="worker-card__dot"
+          className="worker-card__dot status-shape"
           style={{ background: cssColor(convertStatusColor(sat)) }}
           data-testid="status-dot"
+          data-shape={sat}
         />
       </button>
       <div className="worker-card__line worker-card__first-line">
         <span className="worker-card__name" data-testid="worker-name" translate="no">
           {fullname}
         </span>
+        <span className="visually-hidden">{statusLabel(sat)}</span>
         <span className="worker-card__elapsed" data-testid="worker-elapsed">
           {online.text}
         </span>
