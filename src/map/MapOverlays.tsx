@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { TotalStatus } from '../store/lists';
+import { Status } from '../records/tag';
+import { statusLabel } from '../ui/presentation';
 import type { LiveStore } from '../store/liveStore';
 import { imagePath } from '../ui/assets';
 
@@ -45,22 +47,26 @@ export function DataAgeNotice({ text }: { text: string }) {
   );
 }
 
-/** One entry of the status strip: the count (a dash before there is one), then the status icon. */
-export function iconStatus(count: number | undefined, asset: string) {
+/**
+ * One entry of the status strip: the count (a dash before there is one), then the status icon, and the
+ * status's name for a screen reader.
+ */
+export function iconStatus(count: number | undefined, asset: string, status: string) {
   return (
     <span className="map-status-entry" key={asset}>
       <span className="map-status-count">{count ?? '–'}</span>
       <img src={asset} alt="" width={20} height={20} />
+      <span className="visually-hidden">{statusLabel(status)}</span>
     </span>
   );
 }
 
-const STRIP: readonly [keyof typeof TotalStatus, string][] = [
-  ['goodCount', 'status/status-good.png'],
-  ['warningCount', 'status/status-warning.png'],
-  ['problemCount', 'status/status-problem.png'],
-  ['unmountCount', 'status/status-unmout.png'],
-  ['offlineCount', 'status/status-offline.png'],
+const STRIP: readonly [keyof typeof TotalStatus, string, string][] = [
+  ['goodCount', 'status/status-good.png', Status.good],
+  ['warningCount', 'status/status-warning.png', Status.warn],
+  ['problemCount', 'status/status-problem.png', Status.sos],
+  ['unmountCount', 'status/status-unmout.png', Status.unmo],
+  ['offlineCount', 'status/status-offline.png', Status.off],
 ];
 
 /**
@@ -79,15 +85,21 @@ export function StatusStrip({
   const { t } = useTranslation('map');
   const totals = TotalStatus;
   return (
-    <div className={old ? 'map-status-strip is-old' : 'map-status-strip'} data-testid="status-strip">
-      {STRIP.map(([field, asset]) => {
-        const entry = iconStatus(counted ? totals[field] : undefined, imagePath(asset));
+    <div
+      className={old ? 'map-status-strip is-old' : 'map-status-strip'}
+      role="group"
+      aria-label={t('statusStrip')}
+      data-testid="status-strip"
+    >
+      {STRIP.map(([field, asset, status]) => {
+        const count = counted ? totals[field] : undefined;
+        const entry = iconStatus(count, imagePath(asset), status);
         return field === 'problemCount' ? (
           <button
             key={asset}
             type="button"
             className="map-status-alarms"
-            aria-label={t('alarmList')}
+            aria-label={count === undefined ? t('alarmList') : t('alarmListCount', { count })}
             onClick={onAlarms}
           >
             {entry}

@@ -1,6 +1,7 @@
 import type { SortingState } from '@tanstack/react-table';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { AnimationMarker } from './markers/AnimationMarker';
 import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
 import { QueryMode } from '../store/WebSocketProvider';
@@ -45,13 +46,15 @@ import { SiteMapHandle, useSiteMap } from './useSiteMap';
 import { useTagDetailSheet } from './sheets/useTagDetailSheet';
 import { SitePicker } from './sheets/SitePicker';
 import { useSitePicker } from './sheets/useSitePicker';
-import { WorkerDrawer } from './drawers/WorkerDrawer';
+import { WORKER_LIST_FOCUS, WorkerDrawer } from './drawers/WorkerDrawer';
+import { SkipLinks } from './SkipLinks';
 import { useWideWindow } from '../ui/useWideWindow';
 import { ZoomButtons } from './ZoomButtons';
 import { useSiteDay } from '../day/useSiteDay';
 import './mapScreen.css';
 
 const ALL_LAYERS: LayerFlags = { showLayout: true, showArea: true, showTag: true };
+const MAP_HEADING_ID = 'map-heading';
 
 function alarmOf(marker: SpecialMarker, book: AlarmBook): AlarmEntry | undefined {
   return alarmOfMarker(marker, book.entries, (station, tagId) => book.latest(station, tagId));
@@ -64,6 +67,7 @@ function alarmOf(marker: SpecialMarker, book: AlarmBook): AlarmEntry | undefined
  * beside the map instead of in drawers. Every notification of the store redraws it.
  */
 export function AreasWidget() {
+  const { t } = useTranslation('map');
   const startStore = useStore();
   const store = useWebSocketProvider();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -77,7 +81,7 @@ export function AreasWidget() {
   const [byStatus, setByStatus] = useState(false);
   const [sorting, setSorting] = useState<SortingState>([]);
   const [alarmsOpen, setAlarmsOpen] = useState(false);
-  const dockedAlarms = useRef<HTMLElement>(null);
+  const dockedAlarms = useRef<HTMLDivElement>(null);
   const alarms = useAlarmBook();
   const areaAlarmsOn = useAreaAlarmsOn();
   // The alarm or event marker is drawn by React into the element that the map places.
@@ -199,6 +203,15 @@ export function AreasWidget() {
     siteMap.showAlarms(MOVE_TO_ZOOM);
   });
   const closeAlarmList = useLatestCallback(() => setAlarmsOpen(false));
+  const focusMap = useLatestCallback(() => container.current?.querySelector('canvas')?.focus());
+  // Docked, the table's Tab stop; on the phone the drawer, whose list takes the keyboard as it opens.
+  const focusWorkers = useLatestCallback(() => {
+    if (!docked) {
+      drawers.openWorkers();
+      return;
+    }
+    screen.current?.querySelector<HTMLElement>(WORKER_LIST_FOCUS)?.focus();
+  });
   const shownWorker = tagSheet.opening?.tag;
   const panel = shownWorker === undefined ? null : <WorkerPanel tag={shownWorker} onClose={tagSheet.close} />;
   return (
@@ -222,6 +235,7 @@ export function AreasWidget() {
           className={docked ? 'map-screen map-screen--docked ion-page' : 'map-screen ion-page'}
           data-testid="map-screen"
         >
+          <SkipLinks onMap={focusMap} onWorkers={focusWorkers} />
           <MapAppBar
             stationName={station?.name ?? ''}
             docked={docked}
@@ -243,7 +257,10 @@ export function AreasWidget() {
                 shownTagId={tagSheet.opening?.tag.id}
               />
             )}
-            <div className="map-area">
+            <main className="map-area" aria-labelledby={MAP_HEADING_ID}>
+              <h1 id={MAP_HEADING_ID} className="visually-hidden" translate="no">
+                {t('heading', { site: station?.name ?? '' })}
+              </h1>
               <div ref={container} className="map-canvas" data-testid="site-map" />
               <ConnectionLine store={store} />
               {hiddenByFilter.count > 0 && (
@@ -265,7 +282,7 @@ export function AreasWidget() {
                 onShowAlarms={bringAlarmsIntoView}
                 onSiteDay={siteDay.open}
               />
-            </div>
+            </main>
             {/* The one place of the wide layout for a worker's details, or what else is shown beside the map. */}
             {docked && panel}
             {docked && <DockedAlerts alarmsRef={dockedAlarms} />}

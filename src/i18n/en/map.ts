@@ -18,6 +18,14 @@ export const map = {
   hiddenByFilter_one: '{{count}} hidden by filter',
   hiddenByFilter_other: '{{count}} hidden by filter',
   alarmList: 'Alarm list',
+  /** The status strip's SOS count, as a screen reader says it. */
+  alarmListCount_one: '{{count}} SOS, alarm list',
+  alarmListCount_other: '{{count}} SOS, alarm list',
+  statusStrip: 'Workers by status',
+  skipToMap: 'Skip to map',
+  skipToWorkers: 'Skip to worker list',
+  /** The map's heading, for a screen reader. */
+  heading: 'Map of {{site}}',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   menu: {

@@ -52,8 +52,12 @@ export const sheet = {
     contractors: 'Contractors filter',
     selectAll: ' Select All ',
     apply: 'Apply filter',
+    /** The sheet's name, for a screen reader. */
+    name: 'Filter',
   },
   sitePicker: {
     heading: 'Select your site >',
+    /** The sheet's name, for a screen reader. */
+    name: 'Select your site',
   },
 };

@@ -18,6 +18,12 @@ export const map: Translation<typeof en> = {
   hiddenByFilter_one: '{{count}} người bị ẩn do bộ lọc',
   hiddenByFilter_other: '{{count}} người bị ẩn do bộ lọc',
   alarmList: 'Danh sách cảnh báo',
+  alarmListCount_one: '{{count}} SOS, danh sách cảnh báo',
+  alarmListCount_other: '{{count}} SOS, danh sách cảnh báo',
+  statusStrip: 'Công nhân theo trạng thái',
+  skipToMap: 'Đến bản đồ',
+  skipToWorkers: 'Đến danh sách công nhân',
+  heading: 'Bản đồ {{site}}',
   zoomIn: 'Phóng to',
   zoomOut: 'Thu nhỏ',
   menu: {

@@ -50,9 +50,11 @@ export const sheet: Translation<typeof en> = {
     statuses: 'Lọc theo trạng thái',
     contractors: 'Lọc theo nhà thầu',
     selectAll: ' Chọn tất cả ',
+    name: 'Bộ lọc',
     apply: 'Áp dụng bộ lọc',
   },
   sitePicker: {
     heading: 'Chọn công trường >',
+    name: 'Chọn công trường',
   },
 };

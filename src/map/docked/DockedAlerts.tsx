@@ -11,7 +11,7 @@ const stayDocked = () => undefined;
  * The alarms of the alarm book, standing ones first with their age, above the station's events,
  * docked at the end side of the map.
  */
-export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLElement | null> }) {
+export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLDivElement | null> }) {
   const { t } = useTranslation('map');
   return (
     <aside
@@ -19,9 +19,10 @@ export function DockedAlerts({ alarmsRef }: { alarmsRef: RefObject<HTMLElement |
       aria-label={t('docked.alarmsAndEvents')}
       data-testid="docked-alerts"
     >
-      <section ref={alarmsRef} className="docked-alarms" tabIndex={-1} data-testid="docked-alarms">
+      {/* The strip's SOS count sends the keyboard here: the list below names itself. */}
+      <div ref={alarmsRef} className="docked-alarms" tabIndex={-1} data-testid="docked-alarms">
         <AlarmList />
-      </section>
+      </div>
       <div className="docked-events" data-testid="docked-events">
         <EventListColumn onLocated={stayDocked} compact />
       </div>

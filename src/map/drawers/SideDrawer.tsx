@@ -1,8 +1,9 @@
 import { IonMenu } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../../log';
 import { cssColor } from '../../ui/cssColor';
 import { MAP_CONTENT_ID } from '../screenActions';
+import { useReturnedFocus } from '../useReturnedFocus';
 
 /** Opens and closes one of the map screen's drawers. */
 export interface Drawer {
@@ -55,6 +56,7 @@ export function SideDrawer({
   onChange,
   label,
   testId,
+  firstFocus,
   children,
 }: {
   drawer: Drawer;
@@ -63,20 +65,30 @@ export function SideDrawer({
   widthPercent: number;
   onChange: (isOpen: boolean) => void;
   testId: string;
+  /** What in the drawer takes the keyboard once it is open, if not the drawer itself. */
+  firstFocus?: string;
   children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const focus = useReturnedFocus();
   const change = (next: boolean) => {
     setOpen(next);
     drawer.changed(next);
     onChange(next);
+  };
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const opened = () => {
+    if (firstFocus !== undefined) menuRef.current?.querySelector<HTMLElement>(firstFocus)?.focus();
   };
   // Ionic's menus are sized and filled through their CSS variables.
   const style = { '--width': `${widthPercent}%`, '--background': DRAWER_FILL } as CSSProperties;
 
   return (
     <IonMenu
-      ref={(menu: HTMLIonMenuElement | null) => drawer.attach(menu)}
+      ref={(menu: HTMLIonMenuElement | null) => {
+        menuRef.current = menu;
+        drawer.attach(menu);
+      }}
       side={side}
       type="overlay"
       contentId={MAP_CONTENT_ID}
@@ -85,8 +97,15 @@ export function SideDrawer({
       style={style}
       aria-label={label}
       data-testid={testId}
-      onIonWillOpen={() => change(true)}
-      onIonDidClose={() => change(false)}
+      onIonWillOpen={() => {
+        focus.remember();
+        change(true);
+      }}
+      onIonDidOpen={opened}
+      onIonDidClose={() => {
+        change(false);
+        focus.giveBack();
+      }}
     >
       {isOpen && children}
     </IonMenu>

@@ -10,6 +10,8 @@ import { WorkerListColumn } from './WorkerListColumn';
 /** A worker's photo in the list centres the map on the worker this close. */
 export const WORKER_ZOOM = 20;
 const WORKER_DRAWER_WIDTH_PERCENT = 90;
+/** The worker list's one Tab stop takes the keyboard as the drawer opens. */
+export const WORKER_LIST_FOCUS = '[data-testid="worker-list"] [role="row"][tabindex="0"]';
 
 /**
  * The worker drawer on the start side: banner, search field and the live worker list. The search text
@@ -50,6 +52,7 @@ export const WorkerDrawer = memo(function WorkerDrawer({
       onChange={(isOpen) => workerDrawerChanged(store, isOpen)}
       label={t('workerList')}
       testId="worker-drawer"
+      firstFocus={WORKER_LIST_FOCUS}
     >
       <WorkerListColumn
         searchText={searchText}

@@ -8,8 +8,8 @@ import { INSTANCE_GLSL } from '../gl/instanceTexture';
  * the page, `AlarmPulses`.)
  */
 
-/** Half the marker box: a tap within it opens the worker. */
-export const MARKER_HALF_BOX_PX = 15;
+/** A tap this near a marker's centre opens its worker, the nearest one winning: a gloved fingertip. */
+export const TAP_REACH_PX = 22;
 /** A worker in alarm is drawn this much larger than the others. */
 export const ALARM_MARKER_SCALE = 1.5;
 /** The outer edge of the ring around the dot. */

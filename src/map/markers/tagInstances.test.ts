@@ -143,4 +143,13 @@ describe('a tap on the map', () => {
   ])('%s', (_case, metresEast, id) => {
     expect(tagAt(built, metresEast * metre, 0, metre)).toBe(id);
   });
+
+  // A fingertip's reach takes in markers on either side: the nearest wins.
+  it.each([
+    ['nearer the pair on the west', 1.2, 2],
+    ['nearer the alarm on the east', 1.8, 4],
+    ['beyond the reach of every marker', -2.5, undefined],
+  ])('within reach of more than one marker, %s', (_case, metresEast, id) => {
+    expect(tagAt(built, metresEast * metre, 0, 2 * metre)).toBe(id);
+  });
 });

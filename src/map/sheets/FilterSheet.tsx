@@ -128,6 +128,7 @@ export interface FilterSheetProps extends StatusChoices {
 
 /** The filter sheet, at eight tenths of the screen; a swipe down or a tap outside dismisses it. */
 export function FilterSheet({ working, modalRef, onApply, onClosed, ...choices }: FilterSheetProps) {
+  const { t } = useTranslation('sheet');
   const layout = useSheetLayout([0, SHEET_HEIGHT], SHEET_HEIGHT);
   const nameHandle = useSheetHandleName();
   return (
@@ -137,6 +138,7 @@ export function FilterSheet({ working, modalRef, onApply, onClosed, ...choices }
       {...layout}
       expandToScroll={false}
       onDidPresent={nameHandle}
+      aria-label={t('filter.name')}
       onDidDismiss={(event) => onClosed(event.detail)}
     >
       <IonContent>

@@ -34,6 +34,7 @@ export const SitePicker = memo(function SitePicker({ picker }: { picker: SitePic
       {...layout}
       onDidPresent={nameHandle}
       onDidDismiss={picker.close}
+      aria-label={t('sitePicker.name')}
       data-testid="site-picker"
     >
       <div style={heading}>{t('sitePicker.heading')}</div>

@@ -133,6 +133,8 @@ export const TagDetailSheet = memo(function TagDetailSheet({
       {...AS_SHEET}
       className="tag-detail-sheet"
       onDidPresent={nameHandle}
+      // Named for the worker it shows.
+      aria-label={opening?.tag.fullname}
       onDidDismiss={onClosed}
     >
       <IonContent>{opening !== null && <TagDetailContent tag={opening.tag} />}</IonContent>

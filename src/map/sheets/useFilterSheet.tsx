@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { log } from '../../log';
 import type { FilterStatus } from '../../store/records';
 import { useStore } from '../../ui/useWebSocketProvider';
+import { useReturnedFocus } from '../useReturnedFocus';
 import { FILTER_CONFIRMED, type StatusFlag, withAllStatuses, withStatusFlag } from './filterChoices';
 import { FilterSheet } from './FilterSheet';
 
@@ -21,6 +22,7 @@ export function useFilterSheet(): FilterSheetControl {
   // What "Apply filter" hands to the store, read outside of drawing.
   const workingRef = useRef<FilterStatus | null>(null);
   const modalRef = useRef<HTMLIonModalElement>(null);
+  const focus = useReturnedFocus();
 
   const changeWorking = useCallback((next: FilterStatus | null) => {
     workingRef.current = next;
@@ -28,8 +30,10 @@ export function useFilterSheet(): FilterSheetControl {
   }, []);
 
   const _showOptions = useCallback(() => {
-    if (workingRef.current === null) changeWorking(store.filterStatus.copy());
-  }, [store, changeWorking]);
+    if (workingRef.current !== null) return;
+    focus.remember();
+    changeWorking(store.filterStatus.copy());
+  }, [store, changeWorking, focus]);
 
   const onStatusChange = useCallback(
     (flag: StatusFlag, value: boolean) => {
@@ -55,6 +59,7 @@ export function useFilterSheet(): FilterSheetControl {
       const copy = workingRef.current;
       if (copy === null) return;
       changeWorking(null);
+      focus.giveBack();
       if (detail.data !== FILTER_CONFIRMED) {
         log('Modal dismissed');
         return;
@@ -62,7 +67,7 @@ export function useFilterSheet(): FilterSheetControl {
       log(`Modal closed with result: ${FILTER_CONFIRMED}`);
       store.setFilter(copy);
     },
-    [store, changeWorking],
+    [store, changeWorking, focus],
   );
 
   return {

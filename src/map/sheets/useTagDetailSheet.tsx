@@ -1,5 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../ui/useWebSocketProvider';
+import { useReturnedFocus } from '../useReturnedFocus';
 import { TagDetailSheet } from './TagDetailSheet';
 import { closeTagDetail, openTagDetail, switchTagDetail, type TagDetailOpening } from './tagDetailSession';
 
@@ -31,6 +32,7 @@ export function useTagDetailSheet(docked: boolean): TagDetailSheetControl {
     dockedRef.current = docked;
   });
   const [opening, setOpening] = useState<TagDetailOpening | null>(null);
+  const focus = useReturnedFocus();
   // Read synchronously: a second press before the sheet has drawn must not take mode 2 as the one to restore.
   const openingRef = useRef<TagDetailOpening | null>(null);
 
@@ -44,13 +46,14 @@ export function useTagDetailSheet(docked: boolean): TagDetailSheetControl {
     (tagId: number) => {
       const current = openingRef.current;
       if (current === null) {
+        focus.remember();
         // Of presses made before the store found their tags, the first tag found opens.
         void openTagDetail(store, tagId, () => openingRef.current === null).then(show);
       } else if (dockedRef.current && current.tag.id !== tagId) {
         void switchTagDetail(store, tagId, () => openingRef.current).then(show);
       }
     },
-    [store, show],
+    [store, show, focus],
   );
 
   const onClosed = useCallback(() => {
@@ -59,7 +62,8 @@ export function useTagDetailSheet(docked: boolean): TagDetailSheetControl {
     openingRef.current = null;
     setOpening(null);
     closeTagDetail(store, current);
-  }, [store]);
+    focus.giveBack();
+  }, [store, focus]);
 
   const returnTo = useCallback((mode: number) => {
     const current = openingRef.current;

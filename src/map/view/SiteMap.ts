@@ -19,7 +19,7 @@ import type { MapTag } from '../rows/mapTag';
 import { Status } from '../../records/tag';
 import { cssColor } from '../../ui/cssColor';
 import { isDrawable, latitudeOf, mercatorX, mercatorY, worldSizePx } from '../gl/mercator';
-import { ALARM_MARKER_SCALE, MARKER_HALF_BOX_PX } from '../markers/markerShaders';
+import { ALARM_MARKER_SCALE, TAP_REACH_PX } from '../markers/markerShaders';
 import { AlarmPulses } from '../markers/AlarmPulses';
 import { TagMarkerLayer } from '../markers/TagMarkerLayer';
 import {
@@ -661,7 +661,7 @@ export class SiteMap {
     if (shown === undefined || !this.flags.showTag) return;
     const x = mercatorX(event.lngLat.lng) - shown.origin.x;
     const y = mercatorY(event.lngLat.lat) - shown.origin.y;
-    const id = tagAt(shown, x, y, MARKER_HALF_BOX_PX / worldSizePx(this.zoom()));
+    const id = tagAt(shown, x, y, TAP_REACH_PX / worldSizePx(this.zoom()));
     if (id !== undefined) this.options.onTagTap(id);
   }
 
