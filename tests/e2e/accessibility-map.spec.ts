@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type CheckedArea, expectNoSeriousViolations, expectTargetsAtLeast44 } from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
@@ -144,3 +144,198 @@ for (const [device, viewport] of [
     }
   });
 }
+
+async function expectFocusWithin(selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      steps.page.evaluate((selector) => document.activeElement?.closest(selector) !== null, selector),
+    )
+    .toBe(true);
+}
+
+/** Focuses the control, as Tab would, and presses Enter on it. */
+async function pressWithKeyboard(control: Locator): Promise<void> {
+  await control.focus();
+  await steps.page.keyboard.press('Enter');
+}
+
+test.describe('on a phone, with a keyboard', () => {
+  test.use({ viewport: PHONE });
+
+  test('Tab from the top: the first stops skip to the map and to the workers', async ({ page }) => {
+    await openMap(steps);
+    const { map } = steps;
+    await page.locator('body').focus();
+    const skipToMap = map.screen.getByRole('button', { name: 'Skip to map' });
+    expect(await tabStopsUntil(page, skipToMap, { max: 1 })).toBe(1);
+    await expectVisibleFocusRing(page);
+    await page.keyboard.press('Enter');
+    await expect(map.screen.getByRole('region', { name: /^Map of the site's workers/ })).toBeFocused();
+    await expect(page.getByRole('main', { name: `Map of ${steps.sim.stations[0].name}` })).toBeVisible();
+
+    await page.locator('body').focus();
+    await tabStopsUntil(page, map.screen.getByRole('button', { name: 'Skip to workers' }), { max: 2 });
+    await page.keyboard.press('Enter');
+    await expectFocusWithin('[data-testid="worker-drawer"] [role="grid"]');
+  });
+
+  test('the worker list is one Tab stop walked by the arrows; a sheet opened from it hands the keyboard back', async ({
+    page,
+  }) => {
+    await openMap(steps);
+    const { drawers, sheets } = steps;
+    await pressWithKeyboard(steps.map.screen.getByRole('button', { name: 'Worker list', exact: true }));
+    await drawers.expectOpened(drawers.workerDrawer);
+    const rows = drawers.workerRows;
+    await expect(rows.first()).toBeFocused();
+    // The row says its status in words, beside the colour.
+    expect(await focusedControl(page)).toMatch(/Good|Warning|Problem|Unmount|Offline/);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const third = rows.nth(2);
+    await expect(third).toBeFocused();
+    await expectVisibleFocusRing(page);
+    const tagId = Number(await third.getAttribute('data-tag-id'));
+
+    // Round the drawer once: the list is one stop among the drawer's controls.
+    const stops = await tabCycle(page);
+    expect(
+      stops.filter((stop) => stop.startsWith('row ')),
+      stops.join(', '),
+    ).toHaveLength(1);
+    await expect(third).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await sheets.expectSheetOf(tagId);
+    await expectFocusWithin('ion-modal.tag-detail-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tag-detail')).toHaveCount(0);
+    await expect(third).toBeFocused();
+  });
+
+  test('the filter sheet and the site picker keep the keyboard while open and hand it back to their buttons', async ({
+    page,
+  }) => {
+    await openMap(steps);
+    const { drawers, sheets } = steps;
+    await drawers.openWorkerDrawer();
+    const filter = drawers.workerDrawer.getByRole('button', { name: 'Filter' });
+    await pressWithKeyboard(filter);
+    await expect(sheets.filterSheet).toBeVisible();
+    await expectFocusWithin('ion-modal');
+    const inSheet = await tabCycle(page, { max: 40 });
+    expect(inSheet).toContain('button "Apply filter"');
+    await expectFocusWithin('ion-modal');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    await expect(filter).toBeFocused();
+
+    await drawers.closeDrawer('start');
+    const title = steps.map.title;
+    await pressWithKeyboard(title);
+    await expect(drawers.sitePicker.getByText('Select your site >')).toBeVisible();
+    await expectFocusWithin('ion-modal');
+    await page.keyboard.press('Escape');
+    await expect(drawers.sitePicker).toHaveCount(0);
+    await expect(title).toBeFocused();
+  });
+
+  test('the drawers hand the keyboard back to the buttons that opened them', async ({ page }) => {
+    await openMap(steps);
+    const { drawers, map } = steps;
+    for (const [name, drawer] of [
+      ['Worker list', drawers.workerDrawer],
+      ['Event list', drawers.eventDrawer],
+    ] as const) {
+      const button = map.screen.getByRole('button', { name, exact: true });
+      await pressWithKeyboard(button);
+      if (name === 'Event list') await drawers.answerPermission('Later');
+      await drawers.expectOpened(drawer);
+      await expectFocusWithin(`[data-testid="${await drawer.getAttribute('data-testid')}"]`);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(false);
+      await expect(button).toBeFocused();
+    }
+  });
+});
+
+test.describe('on a phone, with a finger', () => {
+  test.use({ viewport: PHONE, hasTouch: true });
+
+  test('a tap 20 px beside a marker opens its worker', async ({ page, sim }) => {
+    await openMap(steps);
+    const { map, sheets } = steps;
+    const tag = FIRST_WORKER_TAG;
+    const held = await sheets.placeWorkerApart(tag);
+    await map.moveCamera(held.lat, held.lng, 19);
+    await sim.pause();
+    try {
+      const marker = await map.drawnTag(tag);
+      const beside = { x: marker.x + 20, y: marker.y };
+      // Nobody else within a fingertip of the tap: the worker beside it is the nearest.
+      const near = (await map.drawnTags()).filter(
+        (other) => other.id !== tag && Math.hypot(other.x - beside.x, other.y - beside.y) < 44,
+      );
+      expect(near).toEqual([]);
+      await page.touchscreen.tap(beside.x, beside.y);
+    } finally {
+      await sim.resume();
+    }
+    await sheets.expectSheetOf(tag);
+  });
+});
+
+test.describe('on a wide window, with a keyboard', () => {
+  test.use({ viewport: WIDE });
+
+  test('the console goes round in a few Tab stops, each ringed, the worker table one of them', async ({
+    page,
+  }) => {
+    await openMap(steps);
+    await page.locator('body').focus();
+    const stops = await tabCycle(page, { atEachStop: () => expectVisibleFocusRing(page) });
+    expect(stops.length, stops.join(', ')).toBeLessThan(40);
+    expect(stops.slice(0, 2)).toEqual(['button "Skip to map"', 'button "Skip to workers"']);
+    expect(
+      stops.filter((stop) => stop.startsWith('row ')),
+      stops.join(', '),
+    ).toHaveLength(1);
+  });
+
+  test("the worker's panel keeps the emergency numbers on every round and hands the keyboard back to its row", async ({
+    page,
+  }) => {
+    await openMap(steps);
+    const table = page.getByTestId('docked-workers');
+    await page.locator('body').focus();
+    await tabStopsUntil(page, steps.map.screen.getByRole('button', { name: 'Skip to workers' }), { max: 2 });
+    await page.keyboard.press('Enter');
+    const first = table.getByTestId('worker-row').first();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const second = table.getByTestId('worker-row').nth(1);
+    await expect(second).toBeFocused();
+    await page.keyboard.press('Enter');
+    const panel = page.getByTestId('docked-panel');
+    await expect(panel).toBeVisible();
+
+    const calls = await panel.getByTestId('emergency-calls').getByRole('link').count();
+    expect(calls).toBeGreaterThan(0);
+    for (let round = 1; round <= 2; round++) {
+      const stops = await tabCycle(page);
+      const inPanel = stops.filter((stop) => /^link "(Ambulance|Fire|Police)/.test(stop));
+      expect(inPanel, `round ${round}: ${stops.join(', ')}`).toHaveLength(calls);
+    }
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect(second).toBeFocused();
+  });
+
+  test("the strip's SOS count takes the keyboard to the docked alarms, ringed", async ({ page }) => {
+    await openMap(steps);
+    await raiseAlarm(steps);
+    await pressWithKeyboard(steps.map.statusStrip.getByRole('button', { name: /SOS, alarm list$/ }));
+    await expect(page.getByTestId('docked-alarms')).toBeFocused();
+    await expectVisibleFocusRing(page);
+  });
+});

@@ -23,7 +23,7 @@ export const map = {
   alarmListCount_other: '{{count}} SOS, alarm list',
   statusStrip: 'Workers by status',
   skipToMap: 'Skip to map',
-  skipToWorkers: 'Skip to worker list',
+  skipToWorkers: 'Skip to workers',
   /** The map's heading, for a screen reader. */
   heading: 'Map of {{site}}',
   zoomIn: 'Zoom in',

@@ -22,7 +22,7 @@ export const map: Translation<typeof en> = {
   alarmListCount_other: '{{count}} SOS, danh sách cảnh báo',
   statusStrip: 'Công nhân theo trạng thái',
   skipToMap: 'Đến bản đồ',
-  skipToWorkers: 'Đến danh sách công nhân',
+  skipToWorkers: 'Đến các công nhân',
   heading: 'Bản đồ {{site}}',
   zoomIn: 'Phóng to',
   zoomOut: 'Thu nhỏ',

@@ -40,7 +40,7 @@ const styles = {
     marginRight: 6,
     padding: '1px 6px',
     borderRadius: 8,
-    background: cssColor(0xffff6f00),
+    background: cssColor(0xffc43e00),
     color: '#ffffff',
     fontSize: 11,
     fontWeight: 700,
@@ -51,7 +51,7 @@ const styles = {
   body: {
     fontSize: 14,
     lineHeight: 1.4,
-    color: cssColor(0xff757575),
+    color: cssColor(0xff616161),
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
@@ -60,7 +60,7 @@ const styles = {
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
   },
-  time: { fontSize: 12, color: cssColor(0xffbdbdbd), whiteSpace: 'nowrap' },
+  time: { fontSize: 12, color: cssColor(0xff6b6b6b), whiteSpace: 'nowrap' },
   locate: {
     flexShrink: 0,
     display: 'flex',

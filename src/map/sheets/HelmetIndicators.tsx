@@ -6,8 +6,8 @@ import { imagePath } from '../../ui/assets';
 const SOS_PRESSED = 1;
 const BUZZER_SOUNDING = 2;
 
-const ACTIVE_TEXT = '#f44336';
-const INACTIVE_TEXT = '#9e9e9e';
+const ACTIVE_TEXT = '#d32f2f';
+const INACTIVE_TEXT = '#6b6b6b';
 
 const styles = {
   row: {

@@ -187,8 +187,8 @@ describe('tag detail sheet', () => {
         tag.helmet.but = but;
         store.notifyListeners();
       });
-      const red = '#f44336';
-      const grey = '#9e9e9e';
+      const red = '#d32f2f';
+      const grey = '#6b6b6b';
       expect(indicatorTexts(sheet)).toEqual([
         { text: sosText, color: but & 1 ? red : grey, picture: picture(sosPicture) },
         { text: buzzerText, color: but & 2 ? red : grey, picture: picture(buzzerPicture) },

@@ -34,7 +34,7 @@ const styles = {
     flex: '1 0 auto',
     textAlign: 'right',
     fontWeight: 400,
-    color: '#9e9e9e',
+    color: '#6b6b6b',
     whiteSpace: 'nowrap',
   },
   unit: { flexShrink: 0, fontWeight: 400, marginLeft: 5, whiteSpace: 'nowrap' },

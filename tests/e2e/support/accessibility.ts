@@ -139,6 +139,9 @@ export async function smallTargets(
       };
       const shown = (element: Element) => {
         if (element.getClientRects().length === 0) return false;
+        // Nothing drawn, nothing to tap: the guards of a dialog's focus trap.
+        const { width, height } = element.getBoundingClientRect();
+        if (width === 0 && height === 0) return false;
         const style = getComputedStyle(element);
         return style.visibility !== 'hidden' && style.display !== 'none';
       };
