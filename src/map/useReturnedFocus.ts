@@ -9,7 +9,7 @@ export interface ReturnedFocus {
   giveBack: () => void;
 }
 
-function createReturnedFocus(): ReturnedFocus {
+export function createReturnedFocus(): ReturnedFocus {
   let back: (() => void) | null = null;
   return {
     remember: () => {

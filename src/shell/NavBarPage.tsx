@@ -89,12 +89,12 @@ export function NavBarPage(_props: NavBarPageProps) {
   return (
     <>
       <div className="shell-status-bar" />
-      {wide && tabs}
       {/* Keyed by name, so a page chosen again is built afresh and the one left is discarded. */}
       <div key={page.name} className="shell-body ion-page" data-page={page.name}>
         {page.build()}
       </div>
-      {!wide && tabs}
+      {/* After the page for the keyboard, so that its first Tab stops are the page's own skip links. */}
+      {tabs}
     </>
   );
 }

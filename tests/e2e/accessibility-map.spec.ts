@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CheckedArea, expectNoSeriousViolations, expectTargetsAtLeast44 } from './support/accessibility';
+import {
+  type CheckedArea,
+  expectNoSeriousViolations,
+  expectTargetsAtLeast44,
+  expectVisibleFocusRing,
+  focusedControl,
+  tabCycle,
+  tabStopsUntil,
+} from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
 import { DrawerSteps } from './support/drawer-steps';
@@ -145,6 +153,15 @@ for (const [device, viewport] of [
   });
 }
 
+/** The keyboard at the page's top, as a page just opened: the next Tab goes to its first control. */
+async function focusTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+}
+
 async function expectFocusWithin(selector: string): Promise<void> {
   await expect
     .poll(() =>
@@ -165,7 +182,7 @@ test.describe('on a phone, with a keyboard', () => {
   test('Tab from the top: the first stops skip to the map and to the workers', async ({ page }) => {
     await openMap(steps);
     const { map } = steps;
-    await page.locator('body').focus();
+    await focusTop(page);
     const skipToMap = map.screen.getByRole('button', { name: 'Skip to map' });
     expect(await tabStopsUntil(page, skipToMap, { max: 1 })).toBe(1);
     await expectVisibleFocusRing(page);
@@ -173,7 +190,7 @@ test.describe('on a phone, with a keyboard', () => {
     await expect(map.screen.getByRole('region', { name: /^Map of the site's workers/ })).toBeFocused();
     await expect(page.getByRole('main', { name: `Map of ${steps.sim.stations[0].name}` })).toBeVisible();
 
-    await page.locator('body').focus();
+    await focusTop(page);
     await tabStopsUntil(page, map.screen.getByRole('button', { name: 'Skip to workers' }), { max: 2 });
     await page.keyboard.press('Enter');
     await expectFocusWithin('[data-testid="worker-drawer"] [role="grid"]');
@@ -236,7 +253,7 @@ test.describe('on a phone, with a keyboard', () => {
     await expect(drawers.sitePicker.getByText('Select your site >')).toBeVisible();
     await expectFocusWithin('ion-modal');
     await page.keyboard.press('Escape');
-    await expect(drawers.sitePicker).toHaveCount(0);
+    await expect(drawers.sitePicker).toBeHidden();
     await expect(title).toBeFocused();
   });
 
@@ -253,8 +270,12 @@ test.describe('on a phone, with a keyboard', () => {
       await drawers.expectOpened(drawer);
       await expectFocusWithin(`[data-testid="${await drawer.getAttribute('data-testid')}"]`);
       await page.keyboard.press('Escape');
-      await expect.poll(() => drawer.evaluate((menu) => menu.classList.contains('show-menu'))).toBe(false);
-      await expect(button).toBeFocused();
+      await expect
+        .poll(() =>
+          drawer.evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+        )
+        .toBe(false);
+      await expect.poll(() => focusedControl(page)).toBe(`button "${name}"`);
     }
   });
 });
@@ -292,7 +313,7 @@ test.describe('on a wide window, with a keyboard', () => {
     page,
   }) => {
     await openMap(steps);
-    await page.locator('body').focus();
+    await focusTop(page);
     const stops = await tabCycle(page, { atEachStop: () => expectVisibleFocusRing(page) });
     expect(stops.length, stops.join(', ')).toBeLessThan(40);
     expect(stops.slice(0, 2)).toEqual(['button "Skip to map"', 'button "Skip to workers"']);
@@ -307,7 +328,7 @@ test.describe('on a wide window, with a keyboard', () => {
   }) => {
     await openMap(steps);
     const table = page.getByTestId('docked-workers');
-    await page.locator('body').focus();
+    await focusTop(page);
     await tabStopsUntil(page, steps.map.screen.getByRole('button', { name: 'Skip to workers' }), { max: 2 });
     await page.keyboard.press('Enter');
     const first = table.getByTestId('worker-row').first();
@@ -323,7 +344,7 @@ test.describe('on a wide window, with a keyboard', () => {
     expect(calls).toBeGreaterThan(0);
     for (let round = 1; round <= 2; round++) {
       const stops = await tabCycle(page);
-      const inPanel = stops.filter((stop) => /^link "(Ambulance|Fire|Police)/.test(stop));
+      const inPanel = stops.filter((stop) => /^a "(Ambulance|Fire|Police)/.test(stop));
       expect(inPanel, `round ${round}: ${stops.join(', ')}`).toHaveLength(calls);
     }
     await page.keyboard.press('Escape');

@@ -72,6 +72,7 @@ export function SearchBar({
     <form
       style={compact ? { ...styles.field, borderBottom: '1px solid #d6d6d6' } : styles.field}
       role="search"
+      className="worker-search"
       onSubmit={submit}
     >
       <input

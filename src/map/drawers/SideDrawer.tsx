@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../../log';
 import { cssColor } from '../../ui/cssColor';
 import { MAP_CONTENT_ID } from '../screenActions';
-import { useReturnedFocus } from '../useReturnedFocus';
+import { createReturnedFocus } from '../useReturnedFocus';
 
 /** Opens and closes one of the map screen's drawers. */
 export interface Drawer {
@@ -21,18 +21,24 @@ function logFailure(what: string) {
   return (error: unknown) => log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+/** Closed, a drawer hands the keyboard back to what opened it (the menu moves it before it opens). */
 function createDrawer(): Drawer {
   let element: HTMLIonMenuElement | null = null;
   let shown = false;
+  const focus = createReturnedFocus();
   return {
     attach: (menu) => {
       element = menu;
     },
-    open: () => void element?.open().catch(logFailure('The drawer did not open')),
+    open: () => {
+      focus.remember();
+      void element?.open().catch(logFailure('The drawer did not open'));
+    },
     close: () => void element?.close().catch(logFailure('The drawer did not close')),
     isOpen: () => shown,
     changed: (isOpen) => {
       shown = isOpen;
+      if (!isOpen) focus.giveBack();
     },
   };
 }
@@ -70,7 +76,6 @@ export function SideDrawer({
   children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
-  const focus = useReturnedFocus();
   const change = (next: boolean) => {
     setOpen(next);
     drawer.changed(next);
@@ -97,15 +102,9 @@ export function SideDrawer({
       style={style}
       aria-label={label}
       data-testid={testId}
-      onIonWillOpen={() => {
-        focus.remember();
-        change(true);
-      }}
+      onIonWillOpen={() => change(true)}
       onIonDidOpen={opened}
-      onIonDidClose={() => {
-        change(false);
-        focus.giveBack();
-      }}
+      onIonDidClose={() => change(false)}
     >
       {isOpen && children}
     </IonMenu>
