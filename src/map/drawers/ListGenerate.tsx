@@ -1,4 +1,12 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { tableKeyAction } from '../docked/tableKeys';
 import { event_map_item as EventMapItem } from '../events/EventCard';
 import type { EventItem } from '../../records/event';
 import { eventList } from '../../store/lists';
@@ -48,9 +56,35 @@ function useKeptScroll() {
   return { scroller, remember };
 }
 
+/** Page Up and Page Down move this many events. */
+const EVENTS_PER_PAGE = 5;
+
+/**
+ * The list's one Tab stop: the locate button of the event last walked to (the first one at first);
+ * the arrows, Page Up/Down, Home and End walk the events that have a place.
+ */
+function useRovingLocate(keys: readonly string[], scroller: RefObject<HTMLDivElement | null>) {
+  const [active, setActive] = useState<string | undefined>(undefined);
+  const locatable = keys.filter((_, index) => eventList[index]?.loca !== '');
+  const tabbable = active !== undefined && locatable.includes(active) ? active : locatable[0];
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = locatable.indexOf(
+      (event.target as HTMLElement).closest<HTMLElement>('[data-event-key]')?.dataset.eventKey ?? '',
+    );
+    if (from < 0) return;
+    const action = tableKeyAction(event, from, locatable.length, EVENTS_PER_PAGE);
+    if (action?.kind !== 'move') return;
+    event.preventDefault();
+    const key = locatable[action.to];
+    setActive(key);
+    scroller.current?.querySelector<HTMLElement>(`[data-event-key="${CSS.escape(key)}"] button`)?.focus();
+  };
+  return { tabbable, onKeyDown, setActive };
+}
+
 /**
  * The station's events in the order of the service's answer (the newest on top), one card each; those
- * that came while the list was shown are marked new.
+ * that came while the list was shown are marked new. The list is one Tab stop, walked by the arrows.
  */
 export function ListGenerate({
   keys,
@@ -63,15 +97,24 @@ export function ListGenerate({
   onLocate: (event: EventItem) => void;
 }) {
   const { scroller, remember } = useKeptScroll();
+  const roving = useRovingLocate(keys, scroller);
   return (
-    <div ref={scroller} style={list} onScroll={remember} data-testid="event-list">
+    <div
+      ref={scroller}
+      style={list}
+      onScroll={remember}
+      onKeyDown={roving.onKeyDown}
+      data-testid="event-list"
+    >
       {eventList.map((event, index) => (
         <EventMapItem
           key={keys[index]}
           event={event}
           eventKey={keys[index]}
           isNew={fresh.has(keys[index])}
+          tabbable={keys[index] === roving.tabbable}
           onLocate={() => onLocate(event)}
+          onFocusLocate={() => roving.setActive(keys[index])}
         />
       ))}
     </div>

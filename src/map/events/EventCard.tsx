@@ -87,14 +87,19 @@ function EventMapItem({
   event,
   eventKey,
   isNew = false,
+  tabbable = true,
   onLocate,
+  onFocusLocate,
 }: {
   event: EventItem;
   /** What the list knows the event by. */
   eventKey?: string;
   /** The event came while the list was shown. */
   isNew?: boolean;
+  /** The locate button is its list's Tab stop. */
+  tabbable?: boolean;
   onLocate: () => void;
+  onFocusLocate?: () => void;
 }) {
   const { t } = useTranslation('map', { keyPrefix: 'events' });
   useMalformedLocationLog(event.loca);
@@ -127,7 +132,14 @@ function EventMapItem({
         </span>
       </div>
       {event.loca !== '' && (
-        <button type="button" style={styles.locate} aria-label={t('locate')} onClick={onLocate}>
+        <button
+          type="button"
+          style={styles.locate}
+          tabIndex={tabbable ? 0 : -1}
+          aria-label={t('locate')}
+          onClick={onLocate}
+          onFocus={onFocusLocate}
+        >
           <img src={imagePath('point.png')} alt="" style={styles.locateIcon} />
         </button>
       )}
