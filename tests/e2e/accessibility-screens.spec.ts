@@ -23,14 +23,10 @@ const WIDE = { width: 1440, height: 900 };
 const ALARM_TAG = FIRST_WORKER_TAG + 2;
 
 /**
- * Parts that stand on these screens and are checked with their own screens: the alarm banners, the
- * alarm list's badge and the shell's tabs.
+ * Parts that stand on these screens and are checked with their own screens: the alarm banners and the
+ * alarm list's badge.
  */
-const OTHER_PARTS = [
-  '[data-testid="notification-area"]',
-  '[data-testid="alarm-badge"]',
-  '[data-testid="shell-tabs"]',
-];
+const OTHER_PARTS = ['[data-testid="notification-area"]', '[data-testid="alarm-badge"]'];
 
 /** The address the simulator's demo account receives its mail at. */
 const ACCOUNT_EMAIL = 'manager@site-demo.example';
