@@ -5,15 +5,17 @@ import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../ui/cssColor';
 import { FADED_OPACITY } from '../markers/markerShaders';
 import { FADED_ENTRY, type LegendEntry, RING_ENTRIES, STATUS_ENTRIES } from './legendEntries';
+import '../statusShape.css';
 import './legend.css';
 
 /** A dot as the marker draws it: the colour at its centre fading towards its edge. */
-function Dot({ color, faded = false }: { color: number; faded?: boolean }) {
+function Dot({ color, status, faded = false }: { color: number; status?: string; faded?: boolean }) {
   const full = cssColor(color);
   const edge = cssColor(((90 << 24) | (color & 0xffffff)) >>> 0);
   return (
     <span
-      className="legend-dot"
+      className="legend-dot status-shape"
+      data-shape={status}
       style={{
         background: `radial-gradient(circle, ${full} 0%, ${edge} 100%)`,
         opacity: faded ? FADED_OPACITY : 1,
@@ -42,7 +44,7 @@ function Entry({
       {swatch === 'ring' ? (
         <Ring color={entry.color} />
       ) : (
-        <Dot color={entry.color} faded={swatch === 'faded'} />
+        <Dot color={entry.color} status={entry.status} faded={swatch === 'faded'} />
       )}
       <span>
         {entry.label()}

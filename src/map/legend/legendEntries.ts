@@ -25,17 +25,39 @@ export interface LegendEntry {
   color: number;
   /** What the label leaves to say, for the card. */
   detail?: LegendText;
+  /** The status whose shape the dot has, as the markers draw it. */
+  status?: string;
 }
 
 /** Every status a marker's dot can show, alarms first, as the station sends them. */
 export const STATUS_ENTRIES: readonly LegendEntry[] = [
-  { label: named(Status.sos), color: convertStatusColor(Status.sos), detail: legendText('sosDetail') },
-  { label: named(Status.warn), color: convertStatusColor(Status.warn) },
-  { label: named(Status.unmo), color: convertStatusColor(Status.unmo), detail: legendText('unmoDetail') },
-  { label: named(Status.good), color: convertStatusColor(Status.good) },
-  { label: named(Status.off), color: convertStatusColor(Status.off) },
-  { label: named(Status.loff), color: convertStatusColor(Status.loff), detail: legendText('loffDetail') },
-  { label: named(Status.unre), color: convertStatusColor(Status.unre), detail: legendText('unreDetail') },
+  {
+    label: named(Status.sos),
+    status: Status.sos,
+    color: convertStatusColor(Status.sos),
+    detail: legendText('sosDetail'),
+  },
+  { label: named(Status.warn), status: Status.warn, color: convertStatusColor(Status.warn) },
+  {
+    label: named(Status.unmo),
+    status: Status.unmo,
+    color: convertStatusColor(Status.unmo),
+    detail: legendText('unmoDetail'),
+  },
+  { label: named(Status.good), status: Status.good, color: convertStatusColor(Status.good) },
+  { label: named(Status.off), status: Status.off, color: convertStatusColor(Status.off) },
+  {
+    label: named(Status.loff),
+    status: Status.loff,
+    color: convertStatusColor(Status.loff),
+    detail: legendText('loffDetail'),
+  },
+  {
+    label: named(Status.unre),
+    status: Status.unre,
+    color: convertStatusColor(Status.unre),
+    detail: legendText('unreDetail'),
+  },
 ];
 
 const NOW = 0;

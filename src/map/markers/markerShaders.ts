@@ -1,7 +1,9 @@
 import { INSTANCE_GLSL } from '../gl/instanceTexture';
 
 /**
- * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring.
+ * The worker marker drawn on the GPU: the status dot with its radial gradient and the freshness ring. The
+ * dot's shape tells the status too, for eyes that do not tell its colours apart: an alarm a diamond, a
+ * warning a triangle, a helmet taken off a square, the others round.
  * Sizes are CSS pixels of the marker's 30 × 30 box, before its scale. The ring's turn to the unheard
  * colour and the fading of a worker's old data as the seconds pass run here, so the clock costs no CPU;
  * so does the fading of every marker once the site's data as a whole are old. (The alarm pulse beats on
@@ -34,6 +36,7 @@ out vec2 v_px;
 out vec4 v_color;
 out vec4 v_ring;
 out float v_opacity;
+flat out float v_shape;
 
 // The ring's outer edge, and a pixel for its smoothing.
 const float HALF_EXTENT = 11.0;
@@ -58,6 +61,7 @@ void main() {
   bool unheard = bit(flags, 1.0) < 0.5 && age >= u_staleAfterS;
   v_ring = unheard ? u_unheardRing : unpackRgba(colours.y);
   v_opacity = u_allFaded > 0.5 || age >= u_fadedAfterS ? ${FADED_OPACITY} : 1.0;
+  v_shape = bit(flags, 2.0) > 0.5 ? 1.0 : bit(flags, 4.0) > 0.5 ? 2.0 : bit(flags, 8.0) > 0.5 ? 3.0 : 0.0;
 }
 `;
 
@@ -69,6 +73,7 @@ in vec2 v_px;
 in vec4 v_color;
 in vec4 v_ring;
 in float v_opacity;
+flat in float v_shape;
 out vec4 fragColor;
 
 const float DOT_RADIUS = 7.5;
@@ -89,12 +94,21 @@ vec4 premultiplied(vec3 rgb, float a) {
   return vec4(rgb * a, a);
 }
 
+// How far out the point lies in the dot's shape, as a distance from the centre of a round dot: each
+// shape's corners reach to the ring's inner edge.
+float shapeDistance(vec2 p, float round) {
+  if (v_shape > 2.5) return max(abs(p.x), abs(p.y)) * 1.25;
+  if (v_shape > 1.5) return max(0.866 * abs(p.x) + 0.5 * p.y, -p.y) * 1.78;
+  if (v_shape > 0.5) return (abs(p.x) + abs(p.y)) * 0.88;
+  return round;
+}
+
 void main() {
   float d = length(v_px);
   float ring = inside(d, RING_OUTER) * (1.0 - inside(d, RING_INNER));
   vec4 colour = premultiplied(v_ring.rgb, v_ring.a * ring);
   // The gradient runs from the full colour at the centre to alpha 90 at the dot's full width.
-  float dotAlpha = v_color.a * mix(1.0, 90.0 / 255.0, d / GRADIENT_RADIUS) * inside(d, DOT_RADIUS);
+  float dotAlpha = v_color.a * mix(1.0, 90.0 / 255.0, d / GRADIENT_RADIUS) * inside(shapeDistance(v_px, d), DOT_RADIUS);
   colour = over(premultiplied(v_color.rgb, dotAlpha), colour) * v_opacity;
   if (colour.a <= 0.0) discard;
   fragColor = colour;

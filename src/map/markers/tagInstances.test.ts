@@ -8,6 +8,7 @@ import { mercatorX, mercatorY } from '../gl/mercator';
 import {
   FLAG_ALARM,
   FLAG_UNREGISTERED,
+  FLAG_WARNING,
   INSTANCE_BYTES,
   RING_COLOR_OFFSET,
   STATUS_COLOR_OFFSET,
@@ -68,7 +69,12 @@ describe('the workers as the marker layer draws them', () => {
     expect(statusColours).toEqual([0xff4caf50, 0xffff3bff, 0xffff9800, 0xfff44336]);
     const rings = [0, 1, 2, 3].map((i) => argbAt(built.bytes, i * INSTANCE_BYTES + RING_COLOR_OFFSET));
     expect(rings).toEqual([0xb2d3d3d3, 0xff000000, 0xff0086ce, 0xb2d3d3d3]);
-    expect([0, 1, 2, 3].map((i) => flagsAt(built.bytes, i))).toEqual([0, FLAG_UNREGISTERED, 0, FLAG_ALARM]);
+    expect([0, 1, 2, 3].map((i) => flagsAt(built.bytes, i))).toEqual([
+      0,
+      FLAG_UNREGISTERED,
+      FLAG_WARNING,
+      FLAG_ALARM,
+    ]);
     // The alarms' layer, drawn larger and above the labels, takes the instances after the others.
     expect([built.calm.count, built.alarmRun.count]).toEqual([3, 1]);
     expect(Array.from(built.alarmRun.words)).toEqual(

@@ -21,8 +21,12 @@ export const RING_COLOR_OFFSET = STATUS_COLOR_OFFSET + 4;
 
 /** A helmet without a registered worker: its ring stays black, however long it is unheard. */
 export const FLAG_UNREGISTERED = 1;
-/** An alarm: drawn above every other worker. */
+/** An alarm: drawn above every other worker, its dot a diamond. */
 export const FLAG_ALARM = 2;
+/** A warning: its dot a triangle, so that its status does not rest on its colour alone. */
+export const FLAG_WARNING = 4;
+/** A helmet taken off: its dot a square. */
+export const FLAG_UNMOUNT = 8;
 
 /** After this long without an update for the tag, its ring turns to the unheard colour. */
 export const STALE_AFTER_MS = 10_000;
@@ -157,6 +161,8 @@ export class TagInstanceBuilder {
     let flags = 0;
     if (isUnregisteredId(tag.id)) flags |= FLAG_UNREGISTERED;
     if (tag.sat === Status.sos) flags |= FLAG_ALARM;
+    else if (tag.sat === Status.warn) flags |= FLAG_WARNING;
+    else if (tag.sat === Status.unmo) flags |= FLAG_UNMOUNT;
     return flags;
   }
 
