@@ -123,7 +123,7 @@ test('an SOS raised for the worker shows in the sheet', async ({ sim }) => {
 
   await sim.raiseAlarm(station.id, worker);
   await steps.expectIndicator('SOS is active', 'button_push.png');
-  await expect(steps.indicator('SOS is active').locator('span')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(steps.indicator('SOS is active').locator('span')).toHaveCSS('color', 'rgb(211, 47, 47)');
 });
 
 test('the posture pictures follow the helmet posture values', async ({ sim }) => {
