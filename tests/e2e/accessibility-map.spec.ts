@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  ALARM_PARTS,
   type CheckedArea,
   expectNoSeriousViolations,
   expectTargetsAtLeast44,
   expectVisibleFocusRing,
   focusedControl,
+  PHONE,
   tabCycle,
   tabStopsUntil,
+  WIDE,
 } from './support/accessibility';
 import { AlarmSteps } from './support/alarm-steps';
 import { FIRST_WORKER_TAG } from './support/driver';
@@ -16,14 +19,8 @@ import { type MapSteps, newManagerOnMap } from './support/map-steps';
 import { SheetSteps } from './support/sheet-steps';
 import type { TestSimulator } from './support/simulator';
 
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1440, height: 900 };
-
 /** The helmet whose SOS stands while the map is scanned. */
 const ALARM_TAG = FIRST_WORKER_TAG + 2;
-
-/** The alarm banners and the alarm list's badge are checked with their own screens. */
-const OTHER_PARTS = ['[data-testid="notification-area"]', '[data-testid="alarm-badge"]'];
 
 interface Steps {
   page: Page;
@@ -145,7 +142,7 @@ for (const [device, viewport] of [
         await openMap(steps);
         await screen.open(steps);
         await raiseAlarm(steps);
-        const area: CheckedArea = { leaveOut: OTHER_PARTS };
+        const area: CheckedArea = { leaveOut: ALARM_PARTS };
         await expectNoSeriousViolations(steps.page, screen.name, area);
         if (device === 'phone') await expectTargetsAtLeast44(steps.page, screen.name, area);
       });

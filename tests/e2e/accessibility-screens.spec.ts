@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
+  ALARM_PARTS,
   type CheckedArea,
   expectNoSeriousViolations,
   expectTargetsAtLeast44,
   expectVisibleFocusRing,
+  PHONE,
   tabCycle,
   tabStopsUntil,
+  WIDE,
 } from './support/accessibility';
 import { AccountSteps } from './support/account-steps';
 import { AlarmSteps } from './support/alarm-steps';
@@ -16,17 +19,8 @@ import { expect, test } from './support/fixtures';
 import { MapSteps } from './support/map-steps';
 import type { TestSimulator } from './support/simulator';
 
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1440, height: 900 };
-
 /** The helmet whose SOS stands while a signed-in screen is scanned. */
 const ALARM_TAG = FIRST_WORKER_TAG + 2;
-
-/**
- * Parts that stand on these screens and are checked with their own screens: the alarm banners and the
- * alarm list's badge.
- */
-const OTHER_PARTS = ['[data-testid="notification-area"]', '[data-testid="alarm-badge"]'];
 
 /** The address the simulator's demo account receives its mail at. */
 const ACCOUNT_EMAIL = 'manager@site-demo.example';
@@ -229,7 +223,7 @@ async function bringUp(screen: ScreenCase, { alarm }: { alarm: boolean }): Promi
 }
 
 function checkedArea(screen: ScreenCase): CheckedArea {
-  return { within: screen.area?.within, leaveOut: [...OTHER_PARTS, ...(screen.area?.leaveOut ?? [])] };
+  return { within: screen.area?.within, leaveOut: [...ALARM_PARTS, ...(screen.area?.leaveOut ?? [])] };
 }
 
 for (const [device, viewport] of [
