@@ -1,7 +1,7 @@
 import type { SortingState } from '@tanstack/react-table';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { AnimationMarker } from './markers/AnimationMarker';
 import { areaList, hiddenByFilter, replaceSpeMarker, spe_marker, type SpecialMarker } from '../store/lists';
 import { QueryMode } from '../store/WebSocketProvider';
@@ -258,8 +258,13 @@ export function AreasWidget() {
               />
             )}
             <main className="map-area" aria-labelledby={MAP_HEADING_ID}>
-              <h1 id={MAP_HEADING_ID} className="visually-hidden" translate="no">
-                {t('heading', { site: station?.name ?? '' })}
+              <h1 id={MAP_HEADING_ID} className="visually-hidden">
+                <Trans
+                  t={t}
+                  i18nKey="heading"
+                  values={{ site: station?.name ?? '' }}
+                  components={{ site: <span translate="no" /> }}
+                />
               </h1>
               <div ref={container} className="map-canvas" data-testid="site-map" />
               <ConnectionLine store={store} />

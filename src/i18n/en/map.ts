@@ -25,7 +25,7 @@ export const map = {
   skipToMap: 'Skip to map',
   skipToWorkers: 'Skip to workers',
   /** The map's heading, for a screen reader. */
-  heading: 'Map of {{site}}',
+  heading: 'Map of <site>{{site}}</site>',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   menu: {

@@ -23,7 +23,7 @@ export const map: Translation<typeof en> = {
   statusStrip: 'Công nhân theo trạng thái',
   skipToMap: 'Đến bản đồ',
   skipToWorkers: 'Đến các công nhân',
-  heading: 'Bản đồ {{site}}',
+  heading: 'Bản đồ <site>{{site}}</site>',
   zoomIn: 'Phóng to',
   zoomOut: 'Thu nhỏ',
   menu: {
