@@ -184,7 +184,7 @@ test.describe('on a phone, with a keyboard', () => {
     expect(await tabStopsUntil(page, skipToMap, { max: 1 })).toBe(1);
     await expectVisibleFocusRing(page);
     await page.keyboard.press('Enter');
-    await expect(map.screen.getByRole('region', { name: /^Map of the site's workers/ })).toBeFocused();
+    await expect(map.screen.getByRole('region', { name: 'Map', exact: true })).toBeFocused();
     await expect(page.getByRole('main', { name: `Map of ${steps.sim.stations[0].name}` })).toBeVisible();
 
     await focusTop(page);
