@@ -659,6 +659,9 @@ export class SiteMap {
   private onClick(event: MapMouseEvent): void {
     const shown = this.drawn;
     if (shown === undefined || !this.flags.showTag) return;
+    // A tap on what stands over the map (the alarm marker's callout and its buttons) is theirs alone,
+    // though a worker may stand within a fingertip of it.
+    if (event.originalEvent.target !== this.map.getCanvas()) return;
     const x = mercatorX(event.lngLat.lng) - shown.origin.x;
     const y = mercatorY(event.lngLat.lat) - shown.origin.y;
     const id = tagAt(shown, x, y, TAP_REACH_PX / worldSizePx(this.zoom()));
