@@ -37,7 +37,9 @@ export function takeChargeAndOpen(entry: AlarmEntry): void {
 function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook; now: number }) {
   const { t } = useTranslation('alarms');
   const waiting = (
-    <span style={styles.waiting}>{t('banner.unanswered', { span: spanText(now - entry.startedAt) })}</span>
+    <span style={look === 'escalated' ? styles.escalatedWaiting : styles.waiting}>
+      {t('banner.unanswered', { span: spanText(now - entry.startedAt) })}
+    </span>
   );
   const tag = <span translate="no">{tagOf(entry)}</span>;
   if (look === 'compact') {

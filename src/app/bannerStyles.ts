@@ -7,9 +7,12 @@ const AREA_VIOLET = cssColor(AREA_ALARM_COLOR);
 const AREA_VIOLET_DARK = cssColor(0xff4527a0);
 const AREA_BUTTON = cssColor(0xff5e35b1);
 
+/** A gloved fingertip: no control of a banner is less high (nor the close, less wide). */
+const FINGERTIP_PX = 44;
 /** The round buttons of a banner: "Take charge", filled, and "Details", outlined. */
 const BUTTON = {
-  borderRadius: 16,
+  minHeight: FINGERTIP_PX,
+  borderRadius: 22,
   fontSize: 13,
   fontWeight: 700,
   cursor: 'pointer',
@@ -78,7 +81,9 @@ export const bannerStyles = {
     textOverflow: 'ellipsis',
   },
   alarmTitle: { color: '#d32f2f' },
-  escalatedTitle: { color: '#b71c1c', fontSize: 19 },
+  // Dark enough to read at the flash's reddest.
+  escalatedTitle: { color: '#7f0000', fontSize: 19 },
+  escalatedWaiting: { fontWeight: 700, color: '#7f0000' },
   clearedTitle: { color: '#0b7a00' },
   waiting: { fontWeight: 700, color: '#b71c1c' },
   line: {
@@ -114,11 +119,12 @@ export const bannerStyles = {
   details: { ...DETAILS_BUTTON, color: '#b71c1c', border: `1px solid ${ALARM_RED}` },
   more: {
     alignSelf: 'center',
+    minHeight: FINGERTIP_PX,
     background: BUTTON_RED,
     color: '#ffffff',
     border: 'none',
-    borderRadius: 12,
-    padding: '3px 14px',
+    borderRadius: 22,
+    padding: '3px 16px',
     fontSize: 13,
     fontWeight: 700,
     cursor: 'pointer',
@@ -127,6 +133,8 @@ export const bannerStyles = {
   close: {
     flex: 'none',
     alignSelf: 'flex-start',
+    minWidth: FINGERTIP_PX,
+    minHeight: FINGERTIP_PX,
     background: 'none',
     border: 'none',
     fontSize: 20,
