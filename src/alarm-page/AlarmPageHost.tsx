@@ -1,9 +1,11 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { alarmPage } from '../push/alarmPage';
+import { alarmPageFocus } from '../ui/alarms/alarmPageFocus';
 import { useAlarmBook, useSignedIn } from '../ui/alarms/useAlarms';
 import { sidePanelEnter, sidePanelLeave } from '../ui/sidePanel';
+import { titleOf } from '../ui/alarms/alarmTexts';
 import { useWideWindow } from '../ui/useWideWindow';
 import { AlarmResponse } from './AlarmResponse';
 import { usePrintReport } from './usePrintReport';
@@ -15,7 +17,8 @@ const AS_PANEL = { enterAnimation: sidePanelEnter, leaveAnimation: sidePanelLeav
 /**
  * The alarm's page over whatever screen is in front: on a phone a page of the whole screen, on a wide
  * window the side panel. The back action, Escape or its own button close it, and so does the end of
- * the session: nothing of an alarm shows to nobody.
+ * the session: nothing of an alarm shows to nobody. It takes the keyboard as it opens and hands it back
+ * as it closes.
  */
 export function AlarmPageHost() {
   const { t } = useTranslation('alarmPage');
@@ -28,13 +31,23 @@ export function AlarmPageHost() {
   const wide = useWideWindow();
   const report = usePrintReport();
   const entry = id === null ? undefined : book.find(id);
+  const open = id !== null && signedIn;
+  useLayoutEffect(() => {
+    if (open) alarmPageFocus.opening();
+  }, [open]);
+  const dismissed = () => {
+    alarmPage.close();
+    // A turn later: until the page is gone its own focus trap would pull the keyboard back into it.
+    setTimeout(() => alarmPageFocus.closed(), 0);
+  };
   return (
     <>
       <IonModal
-        isOpen={id !== null && signedIn}
+        isOpen={open}
+        aria-label={entry === undefined ? t('label') : titleOf(entry)}
         className={wide ? 'alarm-page-modal alarm-page-panel' : 'alarm-page-modal'}
         {...(wide ? AS_PANEL : {})}
-        onDidDismiss={() => alarmPage.close()}
+        onDidDismiss={dismissed}
       >
         <IonContent>
           {id !== null && entry !== undefined && (

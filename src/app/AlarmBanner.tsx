@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, alarmBook } from '../alarms';
+import { t as translate } from '../i18n';
 import { openAlarm, openAlarmPage, takeCharge } from '../push/openAlarm';
 import { clockText, spanText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, titleOf, workerOf } from '../ui/alarms/alarmTexts';
@@ -21,6 +22,14 @@ const lookStyles = {
   escalated: { ...styles.banner, ...styles.escalated },
   cleared: { ...styles.banner, ...styles.cleared },
 } as const;
+
+/** A banner as a screen reader names it: the alarm's kind and where it stands, in words. */
+export function bannerLabel(entry: AlarmEntry): string {
+  return translate('alarms:banner.label', {
+    kind: entry.isSos ? translate('alarms:sosAlarm') : translate('areaAlarms:banner.label'),
+    state: entry.isActive ? translate('alarms:list.notTaken') : translate('alarms:banner.over'),
+  });
+}
 
 /** A tap jumps to the alarm; the notice that an alarm is over has then been read, and goes. */
 export function openBanner(entry: AlarmEntry): void {
@@ -91,7 +100,8 @@ export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) 
   const look = bannerLook(entry);
   return (
     <div
-      role="alert"
+      role="group"
+      aria-label={bannerLabel(entry)}
       data-testid="notification-banner"
       data-state={look === 'cleared' ? 'cleared' : 'active'}
       data-look={look}

@@ -6,13 +6,13 @@ import { openAlarmPage } from '../push/openAlarm';
 import { clockText } from '../ui/alarms/alarmTimes';
 import { siteOf, tagOf, titleOf, workerOf } from '../ui/alarms/alarmTexts';
 import { TextWithData } from '../ui/TextWithData';
-import { bannerLook, openBanner, takeChargeAndOpen } from './AlarmBanner';
+import { bannerLabel, bannerLook, openBanner, takeChargeAndOpen } from './AlarmBanner';
 import { BannerClose } from './BannerClose';
 import { bannerStyles as styles } from './bannerStyles';
 
 /**
  * The banner of a worker in a restricted area: quieter than an SOS's (a thin violet edge on a pale
- * ground, announced politely rather than as an alert) and always below every SOS banner. It names the
+ * ground) and always below every SOS banner. It names the
  * area, the site, the worker and since when; a tap jumps to the worker on the map, "Take charge" takes
  * the alarm and opens its page, "Details" opens the page, "×" leaves it to the alarm list. Once the
  * worker is out it says so in place until it goes.
@@ -28,8 +28,8 @@ export function AreaAlarmBanner({ entry }: { entry: AlarmEntry }) {
   const ended = entry.areaEnd === 'left' ? t('banner.left', endedAt) : t('banner.stale', endedAt);
   return (
     <div
-      role="status"
-      aria-label={t('banner.label')}
+      role="group"
+      aria-label={bannerLabel(entry)}
       data-testid="notification-banner"
       data-kind="area"
       data-state={cleared ? 'cleared' : 'active'}

@@ -132,3 +132,72 @@ describe('the banner area', () => {
     expect(untranslated).toEqual([' · Site 5', 'Nguyễn Văn An · Mekong Steel Works', 'Uniqueid: 2008']);
   });
 });
+
+describe('what a screen reader hears of the banners', () => {
+  const urgent = () => screen.getByTestId('alarm-announce-urgent');
+  const calm = () => screen.getByTestId('alarm-announce-cleared');
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    resetAppValues();
+    session.begin();
+    userdata.user_account.username = 'manager';
+    alarmBook.entries.forEach((entry) => alarmBook.takeCharge(entry, MANAGER));
+    await i18n.changeLanguage('en');
+  });
+  afterEach(async () => {
+    cleanup();
+    vi.useRealTimers();
+    await i18n.changeLanguage('en');
+  });
+
+  it('is told of a new alarm at once and only once: not at the ticks of its age, nor at a change of language', async () => {
+    render(<NotificationBanners />);
+    expect(urgent().getAttribute('aria-live')).toBe('assertive');
+    act(() => alarmBook.raise(report(3, 2101), 'push'));
+    const told = urgent().firstElementChild;
+    expect(told?.textContent).toBe('SOS alarm: Nguyễn Văn An · Mekong Steel Works, Site 3, Uniqueid: 2101');
+    expect(banners()[0].getAttribute('aria-label')).toBe('SOS alarm, not taken in charge');
+
+    act(() => vi.advanceTimersByTime(3 * 60_000));
+    expect(texts()[0]).toMatch(/raised/);
+    act(() => alarmBook.openLatest(3, 2101));
+    expect(texts()[0]).toMatch(/3 min unanswered/);
+    await act(() => i18n.changeLanguage('vi'));
+    expect(texts()[0]).toMatch(/3 phút chưa ai nhận xử lý/);
+    // The same node with the same words: nothing new for the screen reader to read.
+    expect(urgent().firstElementChild).toBe(told);
+    expect(told?.textContent).toMatch(/^SOS alarm: /);
+    expect(calm().textContent).not.toMatch(/2101/);
+  });
+
+  it('is told calmly, once, that an alarm is over, and at once of the next one', () => {
+    render(<NotificationBanners />);
+    act(() => alarmBook.raise(report(3, 2102), 'push'));
+    const raised = urgent().firstElementChild;
+    act(() => alarmBook.clear(report(3, 2102), 'push'));
+    expect(calm().getAttribute('aria-live')).toBe('polite');
+    expect(calm().textContent).toMatch(
+      /^Over at \d\d:\d\d:\d\d: SOS alarm: Nguyễn Văn An · Mekong Steel Works, Site 3, Uniqueid: 2102$/,
+    );
+    expect(banners()[0].getAttribute('aria-label')).toBe('SOS alarm, over');
+    const over = calm().firstElementChild;
+    act(() => vi.advanceTimersByTime(CLEARED_BANNER_MS));
+    expect(texts().filter((text) => text.includes('2102'))).toEqual([]);
+    expect(calm().firstElementChild).toBe(over);
+    expect(urgent().firstElementChild).toBe(raised);
+
+    act(() => alarmBook.raise(report(3, 2103), 'live'));
+    expect(urgent().textContent).toMatch(/Uniqueid: 2103$/);
+  });
+
+  it('is told nothing while nobody is signed in, and of the standing alarms at the next sign-in', () => {
+    render(<NotificationBanners />);
+    act(() => session.end());
+    expect(urgent().textContent).toBe('');
+    act(() => alarmBook.raise(report(3, 2104), 'push'));
+    expect(urgent().textContent).toBe('');
+    act(() => session.begin());
+    expect(urgent().textContent).toMatch(/Uniqueid: 2104$/);
+  });
+});

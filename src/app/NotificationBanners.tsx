@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type AlarmEntry, alarmBook } from '../alarms';
 import { bannerStore } from '../platform/notifications/banners';
 import type { LocalNotice } from '../platform/notifications';
+import { AlarmAnnouncer } from '../ui/alarms/AlarmAnnouncer';
 import { useAlarmBanners, useClock, useSignedIn } from '../ui/alarms/useAlarms';
 import { AlarmBanner } from './AlarmBanner';
 import { AreaAlarmBanner } from './AreaAlarmBanner';
@@ -40,7 +41,8 @@ type Shown = { alarm: AlarmEntry } | { notice: LocalNotice };
  * nobody took in charge (an escalated one first, then the newest SOS, then the workers in restricted
  * areas), then the other notices of the web
  * build; the first, with the count of the others under it, which expands to the whole list. Nothing
- * shows while nobody is signed in. The alarms drawn count as shown.
+ * shows while nobody is signed in. The alarms drawn count as shown. A screen reader hears of the alarms
+ * through the announcer's live regions, the banners themselves being redrawn at each tick of an age.
  */
 export function NotificationBanners() {
   const { t } = useTranslation('alarms');
@@ -55,7 +57,8 @@ export function NotificationBanners() {
   useEffect(() => {
     alarmBook.markShown(drawn.flatMap((item) => ('alarm' in item ? [item.alarm] : [])));
   });
-  if (drawn.length === 0) return null;
+  // The live regions stand before any banner comes, so that a screen reader hears the first one.
+  if (drawn.length === 0) return <AlarmAnnouncer />;
   const others = shown.length - 1;
   const toggle =
     others > 0 ? (
@@ -69,21 +72,24 @@ export function NotificationBanners() {
       </button>
     ) : undefined;
   return (
-    <section className="notification-area" aria-label={t('banner.area')} data-testid="notification-area">
-      <div style={styles.list} data-testid="notification-list">
-        {drawn.map((item) =>
-          'alarm' in item ? (
-            item.alarm.isSos ? (
-              <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} />
+    <>
+      <AlarmAnnouncer />
+      <section className="notification-area" aria-label={t('banner.area')} data-testid="notification-area">
+        <div style={styles.list} data-testid="notification-list">
+          {drawn.map((item) =>
+            'alarm' in item ? (
+              item.alarm.isSos ? (
+                <AlarmBanner key={item.alarm.id} entry={item.alarm} now={now} />
+              ) : (
+                <AreaAlarmBanner key={item.alarm.id} entry={item.alarm} />
+              )
             ) : (
-              <AreaAlarmBanner key={item.alarm.id} entry={item.alarm} />
-            )
-          ) : (
-            <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} />
-          ),
-        )}
-      </div>
-      {toggle}
-    </section>
+              <NoticeBanner key={item.notice.id} notice={item.notice} clamped={!expanded} />
+            ),
+          )}
+        </div>
+        {toggle}
+      </section>
+    </>
   );
 }

@@ -109,7 +109,9 @@ for (const [device, viewport] of DEVICES) {
       }
       await sim.clearAlarm(sim.stations[0].id, worker);
       await expect(map.alarmMarker).toHaveAttribute('data-state', 'cleared', { timeout: ALARM_WAIT_MS });
-      await expectAccessible("the callout of an alarm that is over", { within: '[data-testid="alarm-marker"]' });
+      await expectAccessible('the callout of an alarm that is over', {
+        within: '[data-testid="alarm-marker"]',
+      });
     });
 
     test('several banners, expanded (an escalated SOS, a newer SOS and a worker in a restricted area), have no serious fault', async ({

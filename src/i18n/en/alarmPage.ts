@@ -1,5 +1,6 @@
 /** An alarm's page: where it stands, the worker, who can help, the checklist, the resolution, the report. */
 export const alarmPage = {
+  label: 'Alarm',
   close: 'Close',
   back: 'Back',
   gone: 'This alarm is no longer in the record.',

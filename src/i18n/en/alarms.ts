@@ -33,6 +33,15 @@ export const alarms = {
     more: '+{{count}} more',
     less: 'Show less',
     area: 'Notifications',
+    /** A banner as a screen reader names it: what it is and where it stands. */
+    label: '{{kind}}, {{state}}',
+    over: 'over',
+  },
+  /** What a screen reader is told as an alarm comes, escalates and is over: once each. */
+  announce: {
+    raised: '{{title}}: {{worker}}, {{site}}, {{tag}}',
+    escalated: 'Still not taken in charge: {{title}}: {{worker}}, {{site}}, {{tag}}',
+    cleared: 'Over at {{time}}: {{title}}: {{worker}}, {{site}}, {{tag}}',
   },
   badge: {
     label: 'Alarm list',

@@ -2,6 +2,7 @@ import type { alarmPage as en } from '../en/alarmPage';
 import type { Translation } from '../translation';
 
 export const alarmPage: Translation<typeof en> = {
+  label: 'Cảnh báo',
   close: 'Đóng',
   back: 'Quay lại',
   gone: 'Cảnh báo này không còn trong nhật ký.',

@@ -29,6 +29,13 @@ export const alarms: Translation<typeof en> = {
     more: '+{{count}} khác',
     less: 'Thu gọn',
     area: 'Thông báo',
+    label: '{{kind}}, {{state}}',
+    over: 'đã kết thúc',
+  },
+  announce: {
+    raised: '{{title}}: {{worker}}, {{site}}, {{tag}}',
+    escalated: 'Vẫn chưa ai nhận xử lý: {{title}}: {{worker}}, {{site}}, {{tag}}',
+    cleared: 'Đã kết thúc lúc {{time}}: {{title}}: {{worker}}, {{site}}, {{tag}}',
   },
   badge: {
     label: 'Danh sách cảnh báo',
