@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { alarmPage } from '../push/alarmPage';
 import { alarmPageFocus } from '../ui/alarms/alarmPageFocus';
@@ -32,9 +32,6 @@ export function AlarmPageHost() {
   const report = usePrintReport();
   const entry = id === null ? undefined : book.find(id);
   const open = id !== null && signedIn;
-  useLayoutEffect(() => {
-    if (open) alarmPageFocus.opening();
-  }, [open]);
   const dismissed = () => {
     alarmPage.close();
     // A turn later: until the page is gone its own focus trap would pull the keyboard back into it.

@@ -190,3 +190,191 @@ for (const [device, viewport] of DEVICES) {
     });
   });
 }
+
+/** Where the keyboard is: inside the part the selector finds. */
+function focusWithin(selector: string): Promise<boolean> {
+  return page.evaluate((selector) => document.activeElement?.closest(selector) != null, selector);
+}
+
+/** The stops of a Tab walk round once, each ringed and inside the part that holds the keyboard. */
+async function walkRingedWithin(selector: string): Promise<string[]> {
+  return tabCycle(page, {
+    atEachStop: async () => {
+      await expectVisibleFocusRing(page);
+      expect(await focusWithin(selector), `the keyboard stays in ${selector}`).toBe(true);
+    },
+  });
+}
+
+/** The stops shortened to what the order gives of each, read from the order's first. */
+function readFrom(stops: readonly string[], order: readonly string[]): string[] {
+  const first = Math.max(
+    0,
+    stops.findIndex((stop) => stop.startsWith(order[0])),
+  );
+  const round = [...stops.slice(first), ...stops.slice(0, first)];
+  return round.slice(0, order.length).map((stop, i) => (stop.startsWith(order[i]) ? order[i] : stop));
+}
+
+test.describe('with a keyboard', () => {
+  for (const [device, viewport] of DEVICES) {
+    test(`on ${device} the alarm list takes the keyboard from the badge, walks in the order it reads and hands it back as Escape closes it`, async ({
+      sim,
+    }) => {
+      await page.setViewportSize(viewport);
+      const [worker] = TAGS;
+      await map.manager.signInAsDemo();
+      await raise(sim, worker);
+      const badge = map.manager.sitesScreen.getByTestId('alarm-badge');
+      await badge.focus();
+      await page.keyboard.press('Enter');
+      await expect(alarms.list).toBeVisible();
+      await expect.poll(() => focusWithin('ion-modal')).toBe(true);
+      const order = [
+        'button "Mute tone"',
+        'button "Export"',
+        `button "SOS ${sim.stations[0].name}`,
+        'button "Take charge"',
+        'button "Details"',
+      ];
+      const stops = await walkRingedWithin('ion-modal');
+      expect(readFrom(stops, order)).toEqual(order);
+      expect(stops).toHaveLength(order.length);
+
+      await page.keyboard.press('Escape');
+      await expect(alarms.list).toHaveCount(0);
+      await expect(badge).toBeFocused();
+      await expectVisibleFocusRing(page);
+    });
+
+    test(`on ${device} the alarm's page takes the keyboard from a banner's "Details", keeps it and hands it back to the banner as Escape closes it; taken in charge, the resolve form is on its way`, async ({
+      sim,
+    }) => {
+      await page.setViewportSize(viewport);
+      const [worker] = TAGS;
+      await watchSite(sim.stations[0].name);
+      await raise(sim, worker);
+      const banner = alarms.banner(worker);
+      await banner.getByRole('button', { name: 'Details' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(response.alarmPage).toBeVisible();
+      await expect.poll(() => focusWithin('ion-modal.alarm-page-modal')).toBe(true);
+      const order = [
+        isPhone() ? 'button "Back"' : 'button "Close"',
+        'button "Print report"',
+        'button "Take charge"',
+        'a "Ambulance 115"',
+        'a "Fire 114"',
+        'a "Police 113"',
+      ];
+      const stops = await walkRingedWithin('ion-modal.alarm-page-modal');
+      expect(readFrom(stops, order)).toEqual(order);
+      // Nobody took the alarm in charge: the resolve form is shut, the checklist's boxes end the walk.
+      expect(stops.slice(-3)).toEqual([
+        'input "Call the worker"',
+        'input "Send help"',
+        'input "Call emergency services"',
+      ]);
+      await page.keyboard.press('Escape');
+      await expect(response.alarmPage).toHaveCount(0);
+      // Opened, the banner shrank and lost its "Details": the keyboard is back on the banner.
+      await expect.poll(() => focusWithin('[data-testid="notification-banner"]')).toBe(true);
+      await expectVisibleFocusRing(page);
+
+      // Taken in charge from the banner, the page opens with its resolve form, which ends the walk.
+      await banner.getByRole('button', { name: 'Take charge' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(response.standing).toContainText('Taken in charge');
+      await expect.poll(() => focusWithin('ion-modal.alarm-page-modal')).toBe(true);
+      const taken = await walkRingedWithin('ion-modal.alarm-page-modal');
+      const resolve = ['input "Real incident"', 'textarea', 'button "Resolve"', order[0]];
+      expect(readFrom(taken, resolve)).toEqual(resolve);
+    });
+
+    test(`on ${device} the alarm's page opened from a row of the alarm list hands the keyboard back to ${device === 'a phone' ? 'the badge that opened the list' : 'the row'}`, async ({
+      sim,
+    }) => {
+      await page.setViewportSize(viewport);
+      const [worker] = TAGS;
+      const station = sim.stations[0];
+      await watchSite(station.name);
+      await raise(sim, worker);
+      if (isPhone()) {
+        await map.screen.getByTestId('alarm-badge').focus();
+        await page.keyboard.press('Enter');
+        await expect(alarms.list).toBeVisible();
+      }
+      const details = alarms.entry(worker, station.id).getByRole('button', { name: 'Details' });
+      await details.focus();
+      await page.keyboard.press('Enter');
+      await expect(response.alarmPage).toBeVisible();
+      await expect.poll(() => focusWithin('ion-modal.alarm-page-modal')).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(response.alarmPage).toHaveCount(0);
+      if (isPhone()) await expect(map.screen.getByTestId('alarm-badge')).toBeFocused();
+      else await expect(details).toBeFocused();
+      await expectVisibleFocusRing(page);
+    });
+  }
+});
+
+test.describe('with a screen reader', () => {
+  /** From now on, every text the live regions of the alarms take, in order, as a screen reader hears it. */
+  async function recordLiveRegions(): Promise<void> {
+    await page.evaluate(() => {
+      const heard: Record<string, string[]> = { urgent: [], cleared: [] };
+      const observer = new MutationObserver((mutations) => {
+        for (const mutation of mutations) {
+          const region = (mutation.target as Element).closest('[aria-live]');
+          const kind = region?.getAttribute('data-testid')?.replace('alarm-announce-', '');
+          if (kind === undefined) continue;
+          mutation.addedNodes.forEach((node) => heard[kind].push(node.textContent ?? ''));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      Object.assign(window, { heardAlarms: heard });
+    });
+  }
+
+  const heard = () =>
+    page.evaluate(() => (window as unknown as { heardAlarms: Record<string, string[]> }).heardAlarms);
+
+  test('the live regions tell a raised alarm once, urgently, and its end once, calmly, whatever the banners redraw', async ({
+    sim,
+  }) => {
+    const [first, second] = TAGS;
+    const station = sim.stations[0];
+    await map.manager.signInAsDemo();
+    await expect(page.getByTestId('alarm-announce-urgent')).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByTestId('alarm-announce-cleared')).toHaveAttribute('aria-live', 'polite');
+    await recordLiveRegions();
+
+    await raise(sim, first);
+    await expect.poll(heard).toEqual({
+      urgent: [expect.stringMatching(new RegExp(`^SOS alarm: .+, ${station.name}, Uniqueid: ${first}$`))],
+      cleared: [],
+    });
+    // Another alarm, the list opened and closed, the first alarm's banner shrunk: the first is not told again.
+    await sim.raiseAlarm(station.id, second);
+    await expect.poll(async () => (await heard()).urgent).toHaveLength(2);
+    await alarms.openAlarmList();
+    await page.keyboard.press('Escape');
+    await alarms.area.getByRole('button', { name: '+1 more' }).click();
+    await alarms.banner(first).locator('button').first().click();
+    await expect(map.alarmMarker).toBeVisible({ timeout: ALARM_WAIT_MS });
+
+    await sim.clearAlarm(station.id, first);
+    await expect
+      .poll(async () => (await heard()).cleared)
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(`^Over at \\d\\d:\\d\\d:\\d\\d: SOS alarm: .+, Uniqueid: ${first}$`),
+        ),
+      ]);
+    const { urgent } = await heard();
+    expect(urgent).toEqual([
+      expect.stringMatching(new RegExp(`Uniqueid: ${first}$`)),
+      expect.stringMatching(new RegExp(`Uniqueid: ${second}$`)),
+    ]);
+  });
+});

@@ -40,6 +40,8 @@ export const AlarmListSheet = memo(function AlarmListSheet({
       breakpoints={[0, SHEET_HEIGHT]}
       initialBreakpoint={SHEET_HEIGHT}
       expandToScroll={false}
+      // The handle is for a finger to drag; the keyboard closes the sheet with Escape.
+      handleBehavior="none"
       aria-label={t('list.label')}
       onDidDismiss={dismissed}
     >

@@ -75,7 +75,8 @@ function rowClass(entry: AlarmEntry, lines: RowLines): string {
 }
 
 /**
- * One alarm: a tap jumps to it as a tap on its notification does; "Take charge" takes it while nobody
+ * One alarm, its kind and where it stands in words as well as in its colours: a tap jumps to it as a
+ * tap on its notification does; "Take charge" takes it while nobody
  * has; "Details" opens its page.
  */
 function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; onOpened?: () => void }) {
@@ -99,8 +100,9 @@ function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; on
     >
       <button type="button" className="alarm-row-open" onClick={open(openAlarm)}>
         <span className="alarm-row-top">
-          <span className="alarm-row-site" translate="no">
-            {siteOf(entry)}
+          <span className="alarm-row-site">
+            {entry.isSos && <span className="alarm-row-kind">{t('sos')}</span>}{' '}
+            <span translate="no">{siteOf(entry)}</span>
           </span>
           <span className="alarm-row-age">{corner}</span>
         </span>

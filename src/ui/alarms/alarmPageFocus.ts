@@ -1,15 +1,21 @@
+import { alarmPage, type AlarmPageRequests } from '../../push/alarmPage';
 import { rememberFocus } from '../focusReturn';
 
 /**
  * Where the keyboard goes back to once the alarm's page closes: to what opened it or, when that went
- * as the page opened (a row of the alarm list's sheet, which closes then), to what opened the list.
+ * as the page opened (a banner's "Details", which goes as the banner shrinks), to the control after it;
+ * when the alarm list's sheet that held it closed for the page, to what opened the list.
  */
 class AlarmPageFocus {
   private back: (() => void) | null = null;
 
-  /** The page opens: the keyboard comes back where it is now. */
-  opening(): void {
-    this.back = rememberFocus();
+  constructor(requests: AlarmPageRequests) {
+    // Remembered as the page is asked for, before anything redraws for it.
+    let open = requests.current !== null;
+    requests.subscribe(() => {
+      if (requests.current !== null && !open) this.back = rememberFocus();
+      open = requests.current !== null;
+    });
   }
 
   /** What opened the page went with the list that held it: the keyboard comes back where that list's would. */
@@ -25,4 +31,4 @@ class AlarmPageFocus {
   }
 }
 
-export const alarmPageFocus = new AlarmPageFocus();
+export const alarmPageFocus = new AlarmPageFocus(alarmPage);
