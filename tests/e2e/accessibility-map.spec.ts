@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  ALARM_PARTS,
-  type CheckedArea,
   expectNoSeriousViolations,
   expectTargetsAtLeast44,
   expectVisibleFocusRing,
@@ -142,9 +140,8 @@ for (const [device, viewport] of [
         await openMap(steps);
         await screen.open(steps);
         await raiseAlarm(steps);
-        const area: CheckedArea = { leaveOut: ALARM_PARTS };
-        await expectNoSeriousViolations(steps.page, screen.name, area);
-        if (device === 'phone') await expectTargetsAtLeast44(steps.page, screen.name, area);
+        await expectNoSeriousViolations(steps.page, screen.name);
+        if (device === 'phone') await expectTargetsAtLeast44(steps.page, screen.name);
       });
     }
   });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  ALARM_PARTS,
   type CheckedArea,
   expectNoSeriousViolations,
   expectTargetsAtLeast44,
@@ -223,7 +222,7 @@ async function bringUp(screen: ScreenCase, { alarm }: { alarm: boolean }): Promi
 }
 
 function checkedArea(screen: ScreenCase): CheckedArea {
-  return { within: screen.area?.within, leaveOut: [...ALARM_PARTS, ...(screen.area?.leaveOut ?? [])] };
+  return { within: screen.area?.within, leaveOut: screen.area?.leaveOut };
 }
 
 for (const [device, viewport] of [

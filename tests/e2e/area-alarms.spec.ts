@@ -44,7 +44,8 @@ test('a worker who walks into a restricted area raises a banner naming it, rings
   await expect(banner).toBeVisible({ timeout: AREA_CROSSING_MS });
   await expect(banner).toContainText(SITE.name);
   await expect(banner).toContainText(worker.fullname ?? '');
-  await expect(banner).toHaveAttribute('role', 'status');
+  await expect(banner).toHaveAttribute('role', 'group');
+  await expect(banner).toHaveAttribute('aria-label', 'Restricted-area alarm, not taken in charge');
   await expect.poll(() => areas.rings()).toEqual([worker.id]);
   await expect.poll(() => areas.highlightedAreas()).toEqual([0]);
   // The ring is drawn in the area alarm's violet, not the SOS red.

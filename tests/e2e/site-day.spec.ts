@@ -148,10 +148,7 @@ test.describe('on a phone', () => {
     const cardCount = Number((await card.getByTestId('site-workers').textContent())?.split(' ')[0]);
     // The site lives on between the last sample and the card: a worker may have come or gone.
     expect(Math.abs(cardCount - onSite)).toBeLessThanOrEqual(3);
-    // The alarm badge is the alarm list's, scanned with it.
-    await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites', {
-      leaveOut: ['.alarm-badge'],
-    });
+    await expectNoSeriousViolations(day.page, 'the sites screen with the days of the sites');
     await day.settled();
     await day.map.manager.screenshot('site-cards-day');
   });

@@ -5,9 +5,6 @@ import { expect, type JSHandle, type Locator, type Page } from '@playwright/test
 export const PHONE = { width: 412, height: 915 };
 export const WIDE = { width: 1440, height: 900 };
 
-/** Parts that stand over every signed-in screen and are checked with their own: the banners, the badge. */
-export const ALARM_PARTS = ['[data-testid="notification-area"]', '[data-testid="alarm-badge"]'];
-
 /** The rules the app is held to: WCAG 2.1, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
