@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlarmBanners } from './alarmBanners';
-import { AlarmAnnouncements } from './announcements';
+import { AlarmAnnouncements, type AlarmNewsItem } from './announcements';
 import { AlarmBook } from './book';
 import { alarmReport, areaReport } from '../test-support/alarmReports';
 import { unkeptBook } from '../test-support/alarmRecord';
@@ -11,14 +11,15 @@ let book: AlarmBook;
 let banners: AlarmBanners;
 let announcements: AlarmAnnouncements;
 
-/** The news of this moment, each alarm by its helmet. */
-function news(): { urgent: number[]; cleared: number[] } {
-  const { urgent, cleared } = announcements.update(banners.banners, (id) => book.find(id));
-  return { urgent: urgent.map((entry) => entry.tagId), cleared: cleared.map((entry) => entry.tagId) };
+/** The news of this moment, each alarm by its helmet and what it is told. */
+function news(): { urgent: string[]; calm: string[] } {
+  const { urgent, calm } = announcements.update(banners.banners);
+  const named = (items: AlarmNewsItem[]) => items.map(({ entry, told }) => `${entry.tagId} ${told}`);
+  return { urgent: named(urgent), calm: named(calm) };
 }
 
 const latest = (tag: number) => book.latest(3, tag)!;
-const NOTHING = { urgent: [], cleared: [] };
+const NOTHING = { urgent: [], calm: [] };
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 20, 8) });
@@ -31,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('what a screen reader is told of the alarms', () => {
   it('tells a raised alarm once, however often the banners are read again or the alarm is reported again', () => {
     book.raise(alarmReport(3, 1001), 'push');
-    expect(news()).toEqual({ urgent: [1001], cleared: [] });
+    expect(news()).toEqual({ urgent: ['1001 raised'], calm: [] });
     vi.advanceTimersByTime(15_000);
     book.raise(alarmReport(3, 1001), 'live');
     book.openLatest(3, 1001);
@@ -39,18 +40,22 @@ describe('what a screen reader is told of the alarms', () => {
     expect(news()).toEqual(NOTHING);
   });
 
-  it('tells each of several alarms that came together, an area alarm among them', () => {
+  it('tells each SOS of several that came together at once, and a worker in a restricted area calmly', () => {
     book.raise(alarmReport(3, 1001), 'push');
     book.raise(alarmReport(3, 1002), 'live');
     book.enterArea(areaReport(3, 1003, 0, Date.now()));
-    expect(news().urgent.sort()).toEqual([1001, 1002, 1003]);
+    const told = news();
+    expect(told.urgent.sort()).toEqual(['1001 raised', '1002 raised']);
+    expect(told.calm).toEqual(['1003 raised']);
+    book.leaveArea(3, 1003, 0, Date.now(), 'left');
+    expect(news()).toEqual({ urgent: [], calm: ['1003 cleared'] });
   });
 
   it('tells an escalated alarm once more, urgently', () => {
     book.raise(alarmReport(3, 1001), 'push');
     news();
     book.escalate(latest(1001));
-    expect(news()).toEqual({ urgent: [1001], cleared: [] });
+    expect(news()).toEqual({ urgent: ['1001 escalated'], calm: [] });
     expect(news()).toEqual(NOTHING);
   });
 
@@ -64,7 +69,7 @@ describe('what a screen reader is told of the alarms', () => {
     before();
     expect(news()).toEqual(NOTHING);
     book.clear(alarmReport(3, 1001), 'push');
-    expect(news()).toEqual({ urgent: [], cleared: [1001] });
+    expect(news()).toEqual({ urgent: [], calm: ['1001 cleared'] });
     expect(news()).toEqual(NOTHING);
   });
 
@@ -80,13 +85,13 @@ describe('what a screen reader is told of the alarms', () => {
     news();
     vi.advanceTimersByTime(60_000);
     book.raise(alarmReport(3, 1001), 'push');
-    expect(news()).toEqual({ urgent: [1001], cleared: [] });
+    expect(news()).toEqual({ urgent: ['1001 raised'], calm: [] });
   });
 
   it('tells the next manager of the alarms standing once the last one signed out', () => {
     book.raise(alarmReport(3, 1001), 'push');
     news();
     announcements.forget();
-    expect(news()).toEqual({ urgent: [1001], cleared: [] });
+    expect(news()).toEqual({ urgent: ['1001 raised'], calm: [] });
   });
 });

@@ -98,6 +98,7 @@ function AlarmLines({ entry, look, now }: { entry: AlarmEntry; look: BannerLook;
 export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) {
   const { t } = useTranslation('alarms');
   const look = bannerLook(entry);
+  const grown = look === 'escalated' ? styles.escalatedButton : undefined;
   return (
     <div
       role="group"
@@ -113,11 +114,19 @@ export function AlarmBanner({ entry, now }: { entry: AlarmEntry; now: number }) 
       </button>
       {look !== 'cleared' && (
         <div style={styles.actions}>
-          <button type="button" style={styles.takeCharge} onClick={() => takeChargeAndOpen(entry)}>
+          <button
+            type="button"
+            style={{ ...styles.takeCharge, ...grown }}
+            onClick={() => takeChargeAndOpen(entry)}
+          >
             {t('takeCharge')}
           </button>
           {look !== 'compact' && (
-            <button type="button" style={styles.details} onClick={() => openAlarmPage(entry)}>
+            <button
+              type="button"
+              style={{ ...styles.details, ...grown }}
+              onClick={() => openAlarmPage(entry)}
+            >
               {t('details')}
             </button>
           )}

@@ -105,9 +105,11 @@ export const bannerStyles = {
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'center',
-    gap: 6,
-    padding: '6px 0 6px 4px',
+    gap: 4,
+    padding: '4px 0 4px 4px',
   },
+  // Larger once escalated, as the banner is: the alarm most needs a hand on it.
+  escalatedButton: { minHeight: 48, fontSize: 15 },
   takeCharge: {
     ...BUTTON,
     background: BUTTON_RED,

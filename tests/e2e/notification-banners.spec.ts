@@ -62,10 +62,13 @@ test('alarms share one layer of bounded height over the app, newest first; a cle
   await expect(more).toBeVisible({ timeout: ALARM_WAIT_MS });
   expect(await shownBanners(page)).toEqual(['alarm 1013']);
 
-  // Over the app, pushing nothing: the settings gear of the sites screen stays where it was, and free.
+  // Over the app, pushing nothing: the settings gear of the sites screen stays where it was, and free:
+  // the banner ends above it, "+2 more" stands aside from it.
   expect((await gear.boundingBox())!.y).toBe(gearBefore!.y);
-  const collapsed = (await area(page).boundingBox())!;
+  const collapsed = (await page.getByTestId('notification-list').boundingBox())!;
   expect(collapsed.y + collapsed.height).toBeLessThanOrEqual(gearBefore!.y);
+  // Nothing over it takes a tap meant for it.
+  await gear.click({ trial: true, timeout: 5000 });
   await manager.screenshot('banners-collapsed');
 
   await more.click();

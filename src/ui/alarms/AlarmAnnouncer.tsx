@@ -3,8 +3,9 @@ import { alarmAnnouncer } from './alarmAnnouncer';
 import './alarmAnnouncer.css';
 
 /**
- * The live regions of the alarm banners, read by a screen reader only: an alarm that comes or escalates
- * is told at once (assertive), one that is over when the reader has a moment (polite); each once.
+ * The live regions of the alarm banners, read by a screen reader only: an SOS that comes or escalates is
+ * told at once (assertive); a worker in a restricted area, and an alarm that is over, when the reader
+ * has a moment (polite); each once.
  */
 export function AlarmAnnouncer() {
   const { urgent, calm } = useSyncExternalStore(alarmAnnouncer.subscribe, () => alarmAnnouncer.told);

@@ -1,5 +1,5 @@
-import { type AlarmEntry, alarmBanners, alarmBook } from '../../alarms';
-import { AlarmAnnouncements } from '../../alarms/announcements';
+import { alarmBanners, alarmBook } from '../../alarms';
+import { AlarmAnnouncements, type AlarmNewsItem } from '../../alarms/announcements';
 import { t } from '../../i18n';
 import { session } from '../../service/session';
 import { clockText } from './alarmTimes';
@@ -11,7 +11,7 @@ export interface Told {
   text: string;
 }
 
-/** The last thing told at once (an alarm raised or escalated) and the last told calmly (one over). */
+/** The last thing told at once (an SOS raised or escalated) and the last told calmly. */
 export interface AlarmsTold {
   urgent: Told | null;
   calm: Told | null;
@@ -19,8 +19,8 @@ export interface AlarmsTold {
 
 const NOTHING_TOLD: AlarmsTold = { urgent: null, calm: null };
 
-function worded(key: 'raised' | 'escalated' | 'cleared', entry: AlarmEntry): string {
-  return t(`alarms:announce.${key}`, {
+function worded({ entry, told }: AlarmNewsItem): string {
+  return t(`alarms:announce.${told}`, {
     title: titleOf(entry),
     worker: workerOf(entry),
     site: siteOf(entry),
@@ -66,21 +66,11 @@ class AlarmAnnouncer {
       this.tell(NOTHING_TOLD);
       return;
     }
-    const news = this.announcements.update(alarmBanners.banners, (id) => alarmBook.find(id));
-    if (news.urgent.length === 0 && news.cleared.length === 0) return;
-    const told = (texts: string[]): Told => ({ seq: this.seq++, text: texts.join('. ') });
-    this.tell({
-      urgent:
-        news.urgent.length === 0
-          ? this.state.urgent
-          : told(
-              news.urgent.map((entry) => worded(entry.escalatedAt === null ? 'raised' : 'escalated', entry)),
-            ),
-      calm:
-        news.cleared.length === 0
-          ? this.state.calm
-          : told(news.cleared.map((entry) => worded('cleared', entry))),
-    });
+    const news = this.announcements.update(alarmBanners.banners);
+    if (news.urgent.length === 0 && news.calm.length === 0) return;
+    const told = (items: AlarmNewsItem[], before: Told | null): Told | null =>
+      items.length === 0 ? before : { seq: this.seq++, text: items.map(worded).join('. ') };
+    this.tell({ urgent: told(news.urgent, this.state.urgent), calm: told(news.calm, this.state.calm) });
   };
 
   private tell(state: AlarmsTold): void {
