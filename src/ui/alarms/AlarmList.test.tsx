@@ -102,15 +102,15 @@ describe('the alarm list', () => {
     const shown = sections();
     expect(shown.active).toEqual([
       expect.stringMatching(
-        /^5:3003 Site 51 minWorker 3003Uniqueid: 3003 · raised 14:04:00 · not taken in charge/,
+        /^5:3003 SOS Site 51 minWorker 3003Uniqueid: 3003 · raised 14:04:00 · not taken in charge/,
       ),
       expect.stringMatching(
-        /^3:3002 Site 35 minWorker 3002Uniqueid: 3002 · raised 14:00:00 · taken by Trần Minh after 0 s/,
+        /^3:3002 SOS Site 35 minWorker 3002Uniqueid: 3002 · raised 14:00:00 · taken by Trần Minh after 0 s/,
       ),
     ]);
     expect(shown.toResolve).toEqual([expect.stringMatching(/^3:3001 .* · lasted 1 h · not taken in charge/)]);
     expect(shown.done).toEqual([
-      expect.stringMatching(/^7:3004 Site 7cleared 14:05:00.* · lasted 1 min · False alarm/),
+      expect.stringMatching(/^7:3004 SOS Site 7cleared 14:05:00.* · lasted 1 min · False alarm/),
     ]);
     expect(screen.getByRole('heading', { name: '2 active alarms' })).toBeTruthy();
     expect(screen.getByTestId('alarm-figures').textContent).toBe(
@@ -125,7 +125,7 @@ describe('the alarm list', () => {
     alarmBook.takeCharge(alarmBook.latest(3, 3102)!, MANAGER);
     render(<AlarmList />);
     expect(sections().active).toEqual([
-      expect.stringMatching(/^3:3102 Site 3/),
+      expect.stringMatching(/^3:3102 SOS Site 3/),
       expect.stringMatching(/^5:3101 Site 51 minEntered Area 0Worker 3101/),
     ]);
     expect(row(5, 3101).dataset.kind).toBe('area');

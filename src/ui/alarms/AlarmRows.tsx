@@ -101,7 +101,11 @@ function AlarmRow({ entry, now, onOpened }: { entry: AlarmEntry; now: number; on
       <button type="button" className="alarm-row-open" onClick={open(openAlarm)}>
         <span className="alarm-row-top">
           <span className="alarm-row-site">
-            {entry.isSos && <span className="alarm-row-kind">{t('sos')}</span>}{' '}
+            {entry.isSos && (
+              <>
+                <span className="alarm-row-kind">{t('sos')}</span>{' '}
+              </>
+            )}
             <span translate="no">{siteOf(entry)}</span>
           </span>
           <span className="alarm-row-age">{corner}</span>
