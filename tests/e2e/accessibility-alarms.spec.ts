@@ -287,8 +287,15 @@ test.describe('with a keyboard', () => {
       await expect(response.standing).toContainText('Taken in charge');
       await expect.poll(() => focusWithin('ion-modal.alarm-page-modal')).toBe(true);
       const taken = await walkRingedWithin('ion-modal.alarm-page-modal');
+      // The reasons are one group, entered at its first; while none is chosen the browser may stop at each.
+      const reasons = /^input "(False alarm|Test|Other)"$/;
       const resolve = ['input "Real incident"', 'textarea', 'button "Resolve"', order[0]];
-      expect(readFrom(taken, resolve)).toEqual(resolve);
+      expect(
+        readFrom(
+          taken.filter((stop) => !reasons.test(stop)),
+          resolve,
+        ),
+      ).toEqual(resolve);
     });
 
     test(`on ${device} the alarm's page opened from a row of the alarm list hands the keyboard back to ${device === 'a phone' ? 'the badge that opened the list' : 'the row'}`, async ({
