@@ -70,7 +70,7 @@ async function expectAccessible(screen: string, area: CheckedArea): Promise<void
 async function answerPermissionIfAsked(): Promise<void> {
   if (isPhone()) return;
   await expect(drawers.permissionDialog).toBeVisible();
-  await drawers.answerPermission('Để sau');
+  await drawers.answerPermission('Later');
 }
 
 async function watchSite(name: string): Promise<void> {
