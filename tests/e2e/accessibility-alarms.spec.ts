@@ -12,7 +12,7 @@ import { DrawerSteps } from './support/drawer-steps';
 import { expect, test } from './support/fixtures';
 import { type MapSteps, newManagerOnMap } from './support/map-steps';
 import { ResponseSteps } from './support/response-steps';
-import type { TestSimulator } from './support/simulator';
+import type { SimulatedStation, TestSimulator } from './support/simulator';
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1440, height: 900 };
@@ -79,7 +79,15 @@ async function watchSite(name: string): Promise<void> {
   await map.expectLiveData();
 }
 
-async function raise(sim: TestSimulator, tag: number, station = sim.stations[0].id): Promise<void> {
+/**
+ * The site of the SOS alarms raised here: no other test raises and clears these helmets' alarms there,
+ * whose events a new start would read.
+ */
+function sosSite(sim: TestSimulator): SimulatedStation {
+  return sim.stations[2];
+}
+
+async function raise(sim: TestSimulator, tag: number, station = sosSite(sim).id): Promise<void> {
   await sim.raiseAlarm(station, tag);
   await expect(alarms.banner(tag)).toHaveAttribute('data-state', 'active', { timeout: ALARM_WAIT_MS });
 }
@@ -107,7 +115,7 @@ for (const [device, viewport] of DEVICES) {
           within: '[data-testid="docked-alarms"]',
         });
       }
-      await sim.clearAlarm(sim.stations[0].id, worker);
+      await sim.clearAlarm(sosSite(sim).id, worker);
       await expect(map.alarmMarker).toHaveAttribute('data-state', 'cleared', { timeout: ALARM_WAIT_MS });
       await expectAccessible('the callout of an alarm that is over', {
         within: '[data-testid="alarm-marker"]',
@@ -141,7 +149,7 @@ for (const [device, viewport] of DEVICES) {
       sim,
     }) => {
       const [active, toResolve, closed] = TAGS;
-      const station = sim.stations[0].id;
+      const station = sosSite(sim).id;
       await map.manager.signInAsDemo();
       await alarms.openAlarmList();
       await expect(alarms.list.locator('.alarm-list-empty')).toHaveCount(3);
@@ -174,7 +182,7 @@ for (const [device, viewport] of DEVICES) {
       sim,
     }) => {
       const [worker] = TAGS;
-      await watchSite(sim.stations[0].name);
+      await watchSite(sosSite(sim).name);
       await raise(sim, worker);
       await alarms.banner(worker).getByRole('button', { name: 'Details' }).click();
       await expect(response.alarmPage).toBeVisible();
@@ -233,7 +241,7 @@ test.describe('with a keyboard', () => {
       const order = [
         'button "Mute tone"',
         'button "Export"',
-        `button "SOS ${sim.stations[0].name}`,
+        `button "SOS ${sosSite(sim).name}`,
         'button "Take charge"',
         'button "Details"',
       ];
@@ -252,7 +260,7 @@ test.describe('with a keyboard', () => {
     }) => {
       await page.setViewportSize(viewport);
       const [worker] = TAGS;
-      await watchSite(sim.stations[0].name);
+      await watchSite(sosSite(sim).name);
       await raise(sim, worker);
       const banner = alarms.banner(worker);
       await banner.getByRole('button', { name: 'Details' }).focus();
@@ -303,7 +311,7 @@ test.describe('with a keyboard', () => {
     }) => {
       await page.setViewportSize(viewport);
       const [worker] = TAGS;
-      const station = sim.stations[0];
+      const station = sosSite(sim);
       await watchSite(station.name);
       await raise(sim, worker);
       if (isPhone()) {
@@ -350,7 +358,7 @@ test.describe('with a screen reader', () => {
     sim,
   }) => {
     const [first, second] = TAGS;
-    const station = sim.stations[0];
+    const station = sosSite(sim);
     await map.manager.signInAsDemo();
     await expect(page.getByTestId('alarm-announce-urgent')).toHaveAttribute('aria-live', 'assertive');
     await expect(page.getByTestId('alarm-announce-cleared')).toHaveAttribute('aria-live', 'polite');

@@ -250,10 +250,10 @@ describe('the alarm list', () => {
     ]);
     expect(sections().active).toEqual([
       expect.stringMatching(
-        /^3:3011 Site 32 phútWorker 3011Uniqueid: 3011 · báo lúc 14:00:00 · chưa ai nhận xử lý/,
+        /^3:3011 SOS Site 32 phútWorker 3011Uniqueid: 3011 · báo lúc 14:00:00 · chưa ai nhận xử lý/,
       ),
       expect.stringMatching(
-        /^5:3012 Site 5<1 phútWorker 3012Uniqueid: 3012 · báo lúc 14:02:00 · Trần Minh nhận xử lý sau 0 giây/,
+        /^5:3012 SOS Site 5<1 phútWorker 3012Uniqueid: 3012 · báo lúc 14:02:00 · Trần Minh nhận xử lý sau 0 giây/,
       ),
       expect.stringMatching(/^7:3013 Site 7<1 phútĐã vào Area 2Worker 3013/),
     ]);
