@@ -16,19 +16,31 @@ export interface CheckedArea {
   leaveOut?: readonly string[];
 }
 
+/** Frames in a row without a finite animation running before the screen counts as at rest. */
+const CALM_FRAMES = 5;
+
 /**
  * Waits until no page, sheet or dialog slides or fades in or out (what runs for ever, a pulse or a flash,
- * aside): what a check reads then is what stands on the screen.
+ * aside): what a check reads then is what stands on the screen. Calm is counted over a few frames in a
+ * row, since a dialog's fade may begin a frame after it is shown.
  */
 export async function untilTransitionsEnd(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    (calmFrames) => {
+      const calm = document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        );
+      const counted = calm ? ((window as { calmFramesSeen?: number }).calmFramesSeen ?? 0) + 1 : 0;
+      (window as { calmFramesSeen?: number }).calmFramesSeen = counted;
+      return counted >= calmFrames;
+    },
+    CALM_FRAMES,
+    { polling: 'raf' },
   );
+  await page.evaluate(() => delete (window as { calmFramesSeen?: number }).calmFramesSeen);
 }
 
 /**
