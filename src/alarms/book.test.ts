@@ -238,6 +238,18 @@ describe('the alarm book', () => {
     expect([told, record.writes.length, record.writes[0].put.length]).toEqual([1, 1, 2]);
   });
 
+  it.each<[string, AlarmSource, number, boolean]>([
+    ["a station's event list read late, its clear of an earlier alarm", 'events', -30, true],
+    ["a delayed push of the earlier alarm's clear", 'push', -1, true],
+    ['a clear of this alarm, from the event list', 'events', 5, false],
+    ['a clear of this alarm, from a push', 'push', 0, false],
+  ])('leaves a standing alarm standing against %s', (_case, source, clearAtS, standing) => {
+    const raisedAt = clock - 10_000;
+    book.raise(alarmReport(3, 1004, { at: raisedAt }), 'push');
+    book.clear(alarmReport(3, 1004, { title: 'SOS cleared', at: raisedAt + clearAtS * 1000 }), source);
+    expect(shown()).toEqual([`3:1004 ${standing ? 'active' : 'cleared'}`]);
+  });
+
   it('names the sites of alarms that came before the station list named them', () => {
     book.raise(alarmReport(3, 1001, { siteName: '' }), 'push');
     book.raise(alarmReport(7, 1002, { siteName: '' }), 'push');

@@ -172,13 +172,16 @@ export class AlarmBook {
 
   /**
    * A worker's alarm is over. A push that clears an alarm the book never heard of is kept as a cleared
-   * alarm, so that the manager learns of it; live data that show no alarm are no news.
+   * alarm, so that the manager learns of it; live data that show no alarm are no news. A clear dated
+   * before the standing alarm began is an earlier alarm's (a station's event list read late, a push
+   * delayed) and leaves it standing: the live data end it when it really is over.
    */
   clear(report: AlarmReport, source: AlarmSource): void {
     if (!this.heard(report, source)) return;
     const at = report.at ?? this.now();
     const latest = this.latest(report.station, report.tagId);
     if (latest?.isActive === true) {
+      if (report.at !== undefined && report.at < latest.startedAt) return;
       latest.merge(report, false);
       latest.clearedAt = Math.max(at, latest.startedAt);
       latest.clearedBy = source;
