@@ -2,35 +2,43 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { type Demo, startDemo, stopDemo } from '../../scripts/demoProcess';
+import { SimControl } from '../../sim/control-client';
+import { Status } from '../../src/records/tag';
 import { AppUser } from '../../tests/e2e/support/driver';
 import { launchBenchBrowser, PHONE_VIEWPORT, traced } from '../browser';
 import { slowDownCpu } from '../cpuSlowdown';
 import { median, range } from '../figures';
 import { loadBetween, type MachineLoad, sampleLoad } from '../machineLoad';
-import { type Trace, TRACE_CATEGORIES, TraceReading } from '../map/trace';
+import { type ThreadTime, type Trace, TRACE_CATEGORIES, TraceReading } from '../map/trace';
 import { answerMs, workerNearMiddle } from './answers';
 
 /**
  * `npm run bench:app`: the app itself under the demo (`npm run demo -- --workers 10000`), in headless
  * Chromium at 412 x 915 with software WebGL in the GPU process, as the map benchmark has it. A manager
- * signs in, picks the first site and watches its map until the register is merged; then a Chrome trace
+ * signs in and picks the first site, traced until the status strip counts it whole (the app shows its
+ * counts only once the site's data cover the whole register; the count is checked against the
+ * station's), with the long tasks of both threads meanwhile; then a Chrome trace
  * of a minute of live data gives the main thread's busy time per second, the GPU process's, the long
  * tasks and each live update from its message's task to the frames that drew it. Then the answers to
  * a manager's taps, each from the input to the frame that draws what it asked for: a worker's marker
  * (the detail sheet), the worker list (its first rows), a letter in its search (the rows it leaves) and
- * an entry of the alarm list (the map moving to the worker). Also the time from picking the site until
- * the status strip counts it whole. Three runs, each in a fresh page of the same demo (`-- --runs 1`,
+ * an entry of the alarm list (the map moving to the worker). Three runs, each in a fresh page of the same demo (`-- --runs 1`,
  * `-- --seconds 20`, `-- --workers 5000`); `-- --cpu-slowdown 4` slows each page as a phone's
  * (`slowDownCpu`); `-- --traces <folder>` keeps the traces there.
  */
 
 const RESULTS_FILE = new URL('../app-results.json', import.meta.url);
-/** The status strip's total stays put this long once every name of the register is merged. */
-const MERGED_AFTER_STEADY_S = 7;
-const MERGE_LIMIT_S = 300;
-const COUNT_POLL_MS = 100;
+const COUNTED_LIMIT_S = 120;
+const COUNT_POLL_MS = 50;
 /** A screen just opened or closed gets this long before the next tap. */
 const SETTLE_MS = 1_500;
+/**
+ * Statuses change while the site opens (a helmet goes long-offline, another comes back), so the strip's
+ * first total and the station's count of the same statuses a moment later may differ by a few.
+ */
+const COUNTED_WHOLE_SHARE = 0.99;
+/** The statuses the strip counts: long-offline and unregistered helmets stand in none of its entries. */
+const STRIP_STATUSES = new Set<string>([Status.good, Status.warn, Status.sos, Status.unmo, Status.off]);
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -41,31 +49,30 @@ function numberOption(name: string, fallback: number): number {
   return Number(option(name) ?? fallback);
 }
 
-/** Every tag the status strip counts. */
-async function stripTotal(page: Page): Promise<number> {
-  const counts = await page.getByTestId('status-strip').locator('.map-status-count').allTextContents();
-  return counts.reduce((total, text) => total + Number(text), 0);
+/**
+ * Waits until the status strip shows its counts: the app shows them only once the site's data cover
+ * its whole register, a dash for each before. Gives their total and the page's clock (epoch) then.
+ */
+async function untilCounted(page: Page): Promise<{ total: number; at: number }> {
+  const shown = await page.waitForFunction(
+    () => {
+      const counts = [...document.querySelectorAll('[data-testid="status-strip"] .map-status-count')];
+      const numbers = counts.map((count) => Number(count.textContent));
+      if (counts.length === 0 || numbers.some((number) => Number.isNaN(number))) return undefined;
+      return { total: numbers.reduce((total, number) => total + number, 0), at: Date.now() };
+    },
+    undefined,
+    { polling: COUNT_POLL_MS, timeout: COUNTED_LIMIT_S * 1000 },
+  );
+  return shown.jsonValue() as Promise<{ total: number; at: number }>;
 }
 
-/**
- * Waits until the strip's total has stood still for a while: the register is then merged. Gives that
- * total and the milliseconds from `since` (epoch) until the strip first showed it.
- */
-async function untilRegisterMerged(
-  page: Page,
-  since: number,
-): Promise<{ total: number; countedAfterMs: number }> {
-  const deadline = since + MERGE_LIMIT_S * 1000;
-  let total = -1;
-  let reachedAt = since;
-  while (total <= 0 || Date.now() - reachedAt < MERGED_AFTER_STEADY_S * 1000) {
-    if (Date.now() > deadline) throw new Error(`the register was not merged within ${MERGE_LIMIT_S} s`);
-    await page.waitForTimeout(COUNT_POLL_MS);
-    const now = await stripTotal(page).catch(() => 0);
-    if (now !== total) reachedAt = Date.now();
-    total = now;
-  }
-  return { total, countedAfterMs: reachedAt - since };
+/** The station's helmets of the statuses the strip counts, as it reports them now. */
+async function stationCount(control: SimControl, site: string): Promise<number> {
+  const station = (await control.state()).stations.find((each) => each.name === site);
+  if (station === undefined) throw new Error(`the simulator has no station named ${site}`);
+  const tags = await control.tags(station.id);
+  return tags.filter((tag) => tag.registered && STRIP_STATUSES.has(tag.sat)).length;
 }
 
 /** The answers to a manager's taps on the map screen, in milliseconds. */
@@ -114,11 +121,20 @@ async function measureAnswers(page: Page): Promise<Answers> {
   return { markerMs, workerListMs, searchMs, alarmEntryMs };
 }
 
+/** The opening of the site, from the tap on it until the strip counts it whole. */
+interface Opening {
+  countedAfterMs: number;
+  /** The strip's total then, and the station's helmets of the same statuses just after. */
+  counted: number;
+  onStation: number;
+  /** Tasks over 50 ms meanwhile and the longest, on the main thread and in the store's worker. */
+  main: { longTasks: number; longestTaskMs: number };
+  worker?: { longTasks: number; longestTaskMs: number };
+}
+
 interface AppRun {
   startedAt: string;
-  /** Workers the strip counts once the register is merged, and how long after picking the site. */
-  counted: number;
-  countedAfterMs: number;
+  opening: Opening;
   alarmPulsesOnPage: number;
   updates: number;
   /** Medians of the live updates: the message's task and the frames that drew it, and that task alone. */
@@ -132,10 +148,41 @@ interface AppRun {
   load: MachineLoad;
 }
 
-async function keepTrace(folder: string | undefined, run: number, trace: Trace): Promise<void> {
+async function keepTrace(folder: string | undefined, name: string, trace: Trace): Promise<void> {
   if (folder === undefined) return;
   await mkdir(folder, { recursive: true });
-  await writeFile(join(folder, `app-${run}.json`), JSON.stringify(trace));
+  await writeFile(join(folder, `${name}.json`), JSON.stringify(trace));
+}
+
+/** Picks the site, traced until the strip counts it whole, and checks the count against the station. */
+async function openSite(
+  browser: Browser,
+  user: AppUser,
+  control: SimControl,
+  keep: (name: string, trace: Trace) => Promise<void>,
+): Promise<Opening> {
+  const [first] = await user.siteNames();
+  let picked = 0;
+  let shown = { total: 0, at: 0 };
+  const trace = await traced(browser, user.page, TRACE_CATEGORIES, async () => {
+    picked = Date.now();
+    await user.pickSite(first);
+    shown = await untilCounted(user.page);
+  });
+  await keep('opening', trace);
+  const onStation = await stationCount(control, first);
+  if (shown.total < onStation * COUNTED_WHOLE_SHARE)
+    throw new Error(`the strip counted ${shown.total} workers of the station's ${onStation}`);
+  const reading = new TraceReading(trace);
+  const threadFigures = ({ longTasks, longestTaskMs }: ThreadTime) => ({ longTasks, longestTaskMs });
+  const worker = reading.channelWorkerTime();
+  return {
+    countedAfterMs: shown.at - picked,
+    counted: shown.total,
+    onStation,
+    main: threadFigures(reading.mainThreadTime()),
+    worker: worker === undefined ? undefined : threadFigures(worker),
+  };
 }
 
 async function measureRun(
@@ -143,7 +190,7 @@ async function measureRun(
   demo: Demo,
   seconds: number,
   cpuSlowdown: number,
-  keep: (trace: Trace) => Promise<void>,
+  keep: (name: string, trace: Trace) => Promise<void>,
 ): Promise<AppRun> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   try {
@@ -152,23 +199,20 @@ async function measureRun(
     const user = new AppUser(page);
     await user.signIn(demo.username, demo.password);
     await user.sitesScreen.waitFor();
-    const [first] = await user.siteNames();
-    const picked = Date.now();
-    await user.pickSite(first);
-    const { total: counted, countedAfterMs } = await untilRegisterMerged(page, picked);
+    const opening = await openSite(browser, user, new SimControl(demo.controlUrl, demo.controlSecret), keep);
+    await page.waitForTimeout(SETTLE_MS);
     const before = sampleLoad();
     const startedAt = new Date().toISOString();
     const trace = await traced(browser, page, TRACE_CATEGORIES, () => page.waitForTimeout(seconds * 1000));
     const load = loadBetween(before, sampleLoad());
-    await keep(trace);
+    await keep('live', trace);
     const reading = new TraceReading(trace);
     const updates = reading.updates();
     const main = reading.mainThreadTime();
     const answers = await measureAnswers(page);
     return {
       startedAt,
-      counted,
-      countedAfterMs,
+      opening,
       alarmPulsesOnPage: await page.locator('.alarm-pulse').count(),
       updates: updates.length,
       updateMs: median(updates.map((update) => update.mainMs)),
@@ -200,7 +244,9 @@ async function main(): Promise<void> {
   try {
     for (let index = 0; index < runs; index++) {
       results.push(
-        await measureRun(browser, demo, seconds, cpuSlowdown, (trace) => keepTrace(traces, index + 1, trace)),
+        await measureRun(browser, demo, seconds, cpuSlowdown, (name, trace) =>
+          keepTrace(traces, `app-${index + 1}-${name}`, trace),
+        ),
       );
       console.log(JSON.stringify(results.at(-1)));
       await writeFile(
@@ -217,7 +263,8 @@ async function main(): Promise<void> {
     [
       '',
       `The app under the demo at ${workers} workers, CPU ${cpuSlowdown}x slower, ${runs} runs of ${seconds} s of live data, min–max:`,
-      `the site counted whole ${of((run) => run.countedAfterMs / 1000, 1)} s after it was picked (${of((run) => run.counted)} workers);`,
+      `the site counted whole ${of((run) => run.opening.countedAfterMs / 1000, 1)} s after it was picked (${of((run) => run.opening.counted)} workers, the station ${of((run) => run.opening.onStation)}),`,
+      `  tasks over 50 ms meanwhile ${of((run) => run.opening.main.longTasks)} (longest ${of((run) => run.opening.main.longestTaskMs)} ms), in the store's worker ${of((run) => run.opening.worker?.longTasks ?? 0)} (longest ${of((run) => run.opening.worker?.longestTaskMs ?? 0)} ms);`,
       `main thread ${of((run) => run.mainMsPerS)} ms a second, GPU process ${of((run) => run.gpuMsPerS)} ms a second;`,
       `a live update ${of((run) => run.updateMs, 1)} ms (its message's task ${of((run) => run.messageTaskMs, 1)} ms);`,
       `tasks over 50 ms ${of((run) => run.longTasks)} (longest ${of((run) => run.longestTaskMs)} ms);`,
