@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { alarmAnnouncer } from './alarmAnnouncer';
-import './alarmAnnouncer.css';
 
 /**
  * The live regions of the alarm banners, read by a screen reader only: an SOS that comes or escalates is
@@ -10,7 +9,7 @@ import './alarmAnnouncer.css';
 export function AlarmAnnouncer() {
   const { urgent, calm } = useSyncExternalStore(alarmAnnouncer.subscribe, () => alarmAnnouncer.told);
   return (
-    <div className="alarm-announcer">
+    <div className="visually-hidden">
       <div role="alert" aria-live="assertive" data-testid="alarm-announce-urgent">
         {urgent !== null && <p key={urgent.seq}>{urgent.text}</p>}
       </div>
