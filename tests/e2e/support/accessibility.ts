@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
+import { untilScreenAtRest } from './screen-at-rest';
 
 /** The two windows every screen is checked in: the phone, and a site office's wide screen. */
 export const PHONE = { width: 412, height: 915 };
@@ -14,33 +15,6 @@ export interface CheckedArea {
   within?: string;
   /** Parts that the tests of their own screens check. */
   leaveOut?: readonly string[];
-}
-
-/** Frames in a row without a finite animation running before the screen counts as at rest. */
-const CALM_FRAMES = 5;
-
-/**
- * Waits until no page, sheet or dialog slides or fades in or out (what runs for ever, a pulse or a flash,
- * aside): what a check reads then is what stands on the screen. Calm is counted over a few frames in a
- * row, since a dialog's fade may begin a frame after it is shown.
- */
-export async function untilTransitionsEnd(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (calmFrames) => {
-      const calm = document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-        );
-      const counted = calm ? ((window as { calmFramesSeen?: number }).calmFramesSeen ?? 0) + 1 : 0;
-      (window as { calmFramesSeen?: number }).calmFramesSeen = counted;
-      return counted >= calmFrames;
-    },
-    CALM_FRAMES,
-    { polling: 'raf' },
-  );
-  await page.evaluate(() => delete (window as { calmFramesSeen?: number }).calmFramesSeen);
 }
 
 /**
@@ -59,7 +33,7 @@ export async function expectNoSeriousViolations(
     frames?: boolean;
   } = {},
 ): Promise<void> {
-  await untilTransitionsEnd(page);
+  await untilScreenAtRest(page);
   const scan = new AxeBuilder({ page });
   if (within !== undefined) scan.include(within);
   for (const selector of leaveOut) scan.exclude(selector);
@@ -96,7 +70,7 @@ export async function smallTargets(
   page: Page,
   { within, leaveOut = [] }: CheckedArea = {},
 ): Promise<SmallTarget[]> {
-  await untilTransitionsEnd(page);
+  await untilScreenAtRest(page);
   return page.evaluate(
     ({ within, leaveOut, minPx }) => {
       const CONTROLS = [
@@ -253,7 +227,7 @@ export async function focusedControl(page: Page): Promise<string> {
  * `max` presses, naming the stops on the way.
  */
 export async function tabStopsUntil(page: Page, target: Locator, { max = 40 } = {}): Promise<number> {
-  await untilTransitionsEnd(page);
+  await untilScreenAtRest(page);
   const way: string[] = [];
   for (let stops = 1; stops <= max; stops++) {
     await page.keyboard.press('Tab');
@@ -276,7 +250,7 @@ export async function tabCycle(
   page: Page,
   { max = 100, atEachStop }: { max?: number; atEachStop?: () => Promise<void> } = {},
 ): Promise<string[]> {
-  await untilTransitionsEnd(page);
+  await untilScreenAtRest(page);
   const stops: string[] = [];
   let first: JSHandle | null = null;
   for (let press = 0; press < max; press++) {

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 import type { TagReport } from '../../../sim/control-client';
 import type { MapSteps } from './map-steps';
+import { untilScreenAtRest } from './screen-at-rest';
 
 /** The statuses the day counts, by the field its tiles are named after, and the station's code of each. */
 export const DAY_STATUS_CODES = {
@@ -67,9 +68,7 @@ export class DaySteps {
 
   /** Waits until no page slides in or out, for a picture of the page in front. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await untilScreenAtRest(this.page);
   }
 
   get day(): Locator {

@@ -5,6 +5,7 @@ import { textsOf } from '../../../src/i18n/testing/catalogueTexts';
 import { vi } from '../../../src/i18n/vi';
 import { LANGUAGE_KEY } from '../../../src/platform/prefs/languageStore';
 import type { Manager } from './driver';
+import { untilScreenAtRest } from './screen-at-rest';
 
 /** The languages a screen is checked in: the two the app speaks, and the test build's pseudo-language. */
 export type ShownLanguage = 'en' | 'vi' | typeof PSEUDO_LANGUAGE;
@@ -201,24 +202,9 @@ export class LanguageSteps {
     return within.getByRole('button', { name: this.text(english), exact: true });
   }
 
-  /**
-   * Waits until no page or dialog slides or fades in or out, so that what is read is the screen at rest;
-   * the dialogs animate inside their shadow roots, which the document's own list of animations leaves out.
-   */
+  /** Waits for the screen at rest, so that what is read is what stands on it. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (let i = 0; i < roots.length; i++) {
-        roots[i].querySelectorAll('*').forEach((element) => {
-          if (element.shadowRoot !== null) roots.push(element.shadowRoot);
-        });
-      }
-      // A pulse that repeats for ever (a standing alarm's) is the screen at rest.
-      const ends = (animation: Animation) => animation.effect?.getComputedTiming().iterations !== Infinity;
-      return roots.every((root) =>
-        root.getAnimations().every((animation) => animation.playState !== 'running' || !ends(animation)),
-      );
-    });
+    await untilScreenAtRest(this.page);
   }
 
   /** The texts shown that did not come from the catalogues: in the pseudo-language, each holds a letter outside its marks. */
